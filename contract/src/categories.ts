@@ -1,0 +1,16 @@
+/** Category ids, in catalogue order. They are stored and compared, never translated. */
+export const CATEGORY_IDS = [
+  'Casual',
+  'Vision',
+  'Conflict',
+  'Sex',
+  'How well do we know each other?',
+] as const;
+
+export type CategoryId = (typeof CATEGORY_IDS)[number];
+
+export const DEFAULT_CATEGORY_IDS: readonly CategoryId[] = ['Casual'];
+
+export function isCategoryId(value: unknown): value is CategoryId {
+  return typeof value === 'string' && (CATEGORY_IDS as readonly string[]).includes(value);
+}
