@@ -1,0 +1,89 @@
+import { Type, type Static } from 'typebox';
+
+/** Paths of the identity service, served by the backend beside the API calls. */
+export const IDENTITY_PATHS = {
+  SIGN_IN_ANONYMOUSLY: '/identity/signInAnonymously',
+  SIGN_IN_WITH_GOOGLE: '/identity/signInWithGoogle',
+  SIGN_IN_WITH_APPLE: '/identity/signInWithApple',
+  REFRESH: '/identity/refresh',
+  UPDATE_PROFILE: '/identity/updateProfile',
+  SIGN_OUT: '/identity/signOut',
+} as const;
+
+export const PROVIDER_IDS = ['anonymous', 'google.com', 'apple.com'] as const;
+export type ProviderId = (typeof PROVIDER_IDS)[number];
+
+/** Longest display name the service keeps. */
+export const DISPLAY_NAME_MAX = 64;
+
+/** Lifetime of an ID token, in seconds. */
+export const ID_TOKEN_LIFETIME_S = 3600;
+
+const NullableText = Type.Union([Type.String(), Type.Null()]);
+
+/** The identity service's description of the signed-in user. Absent values are null. */
+export const IdentityUserSchema = Type.Object({
+  uid: Type.String(),
+  displayName: NullableText,
+  email: NullableText,
+  isAnonymous: Type.Boolean(),
+  photoURL: NullableText,
+  phoneNumber: NullableText,
+  providerId: Type.Union(PROVIDER_IDS.map((id) => Type.Literal(id))),
+});
+export type IdentityUser = Static<typeof IdentityUserSchema>;
+
+/** Answer of every sign-in and of a refresh. */
+export const SessionAnswerSchema = Type.Object({
+  status: Type.Literal(true),
+  idToken: Type.String(),
+  refreshToken: Type.String(),
+  /** Seconds until `idToken` expires. */
+  expiresIn: Type.Number(),
+  user: IdentityUserSchema,
+});
+export type SessionAnswer = Static<typeof SessionAnswerSchema>;
+
+/** Answer of a refused or failed identity call (4xx). */
+export const IdentityFailureSchema = Type.Object({
+  status: Type.Literal(false),
+  error: Type.String(),
+});
+export type IdentityFailure = Static<typeof IdentityFailureSchema>;
+
+export const UserAnswerSchema = Type.Object({
+  status: Type.Literal(true),
+  user: IdentityUserSchema,
+});
+export type UserAnswer = Static<typeof UserAnswerSchema>;
+
+export const OkAnswerSchema = Type.Object({ status: Type.Literal(true) });
+export type OkAnswer = Static<typeof OkAnswerSchema>;
+
+// Request bodies. Tokens are bounded so that a huge value is refused as bad input.
+const Token = Type.String({ minLength: 1, maxLength: 8192 });
+
+export const SignInAnonymouslyBodySchema = Type.Object({});
+export type SignInAnonymouslyBody = Static<typeof SignInAnonymouslyBodySchema>;
+
+export const SignInWithGoogleBodySchema = Type.Object({ idToken: Token });
+export type SignInWithGoogleBody = Static<typeof SignInWithGoogleBodySchema>;
+
+export const SignInWithAppleBodySchema = Type.Object({
+  identityToken: Token,
+  nonce: Type.String({ minLength: 1, maxLength: 512 }),
+});
+export type SignInWithAppleBody = Static<typeof SignInWithAppleBodySchema>;
+
+export const RefreshBodySchema = Type.Object({ refreshToken: Token });
+export type RefreshBody = Static<typeof RefreshBodySchema>;
+
+/** Sent with `Authorization: Bearer <ID token>`. A null name clears it. */
+export const UpdateProfileBodySchema = Type.Object({
+  displayName: Type.Union([Type.String({ maxLength: DISPLAY_NAME_MAX }), Type.Null()]),
+});
+export type UpdateProfileBody = Static<typeof UpdateProfileBodySchema>;
+
+/** Revokes the refresh token; the Bearer header is optional. */
+export const SignOutBodySchema = Type.Object({ refreshToken: Token });
+export type SignOutBody = Static<typeof SignOutBodySchema>;
