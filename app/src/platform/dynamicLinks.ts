@@ -1,0 +1,32 @@
+/** Dynamic links: shareable links around a deep-link address, and the links that open the app. */
+export interface DynamicLinkParameters {
+  /** The deep-link address the link carries. */
+  link: string;
+  domainUriPrefix: string;
+  ios?: { appStoreId: string; bundleId: string };
+}
+
+export interface DynamicLink {
+  url: string;
+}
+
+export type DynamicLinkListener = (link: DynamicLink) => void;
+
+export interface DynamicLinks {
+  buildLink(parameters: DynamicLinkParameters): Promise<string>;
+  /** The link that opened the app, or null. */
+  getInitialLink(): Promise<DynamicLink | null>;
+  /** Links opened while the app runs. */
+  onLink(listener: DynamicLinkListener): () => void;
+}
+
+let bound: DynamicLinks | null = null;
+
+export function bindDynamicLinks(service: DynamicLinks): void {
+  bound = service;
+}
+
+export function dynamicLinks(): DynamicLinks {
+  if (!bound) throw new Error('No dynamic link service is bound');
+  return bound;
+}

@@ -1,0 +1,49 @@
+/** The identity service: who is signed in, their ID token, and the events that tell of changes. */
+
+/** The identity service's description of the signed-in user. */
+export interface IdentityUser {
+  uid: string;
+  displayName: string | null;
+  email: string | null;
+  isAnonymous: boolean;
+  photoURL: string | null;
+  phoneNumber: string | null;
+  providerId: string;
+}
+
+export interface SignInResult {
+  user: IdentityUser;
+}
+
+export type IdentityListener = (user: IdentityUser | null) => void;
+export type Unsubscribe = () => void;
+
+export interface IdentityService {
+  /** The signed-in user, or null; null too until a kept session has been restored. */
+  currentUser(): IdentityUser | null;
+  /** A valid ID token of the current user (renewed when near expiry), or null when nobody is signed in. */
+  getIdToken(): Promise<string | null>;
+  signInAnonymously(): Promise<SignInResult>;
+  /** Signs in with the ID token that Google's sign-in gave. */
+  signInWithGoogle(idToken: string): Promise<SignInResult>;
+  /** Signs in with the identity token and nonce of Apple's sign-in. */
+  signInWithApple(identityToken: string, nonce: string): Promise<SignInResult>;
+  /** Sets the current user's display name; fails when nobody is signed in. */
+  updateDisplayName(displayName: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** Reports once on subscribe (after a kept session is restored), then at every sign-in and sign-out. */
+  onIdentityStateChanged(listener: IdentityListener): Unsubscribe;
+  /** Like onIdentityStateChanged, and also after a change of the user's profile. */
+  onUserChanged(listener: IdentityListener): Unsubscribe;
+}
+
+let bound: IdentityService | null = null;
+
+export function bindIdentityService(service: IdentityService): void {
+  bound = service;
+}
+
+export function identityService(): IdentityService {
+  if (!bound) throw new Error('No identity service is bound');
+  return bound;
+}

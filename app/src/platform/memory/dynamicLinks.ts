@@ -1,0 +1,44 @@
+import type { DynamicLink, DynamicLinkListener, DynamicLinkParameters, DynamicLinks } from '../dynamicLinks';
+
+export interface MemoryDynamicLinks extends DynamicLinks {
+  readonly built: DynamicLinkParameters[];
+  /** The link the app is said to have been opened with. */
+  setInitialLink(link: DynamicLink | null): void;
+  /** Hands a link to the listeners, as if opened while the app runs. */
+  open(link: DynamicLink): void;
+  /** Makes the next buildLink fail. */
+  failNextBuild(error: Error): void;
+}
+
+export function createMemoryDynamicLinks(): MemoryDynamicLinks {
+  const listeners = new Set<DynamicLinkListener>();
+  const built: DynamicLinkParameters[] = [];
+  let initial: DynamicLink | null = null;
+  let buildFailure: Error | null = null;
+  return {
+    built,
+    setInitialLink(link) {
+      initial = link;
+    },
+    open(link) {
+      for (const listener of [...listeners]) listener(link);
+    },
+    failNextBuild(error) {
+      buildFailure = error;
+    },
+    async buildLink(parameters) {
+      built.push(parameters);
+      const failure = buildFailure;
+      buildFailure = null;
+      if (failure) throw failure;
+      return parameters.link;
+    },
+    getInitialLink: async () => initial,
+    onLink(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

@@ -1,0 +1,63 @@
+import type { PushHandler, PushMessage, PushMessaging, PushPermission } from '../push';
+
+export interface MemoryPushMessaging extends PushMessaging {
+  /** Hands a message to the handlers, as if it arrived in the foreground or the background. */
+  deliver(message: PushMessage, where?: 'foreground' | 'background'): Promise<void>;
+  /** The answer of the following permission requests. */
+  answerPermission(permission: PushPermission | Error): void;
+  /** Makes the next registration or token fetch fail. */
+  failNext(error: Error): void;
+  readonly registered: boolean;
+}
+
+export function createMemoryPushMessaging(token = 'memory-push-token'): MemoryPushMessaging {
+  const foreground = new Set<PushHandler>();
+  let background: PushHandler | null = null;
+  let permission: PushPermission | Error = 'granted';
+  let failure: Error | null = null;
+  let registered = false;
+
+  function takeFailure(): void {
+    const pending = failure;
+    failure = null;
+    if (pending) throw pending;
+  }
+
+  return {
+    get registered() {
+      return registered;
+    },
+    answerPermission(next) {
+      permission = next;
+    },
+    failNext(error) {
+      failure = error;
+    },
+    async deliver(message, where = 'foreground') {
+      if (where === 'background' && background) await background(message);
+      else for (const handler of [...foreground]) await handler(message);
+    },
+    async registerDeviceForRemoteMessages() {
+      takeFailure();
+      registered = true;
+    },
+    async requestPermission() {
+      if (permission instanceof Error) throw permission;
+      return permission;
+    },
+    async getToken() {
+      takeFailure();
+      registered = true;
+      return token;
+    },
+    onMessage(handler) {
+      foreground.add(handler);
+      return () => {
+        foreground.delete(handler);
+      };
+    },
+    setBackgroundMessageHandler(handler) {
+      background = handler;
+    },
+  };
+}

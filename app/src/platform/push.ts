@@ -1,0 +1,30 @@
+/** Push messaging: this device's token, the notification permission, and incoming messages. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'not-determined';
+export type PushHandler = (message: PushMessage) => void | Promise<void>;
+
+export interface PushMessaging {
+  registerDeviceForRemoteMessages(): Promise<void>;
+  requestPermission(): Promise<PushPermission>;
+  /** This device's push token; registers the device first when needed. */
+  getToken(): Promise<string>;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(handler: PushHandler): () => void;
+  /** Messages that arrive while the app is in the background. */
+  setBackgroundMessageHandler(handler: PushHandler): void;
+}
+
+let bound: PushMessaging | null = null;
+
+export function bindPushMessaging(service: PushMessaging): void {
+  bound = service;
+}
+
+export function pushMessaging(): PushMessaging {
+  if (!bound) throw new Error('No push messaging service is bound');
+  return bound;
+}

@@ -1,0 +1,257 @@
+import {
+  IDENTITY_PATHS,
+  type IdentityUser as WireUser,
+  type SessionAnswer,
+} from '@qorra/contract/identity';
+import type { HttpClient } from '../http';
+import type {
+  IdentityListener,
+  IdentityService,
+  IdentityUser,
+  SignInResult,
+} from '../identity';
+import { IdentityError } from '../identityError';
+import type { KeyValueStorage } from '../keyValueStorage';
+
+/** What survives a reload: the tokens and the user they belong to, never a password. */
+interface Session {
+  idToken: string;
+  refreshToken: string;
+  /** Milliseconds since the epoch at which `idToken` stops being accepted. */
+  expiresAt: number;
+  user: IdentityUser;
+}
+
+export const SESSION_KEY = 'qorra.identity.session';
+
+/** An ID token this close to its expiry is renewed before use, so it cannot lapse in flight. */
+const RENEW_MARGIN_MS = 5 * 60 * 1000;
+
+export interface WebIdentityOptions {
+  baseUrl: string;
+  http: HttpClient;
+  storage: KeyValueStorage;
+  now?: () => number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isUser(value: unknown): value is WireUser {
+  return isRecord(value) && typeof value.uid === 'string' && value.uid !== '';
+}
+
+function isSessionAnswer(value: unknown): value is SessionAnswer {
+  return (
+    isRecord(value) &&
+    value.status === true &&
+    typeof value.idToken === 'string' &&
+    typeof value.refreshToken === 'string' &&
+    typeof value.expiresIn === 'number' &&
+    isUser(value.user)
+  );
+}
+
+function isSession(value: unknown): value is Session {
+  return (
+    isRecord(value) &&
+    typeof value.idToken === 'string' &&
+    typeof value.refreshToken === 'string' &&
+    typeof value.expiresAt === 'number' &&
+    isUser(value.user)
+  );
+}
+
+function toUser(wire: WireUser): IdentityUser {
+  return {
+    uid: wire.uid,
+    displayName: wire.displayName ?? null,
+    email: wire.email ?? null,
+    isAnonymous: wire.isAnonymous === true,
+    photoURL: wire.photoURL ?? null,
+    phoneNumber: wire.phoneNumber ?? null,
+    providerId: wire.providerId,
+  };
+}
+
+/** The identity service over the backend's identity endpoints, keeping its session in storage. */
+export function createWebIdentityService(options: WebIdentityOptions): IdentityService {
+  const { baseUrl, http, storage } = options;
+  const now = options.now ?? Date.now;
+  const stateListeners = new Set<IdentityListener>();
+  const userListeners = new Set<IdentityListener>();
+  let session: Session | null = null;
+  let renewal: Promise<string | null> | null = null;
+
+  async function readStored(): Promise<Session | null> {
+    try {
+      const text = await storage.getItem(SESSION_KEY);
+      if (text === null) return null;
+      const parsed: unknown = JSON.parse(text);
+      return isSession(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+
+  const restored = readStored().then((stored) => {
+    session = stored;
+  });
+
+  function emit(stateChanged: boolean): void {
+    const user = session?.user ?? null;
+    if (stateChanged) for (const listener of [...stateListeners]) listener(user);
+    for (const listener of [...userListeners]) listener(user);
+  }
+
+  async function keep(next: Session | null): Promise<void> {
+    session = next;
+    if (next) await storage.setItem(SESSION_KEY, JSON.stringify(next));
+    else await storage.removeItem(SESSION_KEY);
+  }
+
+  async function post(path: string, body: unknown, idToken?: string): Promise<unknown> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (idToken) headers.Authorization = `Bearer ${idToken}`;
+    let response;
+    try {
+      response = await http.send({ url: baseUrl + path, method: 'POST', headers, body: JSON.stringify(body) });
+    } catch (error) {
+      throw new IdentityError('network', error instanceof Error ? error.message : String(error));
+    }
+    let answer: unknown = null;
+    try {
+      answer = JSON.parse(response.text);
+    } catch {
+      // A body that is not JSON is judged by the HTTP status alone.
+    }
+    if (response.status < 200 || response.status > 299 || !isRecord(answer) || answer.status !== true) {
+      const reason = isRecord(answer) && typeof answer.error === 'string' ? answer.error : `HTTP ${response.status}`;
+      throw new IdentityError('refused', reason, response.status);
+    }
+    return answer;
+  }
+
+  function sessionFrom(answer: unknown): Session {
+    if (!isSessionAnswer(answer)) throw new IdentityError('bad-answer', 'The identity service sent no session');
+    return {
+      idToken: answer.idToken,
+      refreshToken: answer.refreshToken,
+      expiresAt: now() + answer.expiresIn * 1000,
+      user: toUser(answer.user),
+    };
+  }
+
+  async function signIn(path: string, body: unknown): Promise<SignInResult> {
+    await restored;
+    const next = sessionFrom(await post(path, body));
+    await keep(next);
+    emit(true);
+    return { user: next.user };
+  }
+
+  function fresh(candidate: Session | null): candidate is Session {
+    return candidate !== null && candidate.expiresAt - now() > RENEW_MARGIN_MS;
+  }
+
+  async function renew(current: Session): Promise<string | null> {
+    // Another tab over the same storage may have renewed already; its refresh token replaced ours.
+    const stored = await readStored();
+    if (stored && stored.user.uid === current.user.uid && stored.refreshToken !== current.refreshToken) {
+      session = stored;
+      if (fresh(stored)) return stored.idToken;
+      current = stored;
+    }
+    try {
+      const next = sessionFrom(await post(IDENTITY_PATHS.REFRESH, { refreshToken: current.refreshToken }));
+      if (session?.refreshToken !== current.refreshToken) return session?.idToken ?? null; // signed out meanwhile
+      await keep(next);
+      return next.idToken;
+    } catch (error) {
+      if (error instanceof IdentityError && error.httpStatus === 401) {
+        const latest = await readStored();
+        if (latest && latest.refreshToken !== current.refreshToken && latest.user.uid === current.user.uid) {
+          session = latest;
+          return latest.idToken;
+        }
+        // The session was revoked (signed out elsewhere or the account deleted).
+        if (session?.refreshToken === current.refreshToken) {
+          await keep(null);
+          emit(true);
+        }
+        return null;
+      }
+      // Offline: a token that has not yet lapsed is still worth sending.
+      if (current.expiresAt > now()) return current.idToken;
+      throw error;
+    }
+  }
+
+  const service: IdentityService = {
+    currentUser: () => session?.user ?? null,
+
+    async getIdToken() {
+      await restored;
+      const current = session;
+      if (!current) return null;
+      if (fresh(current)) return current.idToken;
+      renewal ??= renew(current).finally(() => {
+        renewal = null;
+      });
+      return renewal;
+    },
+
+    signInAnonymously: () => signIn(IDENTITY_PATHS.SIGN_IN_ANONYMOUSLY, {}),
+    signInWithGoogle: (idToken) => signIn(IDENTITY_PATHS.SIGN_IN_WITH_GOOGLE, { idToken }),
+    signInWithApple: (identityToken, nonce) =>
+      signIn(IDENTITY_PATHS.SIGN_IN_WITH_APPLE, { identityToken, nonce }),
+
+    async updateDisplayName(displayName) {
+      const idToken = await service.getIdToken();
+      if (!idToken || !session) throw new IdentityError('signed-out', 'Nobody is signed in');
+      const answer = await post(IDENTITY_PATHS.UPDATE_PROFILE, { displayName }, idToken);
+      if (!isRecord(answer) || !isUser(answer.user)) {
+        throw new IdentityError('bad-answer', 'The identity service sent no user');
+      }
+      if (!session || session.user.uid !== answer.user.uid) return;
+      await keep({ ...session, user: toUser(answer.user) });
+      emit(false);
+    },
+
+    async signOut() {
+      await restored;
+      const ended = session;
+      if (!ended) return;
+      // The session ends here even when the server cannot be told; the refresh token then lapses there.
+      await keep(null);
+      emit(true);
+      try {
+        await post(IDENTITY_PATHS.SIGN_OUT, { refreshToken: ended.refreshToken });
+      } catch {
+        // Nothing more to do offline.
+      }
+    },
+
+    onIdentityStateChanged(listener) {
+      stateListeners.add(listener);
+      void restored.then(() => {
+        if (stateListeners.has(listener)) listener(session?.user ?? null);
+      });
+      return () => {
+        stateListeners.delete(listener);
+      };
+    },
+
+    onUserChanged(listener) {
+      userListeners.add(listener);
+      void restored.then(() => {
+        if (userListeners.has(listener)) listener(session?.user ?? null);
+      });
+      return () => {
+        userListeners.delete(listener);
+      };
+    },
+  };
+  return service;
+}

@@ -1,0 +1,164 @@
+import { PUSH_PATHS } from '@qorra/contract/push';
+import type { HttpClient } from '../http';
+import type { PushHandler, PushMessage, PushMessaging, PushPermission } from '../push';
+import type { KeyValueStorage } from '../keyValueStorage';
+import { openEventStream, type EventStream } from './eventStream';
+import { notificationsGranted, showSystemNotification } from './systemNotification';
+
+export const PUSH_TOKEN_KEY = 'qorra.push.token';
+
+export interface WebPushOptions {
+  baseUrl: string;
+  http: HttpClient;
+  storage: KeyValueStorage;
+  fetchImpl?: typeof fetch;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toMessage(data: string): PushMessage | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed)) return null;
+  const message: PushMessage = {};
+  if (isRecord(parsed.notification)) {
+    const { title, body } = parsed.notification;
+    message.notification = {
+      title: typeof title === 'string' ? title : undefined,
+      body: typeof body === 'string' ? body : undefined,
+    };
+  }
+  if (isRecord(parsed.data)) {
+    message.data = Object.fromEntries(
+      Object.entries(parsed.data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+  }
+  return message;
+}
+
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+/**
+ * Push over the backend: registering gives a token, which the account sync binds to the user;
+ * messages then arrive over the server's event stream for that token.
+ */
+export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
+  const { baseUrl, http, storage } = options;
+  const foreground = new Set<PushHandler>();
+  let background: PushHandler | null = null;
+  let token: string | null = null;
+  let stream: EventStream | null = null;
+  let registering: Promise<string> | null = null;
+
+  const restored = storage
+    .getItem(PUSH_TOKEN_KEY)
+    .catch(() => null)
+    .then((stored) => {
+      if (stored && !token) {
+        token = stored;
+        listen(stored);
+      }
+    });
+
+  function deliver(message: PushMessage): void {
+    const handlers: PushHandler[] = pageHidden() && background ? [background] : [...foreground];
+    for (const handler of handlers) {
+      void Promise.resolve()
+        .then(() => handler(message))
+        .catch((error: unknown) => console.warn('[push] handler failed', error));
+    }
+    if (pageHidden() && notificationsGranted()) {
+      const title = message.notification?.title ?? '';
+      const body = message.notification?.body ?? '';
+      // Every open tab reads the stream; one tag lets the system keep a single copy.
+      showSystemNotification(title, body, `qorra-push:${title}:${body}`).catch((error: unknown) =>
+        console.warn('[push] notification failed', error),
+      );
+    }
+  }
+
+  function listen(forToken: string): void {
+    stream?.close();
+    stream = openEventStream({
+      url: `${baseUrl}${PUSH_PATHS.STREAM}?token=${encodeURIComponent(forToken)}`,
+      fetchImpl: options.fetchImpl,
+      onData(data) {
+        const message = toMessage(data);
+        if (message) deliver(message);
+      },
+      onRefused() {
+        // The server no longer knows this token: forget it, so the next registration gets a new one.
+        if (token === forToken) {
+          token = null;
+          stream = null;
+          void storage.removeItem(PUSH_TOKEN_KEY).catch(() => undefined);
+        }
+      },
+    });
+  }
+
+  async function register(): Promise<string> {
+    const response = await http.send({
+      url: baseUrl + PUSH_PATHS.REGISTER,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    let answer: unknown = null;
+    try {
+      answer = JSON.parse(response.text);
+    } catch {
+      // judged below
+    }
+    if (response.status < 200 || response.status > 299 || !isRecord(answer) || typeof answer.token !== 'string') {
+      throw new Error(`Push registration failed (HTTP ${response.status})`);
+    }
+    const fresh = answer.token;
+    await storage.setItem(PUSH_TOKEN_KEY, fresh);
+    token = fresh;
+    listen(fresh);
+    return fresh;
+  }
+
+  async function ensureToken(): Promise<string> {
+    await restored;
+    if (token) return token;
+    registering ??= register().finally(() => {
+      registering = null;
+    });
+    return registering;
+  }
+
+  return {
+    async registerDeviceForRemoteMessages() {
+      await ensureToken();
+    },
+
+    async requestPermission(): Promise<PushPermission> {
+      if (typeof Notification === 'undefined') return 'denied';
+      const answer = await Notification.requestPermission();
+      return answer === 'default' ? 'not-determined' : answer;
+    },
+
+    getToken: ensureToken,
+
+    onMessage(handler) {
+      foreground.add(handler);
+      return () => {
+        foreground.delete(handler);
+      };
+    },
+
+    setBackgroundMessageHandler(handler) {
+      background = handler;
+    },
+  };
+}
