@@ -4,7 +4,8 @@ export interface AttributionConfig {
   environment: 'production' | 'sandbox';
 }
 
-export type TrackingStatus = 'authorized' | 'denied' | 'restricted' | 'not-determined' | 'unavailable';
+export type TrackingStatus =
+  'authorized' | 'denied' | 'restricted' | 'not-determined' | 'unavailable';
 
 export interface Attribution {
   start(config: AttributionConfig): void;

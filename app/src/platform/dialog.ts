@@ -7,7 +7,11 @@ export interface DialogButton {
 
 export interface TwoButtonDialog {
   /** Shows the dialog; a press closes it and runs that button's onPress. */
-  show(title: string, message: string | undefined, buttons: readonly [DialogButton, DialogButton]): void;
+  show(
+    title: string,
+    message: string | undefined,
+    buttons: readonly [DialogButton, DialogButton],
+  ): void;
 }
 
 let bound: TwoButtonDialog | null = null;

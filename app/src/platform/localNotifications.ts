@@ -30,7 +30,10 @@ export interface LocalNotificationScheduler {
   /** Creating a channel again changes nothing; resolves with its id. */
   createChannel(channel: NotificationChannel): Promise<string>;
   /** Resolves with the notification's id; rejects a trigger that is not in the future. */
-  createTriggerNotification(notification: LocalNotification, trigger: TimestampTrigger): Promise<string>;
+  createTriggerNotification(
+    notification: LocalNotification,
+    trigger: TimestampTrigger,
+  ): Promise<string>;
   /** Cancels every planned notification and withdraws those already shown. */
   cancelAllNotifications(): Promise<void>;
   getTriggerNotifications(): Promise<PlannedNotification[]>;

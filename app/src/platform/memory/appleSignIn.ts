@@ -7,7 +7,10 @@ export interface MemoryAppleSignIn extends AppleSignInProvider {
 }
 
 export function createMemoryAppleSignIn(isSupported = true): MemoryAppleSignIn {
-  let answer: AppleAuthResponse | Error = { identityToken: 'memory-apple-token', nonce: 'memory-nonce' };
+  let answer: AppleAuthResponse | Error = {
+    identityToken: 'memory-apple-token',
+    nonce: 'memory-nonce',
+  };
   const requests: AppleAuthRequest[] = [];
   return {
     isSupported,

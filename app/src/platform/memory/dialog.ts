@@ -24,7 +24,9 @@ export function createMemoryTwoButtonDialog(): MemoryTwoButtonDialog {
       const dialog = open.shift();
       if (!dialog) throw new Error('No dialog is open');
       const chosen =
-        typeof button === 'number' ? dialog.buttons[button] : dialog.buttons.find((entry) => entry.text === button);
+        typeof button === 'number'
+          ? dialog.buttons[button]
+          : dialog.buttons.find((entry) => entry.text === button);
       if (!chosen) throw new Error(`The dialog has no button ${String(button)}`);
       chosen.onPress?.();
     },

@@ -1,4 +1,9 @@
-import type { DynamicLink, DynamicLinkListener, DynamicLinkParameters, DynamicLinks } from '../dynamicLinks';
+import type {
+  DynamicLink,
+  DynamicLinkListener,
+  DynamicLinkParameters,
+  DynamicLinks,
+} from '../dynamicLinks';
 
 export interface MemoryDynamicLinks extends DynamicLinks {
   readonly built: DynamicLinkParameters[];

@@ -21,7 +21,8 @@ export function createMemoryGoogleSignIn(): MemoryGoogleSignIn {
       answer = next;
     },
     async hasPlayServices() {
-      if (!webClientId) throw new IdentityError('not-configured', 'Google sign-in is not configured');
+      if (!webClientId)
+        throw new IdentityError('not-configured', 'Google sign-in is not configured');
       return true;
     },
     async signIn() {

@@ -12,7 +12,9 @@ export interface MemoryLocalNotifications extends LocalNotificationScheduler {
   readonly cancelCount: number;
 }
 
-export function createMemoryLocalNotifications(now: () => number = Date.now): MemoryLocalNotifications {
+export function createMemoryLocalNotifications(
+  now: () => number = Date.now,
+): MemoryLocalNotifications {
   const channels = new Map<string, NotificationChannel>();
   let planned: PlannedNotification[] = [];
   let cancelCount = 0;
@@ -33,7 +35,10 @@ export function createMemoryLocalNotifications(now: () => number = Date.now): Me
       if (!(trigger.timestamp > now())) throw new Error('The trigger time must lie in the future');
       serial += 1;
       const id = notification.id ?? `memory-notification-${serial}`;
-      planned = [...planned.filter((entry) => entry.notification.id !== id), { notification: { ...notification, id }, trigger }];
+      planned = [
+        ...planned.filter((entry) => entry.notification.id !== id),
+        { notification: { ...notification, id }, trigger },
+      ];
       return id;
     },
     async cancelAllNotifications() {

@@ -7,7 +7,10 @@ export const FIRST_START_KEY = 'qorra.attribution.firstStart';
  * The web has no attribution network and no tracking prompt: the first start is recorded in
  * storage, and the authorisation request answers at once.
  */
-export function createWebAttribution(storage: KeyValueStorage, now: () => number = Date.now): Attribution {
+export function createWebAttribution(
+  storage: KeyValueStorage,
+  now: () => number = Date.now,
+): Attribution {
   return {
     start(config: AttributionConfig) {
       const record = JSON.stringify({ at: now(), environment: config.environment });

@@ -21,7 +21,11 @@ function randomId(): string {
 }
 
 function isLinkMessage(value: unknown): value is LinkMessage {
-  return typeof value === 'object' && value !== null && typeof (value as { kind?: unknown }).kind === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { kind?: unknown }).kind === 'string'
+  );
 }
 
 /** Reads the invitation link from the page address and takes it out of the address bar. */
@@ -29,7 +33,11 @@ function takeLinkFromAddress(linkQueryKey: string): string | null {
   const href = window.location.href;
   if (!new URL(href).searchParams.has(linkQueryKey)) return null;
   // A reload must not count as opening the link again.
-  window.history.replaceState(window.history.state, '', window.location.pathname + window.location.hash);
+  window.history.replaceState(
+    window.history.state,
+    '',
+    window.location.pathname + window.location.hash,
+  );
   return href;
 }
 
@@ -41,7 +49,8 @@ export function createWebDynamicLinks(options: WebDynamicLinksOptions = {}): Dyn
   const handOffMs = options.handOffMs ?? 300;
   const createChannel =
     options.createChannel ??
-    ((name: string) => (typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(name)));
+    ((name: string) =>
+      typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(name));
   const listeners = new Set<DynamicLinkListener>();
   const tabId = randomId();
   const channel = createChannel(LINK_CHANNEL);

@@ -45,7 +45,8 @@ function loadGoogleIdentityServices(): Promise<GoogleAccountsId> {
       if (loaded) resolve(loaded.accounts.id);
       else reject(new IdentityError('unavailable', 'Google sign-in did not load'));
     };
-    script.onerror = () => reject(new IdentityError('unavailable', 'Google sign-in could not be loaded'));
+    script.onerror = () =>
+      reject(new IdentityError('unavailable', 'Google sign-in could not be loaded'));
     document.head.appendChild(script);
   }).catch((error: unknown) => {
     loading = null;

@@ -4,12 +4,7 @@ import {
   type SessionAnswer,
 } from '@qorra/contract/identity';
 import type { HttpClient } from '../http';
-import type {
-  IdentityListener,
-  IdentityService,
-  IdentityUser,
-  SignInResult,
-} from '../identity';
+import type { IdentityListener, IdentityService, IdentityUser, SignInResult } from '../identity';
 import { IdentityError } from '../identityError';
 import type { KeyValueStorage } from '../keyValueStorage';
 
@@ -116,7 +111,12 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
     if (idToken) headers.Authorization = `Bearer ${idToken}`;
     let response;
     try {
-      response = await http.send({ url: baseUrl + path, method: 'POST', headers, body: JSON.stringify(body) });
+      response = await http.send({
+        url: baseUrl + path,
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
     } catch (error) {
       throw new IdentityError('network', error instanceof Error ? error.message : String(error));
     }
@@ -126,15 +126,24 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
     } catch {
       // A body that is not JSON is judged by the HTTP status alone.
     }
-    if (response.status < 200 || response.status > 299 || !isRecord(answer) || answer.status !== true) {
-      const reason = isRecord(answer) && typeof answer.error === 'string' ? answer.error : `HTTP ${response.status}`;
+    if (
+      response.status < 200 ||
+      response.status > 299 ||
+      !isRecord(answer) ||
+      answer.status !== true
+    ) {
+      const reason =
+        isRecord(answer) && typeof answer.error === 'string'
+          ? answer.error
+          : `HTTP ${response.status}`;
       throw new IdentityError('refused', reason, response.status);
     }
     return answer;
   }
 
   function sessionFrom(answer: unknown): Session {
-    if (!isSessionAnswer(answer)) throw new IdentityError('bad-answer', 'The identity service sent no session');
+    if (!isSessionAnswer(answer))
+      throw new IdentityError('bad-answer', 'The identity service sent no session');
     return {
       idToken: answer.idToken,
       refreshToken: answer.refreshToken,
@@ -158,20 +167,30 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
   async function renew(current: Session): Promise<string | null> {
     // Another tab over the same storage may have renewed already; its refresh token replaced ours.
     const stored = await readStored();
-    if (stored && stored.user.uid === current.user.uid && stored.refreshToken !== current.refreshToken) {
+    if (
+      stored &&
+      stored.user.uid === current.user.uid &&
+      stored.refreshToken !== current.refreshToken
+    ) {
       session = stored;
       if (fresh(stored)) return stored.idToken;
       current = stored;
     }
     try {
-      const next = sessionFrom(await post(IDENTITY_PATHS.REFRESH, { refreshToken: current.refreshToken }));
+      const next = sessionFrom(
+        await post(IDENTITY_PATHS.REFRESH, { refreshToken: current.refreshToken }),
+      );
       if (session?.refreshToken !== current.refreshToken) return session?.idToken ?? null; // signed out meanwhile
       await keep(next);
       return next.idToken;
     } catch (error) {
       if (error instanceof IdentityError && error.httpStatus === 401) {
         const latest = await readStored();
-        if (latest && latest.refreshToken !== current.refreshToken && latest.user.uid === current.user.uid) {
+        if (
+          latest &&
+          latest.refreshToken !== current.refreshToken &&
+          latest.user.uid === current.user.uid
+        ) {
           session = latest;
           return latest.idToken;
         }

@@ -36,7 +36,9 @@ function isPlanned(value: unknown): value is PlannedNotification {
  * notifications when its time comes while the app is open. Reminders that fell due while the app
  * was closed are dropped: their text would no longer be true.
  */
-export function createWebLocalNotifications(options: WebLocalNotificationsOptions): LocalNotificationScheduler {
+export function createWebLocalNotifications(
+  options: WebLocalNotificationsOptions,
+): LocalNotificationScheduler {
   const { storage } = options;
   const now = options.now ?? Date.now;
   const show = options.show ?? showSystemNotification;
@@ -105,7 +107,10 @@ export function createWebLocalNotifications(options: WebLocalNotificationsOption
       if (!(trigger.timestamp > now())) throw new Error('The trigger time must lie in the future');
       await loaded;
       const id = notification.id ?? crypto.randomUUID();
-      const entry: PlannedNotification = { notification: { ...notification, id }, trigger: { ...trigger } };
+      const entry: PlannedNotification = {
+        notification: { ...notification, id },
+        trigger: { ...trigger },
+      };
       plan = [...plan.filter((planned) => planned.notification.id !== id), entry];
       arm(entry);
       await persist();
@@ -122,7 +127,10 @@ export function createWebLocalNotifications(options: WebLocalNotificationsOption
 
     async getTriggerNotifications() {
       await loaded;
-      return plan.map((entry) => ({ notification: { ...entry.notification }, trigger: { ...entry.trigger } }));
+      return plan.map((entry) => ({
+        notification: { ...entry.notification },
+        trigger: { ...entry.trigger },
+      }));
     },
   };
 }

@@ -4,7 +4,11 @@
  */
 export interface Overlay {
   panel: HTMLElement;
-  addButton(text: string, onPress: () => void, emphasis?: 'normal' | 'cancel' | 'destructive'): HTMLButtonElement;
+  addButton(
+    text: string,
+    onPress: () => void,
+    emphasis?: 'normal' | 'cancel' | 'destructive',
+  ): HTMLButtonElement;
   close(): void;
 }
 

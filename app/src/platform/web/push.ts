@@ -36,7 +36,9 @@ function toMessage(data: string): PushMessage | null {
   }
   if (isRecord(parsed.data)) {
     message.data = Object.fromEntries(
-      Object.entries(parsed.data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+      Object.entries(parsed.data).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
     );
   }
   return message;
@@ -118,7 +120,12 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
     } catch {
       // judged below
     }
-    if (response.status < 200 || response.status > 299 || !isRecord(answer) || typeof answer.token !== 'string') {
+    if (
+      response.status < 200 ||
+      response.status > 299 ||
+      !isRecord(answer) ||
+      typeof answer.token !== 'string'
+    ) {
       throw new Error(`Push registration failed (HTTP ${response.status})`);
     }
     const fresh = answer.token;

@@ -6,12 +6,17 @@ export function notificationsGranted(): boolean {
 const shownHere = new Map<string, Notification>();
 
 async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
-  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.getRegistration) return undefined;
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.getRegistration)
+    return undefined;
   return navigator.serviceWorker.getRegistration();
 }
 
 /** Shown once per tag: tabs that show the same tag replace each other's notification. */
-export async function showSystemNotification(title: string, body: string, tag: string): Promise<void> {
+export async function showSystemNotification(
+  title: string,
+  body: string,
+  tag: string,
+): Promise<void> {
   if (!notificationsGranted()) return;
   const registration = await serviceWorkerRegistration();
   if (registration) {

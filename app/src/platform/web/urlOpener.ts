@@ -13,7 +13,8 @@ export function createWebUrlOpener(): UrlOpener {
       } catch {
         throw new Error(`Not an address: ${url}`);
       }
-      if (!ALLOWED_SCHEMES.has(scheme)) throw new Error(`Addresses of the scheme ${scheme} are not opened`);
+      if (!ALLOWED_SCHEMES.has(scheme))
+        throw new Error(`Addresses of the scheme ${scheme} are not opened`);
       if (scheme === 'http:' || scheme === 'https:') {
         window.open(url, '_blank', 'noopener,noreferrer');
         return;
