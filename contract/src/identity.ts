@@ -29,7 +29,11 @@ export const IdentityUserSchema = Type.Object({
   isAnonymous: Type.Boolean(),
   photoURL: NullableText,
   phoneNumber: NullableText,
-  providerId: Type.Union(PROVIDER_IDS.map((id) => Type.Literal(id))),
+  providerId: Type.Union([
+    Type.Literal('anonymous'),
+    Type.Literal('google.com'),
+    Type.Literal('apple.com'),
+  ]),
 });
 export type IdentityUser = Static<typeof IdentityUserSchema>;
 
