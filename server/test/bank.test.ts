@@ -1,0 +1,152 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { CATEGORY_IDS, isCategoryId } from '@qorra/contract/categories';
+
+// The bank is read straight from disk, as the server loads it, so a broken file fails here first.
+
+interface Texts {
+  en: string;
+  tr: string;
+}
+interface DailyQuestion extends Texts {
+  id: string;
+  category: string;
+}
+interface QuizQuestion extends Texts {
+  id: string;
+}
+interface Quiz {
+  id: string;
+  category: string;
+  title: Texts;
+  questions: QuizQuestion[];
+}
+
+const contentDir = new URL('../content/', import.meta.url);
+
+function readFolder<T>(folder: string): { file: string; data: T }[] {
+  const dir = new URL(`${folder}/`, contentDir);
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.json'))
+    .sort()
+    .map((file) => ({ file, data: JSON.parse(readFileSync(new URL(file, dir), 'utf8')) as T }));
+}
+
+const questionFiles = readFolder<DailyQuestion[]>('questions');
+const quizFiles = readFolder<Quiz>('quizzes');
+const questions = questionFiles.flatMap(({ data }) => data);
+const quizzes = quizFiles.map(({ data }) => data);
+const quizQuestions = quizzes.flatMap((quiz) => quiz.questions);
+
+/** Every translated text in the bank, labelled with where it comes from. */
+const texts: [string, Texts][] = [
+  ...questions.map((q): [string, Texts] => [q.id, q]),
+  ...quizzes.map((quiz): [string, Texts] => [`${quiz.id} title`, quiz.title]),
+  ...quizQuestions.map((q): [string, Texts] => [q.id, q]),
+];
+
+function duplicates(values: string[]): string[] {
+  const seen = new Set<string>();
+  return values.filter((value) => (seen.has(value) ? true : (seen.add(value), false)));
+}
+
+/** Case, punctuation and spacing do not make two questions different. */
+function normalized(text: string, locale: 'en' | 'tr' = 'en'): string {
+  return text
+    .toLocaleLowerCase(locale)
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+describe('question bank files', () => {
+  it('are arrays of well-formed questions whose ids match their file and category', () => {
+    expect(questionFiles.length).toBeGreaterThan(0);
+    for (const { file, data } of questionFiles) {
+      expect(Array.isArray(data), file).toBe(true);
+      const slug = file.replace(/\.json$/, '');
+      const categories = new Set(data.map((q) => q.category));
+      expect(categories.size, `${file} mixes categories`).toBe(1);
+      for (const q of data) {
+        expect(Object.keys(q).sort(), q.id).toEqual(['category', 'en', 'id', 'tr']);
+        expect(q.id, file).toMatch(new RegExp(`^${slug}-\\d{3}$`));
+      }
+    }
+  });
+
+  it('are quizzes of well-formed questions with ids derived from the quiz', () => {
+    for (const { file, data: quiz } of quizFiles) {
+      expect(file).toBe(`${quiz.id}.json`);
+      expect(quiz.id).toMatch(/^quiz-[a-z-]+-\d+$/);
+      expect(Object.keys(quiz).sort(), quiz.id).toEqual(['category', 'id', 'questions', 'title']);
+      expect(Array.isArray(quiz.questions), quiz.id).toBe(true);
+      quiz.questions.forEach((q, i) => {
+        expect(Object.keys(q).sort(), q.id).toEqual(['en', 'id', 'tr']);
+        expect(q.id).toBe(`${quiz.id}-q${String(i + 1).padStart(2, '0')}`);
+      });
+    }
+  });
+});
+
+describe('ids and texts', () => {
+  it('ids are unique across daily questions, quizzes and quiz questions', () => {
+    const ids = [
+      ...questions.map((q) => q.id),
+      ...quizzes.map((q) => q.id),
+      ...quizQuestions.map((q) => q.id),
+    ];
+    expect(duplicates(ids)).toEqual([]);
+  });
+
+  it('every item has non-empty English and Turkish texts without stray spaces', () => {
+    const faults = texts.flatMap(([where, t]) =>
+      (['en', 'tr'] as const)
+        .filter(
+          (lang) =>
+            typeof t[lang] !== 'string' || t[lang].trim() === '' || t[lang] !== t[lang].trim(),
+        )
+        .map((lang) => `${where} ${lang}`),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it('no two questions share an English or a Turkish text', () => {
+    const all = [...questions, ...quizQuestions];
+    expect(duplicates(all.map((q) => normalized(q.en)))).toEqual([]);
+    expect(duplicates(all.map((q) => normalized(q.tr, 'tr')))).toEqual([]);
+  });
+
+  it('Turkish texts differ from the English ones and every question ends with ? or a full stop', () => {
+    const untranslated = texts
+      .filter(([, t]) => normalized(t.en) === normalized(t.tr))
+      .map(([where]) => where);
+    expect(untranslated).toEqual([]);
+    const unfinished = [...questions, ...quizQuestions]
+      .filter((q) => !/[?.]$/.test(q.en) || !/[?.]$/.test(q.tr))
+      .map((q) => q.id);
+    expect(unfinished).toEqual([]);
+  });
+});
+
+describe('categories', () => {
+  it('every question and quiz names a known category', () => {
+    const unknown = [...questions, ...quizzes]
+      .filter((item) => !isCategoryId(item.category))
+      .map((item) => item.id);
+    expect(unknown).toEqual([]);
+  });
+
+  it.each(CATEGORY_IDS.map((category) => [category]))(
+    '%s has at least 40 daily questions and a quiz',
+    (category) => {
+      expect(questions.filter((q) => q.category === category).length).toBeGreaterThanOrEqual(40);
+      expect(quizzes.some((quiz) => quiz.category === category)).toBe(true);
+    },
+  );
+
+  it('holds a year of daily questions and at least five quizzes of ten or more questions', () => {
+    expect(questions.length).toBeGreaterThanOrEqual(365);
+    expect(quizzes.length).toBeGreaterThanOrEqual(5);
+    const short = quizzes.filter((quiz) => quiz.questions.length < 10).map((quiz) => quiz.id);
+    expect(short).toEqual([]);
+  });
+});
