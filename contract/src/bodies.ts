@@ -1,0 +1,105 @@
+import { Type, type Static } from 'typebox';
+import { CATEGORY_IDS } from './categories';
+import { DISPLAY_NAME_MAX } from './identity';
+
+// One schema per call body. Members the app leaves out when their value is absent are optional;
+// members it sends as null accept null.
+
+/** Longest answer to a daily or a quiz question. */
+export const ANSWER_MAX = 2000;
+/** Longest own question, after trimming. */
+export const OWN_QUESTION_MAX = 500;
+
+const Nullable = <T extends ReturnType<typeof Type.String>>(schema: T) =>
+  Type.Union([schema, Type.Null()]);
+const Uid = Type.String({ minLength: 1, maxLength: 128 });
+const RecordId = Type.String({ minLength: 1, maxLength: 128 });
+const ShortText = (maxLength: number) => Type.Optional(Nullable(Type.String({ maxLength })));
+
+export const CategoryIdSchema = Type.Enum(CATEGORY_IDS);
+
+export const CategoryListSchema = Type.Array(CategoryIdSchema, {
+  maxItems: CATEGORY_IDS.length * 2,
+});
+
+export const AuthUserBodySchema = Type.Object({
+  displayName: ShortText(DISPLAY_NAME_MAX),
+  isAnonymous: Type.Optional(Type.Union([Type.Boolean(), Type.Null()])),
+  photoURL: ShortText(2048),
+  email: ShortText(320),
+  langCode: ShortText(16),
+  countryCode: ShortText(16),
+  phoneNumber: ShortText(32),
+  providerId: ShortText(64),
+  /** When given, the caller's own uid. */
+  uid: Type.Optional(Nullable(Uid)),
+  platform: ShortText(16),
+  /** A push token from `/push/register`; binds it to the caller. */
+  notifToken: ShortText(256),
+  gender: ShortText(32),
+  timeZone: ShortText(64),
+  categories: Type.Optional(Type.Union([CategoryListSchema, Type.Null()])),
+  deviceId: ShortText(128),
+});
+export type AuthUserBody = Static<typeof AuthUserBodySchema>;
+
+export const UpdateCategoriesBodySchema = Type.Object({ categories: CategoryListSchema });
+export type UpdateCategoriesBody = Static<typeof UpdateCategoriesBodySchema>;
+
+/** `uid`: the inviter whose link was opened; null when none was stored. */
+export const ClickLinkBodySchema = Type.Object({ uid: Type.Optional(Nullable(Uid)) });
+export type ClickLinkBody = Static<typeof ClickLinkBodySchema>;
+
+/** `uid`: someone who opened the caller's link. */
+export const PairUsersBodySchema = Type.Object({ uid: Type.Optional(Nullable(Uid)) });
+export type PairUsersBody = Static<typeof PairUsersBodySchema>;
+
+/** `uid`: the caller's partner; left out while there is none. */
+export const UnPairUsersBodySchema = Type.Object({ uid: Type.Optional(Nullable(Uid)) });
+export type UnPairUsersBody = Static<typeof UnPairUsersBodySchema>;
+
+export const DeleteAccountBodySchema = Type.Object({});
+export type DeleteAccountBody = Static<typeof DeleteAccountBodySchema>;
+
+/** `uid`: the caller; `pair`: the caller's partner; `responseId`: a question of their pair. */
+export const RespondQuestionBodySchema = Type.Object({
+  uid: Type.Optional(Nullable(Uid)),
+  responseId: RecordId,
+  response: Type.Optional(Nullable(Type.String({ maxLength: ANSWER_MAX }))),
+  pair: Type.Optional(Nullable(Uid)),
+});
+export type RespondQuestionBody = Static<typeof RespondQuestionBodySchema>;
+
+/** `uid`: the partner, whose answer gets the reaction. */
+export const ReactQuestionBodySchema = Type.Object({
+  uid: Type.Optional(Nullable(Uid)),
+  responseId: RecordId,
+  reaction: Type.String({ minLength: 1, maxLength: 32 }),
+});
+export type ReactQuestionBody = Static<typeof ReactQuestionBodySchema>;
+
+export const SwapQuestionBodySchema = Type.Object({
+  uid: Type.Optional(Nullable(Uid)),
+  responseId: RecordId,
+});
+export type SwapQuestionBody = Static<typeof SwapQuestionBodySchema>;
+
+export const AddQuestionBodySchema = Type.Object({
+  uid: Type.Optional(Nullable(Uid)),
+  category: CategoryIdSchema,
+  /** Trimmed by the server: 1 to OWN_QUESTION_MAX characters. */
+  question: Type.Optional(Nullable(Type.String({ maxLength: ANSWER_MAX }))),
+  responseId: RecordId,
+  pair: Type.Optional(Nullable(Uid)),
+});
+export type AddQuestionBody = Static<typeof AddQuestionBodySchema>;
+
+export const RespondQuizQuestionBodySchema = Type.Object({
+  uid: Type.Optional(Nullable(Uid)),
+  quizId: RecordId,
+  questionId: RecordId,
+  isLastQuestion: Type.Optional(Type.Union([Type.Boolean(), Type.Null()])),
+  response: Type.Optional(Nullable(Type.String({ maxLength: ANSWER_MAX }))),
+  pair: Type.Optional(Nullable(Uid)),
+});
+export type RespondQuizQuestionBody = Static<typeof RespondQuizQuestionBodySchema>;

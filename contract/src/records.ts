@@ -1,0 +1,125 @@
+import { Type, type Static } from 'typebox';
+
+// The records the backend answers with, member by member as the app reads them.
+
+const NullableText = Type.Union([Type.String(), Type.Null()]);
+
+/** The partner's account, as the user record and the click entries carry it. */
+export const PartnerRecordSchema = Type.Object({
+  _id: Type.String(),
+  displayName: NullableText,
+  photoURL: NullableText,
+});
+export type PartnerRecord = Static<typeof PartnerRecordSchema>;
+
+/** The answer of `authUser`: the signed-in user as the backend knows them. */
+export const UserRecordSchema = Type.Object({
+  status: Type.Literal(true),
+  _id: Type.String(),
+  uid: Type.String(),
+  displayName: NullableText,
+  isAnonymous: Type.Boolean(),
+  photoURL: NullableText,
+  email: NullableText,
+  langCode: NullableText,
+  countryCode: NullableText,
+  phoneNumber: NullableText,
+  providerId: Type.String(),
+  platform: NullableText,
+  gender: NullableText,
+  timeZone: NullableText,
+  deviceId: NullableText,
+  /** Category ids; the default list while the user has not chosen. */
+  categories: Type.Array(Type.String()),
+  /** The partner while paired, else null. */
+  pair: Type.Union([PartnerRecordSchema, Type.Null()]),
+});
+export type UserRecord = Static<typeof UserRecordSchema>;
+
+/** One person who opened the user's invitation link and is still unpaired. */
+export const ClickEntrySchema = Type.Object({ user_data: PartnerRecordSchema });
+export type ClickEntry = Static<typeof ClickEntrySchema>;
+
+export const CheckClickDataAnswerSchema = Type.Object({
+  status: Type.Literal(true),
+  result: Type.Array(ClickEntrySchema),
+});
+export type CheckClickDataAnswer = Static<typeof CheckClickDataAnswerSchema>;
+
+export const QuestionContentSchema = Type.Object({
+  question: Type.String(),
+  /** The category id. */
+  subject: Type.String(),
+});
+export type QuestionContent = Static<typeof QuestionContentSchema>;
+
+export const AnswerEntrySchema = Type.Object({
+  uid: Type.String(),
+  response: NullableText,
+  /** The emoji the other partner put on this answer; absent until one is set. */
+  reaction: Type.Optional(Type.String()),
+});
+export type AnswerEntry = Static<typeof AnswerEntrySchema>;
+
+/** One daily question of the pair. */
+export const QuestionRecordSchema = Type.Object({
+  _id: Type.String(),
+  /** ISO 8601 in UTC. */
+  creationTime: Type.String(),
+  /** Element 0 in the caller's language, the other language after it. */
+  question_data: Type.Array(QuestionContentSchema),
+  userResponses: Type.Array(AnswerEntrySchema),
+  isSwapped: Type.Boolean(),
+});
+export type QuestionRecord = Static<typeof QuestionRecordSchema>;
+
+export const QuizQuestionSchema = Type.Object({
+  _id: Type.String(),
+  quizId: Type.String(),
+  content: Type.String(),
+});
+export type QuizQuestion = Static<typeof QuizQuestionSchema>;
+
+export const QuizRecordSchema = Type.Object({
+  _id: Type.String(),
+  /** In the caller's language. */
+  title: Type.String(),
+  /** One element: the quiz's questions in the order they are asked. */
+  quizQuestions: Type.Array(Type.Array(QuizQuestionSchema)),
+});
+export type QuizRecord = Static<typeof QuizRecordSchema>;
+
+export const GetAllQuestionsAnswerSchema = Type.Object({
+  status: Type.Literal(true),
+  /** Newest first: element 0 is the current day. */
+  message: Type.Array(QuestionRecordSchema),
+  quizes: Type.Object({ quiz: Type.Array(QuizRecordSchema) }),
+});
+export type GetAllQuestionsAnswer = Static<typeof GetAllQuestionsAnswerSchema>;
+
+export const QuizAnswerEntrySchema = Type.Object({
+  uid: Type.String(),
+  response: NullableText,
+});
+export type QuizAnswerEntry = Static<typeof QuizAnswerEntrySchema>;
+
+/** One per quiz question, in question order; both partners' entries, null while unanswered. */
+export const QuizResponseRecordSchema = Type.Object({
+  quizId: Type.String(),
+  questionId: Type.String(),
+  userResponses: Type.Array(QuizAnswerEntrySchema),
+});
+export type QuizResponseRecord = Static<typeof QuizResponseRecordSchema>;
+
+export const GetAllQuizResponsesAnswerSchema = Type.Object({
+  status: Type.Literal(true),
+  responses: Type.Array(QuizResponseRecordSchema),
+});
+export type GetAllQuizResponsesAnswer = Static<typeof GetAllQuizResponsesAnswerSchema>;
+
+/** The answer of the calls read only through `status`, and of every refusal. */
+export const StatusAnswerSchema = Type.Object({
+  status: Type.Boolean(),
+  error: Type.Optional(Type.String()),
+});
+export type StatusAnswer = Static<typeof StatusAnswerSchema>;
