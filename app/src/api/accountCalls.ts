@@ -1,0 +1,67 @@
+import { deviceInfo } from '../platform/device';
+import { deviceLocale } from '../platform/locale';
+import { setUserData } from '../state/actions';
+import { DEFAULT_CATEGORIES } from '../state/constants';
+import { showErrorDisplay } from './failures';
+import { getAllQuestions } from './questionCalls';
+import { request } from './request';
+import { currentState, dispatch } from './storeAccess';
+
+/**
+ * The account sync: sends the phone's current values and stores the answer whole as the user
+ * record; a partner in it brings the questions.
+ */
+export async function authUser(): Promise<void> {
+  const { user, notifToken, gender, langCode, userData } = currentState().userReducer;
+  try {
+    const device = deviceInfo();
+    const locale = deviceLocale();
+    const deviceId = await device.getUniqueId();
+    const firstLocale = locale.preferredLocales()[0];
+    const outcome = await request('AUTH_USER', {
+      displayName: user?.displayName,
+      isAnonymous: user?.isAnonymous,
+      photoURL: user?.photoURL,
+      email: user?.email,
+      langCode,
+      countryCode: firstLocale?.countryCode,
+      phoneNumber: user?.phoneNumber,
+      providerId: user?.providerId,
+      uid: user?.uid,
+      platform: device.platform,
+      notifToken: notifToken ?? null,
+      gender: gender ?? null,
+      timeZone: locale.timeZone(),
+      categories: Array.isArray(userData.categories) ? userData.categories : DEFAULT_CATEGORIES,
+      deviceId,
+    });
+    if (outcome.kind === 'transport') throw outcome.error;
+    if (outcome.kind === 'refused') {
+      console.log('err', outcome.body);
+      showErrorDisplay();
+      return;
+    }
+    dispatch(setUserData(outcome.body));
+    if (outcome.body.pair) await getAllQuestions();
+  } catch (error) {
+    console.log('err', error);
+    showErrorDisplay();
+  }
+}
+
+/** Saves the categories the daily questions are drawn from; the caller updates the stored record. */
+export async function updateCategories(categories: readonly string[]): Promise<void> {
+  const outcome = await request('UPDATE_CATEGORIES', { categories });
+  if (outcome.kind !== 'success') showErrorDisplay();
+}
+
+/**
+ * Removes the account's data on the server and unpairs. Completes with true when the server did
+ * so; the caller then signs out.
+ */
+export async function deleteAccount(): Promise<boolean> {
+  const outcome = await request('DELETE_ACCOUNT', {});
+  if (outcome.kind === 'success') return true;
+  showErrorDisplay();
+  return false;
+}

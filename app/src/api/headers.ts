@@ -1,0 +1,14 @@
+import { identityService } from '../platform/identity';
+
+/**
+ * The headers of every backend request. The caller is named by a fresh ID token of the identity
+ * service's current user, which the server verifies; with nobody signed in there is no
+ * "Authorization" entry.
+ */
+export async function generateHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const identity = identityService();
+  const idToken = identity.currentUser() ? await identity.getIdToken() : null;
+  if (idToken) headers.Authorization = `Bearer ${idToken}`;
+  return headers;
+}

@@ -1,0 +1,54 @@
+import { navigate } from '../navigation/navigationService';
+import { setClickData } from '../state/actions';
+import type { BackendRecord } from '../state/types';
+import { t } from '../translations/translations';
+import { authUser } from './accountCalls';
+import { showDirectAlert } from './failures';
+import { ownUid, partnerUid } from './records';
+import { request } from './request';
+import { currentState, dispatch } from './storeAccess';
+
+function isRecord(value: unknown): value is BackendRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Records that the user opened the invitation link of `uid` (null when no inviter is known). */
+export async function clickLink(uid: string | null): Promise<void> {
+  const state = currentState();
+  if (state.userReducer.userData.pair) return;
+  if (uid === ownUid(state)) {
+    navigate('Alert', { title: t('alert.pairShouldClick') });
+    return;
+  }
+  const outcome = await request('CLICK_LINK', { uid });
+  if (outcome.kind === 'success') navigate('Alert', { title: t('alert.pairShouldAccept') });
+  else if (outcome.kind === 'transport') showDirectAlert();
+}
+
+/** Lists the people who opened the user's own invitation link. */
+export async function checkClickData(): Promise<void> {
+  const outcome = await request('CHECK_CLICK_DATA');
+  if (outcome.kind === 'refused') return;
+  const result = outcome.kind === 'success' ? outcome.body.result : undefined;
+  const people = Array.isArray(result)
+    ? result.map((entry: unknown) => (isRecord(entry) ? entry.user_data : undefined))
+    : [];
+  if (!Array.isArray(result) || !people.every(isRecord)) {
+    showDirectAlert();
+    return;
+  }
+  dispatch(setClickData(people));
+}
+
+/** Pairs the user with `uid`; the following account sync brings the partner and the questions. */
+export async function pairUsers(uid: string): Promise<void> {
+  const outcome = await request('PAIR_USERS', { uid });
+  if (outcome.kind === 'success') await authUser();
+  else if (outcome.kind === 'transport') showDirectAlert();
+}
+
+export async function unPairUsers(): Promise<void> {
+  const outcome = await request('UN_PAIR_USERS', { uid: partnerUid(currentState()) });
+  if (outcome.kind === 'success') await authUser();
+  else if (outcome.kind === 'transport') showDirectAlert();
+}

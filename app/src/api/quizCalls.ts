@@ -1,0 +1,46 @@
+import { setAllQuizResponses } from '../state/actions';
+import type { BackendRecord } from '../state/types';
+import { showErrorDisplay } from './failures';
+import { ownUid, partnerUid, selectedQuizQuestion } from './records';
+import { request, type Answer } from './request';
+import { currentState, dispatch } from './storeAccess';
+
+export async function getAllQuizResponses(): Promise<void> {
+  const outcome = await request('GET_ALL_QUIZ_RESPONSES');
+  // Screens index into the list, so an answer without one is a failure, not an empty store.
+  if (outcome.kind !== 'success' || !Array.isArray(outcome.body.responses)) {
+    showErrorDisplay();
+    return;
+  }
+  dispatch(setAllQuizResponses(outcome.body.responses as BackendRecord[]));
+}
+
+/**
+ * Answers the question at `quizQuestionIndex` of the selected quiz. Nothing is fetched: the quiz
+ * screen fetches again when it loses focus.
+ */
+export async function respondQuiz(
+  response: string | null,
+  quizQuestionIndex: number,
+  isLastQuestion: boolean,
+): Promise<Answer | undefined> {
+  const state = currentState();
+  const question = selectedQuizQuestion(state, quizQuestionIndex);
+  if (!question) {
+    showErrorDisplay();
+    return undefined;
+  }
+  const outcome = await request('RESPOND_QUIZ_QUESTION', {
+    uid: ownUid(state),
+    quizId: question.quizId,
+    questionId: question._id,
+    isLastQuestion,
+    response,
+    pair: partnerUid(state),
+  });
+  if (outcome.kind !== 'success') {
+    showErrorDisplay();
+    return undefined;
+  }
+  return outcome.body;
+}

@@ -1,0 +1,34 @@
+import dayjs from 'dayjs';
+import { configureStore } from '../app/store';
+
+function questionsNow() {
+  return configureStore().store.getState().questionReducer;
+}
+
+/**
+ * The uids that have answered one day: the day at `index`, or the selected day when no index is
+ * given. Absent when there is no such record or it carries no answer list, which callers tell
+ * apart from nobody having answered (an empty list).
+ */
+export function getAnsweredUids(index?: number): string[] | undefined {
+  const { questions, selectedQuestion } = questionsNow();
+  const record = questions[index ?? selectedQuestion];
+  if (!record || !Array.isArray(record.userResponses)) return undefined;
+  const uids: string[] = [];
+  for (const entry of record.userResponses as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { uid, response } = entry as { uid?: unknown; response?: unknown };
+    if (typeof uid === 'string' && uid !== '' && typeof response === 'string' && response !== '') {
+      uids.push(uid);
+    }
+  }
+  return uids;
+}
+
+/** Whole seconds since the selected day's question was created (negative if it lies ahead); 0 without one. */
+export function nextQuestionTime(): number {
+  const { questions, selectedQuestion } = questionsNow();
+  const record = questions[selectedQuestion];
+  if (!record) return 0;
+  return dayjs().diff(dayjs(record.creationTime), 'second');
+}
