@@ -1,0 +1,81 @@
+import type { AuthUserBody } from '@qorra/contract/bodies';
+import type { UserRecord } from '@qorra/contract/records';
+import { forbidden, unauthenticated } from '../errors';
+import { hashToken } from '../identity/identityService';
+import type { PushHub } from '../push/pushHub';
+import type { Storage } from '../storage/storage';
+import type { UserChanges, UserRow } from '../storage/users';
+import { toUserRecord } from './userRecord';
+
+/** Body members that the account takes as sent; the identity ones (email, provider) stay the server's. */
+const PROFILE_MEMBERS = {
+  displayName: 'display_name',
+  photoURL: 'photo_url',
+  phoneNumber: 'phone_number',
+  langCode: 'lang_code',
+  countryCode: 'country_code',
+  platform: 'platform',
+  gender: 'gender',
+  timeZone: 'time_zone',
+  deviceId: 'device_id',
+} as const satisfies Partial<Record<keyof AuthUserBody, keyof UserChanges>>;
+
+const unique = (list: readonly string[]) => [...new Set(list)];
+
+export function createAccountService(
+  storage: Storage,
+  push: PushHub,
+  clock: () => number = Date.now,
+) {
+  async function account(uid: string): Promise<UserRow> {
+    const row = await storage.users.find(uid);
+    if (!row) throw unauthenticated('Account not found');
+    return row;
+  }
+
+  async function record(row: UserRow): Promise<UserRecord> {
+    const partner = row.partner_uid ? await storage.users.find(row.partner_uid) : undefined;
+    return toUserRecord(row, partner);
+  }
+
+  return {
+    account,
+
+    async authUser(uid: string, body: AuthUserBody): Promise<UserRecord> {
+      if (body.uid != null && body.uid !== uid) throw forbidden('uid is not the caller');
+      await account(uid);
+
+      const changes: UserChanges = { updated_at: clock() };
+      for (const [member, column] of Object.entries(PROFILE_MEMBERS) as [
+        keyof typeof PROFILE_MEMBERS,
+        (typeof PROFILE_MEMBERS)[keyof typeof PROFILE_MEMBERS],
+      ][]) {
+        const value = body[member];
+        if (value !== undefined) changes[column] = value;
+      }
+      if (body.categories != null) changes.categories = JSON.stringify(unique(body.categories));
+      await storage.users.update(uid, changes);
+
+      // An unknown token (a stale one, or from another push service) is not the account's concern.
+      if (body.notifToken) await storage.tokens.bindPushToken(hashToken(body.notifToken), uid);
+
+      return record(await account(uid));
+    },
+
+    async updateCategories(uid: string, categories: readonly string[]): Promise<void> {
+      await account(uid);
+      await storage.users.update(uid, {
+        categories: JSON.stringify(unique(categories)),
+        updated_at: clock(),
+      });
+    },
+
+    async deleteAccount(uid: string): Promise<void> {
+      const { deleted, partnerUid } = await storage.pairing.deleteAccount(uid, clock());
+      if (!deleted) throw unauthenticated('Account not found');
+      if (partnerUid) push.notify(partnerUid, 'partnerDeleted');
+    },
+  };
+}
+
+export type AccountService = ReturnType<typeof createAccountService>;

@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  IDENTITY_PATHS,
+  RefreshBodySchema,
+  SignInAnonymouslyBodySchema,
+  SignInWithAppleBodySchema,
+  SignInWithGoogleBodySchema,
+  SignOutBodySchema,
+  UpdateProfileBodySchema,
+} from '@qorra/contract/identity';
+import type { Authentication } from '../http/authentication';
+import { typed } from '../http/typed';
+import type { IdentityService } from './identityService';
+
+export function registerIdentityRoutes(
+  app: FastifyInstance,
+  identity: IdentityService,
+  auth: Authentication,
+) {
+  const api = typed(app);
+
+  api.post(
+    IDENTITY_PATHS.SIGN_IN_ANONYMOUSLY,
+    { schema: { body: SignInAnonymouslyBodySchema } },
+    () => identity.signInAnonymously(),
+  );
+
+  api.post(
+    IDENTITY_PATHS.SIGN_IN_WITH_GOOGLE,
+    { schema: { body: SignInWithGoogleBodySchema } },
+    (request) => identity.signInWithGoogle(request.body.idToken),
+  );
+
+  api.post(
+    IDENTITY_PATHS.SIGN_IN_WITH_APPLE,
+    { schema: { body: SignInWithAppleBodySchema } },
+    (request) => identity.signInWithApple(request.body.identityToken, request.body.nonce),
+  );
+
+  api.post(IDENTITY_PATHS.REFRESH, { schema: { body: RefreshBodySchema } }, (request) =>
+    identity.refresh(request.body.refreshToken),
+  );
+
+  api.post(
+    IDENTITY_PATHS.UPDATE_PROFILE,
+    { schema: { body: UpdateProfileBodySchema }, preHandler: auth.requireUser },
+    async (request) => ({
+      status: true,
+      user: await identity.updateProfile(request.uid, request.body.displayName),
+    }),
+  );
+
+  api.post(IDENTITY_PATHS.SIGN_OUT, { schema: { body: SignOutBodySchema } }, async (request) => {
+    await identity.signOut(request.body.refreshToken);
+    return { status: true };
+  });
+}

@@ -1,0 +1,140 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { IdentityUser, SessionAnswer } from '@qorra/contract/identity';
+import { ID_TOKEN_LIFETIME_S } from '@qorra/contract/identity';
+import { badInput, unauthenticated } from '../errors';
+import type { Storage } from '../storage/storage';
+import type { IdTokens } from './idTokens';
+import { toIdentityUser } from './identityUser';
+import type { ProviderVerifier } from './providers';
+
+const REFRESH_LIFETIME_MS = 180 * 24 * 3600 * 1000;
+
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('base64url');
+
+const newSecret = () => randomBytes(32).toString('base64url');
+
+/** Uids look like the identity provider's: 28 url-safe characters. */
+export const newUid = () => randomBytes(21).toString('base64url');
+
+export interface IdentityServiceDeps {
+  storage: Storage;
+  idTokens: IdTokens;
+  google: ProviderVerifier;
+  apple: ProviderVerifier;
+  clock?: () => number;
+}
+
+export function createIdentityService({
+  storage,
+  idTokens,
+  google,
+  apple,
+  clock = Date.now,
+}: IdentityServiceDeps) {
+  async function session(uid: string): Promise<SessionAnswer> {
+    const user = await storage.users.find(uid);
+    if (!user) throw unauthenticated('Account not found');
+    const refreshToken = newSecret();
+    await storage.tokens.saveRefreshToken(
+      hashToken(refreshToken),
+      uid,
+      clock() + REFRESH_LIFETIME_MS,
+    );
+    return {
+      status: true,
+      idToken: await idTokens.issue(uid),
+      refreshToken,
+      expiresIn: ID_TOKEN_LIFETIME_S,
+      user: toIdentityUser(user),
+    };
+  }
+
+  async function withProvider(
+    providerId: 'google.com' | 'apple.com',
+    verifier: ProviderVerifier,
+    token: string,
+    nonce?: string,
+  ): Promise<SessionAnswer> {
+    const result = await verifier.verify(token, nonce);
+    if (!result.ok) {
+      if (result.reason === 'not-configured') {
+        throw badInput(
+          `${providerId === 'google.com' ? 'Google' : 'Apple'} sign-in is not configured`,
+        );
+      }
+      throw unauthenticated('The sign-in token was not accepted');
+    }
+    const { account } = result;
+    const known = await storage.users.uidOfIdentity(providerId, account.subject);
+    if (known) {
+      // The provider's email may change; a name the user chose stays theirs.
+      if (account.email)
+        await storage.users.update(known, { email: account.email, updated_at: clock() });
+      return session(known);
+    }
+    const uid = await storage.users.create({
+      uid: newUid(),
+      providerId,
+      subject: account.subject,
+      displayName: account.displayName?.slice(0, 64) ?? null,
+      email: account.email,
+      photoURL: account.photoURL,
+      now: clock(),
+    });
+    return session(uid);
+  }
+
+  return {
+    async signInAnonymously(): Promise<SessionAnswer> {
+      const uid = await storage.users.create({
+        uid: newUid(),
+        providerId: 'anonymous',
+        subject: null,
+        displayName: null,
+        email: null,
+        photoURL: null,
+        now: clock(),
+      });
+      return session(uid);
+    },
+
+    signInWithGoogle: (idToken: string) => withProvider('google.com', google, idToken),
+
+    signInWithApple: (identityToken: string, nonce: string) =>
+      withProvider('apple.com', apple, identityToken, nonce),
+
+    async refresh(refreshToken: string): Promise<SessionAnswer> {
+      const next = newSecret();
+      const now = clock();
+      const uid = await storage.tokens.rotateRefreshToken(
+        hashToken(refreshToken),
+        hashToken(next),
+        now,
+        now + REFRESH_LIFETIME_MS,
+      );
+      if (!uid) throw unauthenticated('The refresh token is not valid');
+      const user = await storage.users.find(uid);
+      if (!user) throw unauthenticated('Account not found');
+      return {
+        status: true,
+        idToken: await idTokens.issue(uid),
+        refreshToken: next,
+        expiresIn: ID_TOKEN_LIFETIME_S,
+        user: toIdentityUser(user),
+      };
+    },
+
+    async updateProfile(uid: string, displayName: string | null): Promise<IdentityUser> {
+      await storage.users.update(uid, { display_name: displayName, updated_at: clock() });
+      const user = await storage.users.find(uid);
+      if (!user) throw unauthenticated('Account not found');
+      return toIdentityUser(user);
+    },
+
+    async signOut(refreshToken: string): Promise<void> {
+      await storage.tokens.revokeRefreshToken(hashToken(refreshToken));
+    },
+  };
+}
+
+export type IdentityService = ReturnType<typeof createIdentityService>;

@@ -1,0 +1,26 @@
+import { buildServer } from './server';
+import { readSettings } from './settings';
+
+const settings = readSettings();
+const qorra = await buildServer(settings);
+await qorra.app.listen({ port: settings.port, host: settings.host });
+
+const address = qorra.app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+// Test harnesses read this line to learn the bound port.
+console.log(`Qorra listening on http://${settings.host}:${port}`);
+
+let stopping = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    qorra
+      .close()
+      .then(() => process.exit(0))
+      .catch((error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      });
+  });
+}

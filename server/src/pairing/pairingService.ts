@@ -1,0 +1,66 @@
+import type { ClickEntry } from '@qorra/contract/records';
+import { forbidden, unauthenticated } from '../errors';
+import { toPartnerRecord } from '../accounts/userRecord';
+import type { PushHub } from '../push/pushHub';
+import type { Storage } from '../storage/storage';
+
+export type Outcome = { status: true } | { status: false; error: string };
+
+const refused = (error: string): Outcome => ({ status: false, error });
+
+export function createPairingService(
+  storage: Storage,
+  push: PushHub,
+  clock: () => number = Date.now,
+) {
+  async function caller(uid: string) {
+    const row = await storage.users.find(uid);
+    if (!row) throw unauthenticated('Account not found');
+    return row;
+  }
+
+  return {
+    /** The caller opened the invitation link of `inviterUid`. */
+    async clickLink(uid: string, inviterUid: string | null | undefined): Promise<Outcome> {
+      const me = await caller(uid);
+      if (!inviterUid) return refused('No inviter');
+      if (inviterUid === uid) return refused('That is your own link');
+      if (me.partner_uid) return refused('You are paired already');
+      const inviter = await storage.users.find(inviterUid);
+      if (!inviter) return refused('No such inviter');
+      if (inviter.partner_uid) return refused('The inviter is paired already');
+      await storage.pairing.recordClick(uid, inviterUid, clock());
+      push.notify(inviterUid, 'linkClicked', { name: me.display_name }, { uid });
+      return { status: true };
+    },
+
+    async checkClickData(uid: string): Promise<ClickEntry[]> {
+      await caller(uid);
+      const clickers = await storage.pairing.unpairedClickersOf(uid);
+      return clickers.map((row) => ({ user_data: toPartnerRecord(row) }));
+    },
+
+    /** Pairs the caller with `clickerUid`, who must have opened the caller's link. */
+    async pairUsers(uid: string, clickerUid: string | null | undefined): Promise<Outcome> {
+      const me = await caller(uid);
+      if (!clickerUid || clickerUid === uid) return refused('Nobody to pair with');
+      if (me.partner_uid) return refused('You are paired already');
+      const pairId = await storage.pairing.pair(uid, clickerUid, clock());
+      if (!pairId) return refused('This person did not open your link, or is paired already');
+      push.notify(clickerUid, 'paired', { name: me.display_name });
+      return { status: true };
+    },
+
+    async unPairUsers(uid: string, partnerUid: string | null | undefined): Promise<Outcome> {
+      const me = await caller(uid);
+      if (!me.partner_uid) return refused('You are not paired');
+      if (!partnerUid || partnerUid !== me.partner_uid) throw forbidden('uid is not your partner');
+      if (!(await storage.pairing.unpair(uid, partnerUid, clock())))
+        return refused('You are not paired');
+      push.notify(partnerUid, 'unpaired', { name: me.display_name });
+      return { status: true };
+    },
+  };
+}
+
+export type PairingService = ReturnType<typeof createPairingService>;

@@ -1,0 +1,55 @@
+import type { PushMessage } from '@qorra/contract/push';
+import { openNotificationChannel, type NotificationChannel } from '../storage/notifications';
+import type { Storage } from '../storage/storage';
+import type { Streams } from './streams';
+
+/** Carries a message to the streams of the given push tokens, wherever they are open. */
+export interface PushBus {
+  publish(tokenHashes: readonly string[], message: PushMessage): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface Envelope {
+  tokenHashes: string[];
+  message: PushMessage;
+}
+
+/**
+ * On SQLite there is one process, so delivery is local. On PostgreSQL the server processes
+ * may hold each other's streams: every message goes through NOTIFY to all of them.
+ */
+export async function createPushBus(
+  storage: Storage,
+  streams: Streams,
+  onError: (error: Error) => void,
+): Promise<PushBus> {
+  if (!storage.pool) {
+    return {
+      async publish(tokenHashes, message) {
+        streams.deliver(tokenHashes, message);
+      },
+      async close() {},
+    };
+  }
+  const channel: NotificationChannel = await openNotificationChannel(
+    storage.pool,
+    'qorra_push',
+    (payload) => {
+      try {
+        const envelope = JSON.parse(payload) as Envelope;
+        streams.deliver(envelope.tokenHashes, envelope.message);
+      } catch (error) {
+        onError(error as Error);
+      }
+    },
+    onError,
+  );
+  return {
+    async publish(tokenHashes, message) {
+      if (tokenHashes.length === 0) return;
+      const envelope: Envelope = { tokenHashes: [...tokenHashes], message };
+      await channel.notify(JSON.stringify(envelope));
+    },
+    close: () => channel.close(),
+  };
+}

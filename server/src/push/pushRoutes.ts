@@ -1,0 +1,43 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { PUSH_PATHS, PushRegisterBodySchema, PushStreamQuerySchema } from '@qorra/contract/push';
+import { notFound } from '../errors';
+import { typed } from '../http/typed';
+import { hashToken } from '../identity/identityService';
+import type { Storage } from '../storage/storage';
+import type { Streams } from './streams';
+
+export function registerPushRoutes(app: FastifyInstance, storage: Storage, streams: Streams) {
+  const api = typed(app);
+
+  // Open to anyone: the introduction asks for a token before the user has signed in.
+  api.post(PUSH_PATHS.REGISTER, { schema: { body: PushRegisterBodySchema } }, async () => {
+    const token = randomBytes(32).toString('base64url');
+    await storage.tokens.registerPushToken(hashToken(token), Date.now());
+    return { status: true, token };
+  });
+
+  // EventSource cannot send headers, so the push token in the address is the credential.
+  api.get(
+    PUSH_PATHS.STREAM,
+    { schema: { querystring: PushStreamQuerySchema } },
+    async (request, reply) => {
+      const tokenHash = hashToken(request.query.token);
+      if (!(await storage.tokens.pushTokenExists(tokenHash))) throw notFound('Unknown push token');
+      reply.hijack();
+      const raw = reply.raw;
+      // Headers set by earlier hooks (CORS) go out with the stream.
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) raw.setHeader(name, value);
+      }
+      raw.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      raw.write(': connected\n\n');
+      streams.add(tokenHash, raw);
+    },
+  );
+}

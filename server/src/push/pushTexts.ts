@@ -1,0 +1,120 @@
+export type Language = 'en' | 'tr';
+
+/** The language of a stored language code: Turkish for "tr", English otherwise. */
+export function languageOf(langCode: string | null | undefined): Language {
+  return langCode?.toLowerCase().startsWith('tr') ? 'tr' : 'en';
+}
+
+export type PushKind =
+  | 'linkClicked'
+  | 'paired'
+  | 'unpaired'
+  | 'partnerDeleted'
+  | 'answered'
+  | 'bothAnswered'
+  | 'reacted'
+  | 'swapped'
+  | 'asked'
+  | 'quizFinished'
+  | 'newQuestion';
+
+interface Texts {
+  title: string;
+  body: string;
+}
+
+// %name is the other partner's name; %text a short piece of content (an emoji, a quiz title).
+const TEXTS: Record<PushKind, Record<Language, Texts>> = {
+  linkClicked: {
+    en: {
+      title: 'Someone opened your link',
+      body: '%name wants to pair with you. Open Qorra to connect.',
+    },
+    tr: {
+      title: 'Davet bağlantın açıldı',
+      body: '%name seninle eşleşmek istiyor. Bağlanmak için Qorra’yı aç.',
+    },
+  },
+  paired: {
+    en: { title: 'You are paired', body: '%name and you are now a pair on Qorra.' },
+    tr: { title: 'Eşleştiniz', body: '%name ile artık Qorra’da eşsiniz.' },
+  },
+  unpaired: {
+    en: { title: 'Your pair has ended', body: '%name removed you as their partner.' },
+    tr: { title: 'Eşleşmeniz sona erdi', body: '%name seni partnerliğinden çıkardı.' },
+  },
+  partnerDeleted: {
+    en: { title: 'Your pair has ended', body: 'Your partner deleted their Qorra account.' },
+    tr: { title: 'Eşleşmeniz sona erdi', body: 'Partnerin Qorra hesabını sildi.' },
+  },
+  answered: {
+    en: {
+      title: '%name answered today’s question',
+      body: 'Answer it too to see each other’s answers.',
+    },
+    tr: {
+      title: '%name bugünün sorusunu cevapladı',
+      body: 'Birbirinizin cevabını görmek için sen de cevapla.',
+    },
+  },
+  bothAnswered: {
+    en: {
+      title: 'Your answers are ready',
+      body: '%name answered too. Read each other’s answers now.',
+    },
+    tr: {
+      title: 'Cevaplarınız hazır',
+      body: '%name da cevapladı. Şimdi birbirinizin cevabını okuyun.',
+    },
+  },
+  reacted: {
+    en: { title: '%name reacted to your answer', body: '%text' },
+    tr: { title: '%name cevabına tepki verdi', body: '%text' },
+  },
+  swapped: {
+    en: {
+      title: 'Today’s question has changed',
+      body: '%name swapped today’s question for a new one.',
+    },
+    tr: { title: 'Bugünün sorusu değişti', body: '%name bugünün sorusunu yenisiyle değiştirdi.' },
+  },
+  asked: {
+    en: { title: '%name asks you a question', body: '%text' },
+    tr: { title: '%name sana bir soru soruyor', body: '%text' },
+  },
+  quizFinished: {
+    en: { title: '%name finished a quiz', body: '%text: finish it too to compare your answers.' },
+    tr: {
+      title: '%name bir testi bitirdi',
+      body: '%text: cevaplarınızı karşılaştırmak için sen de bitir.',
+    },
+  },
+  newQuestion: {
+    en: {
+      title: 'A new question is waiting',
+      body: 'Today’s question is here. Answer it together.',
+    },
+    tr: {
+      title: 'Yeni bir soru seni bekliyor',
+      body: 'Bugünün sorusu geldi. Birlikte cevaplayın.',
+    },
+  },
+};
+
+const FALLBACK_NAME: Record<Language, string> = { en: 'Your partner', tr: 'Partnerin' };
+const MAX_TEXT = 200;
+
+export interface PushContext {
+  /** The other person's display name. */
+  name?: string | null;
+  text?: string;
+}
+
+export function pushTexts(kind: PushKind, language: Language, context: PushContext = {}): Texts {
+  const template = TEXTS[kind][language];
+  const name = context.name?.trim() || FALLBACK_NAME[language];
+  let text = context.text ?? '';
+  if (text.length > MAX_TEXT) text = `${text.slice(0, MAX_TEXT - 1)}…`;
+  const fill = (value: string) => value.replaceAll('%name', name).replaceAll('%text', text);
+  return { title: fill(template.title), body: fill(template.body) };
+}

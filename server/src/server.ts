@@ -1,0 +1,124 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import { createAccountService } from './accounts/accountService';
+import { registerAccountRoutes } from './accounts/accountRoutes';
+import { registerAnalyticsRoutes } from './analytics/analyticsRoutes';
+import { createAuthentication } from './http/authentication';
+import { installCors } from './http/cors';
+import { installErrorHandling } from './http/errorHandling';
+import { createIdTokens } from './identity/idTokens';
+import { createIdentityService } from './identity/identityService';
+import { registerIdentityRoutes } from './identity/identityRoutes';
+import { appleVerifier, googleVerifier } from './identity/providers';
+import { loadSigningKey } from './identity/signingKey';
+import { createPairingService } from './pairing/pairingService';
+import { registerPairingRoutes } from './pairing/pairingRoutes';
+import { createPushBus } from './push/pushBus';
+import { createPushHub, type PushHub } from './push/pushHub';
+import { registerPushRoutes } from './push/pushRoutes';
+import { createStreams } from './push/streams';
+import type { Settings } from './settings';
+import { registerAppFiles } from './site/appFiles';
+import { registerLegalPages } from './site/legalPages';
+import { openStorage, type Storage } from './storage/storage';
+
+/** Largest request body accepted. */
+export const BODY_LIMIT = 16 * 1024;
+
+export interface Qorra {
+  app: FastifyInstance;
+  storage: Storage;
+  push: PushHub;
+  /** Stops the server and everything it started. */
+  close(): Promise<void>;
+}
+
+export interface BuildOptions {
+  /** The time as the services see it; tests move it across day boundaries. */
+  clock?: () => number;
+}
+
+export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<Qorra> {
+  const clock = options.clock ?? Date.now;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: {
+      level: settings.logLevel,
+      // The address alone: the query of a push stream holds its token.
+      serializers: {
+        req: (request: { method: string; url: string; ip?: string }) => ({
+          method: request.method,
+          url: request.url.split('?')[0],
+          remoteAddress: request.ip,
+        }),
+      },
+    },
+  });
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  installErrorHandling(app);
+  installCors(app, settings.publicOrigins);
+
+  if (settings.rateLimitPerAddress > 0) {
+    await app.register(rateLimit, {
+      max: settings.rateLimitPerAddress,
+      timeWindow: 60_000,
+      errorResponseBuilder: (_request, context) => ({
+        statusCode: context.statusCode,
+        status: false,
+        error: 'Too many requests',
+      }),
+    });
+  }
+
+  const storage = await openStorage({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+  });
+  const streams = createStreams();
+  const bus = await createPushBus(storage, streams, (error) =>
+    app.log.warn({ err: error }, 'push bus'),
+  );
+  const push = createPushHub(storage, bus, app.log);
+
+  const idTokens = createIdTokens(
+    await loadSigningKey(settings.signingKey, settings.dataDir),
+    clock,
+  );
+  const auth = createAuthentication(idTokens, settings.rateLimitPerUser);
+  const identity = createIdentityService({
+    storage,
+    idTokens,
+    google: googleVerifier(settings.google),
+    apple: appleVerifier(settings.apple),
+    clock,
+  });
+
+  app.get('/health', async () => ({ status: true }));
+  registerIdentityRoutes(app, identity, auth);
+  registerAccountRoutes(app, createAccountService(storage, push, clock), auth);
+  registerPairingRoutes(app, createPairingService(storage, push, clock), auth);
+  registerPushRoutes(app, storage, streams);
+  registerAnalyticsRoutes(app, storage, auth);
+  registerLegalPages(app);
+  await registerAppFiles(app, settings.appDir);
+
+  // Open event streams would hold the server open; they end first.
+  app.addHook('preClose', async () => streams.closeAll());
+
+  let closed: Promise<void> | null = null;
+  return {
+    app,
+    storage,
+    push,
+    close() {
+      closed ??= (async () => {
+        await app.close();
+        await push.settled();
+        await bus.close();
+        await storage.close();
+      })();
+      return closed;
+    },
+  };
+}

@@ -1,0 +1,81 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+
+/** Everything the server reads from its environment, each with a default for the local run. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** PostgreSQL when set; otherwise SQLite in `dataDir`. */
+  databaseUrl: string | null;
+  appDir: string;
+  contentDir: string;
+  /** Origins allowed to call the API from another origin (the app's dev server, say). */
+  publicOrigins: string[];
+  /** A private JWK (JSON) for the ID tokens; when absent one is generated into `dataDir`. */
+  signingKey: string | null;
+  google: ProviderSettings;
+  apple: ProviderSettings;
+  /** Requests per minute; 0 turns the limit off. */
+  rateLimitPerAddress: number;
+  rateLimitPerUser: number;
+  /** How often the scheduler looks for pairs due a new question, in milliseconds. */
+  schedulerIntervalMs: number;
+  logLevel: string;
+}
+
+export interface ProviderSettings {
+  clientIds: string[];
+  keySetUrl: string;
+}
+
+const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function integer(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) {
+    throw new Error(`${name} must be a whole number of at least 0, not "${value}"`);
+  }
+  return parsed;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: integer('PORT', env.PORT, 8080),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: resolve(env.QORRA_DATA_DIR?.trim() || './.data'),
+    databaseUrl: env.DATABASE_URL?.trim() || null,
+    appDir: resolve(env.QORRA_APP_DIR?.trim() || resolve(serverRoot, '..', 'app', 'dist')),
+    contentDir: resolve(env.QORRA_CONTENT_DIR?.trim() || resolve(serverRoot, 'content')),
+    publicOrigins: list(env.QORRA_PUBLIC_ORIGIN),
+    signingKey: env.QORRA_SIGNING_KEY?.trim() || null,
+    google: {
+      clientIds: list(env.QORRA_GOOGLE_CLIENT_IDS),
+      keySetUrl: env.QORRA_GOOGLE_JWKS_URL?.trim() || 'https://www.googleapis.com/oauth2/v3/certs',
+    },
+    apple: {
+      clientIds: list(env.QORRA_APPLE_CLIENT_IDS),
+      keySetUrl: env.QORRA_APPLE_JWKS_URL?.trim() || 'https://appleid.apple.com/auth/keys',
+    },
+    rateLimitPerAddress: integer(
+      'QORRA_RATE_LIMIT_PER_ADDRESS',
+      env.QORRA_RATE_LIMIT_PER_ADDRESS,
+      6000,
+    ),
+    rateLimitPerUser: integer('QORRA_RATE_LIMIT_PER_USER', env.QORRA_RATE_LIMIT_PER_USER, 3000),
+    schedulerIntervalMs: integer(
+      'QORRA_SCHEDULER_INTERVAL_MS',
+      env.QORRA_SCHEDULER_INTERVAL_MS,
+      60_000,
+    ),
+    logLevel: env.QORRA_LOG_LEVEL?.trim() || 'info',
+  };
+}

@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Tables } from './tables';
+
+export type Engine = 'sqlite' | 'postgres';
+
+export interface OpenDatabase {
+  db: Kysely<Tables>;
+  engine: Engine;
+  /** A pool for work outside Kysely (LISTEN/NOTIFY); PostgreSQL only. */
+  pool: pg.Pool | null;
+}
+
+export interface DatabaseOptions {
+  databaseUrl: string | null;
+  dataDir: string;
+  poolSize?: number;
+}
+
+// The one place where the engines differ in how they are opened and what they return.
+export function openDatabase({
+  databaseUrl,
+  dataDir,
+  poolSize = 10,
+}: DatabaseOptions): OpenDatabase {
+  if (databaseUrl) {
+    const pool = new pg.Pool({
+      connectionString: databaseUrl,
+      max: poolSize,
+      // bigint columns hold milliseconds since the epoch: well inside a double.
+      types: {
+        getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+          oid === pg.types.builtins.INT8
+            ? (value: string) => Number(value)
+            : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+      },
+    });
+    return {
+      db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }),
+      engine: 'postgres',
+      pool,
+    };
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const sqlite = new Database(join(dataDir, 'qorra.sqlite'));
+  sqlite.pragma('journal_mode = WAL');
+  // NORMAL keeps every committed transaction across a killed process; only a power cut can
+  // lose the last ones.
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma('foreign_keys = ON');
+  return {
+    db: new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    engine: 'sqlite',
+    pool: null,
+  };
+}
+
+/** True when `error` is a unique or primary key violation on either engine. */
+export function isUniqueViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return (
+    code === '23505' ||
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+  );
+}

@@ -1,0 +1,180 @@
+import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+
+// Written with the schema builder only, so that each step means the same on both engines.
+const migrations: Record<string, Migration> = {
+  '0001-accounts-and-pairs': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('users')
+        .addColumn('uid', 'text', (c) => c.primaryKey())
+        .addColumn('display_name', 'text')
+        .addColumn('email', 'text')
+        .addColumn('photo_url', 'text')
+        .addColumn('phone_number', 'text')
+        .addColumn('provider_id', 'text', (c) => c.notNull())
+        .addColumn('is_anonymous', 'integer', (c) => c.notNull())
+        .addColumn('lang_code', 'text')
+        .addColumn('country_code', 'text')
+        .addColumn('platform', 'text')
+        .addColumn('gender', 'text')
+        .addColumn('time_zone', 'text')
+        .addColumn('device_id', 'text')
+        .addColumn('categories', 'text')
+        .addColumn('partner_uid', 'text')
+        .addColumn('pair_id', 'text')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('updated_at', 'bigint', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('identities')
+        .addColumn('provider', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('identities_pk', ['provider', 'subject'])
+        .execute();
+      await db.schema.createIndex('identities_uid').on('identities').column('uid').execute();
+
+      await db.schema
+        .createTable('refresh_tokens')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('refresh_tokens_uid')
+        .on('refresh_tokens')
+        .column('uid')
+        .execute();
+
+      await db.schema
+        .createTable('push_tokens')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('push_tokens_uid').on('push_tokens').column('uid').execute();
+
+      await db.schema
+        .createTable('clicks')
+        .addColumn('clicker_uid', 'text', (c) => c.notNull())
+        .addColumn('inviter_uid', 'text', (c) => c.notNull())
+        .addColumn('clicked_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('clicks_pk', ['clicker_uid', 'inviter_uid'])
+        .execute();
+      await db.schema
+        .createIndex('clicks_inviter')
+        .on('clicks')
+        .columns(['inviter_uid', 'clicked_at'])
+        .execute();
+
+      await db.schema
+        .createTable('pairs')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('user_a', 'text')
+        .addColumn('user_b', 'text')
+        .addColumn('active', 'integer', (c) => c.notNull())
+        .addColumn('version', 'integer', (c) => c.notNull())
+        .addColumn('next_due', 'bigint')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('pairs_users')
+        .on('pairs')
+        .columns(['user_a', 'user_b'])
+        .unique()
+        .execute();
+      await db.schema.createIndex('pairs_user_b').on('pairs').column('user_b').execute();
+      await db.schema
+        .createIndex('pairs_due')
+        .on('pairs')
+        .columns(['active', 'next_due'])
+        .execute();
+    },
+  },
+  '0002-questions-and-quizzes': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('pair_questions')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('pair_id', 'text', (c) => c.notNull())
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .addColumn('creation_time', 'bigint', (c) => c.notNull())
+        .addColumn('bank_id', 'text')
+        .addColumn('custom_text', 'text')
+        .addColumn('custom_subject', 'text')
+        .addColumn('custom_by', 'text')
+        .addColumn('is_swapped', 'integer', (c) => c.notNull())
+        .execute();
+      // Decides between two processes issuing the same pair's next day at once.
+      await db.schema
+        .createIndex('pair_questions_day')
+        .on('pair_questions')
+        .columns(['pair_id', 'seq'])
+        .unique()
+        .execute();
+
+      await db.schema
+        .createTable('pair_seen')
+        .addColumn('pair_id', 'text', (c) => c.notNull())
+        .addColumn('bank_id', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('pair_seen_pk', ['pair_id', 'bank_id'])
+        .execute();
+
+      await db.schema
+        .createTable('answers')
+        .addColumn('question_id', 'text', (c) => c.notNull())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('response', 'text', (c) => c.notNull())
+        .addColumn('reaction', 'text')
+        .addColumn('answered_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('answers_pk', ['question_id', 'uid'])
+        .execute();
+      await db.schema.createIndex('answers_uid').on('answers').column('uid').execute();
+
+      await db.schema
+        .createTable('quiz_answers')
+        .addColumn('pair_id', 'text', (c) => c.notNull())
+        .addColumn('quiz_id', 'text', (c) => c.notNull())
+        .addColumn('question_id', 'text', (c) => c.notNull())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('response', 'text', (c) => c.notNull())
+        .addColumn('answered_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('quiz_answers_pk', ['pair_id', 'quiz_id', 'question_id', 'uid'])
+        .execute();
+      await db.schema.createIndex('quiz_answers_uid').on('quiz_answers').column('uid').execute();
+
+      await db.schema
+        .createTable('analytics_events')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('device_id', 'text', (c) => c.notNull())
+        .addColumn('uid', 'text')
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('value', 'text')
+        .addColumn('params', 'text')
+        .addColumn('at', 'bigint', (c) => c.notNull())
+        .addColumn('received_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('analytics_uid').on('analytics_events').column('uid').execute();
+      await db.schema
+        .createIndex('analytics_received')
+        .on('analytics_events')
+        .column('received_at')
+        .execute();
+    },
+  },
+};
+
+const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+/** Brings the schema up to date; the migrator's lock keeps concurrent starts apart. */
+export async function migrate(db: Kysely<unknown>): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}`, {
+      cause: error,
+    });
+  }
+}

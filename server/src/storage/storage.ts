@@ -1,0 +1,34 @@
+import { createAnalyticsStore } from './analytics';
+import { openDatabase, type DatabaseOptions, type Engine } from './database';
+import { migrate } from './migrations';
+import { createPairingStore } from './pairing';
+import { createTokenStore } from './tokens';
+import { createUserStore } from './users';
+import type pg from 'pg';
+import type { Kysely } from 'kysely';
+
+/** The one way into the database: every query the server runs lives behind this object. */
+export interface Storage {
+  engine: Engine;
+  users: ReturnType<typeof createUserStore>;
+  tokens: ReturnType<typeof createTokenStore>;
+  pairing: ReturnType<typeof createPairingStore>;
+  analytics: ReturnType<typeof createAnalyticsStore>;
+  /** PostgreSQL's pool, for the push bus's LISTEN/NOTIFY; null on SQLite. */
+  pool: pg.Pool | null;
+  close(): Promise<void>;
+}
+
+export async function openStorage(options: DatabaseOptions): Promise<Storage> {
+  const { db, engine, pool } = openDatabase(options);
+  await migrate(db as unknown as Kysely<unknown>);
+  return {
+    engine,
+    users: createUserStore(db),
+    tokens: createTokenStore(db),
+    pairing: createPairingStore(db),
+    analytics: createAnalyticsStore(db),
+    pool,
+    close: () => db.destroy(),
+  };
+}

@@ -1,0 +1,127 @@
+import type { ColumnType } from 'kysely';
+
+// Column types are kept neutral so that one query runs on SQLite and on PostgreSQL:
+// text ids, integers for flags (0/1), milliseconds since the epoch for points in time,
+// JSON held as text and parsed by the server.
+
+export interface UsersTable {
+  uid: string;
+  display_name: string | null;
+  email: string | null;
+  photo_url: string | null;
+  phone_number: string | null;
+  provider_id: string;
+  is_anonymous: number;
+  lang_code: string | null;
+  country_code: string | null;
+  platform: string | null;
+  gender: string | null;
+  time_zone: string | null;
+  device_id: string | null;
+  /** JSON list of category ids, null until the user chose. */
+  categories: string | null;
+  partner_uid: string | null;
+  pair_id: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface IdentitiesTable {
+  provider: string;
+  subject: string;
+  uid: string;
+}
+
+export interface RefreshTokensTable {
+  token_hash: string;
+  uid: string;
+  expires_at: number;
+}
+
+export interface PushTokensTable {
+  token_hash: string;
+  uid: string | null;
+  created_at: number;
+}
+
+export interface ClicksTable {
+  clicker_uid: string;
+  inviter_uid: string;
+  clicked_at: number;
+}
+
+export interface PairsTable {
+  id: string;
+  /** The two partners, the smaller uid first; null once that account is deleted. */
+  user_a: string | null;
+  user_b: string | null;
+  active: number;
+  /** Raised by every write that changes what the pair reads; cached answers compare it. */
+  version: number;
+  /** When the pair's next daily question is due; null while inactive. */
+  next_due: number | null;
+  created_at: number;
+}
+
+export interface PairQuestionsTable {
+  id: string;
+  pair_id: string;
+  /** 0 for the pair's first question, then 1, 2, ...: unique per pair, so a day is issued once. */
+  seq: number;
+  creation_time: number;
+  bank_id: string | null;
+  custom_text: string | null;
+  custom_subject: string | null;
+  custom_by: string | null;
+  is_swapped: number;
+}
+
+export interface PairSeenTable {
+  pair_id: string;
+  bank_id: string;
+}
+
+export interface AnswersTable {
+  question_id: string;
+  uid: string;
+  response: string;
+  /** Set by the other partner on this answer. */
+  reaction: string | null;
+  answered_at: number;
+}
+
+export interface QuizAnswersTable {
+  pair_id: string;
+  quiz_id: string;
+  question_id: string;
+  uid: string;
+  response: string;
+  answered_at: number;
+}
+
+export interface AnalyticsEventsTable {
+  id: string;
+  device_id: string;
+  uid: string | null;
+  kind: string;
+  name: string;
+  value: string | null;
+  /** JSON object, or null. */
+  params: string | null;
+  at: number;
+  received_at: ColumnType<number, number, never>;
+}
+
+export interface Tables {
+  users: UsersTable;
+  identities: IdentitiesTable;
+  refresh_tokens: RefreshTokensTable;
+  push_tokens: PushTokensTable;
+  clicks: ClicksTable;
+  pairs: PairsTable;
+  pair_questions: PairQuestionsTable;
+  pair_seen: PairSeenTable;
+  answers: AnswersTable;
+  quiz_answers: QuizAnswersTable;
+  analytics_events: AnalyticsEventsTable;
+}

@@ -1,0 +1,99 @@
+import type { Kysely, Selectable, Updateable } from 'kysely';
+import { isUniqueViolation } from './database';
+import type { Tables, UsersTable } from './tables';
+
+export type UserRow = Selectable<UsersTable>;
+export type UserChanges = Omit<
+  Updateable<UsersTable>,
+  'uid' | 'partner_uid' | 'pair_id' | 'created_at'
+>;
+
+export interface NewIdentity {
+  uid: string;
+  providerId: string;
+  /** The provider's id of the account; null for anonymous users, who have no provider link. */
+  subject: string | null;
+  displayName: string | null;
+  email: string | null;
+  photoURL: string | null;
+  now: number;
+}
+
+export function createUserStore(db: Kysely<Tables>) {
+  return {
+    async find(uid: string): Promise<UserRow | undefined> {
+      return db.selectFrom('users').selectAll().where('uid', '=', uid).executeTakeFirst();
+    },
+
+    async findMany(uids: readonly string[]): Promise<UserRow[]> {
+      if (uids.length === 0) return [];
+      return db.selectFrom('users').selectAll().where('uid', 'in', uids).execute();
+    },
+
+    async uidOfIdentity(provider: string, subject: string): Promise<string | undefined> {
+      const row = await db
+        .selectFrom('identities')
+        .select('uid')
+        .where('provider', '=', provider)
+        .where('subject', '=', subject)
+        .executeTakeFirst();
+      return row?.uid;
+    },
+
+    /**
+     * Creates the account of a first sign-in. For a provider account that signs in twice at once,
+     * the loser of the race gets the winner's uid back.
+     */
+    async create(identity: NewIdentity): Promise<string> {
+      try {
+        await db.transaction().execute(async (trx) => {
+          await trx
+            .insertInto('users')
+            .values({
+              uid: identity.uid,
+              display_name: identity.displayName,
+              email: identity.email,
+              photo_url: identity.photoURL,
+              phone_number: null,
+              provider_id: identity.providerId,
+              is_anonymous: identity.subject === null ? 1 : 0,
+              lang_code: null,
+              country_code: null,
+              platform: null,
+              gender: null,
+              time_zone: null,
+              device_id: null,
+              categories: null,
+              partner_uid: null,
+              pair_id: null,
+              created_at: identity.now,
+              updated_at: identity.now,
+            })
+            .execute();
+          if (identity.subject !== null) {
+            await trx
+              .insertInto('identities')
+              .values({
+                provider: identity.providerId,
+                subject: identity.subject,
+                uid: identity.uid,
+              })
+              .execute();
+          }
+        });
+        return identity.uid;
+      } catch (error) {
+        if (identity.subject === null || !isUniqueViolation(error)) throw error;
+        const uid = await this.uidOfIdentity(identity.providerId, identity.subject);
+        if (!uid) throw error;
+        return uid;
+      }
+    },
+
+    async update(uid: string, changes: UserChanges): Promise<void> {
+      await db.updateTable('users').set(changes).where('uid', '=', uid).execute();
+    },
+  };
+}
+
+export type UserStore = ReturnType<typeof createUserStore>;
