@@ -49,10 +49,16 @@ export async function authUser(): Promise<void> {
   }
 }
 
-/** Saves the categories the daily questions are drawn from; the caller updates the stored record. */
-export async function updateCategories(categories: readonly string[]): Promise<void> {
+/**
+ * Saves the categories the daily questions are drawn from; the caller updates the stored record.
+ * A failure shows the error display here as always; the flag only tells the caller whether the
+ * server took the list, so the category screen knows whether to close.
+ */
+export async function updateCategories(categories: readonly string[]): Promise<boolean> {
   const outcome = await request('UPDATE_CATEGORIES', { categories });
-  if (outcome.kind !== 'success') showErrorDisplay();
+  if (outcome.kind === 'success') return true;
+  showErrorDisplay();
+  return false;
 }
 
 /**
