@@ -1,54 +1,7 @@
+import type { QuizQuestion, QuizRecord } from '@qorra/contract/records';
 import type { RootState } from '../app/store';
 
-/** The partner's account, as member `pair` of the user record. */
-export interface PartnerRecord {
-  _id: string;
-  displayName?: string | null;
-  photoURL?: string | null;
-}
-
-/** One answer to a daily question. */
-export interface AnswerEntry {
-  uid: string;
-  response: string | null;
-  reaction?: string;
-}
-
-export interface QuestionContent {
-  question: string;
-  subject: string;
-}
-
-/** One daily question of the pair; the list comes newest first. */
-export interface QuestionRecord {
-  _id: string;
-  creationTime: string;
-  question_data: QuestionContent[];
-  userResponses: AnswerEntry[];
-  isSwapped?: boolean;
-}
-
-export interface QuizQuestion {
-  _id: string;
-  quizId: string;
-  content: string;
-}
-
-export interface QuizRecord {
-  _id: string;
-  title: string;
-  quizQuestions: QuizQuestion[][];
-}
-
-export interface QuizResponseRecord {
-  quizId: string;
-  userResponses: { uid: string; response: string | null }[];
-}
-
-/** One person who opened the user's invitation link. */
-export interface ClickEntry {
-  user_data: { _id: string; displayName?: string | null; photoURL?: string | null };
-}
+// Readers of the records held in the store, which keeps them as the backend sent them.
 
 function textMember(record: unknown, member: string): string | undefined {
   if (typeof record !== 'object' || record === null) return undefined;

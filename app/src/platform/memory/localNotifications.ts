@@ -13,7 +13,7 @@ export interface MemoryLocalNotifications extends LocalNotificationScheduler {
 }
 
 export function createMemoryLocalNotifications(
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): MemoryLocalNotifications {
   const channels = new Map<string, NotificationChannel>();
   let planned: PlannedNotification[] = [];

@@ -9,7 +9,7 @@ export const FIRST_START_KEY = 'qorra.attribution.firstStart';
  */
 export function createWebAttribution(
   storage: KeyValueStorage,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): Attribution {
   return {
     start(config: AttributionConfig) {

@@ -73,7 +73,7 @@ function toUser(wire: WireUser): IdentityUser {
 /** The identity service over the backend's identity endpoints, keeping its session in storage. */
 export function createWebIdentityService(options: WebIdentityOptions): IdentityService {
   const { baseUrl, http, storage } = options;
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   const stateListeners = new Set<IdentityListener>();
   const userListeners = new Set<IdentityListener>();
   let session: Session | null = null;

@@ -40,7 +40,7 @@ export function createWebLocalNotifications(
   options: WebLocalNotificationsOptions,
 ): LocalNotificationScheduler {
   const { storage } = options;
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   const show = options.show ?? showSystemNotification;
   const withdrawShown = options.withdrawShown ?? closeSystemNotifications;
   const channels = new Map<string, NotificationChannel>();

@@ -1,0 +1,94 @@
+import dayjs from 'dayjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../src/app/store';
+import { getAnsweredUids, nextQuestionTime } from '../../src/questions/selection';
+import { setQuestions, setSelectedQuestion } from '../../src/state/actions';
+import type { BackendRecord } from '../../src/state/types';
+
+const { store } = configureStore();
+
+function storeDays(days: BackendRecord[], selected = 0): void {
+  store.dispatch(setQuestions(days));
+  store.dispatch(setSelectedQuestion(selected));
+}
+
+describe('getAnsweredUids', () => {
+  it.each<[string, BackendRecord, string[] | undefined]>([
+    ['nobody has answered', { _id: 'q', userResponses: [] }, []],
+    ['the record has no answer list', { _id: 'q' }, undefined],
+    [
+      'empty and null answers do not count, order and repeats stay',
+      {
+        _id: 'q',
+        userResponses: [
+          { uid: 'b', response: 'yes' },
+          { uid: 'a', response: '' },
+          { uid: 'c', response: null },
+          null,
+          { uid: '', response: 'no uid' },
+          { uid: 'b', response: 'again' },
+          { uid: 'a', response: ' ' },
+        ],
+      },
+      ['b', 'b', 'a'],
+    ],
+  ])('%s', (_name, record, expected) => {
+    storeDays([record]);
+    expect(getAnsweredUids(0)).toEqual(expected);
+  });
+
+  it('describes the day asked for, 0 included, whatever day is selected', () => {
+    storeDays(
+      [
+        { _id: 'today', userResponses: [{ uid: 'me', response: 'a' }] },
+        { _id: 'yesterday', userResponses: [] },
+      ],
+      1,
+    );
+    expect(getAnsweredUids(0)).toEqual(['me']);
+    expect(getAnsweredUids()).toEqual([]);
+    expect(getAnsweredUids(5)).toBeUndefined();
+  });
+
+  it('keeps the index after a refresh that puts a new day first', () => {
+    storeDays(
+      [
+        { _id: 'd2', userResponses: [] },
+        { _id: 'd1', userResponses: [{ uid: 'x', response: 'r' }] },
+      ],
+      1,
+    );
+    store.dispatch(
+      setQuestions([
+        { _id: 'd3', userResponses: [] },
+        { _id: 'd2', userResponses: [{ uid: 'y', response: 'r' }] },
+        { _id: 'd1', userResponses: [{ uid: 'x', response: 'r' }] },
+      ]),
+    );
+    expect(getAnsweredUids()).toEqual(['y']);
+  });
+});
+
+describe('nextQuestionTime', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-05-10T12:00:00.000Z'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['an hour and a half ago', '2026-05-10T10:30:00.000Z', 5400],
+    ['less than a second ago (truncated)', '2026-05-10T11:59:59.400Z', 0],
+    ['in the future', '2026-05-10T12:00:10.500Z', -10],
+  ])('a question created %s', (_name, creationTime, seconds) => {
+    storeDays([{ _id: 'q', creationTime, userResponses: [] }]);
+    expect(nextQuestionTime()).toBe(seconds);
+  });
+
+  it('is 0 without a selected record', () => {
+    storeDays([{ _id: 'q', creationTime: dayjs().subtract(1, 'hour').toISOString() }], 3);
+    expect(nextQuestionTime()).toBe(0);
+  });
+});
