@@ -1,0 +1,81 @@
+import { onMessageReceived } from '../api/onMessageReceived';
+import { appConfig } from '../config';
+import { identityChangeHandler } from '../identity/identityChangeHandler';
+import { setGoogleSigninWebClientId } from '../identity/authOperations';
+import { checkDeepLink, handleDynamicLink } from '../pairing/deepLinks';
+import { attribution } from '../platform/attribution';
+import { dynamicLinks } from '../platform/dynamicLinks';
+import { identityService, type IdentityUser } from '../platform/identity';
+import { pushMessaging } from '../platform/push';
+
+/** Sign-in-state reports reach the handler this much later than user-changed reports. */
+export const IDENTITY_STATE_DELAY_MS = 50;
+
+/** Starts attribution and asks for the tracking authorisation; the answer changes nothing. */
+export async function checkIDFA(): Promise<void> {
+  const service = attribution();
+  service.start({ appToken: appConfig().attributionToken, environment: 'production' });
+  await service.requestTrackingAuthorization();
+}
+
+async function startupRoutine(): Promise<void> {
+  try {
+    await checkIDFA();
+  } catch (error) {
+    console.warn('[startup] error in checkIDFA === ', error);
+  }
+}
+
+let startedInThisProcess = false;
+
+/** The steps and push handlers belong to the process, not to one mount of the root. */
+function startOnce(): void {
+  if (startedInThisProcess) return;
+  startedInThisProcess = true;
+  void startupRoutine();
+  try {
+    setGoogleSigninWebClientId();
+  } catch (error) {
+    console.warn('[startup] error in setGoogleSigninWebClientId === ', error);
+  }
+  void checkDeepLink();
+}
+
+function registerPushHandlers(): void {
+  const push = pushMessaging();
+  push.onMessage(onMessageReceived);
+  push.setBackgroundMessageHandler(onMessageReceived);
+}
+
+/**
+ * Runs the start-up steps once per process and subscribes the listeners. The returned function
+ * unsubscribes the link and identity listeners (the root calls it when it unmounts); the push
+ * handlers stay for the life of the process.
+ */
+export function runStartup(): () => void {
+  const firstRun = !startedInThisProcess;
+  startOnce();
+
+  const identity = identityService();
+  const pendingReports = new Set<ReturnType<typeof setTimeout>>();
+  const delayed = (user: IdentityUser | null) => {
+    const timer = setTimeout(() => {
+      pendingReports.delete(timer);
+      void identityChangeHandler(user);
+    }, IDENTITY_STATE_DELAY_MS);
+    pendingReports.add(timer);
+  };
+
+  const unsubscribers = [
+    dynamicLinks().onLink(handleDynamicLink),
+    identity.onIdentityStateChanged(delayed),
+    identity.onUserChanged((user) => void identityChangeHandler(user)),
+  ];
+  if (firstRun) registerPushHandlers();
+
+  return () => {
+    for (const unsubscribe of unsubscribers) unsubscribe();
+    for (const timer of pendingReports) clearTimeout(timer);
+    pendingReports.clear();
+  };
+}

@@ -1,0 +1,60 @@
+import { clickLink } from '../api/pairingCalls';
+import { configureStore } from '../app/store';
+import { appConfig } from '../config';
+import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
+import { setInitialPair } from '../state/actions';
+import { DEEP_LINK_WEBSITE } from '../state/constants';
+import type { StoredUser } from '../state/types';
+
+function storedUser(): StoredUser {
+  return configureStore().store.getState().userReducer.user;
+}
+
+/** The signed-in user's invitation link, as the dynamic link service builds it (not shortened). */
+export async function linkGenerator(): Promise<string> {
+  const uid = storedUser()?.uid ?? '';
+  const config = appConfig();
+  return dynamicLinks().buildLink({
+    link: DEEP_LINK_WEBSITE + uid,
+    domainUriPrefix: config.linkDomainPrefix,
+    ios: { appStoreId: config.appStoreId, bundleId: config.iosBundleId },
+  });
+}
+
+/**
+ * The inviter's uid of an invitation link, or null when it is none. Everything after the prefix is
+ * the uid, further query members included: the link carries nothing else.
+ */
+export function inviterUid(link: DynamicLink | null | undefined): string | null {
+  const url = link?.url;
+  if (typeof url !== 'string' || !url.startsWith(DEEP_LINK_WEBSITE)) return null;
+  return url.slice(DEEP_LINK_WEBSITE.length);
+}
+
+/** A signed-in user's click is recorded at once; otherwise the inviter waits for the next sign-in. */
+function readIncomingLink(link: DynamicLink | null | undefined, user: StoredUser): void {
+  const inviter = inviterUid(link);
+  if (inviter === null) return;
+  if (user?.uid) void clickLink(inviter);
+  else configureStore().store.dispatch(setInitialPair(inviter));
+}
+
+/** A link opened while the app runs. */
+export function handleDynamicLink(link: DynamicLink | null | undefined): void {
+  readIncomingLink(link, storedUser());
+}
+
+/**
+ * The link that opened the app. Decided with the user stored at the call (the one saved by the last
+ * run), since the identity service's first report is handled later. Start-up does not wait for
+ * the returned promise; it settles once the link has been read.
+ */
+export function checkDeepLink(): Promise<void> {
+  const user = storedUser();
+  return dynamicLinks()
+    .getInitialLink()
+    .then(
+      (link) => readIncomingLink(link, user),
+      () => undefined,
+    );
+}
