@@ -1,0 +1,75 @@
+/** Route names and the parameters their callers pass. Names are used verbatim everywhere. */
+
+/** Parameters of the "Alert" sheet; "Reaction" starts from the same initial ones. */
+export interface AlertParams {
+  title?: string | null;
+  subtitle?: string | null;
+  ctaText?: string | null;
+  /** Run by the main button, and by the close control when there is no `backAction`. */
+  closeAction?: () => void;
+  /** Run by the close control instead of `closeAction`. */
+  backAction?: (() => void) | null;
+}
+
+export type ResponseEnterParams =
+  | { source: 'question' }
+  | {
+      source: 'quiz';
+      isLastQuestion: boolean;
+      quizQuestionIndex: number;
+      successCallback: () => void;
+    };
+
+export type QuizQuestionsParams =
+  | { questionIndex: number; displayAnswers?: false }
+  | { displayAnswers: true; questionIndex: 0; pairResponses: unknown[] };
+
+/** Level 1: every route is presented over the ones below it. */
+export type RootStackParamList = {
+  Onboarding: undefined;
+  UsernameEnter: undefined;
+  ResponseEnter: ResponseEnterParams;
+  QuestionEnter: undefined;
+  Alert: AlertParams;
+  Reaction: AlertParams | undefined;
+  QuizQuestions: QuizQuestionsParams;
+  Settings: undefined;
+  Categories: undefined;
+};
+
+/** Level 2: one screen, chosen by `onboardingStatus`. */
+export type OnboardingStackParamList = {
+  Onboarding: undefined;
+  Home: undefined;
+};
+
+/** Level 3: one screen, chosen by who is signed in and whether the pair has questions. */
+export type HomeStackParamList = {
+  Login: undefined;
+  HomeTabs: undefined;
+  LinkPage: undefined;
+};
+
+/** Level 4: the bottom tabs. */
+export type HomeTabsParamList = {
+  Home: undefined;
+  QuizList: undefined;
+  Profile: undefined;
+};
+
+/** Every route name of the tree with its parameters. */
+export type AppRouteParams = RootStackParamList &
+  OnboardingStackParamList &
+  HomeStackParamList &
+  HomeTabsParamList;
+
+export type RouteName = keyof AppRouteParams;
+
+/** Routes presented as sheets over the route beneath. */
+export const SHEET_ROUTES = [
+  'UsernameEnter',
+  'ResponseEnter',
+  'QuestionEnter',
+  'Alert',
+  'Reaction',
+] as const satisfies readonly (keyof RootStackParamList)[];

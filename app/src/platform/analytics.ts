@@ -1,0 +1,31 @@
+import type { AnalyticsEvent } from '@qorra/contract/analytics';
+
+export interface ScreenView {
+  screen_class: string;
+  screen_name: string;
+}
+
+/** Screen views and user properties; recording never fails its caller. */
+export interface Analytics {
+  logScreenView(view: ScreenView): void;
+  setUserProperty(name: string, value: string | null): void;
+}
+
+/** Analytics that keeps its events until something sends them. */
+export interface BufferedAnalytics extends Analytics {
+  /** Takes every buffered event, oldest first, and empties the buffer. */
+  drain(): AnalyticsEvent[];
+  /** Called after each new event; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
+let bound: Analytics | null = null;
+
+export function bindAnalytics(analytics: Analytics): void {
+  bound = analytics;
+}
+
+export function analytics(): Analytics {
+  if (!bound) throw new Error('No analytics is bound');
+  return bound;
+}

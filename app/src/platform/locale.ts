@@ -1,0 +1,42 @@
+/** One of the device's preferred locales, most preferred first. */
+export interface PreferredLocale {
+  /** BCP 47 tag as the device reports it, e.g. "tr-TR". */
+  languageTag: string;
+  /** The language part, e.g. "tr". */
+  languageCode: string;
+  /** The region, e.g. "TR"; null when the device names none and none can be inferred. */
+  countryCode: string | null;
+}
+
+/** The device's language, region and clock settings. */
+export interface DeviceLocale {
+  preferredLocales(): PreferredLocale[];
+  /** The region of the first preferred locale. */
+  countryCode(): string | null;
+  /** IANA time-zone identifier, e.g. "Europe/Istanbul". */
+  timeZone(): string;
+  /** Minutes, UTC minus local time (positive west of Greenwich: -180 for UTC+3), at `at` or now. */
+  zoneOffset(at?: Date): number;
+}
+
+let bound: DeviceLocale | null = null;
+
+export function bindDeviceLocale(locale: DeviceLocale): void {
+  bound = locale;
+}
+
+export function deviceLocale(): DeviceLocale {
+  if (!bound) throw new Error('No device locale is bound');
+  return bound;
+}
+
+/** Splits a locale tag into its language and region parts. */
+export function parseLocaleTag(languageTag: string): PreferredLocale {
+  const [language = '', ...rest] = languageTag.split('-');
+  const region = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
+  return {
+    languageTag,
+    languageCode: language.toLowerCase(),
+    countryCode: region ? region.toUpperCase() : null,
+  };
+}

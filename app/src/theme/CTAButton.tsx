@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '../translations/translations';
+import { asset } from './assets';
+import { RESET } from './RESET';
+
+export interface CTAButtonProps {
+  /** Defaults to the "Continue" text of the language in use. */
+  text?: string;
+  onPress?: () => void;
+  /** Busy: a spinner replaces the text; the button stays pressable. */
+  waitingResponse?: boolean;
+  /** Replaces the arrow at the right end; stays shown while busy. */
+  rightComp?: ReactNode;
+  small?: boolean;
+  testID?: string;
+}
+
+/** The large call-to-action button of a screen's main action. */
+export function CTAButton({
+  text,
+  onPress,
+  waitingResponse = false,
+  rightComp,
+  small = false,
+  testID,
+}: CTAButtonProps) {
+  const label = text ?? t('cta.continue');
+  const rightEnd =
+    rightComp ??
+    (waitingResponse ? null : (
+      <Image
+        source={asset('arrowright')}
+        style={{ width: 20, height: 20, tintColor: RESET.COLOR_PRIMARY_WHITE }}
+      />
+    ));
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: waitingResponse }}
+      style={({ pressed }) => [
+        styles.button,
+        RESET.primaryShadow,
+        { width: RESET.width * (small ? 0.68 : 0.74), opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      {waitingResponse ? (
+        <ActivityIndicator size="small" color={RESET.COLOR_PRIMARY_WHITE} />
+      ) : (
+        <Text style={styles.text} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+      {rightEnd ? <View style={styles.rightEnd}>{rightEnd}</View> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: RESET.PRIMARY_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  text: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_18,
+    fontWeight: RESET.REGULAR,
+    color: RESET.COLOR_PRIMARY_WHITE,
+    textAlign: 'center',
+    paddingHorizontal: 56,
+  },
+  rightEnd: {
+    position: 'absolute',
+    right: 28,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+});

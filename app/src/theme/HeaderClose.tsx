@@ -1,0 +1,27 @@
+import { Image, StyleSheet } from 'react-native';
+import { goBack } from '../navigation/navigationService';
+import { asset } from './assets';
+import { Button } from './Button';
+import { RESET } from './RESET';
+
+/** The close control of the close header: goes back one route. */
+export function HeaderClose() {
+  return (
+    <Button style={styles.disc} onPress={goBack} testID="header-close" accessibilityLabel="close">
+      <Image source={asset('close')} style={styles.icon} />
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: RESET.SECONDARY_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 24,
+  },
+  icon: { width: 12, height: 12, tintColor: RESET.FONT_COLOR_PRIMARY },
+});

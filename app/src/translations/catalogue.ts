@@ -1,0 +1,88 @@
+/** Every key of the interface texts: a group and a name joined by a full stop. */
+export type TranslationKey =
+  | 'onboarding.enterName'
+  | 'onboarding.notify'
+  | 'onboarding.weNeedName'
+  | 'onboarding.chat'
+  | 'onboarding.doLater'
+  | 'onboarding.step1Title'
+  | 'onboarding.step2Title'
+  | 'onboarding.step3Title'
+  | 'onboarding.step1Secondary'
+  | 'onboarding.step2Secondary'
+  | 'onboarding.step3Secondary'
+  | 'link.getStarted'
+  | 'link.getStartedDescription'
+  | 'link.waitingForLink'
+  | 'link.connect'
+  | 'link.link'
+  | 'cta.continue'
+  | 'cta.update'
+  | 'home.todaysQuestion'
+  | 'home.answerQuestion'
+  | 'share.title'
+  | 'share.message'
+  | 'question.answered'
+  | 'question.notAnsweredAndName'
+  | 'question.notAnswered'
+  | 'question.waiting'
+  | 'settings.giveFeedback'
+  | 'settings.bugReport'
+  | 'settings.termsUse'
+  | 'settings.privacy'
+  | 'settings.updateUsername'
+  | 'settings.categories'
+  | 'settings.deleteAcc'
+  | 'settings.areYouSure'
+  | 'settings.aboutToDelete'
+  | 'settings.cancel'
+  | 'settings.okay'
+  | 'settings.settings'
+  | 'settings.signOut'
+  | 'settings.removePartner'
+  | 'settings.aboutToRemovePartner'
+  | 'settings.aboutToSignOut'
+  | 'responseEnter.enterResponse'
+  | 'responseEnter.usernameAsks'
+  | 'responseEnter.sendAnswer'
+  | 'login.title'
+  | 'login.subtitle'
+  | 'login.loginWithGoogle'
+  | 'login.loginWithApple'
+  | 'login.continueWithoutSign'
+  | 'categories.Casual'
+  | 'categories.Vision'
+  | 'categories.Conflict'
+  | 'categories.Sex'
+  | 'categories.howWell'
+  | 'questionEnter.pleaseEnter'
+  | 'questionEnter.selectCategory'
+  | 'questionEnter.sendQuestion'
+  | 'notification.expireTitle'
+  | 'notification.expireDescription'
+  | 'popover.swap'
+  | 'quiz.title'
+  | 'quiz.nextQuestion'
+  | 'alert.swapErrorTitle'
+  | 'alert.swapErrorSubTitle'
+  | 'alert.connectionErrorTitle'
+  | 'alert.connectionErrorSubTitle'
+  | 'alert.pairShouldAccept'
+  | 'alert.pairShouldClick'
+  | 'alert.todayQuestionOnce'
+  | 'alert.pairNotFinishQuiz'
+  | 'alert.pairNotFinishQuizSubTitle'
+  | 'alert.youCompletedQuiz';
+
+/** Keys the Turkish catalogue does not have: a lookup in Turkish gives nothing for them. */
+export type KeyMissingInTurkish = 'alert.swapErrorTitle';
+
+/** The English catalogue: every key, so a key left out fails the type check. */
+export type Catalogue = Readonly<Record<TranslationKey, string>>;
+
+export type TurkishCatalogue = Readonly<
+  Record<Exclude<TranslationKey, KeyMissingInTurkish>, string>
+>;
+
+/** What a lookup may find in the catalogue in use. */
+export type LookupCatalogue = Readonly<Partial<Record<TranslationKey, string>>>;
