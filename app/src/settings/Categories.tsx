@@ -1,0 +1,145 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { updateCategories } from '../api/accountCalls';
+import type { AppDispatch, RootState } from '../app/store';
+import { updateUserData } from '../state/actions';
+import { CATEGORIES, type Category } from '../state/constants';
+import { asset } from '../theme/assets';
+import { CTAButton } from '../theme/CTAButton';
+import { RESET } from '../theme/RESET';
+import { t } from '../translations/translations';
+import { initialSelection, toggleCategory } from './categorySelection';
+
+const UNSELECTED_GREY = RESET.COLOR_GREY;
+const EMPTY_CIRCLE = '#e4e4e4';
+
+interface CategoryRowProps {
+  category: Category;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function CategoryRow({ category, selected, onPress }: CategoryRowProps) {
+  const colour = selected ? RESET.PRIMARY_COLOR : UNSELECTED_GREY;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={category.title}
+      testID={`category-${category._id}`}
+      style={({ pressed }) => [styles.row, { borderColor: colour, opacity: pressed ? 0.8 : 1 }]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colour }]}>{category.title}</Text>
+        <Text style={[styles.description, { color: colour }]}>{category.description}</Text>
+      </View>
+      {selected ? (
+        <View style={[styles.circle, styles.filledCircle]}>
+          <Image source={asset('check')} style={styles.check} />
+        </View>
+      ) : (
+        <View style={[styles.circle, styles.emptyCircle]} />
+      )}
+    </Pressable>
+  );
+}
+
+/** Chooses the categories the daily questions are drawn from; kept on screen until "Update". */
+export function Categories() {
+  const navigation = useNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const stored = useSelector((state: RootState) => state.userReducer.userData.categories);
+  const [selection, setSelection] = useState<readonly string[]>(() => initialSelection(stored));
+  const [waiting, setWaiting] = useState(false);
+  const updating = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function update(): Promise<void> {
+    // A second press while the first update runs is ignored.
+    if (updating.current) return;
+    updating.current = true;
+    const chosen = [...selection];
+    setWaiting(true);
+    const saved = await updateCategories(chosen);
+    // Stored even when the server did not take it: the next account sync sends it again.
+    dispatch(updateUserData('categories', chosen));
+    updating.current = false;
+    if (!mounted.current) return;
+    setWaiting(false);
+    if (saved) navigation.goBack();
+  }
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={CATEGORIES}
+        keyExtractor={(_, index) => String(index)}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <CategoryRow
+            category={item}
+            selected={selection.includes(item._id)}
+            onPress={() => setSelection((current) => toggleCategory(current, item._id))}
+          />
+        )}
+      />
+      <View style={styles.floating} pointerEvents="box-none">
+        <CTAButton
+          text={t('cta.update')}
+          waitingResponse={waiting}
+          onPress={() => void update()}
+          testID="categories-update"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
+  // Room under the last row so that it scrolls clear of the floating button.
+  list: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 140 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 14,
+    paddingVertical: 18,
+    paddingHorizontal: 18,
+    borderWidth: 1.5,
+    borderRadius: 18,
+    backgroundColor: RESET.BACKGROUND_COLOR,
+  },
+  texts: { flex: 1, marginRight: 14 },
+  title: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_18,
+    fontWeight: RESET.SEMI_BOLD,
+  },
+  description: {
+    marginTop: 6,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_14,
+    fontWeight: RESET.REGULAR,
+  },
+  circle: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filledCircle: { backgroundColor: RESET.PRIMARY_COLOR },
+  emptyCircle: { backgroundColor: EMPTY_CIRCLE },
+  check: { width: 12, height: 12, tintColor: RESET.COLOR_PRIMARY_WHITE },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 36, alignItems: 'center' },
+});

@@ -1,0 +1,94 @@
+import { useSelector } from 'react-redux';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { unPairUsers } from '../api/pairingCalls';
+import { ownUid, partnerUid } from '../api/records';
+import type { RootState } from '../app/store';
+import { signOut } from '../identity/authOperations';
+import { navigate } from '../navigation/navigationService';
+import { ProfilePic } from '../questions/ProfilePic';
+import { RESET } from '../theme/RESET';
+import { t } from '../translations/translations';
+import { deleteAccountAndSignOut } from './accountDeletion';
+import { confirmAction } from './confirmAction';
+import { SettingsTab } from './SettingsTab';
+import { SettingsTabGroup } from './SettingsTabGroup';
+
+function nameOf(person: unknown): string {
+  if (typeof person !== 'object' || person === null) return '';
+  const name = (person as { displayName?: unknown }).displayName;
+  return typeof name === 'string' ? name : '';
+}
+
+/** The couple (both pictures, both names) and the account actions. */
+export function Profile() {
+  const uid = useSelector(ownUid);
+  const pairUid = useSelector(partnerUid);
+  const ownName = useSelector((state: RootState) => nameOf(state.userReducer.user));
+  const pairName = useSelector((state: RootState) => nameOf(state.userReducer.userData.pair));
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+      <View style={styles.pictures}>
+        <View style={styles.ownPicture} testID="profile-own-picture">
+          <ProfilePic uid={uid} isBig />
+        </View>
+        <View testID="profile-partner-picture">
+          <ProfilePic uid={pairUid} isBig />
+        </View>
+      </View>
+      <Text style={styles.names} testID="profile-names">
+        {`${ownName} & ${pairName}`}
+      </Text>
+
+      <SettingsTabGroup>
+        <SettingsTab
+          text={t('settings.removePartner')}
+          onPress={() =>
+            confirmAction(t('settings.aboutToRemovePartner'), () => void unPairUsers())
+          }
+        />
+        <SettingsTab
+          text={t('settings.updateUsername')}
+          onPress={() => navigate('UsernameEnter')}
+        />
+      </SettingsTabGroup>
+      <SettingsTabGroup>
+        <SettingsTab text={t('settings.categories')} onPress={() => navigate('Categories')} />
+      </SettingsTabGroup>
+      {uid ? (
+        <SettingsTabGroup>
+          <SettingsTab
+            text={t('settings.deleteAcc')}
+            onPress={() =>
+              confirmAction(t('settings.aboutToDelete'), () => void deleteAccountAndSignOut())
+            }
+          />
+          <SettingsTab
+            text={t('settings.signOut')}
+            onPress={() => confirmAction(t('settings.signOut'), () => void signOut())}
+          />
+        </SettingsTabGroup>
+      ) : null}
+      <SettingsTabGroup>
+        <SettingsTab text={t('settings.settings')} onPress={() => navigate('Settings')} />
+      </SettingsTabGroup>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
+  column: { alignItems: 'center', paddingTop: 64, paddingBottom: 48 },
+  pictures: { flexDirection: 'row', justifyContent: 'center' },
+  // The two pictures overlap by 20 points: the own one on the left, in front.
+  ownPicture: { marginRight: -20, zIndex: 1 },
+  names: {
+    marginTop: 20,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_28,
+    fontWeight: RESET.BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+});

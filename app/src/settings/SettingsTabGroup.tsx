@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { RESET } from '../theme/RESET';
+
+export interface SettingsTabGroupProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A card of rows, one under the other, set apart from the group above it. */
+export function SettingsTabGroup({ children, style }: SettingsTabGroupProps) {
+  return <View style={[styles.group, RESET.secondaryShadow, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  group: {
+    width: RESET.width * 0.88,
+    marginTop: 24,
+    borderRadius: 18,
+    backgroundColor: RESET.SECONDARY_BG,
+    overflow: 'hidden',
+  },
+});

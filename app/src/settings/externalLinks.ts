@@ -1,0 +1,37 @@
+import { appConfig } from '../config';
+import { urlOpener } from '../platform/urlOpener';
+
+/** Mail subjects of the two support rows; the same in every language. */
+export const FEEDBACK_SUBJECT = 'My Feedback';
+export const BUG_REPORT_SUBJECT = 'Bug Report';
+
+/** A mail link to `address`; the subject goes in as it stands, blank included. */
+export function mailLink(address: string, subject: string): string {
+  return `mailto:${address}?subject=${subject}`;
+}
+
+/**
+ * Hands an address to the URL opener without waiting for it. A phone that cannot open it (no
+ * mail program, say) gives no message.
+ */
+function openWithoutWaiting(url: string): void {
+  urlOpener()
+    .openURL(url)
+    .catch((error: unknown) => console.log('Could not open', url, error));
+}
+
+export function openFeedbackMail(): void {
+  openWithoutWaiting(mailLink(appConfig().feedbackMail, FEEDBACK_SUBJECT));
+}
+
+export function openBugReportMail(): void {
+  openWithoutWaiting(mailLink(appConfig().feedbackMail, BUG_REPORT_SUBJECT));
+}
+
+export function openTermsOfUse(): void {
+  openWithoutWaiting(appConfig().termsUrl);
+}
+
+export function openPrivacyPolicy(): void {
+  openWithoutWaiting(appConfig().privacyUrl);
+}
