@@ -8,6 +8,34 @@ import { createMemoryAnalytics } from '../src/platform/memory/analytics';
 import { createMemoryAppOrigin } from '../src/platform/memory/appOrigin';
 import { createMemoryKeyValueStorage } from '../src/platform/memory/keyValueStorage';
 import { createMemoryDeviceLocale } from '../src/platform/memory/locale';
+import { bindAppleSignIn } from '../src/platform/appleSignIn';
+import { bindAttribution } from '../src/platform/attribution';
+import { bindDeviceInfo } from '../src/platform/device';
+import { bindTwoButtonDialog } from '../src/platform/dialog';
+import { bindDynamicLinks } from '../src/platform/dynamicLinks';
+import { bindGoogleSignIn } from '../src/platform/googleSignIn';
+import { bindHttpClient } from '../src/platform/http';
+import { bindIdentityService } from '../src/platform/identity';
+import { bindLocalNotifications } from '../src/platform/localNotifications';
+import { createMemoryAppleSignIn } from '../src/platform/memory/appleSignIn';
+import { createMemoryAttribution } from '../src/platform/memory/attribution';
+import { createMemoryDeviceInfo } from '../src/platform/memory/device';
+import { createMemoryTwoButtonDialog } from '../src/platform/memory/dialog';
+import { createMemoryDynamicLinks } from '../src/platform/memory/dynamicLinks';
+import { createMemoryGoogleSignIn } from '../src/platform/memory/googleSignIn';
+import { createMemoryHttpClient } from '../src/platform/memory/http';
+import { createMemoryIdentityService } from '../src/platform/memory/identity';
+import { createMemoryLocalNotifications } from '../src/platform/memory/localNotifications';
+import { createMemoryPopupMenu } from '../src/platform/memory/popupMenu';
+import { createMemoryPushMessaging } from '../src/platform/memory/push';
+import { createMemoryReviewPrompt } from '../src/platform/memory/review';
+import { createMemoryShareSheet } from '../src/platform/memory/share';
+import { createMemoryUrlOpener } from '../src/platform/memory/urlOpener';
+import { bindPopupMenu } from '../src/platform/popupMenu';
+import { bindPushMessaging } from '../src/platform/push';
+import { bindReviewPrompt } from '../src/platform/review';
+import { bindShareSheet } from '../src/platform/share';
+import { bindUrlOpener } from '../src/platform/urlOpener';
 
 // jsdom has no ResizeObserver; the navigation views only need it to exist.
 class ResizeObserverStub {
@@ -23,6 +51,20 @@ function bindMemoryPlatform() {
   bindKeyValueStorage(createMemoryKeyValueStorage());
   bindDeviceLocale(createMemoryDeviceLocale());
   bindAnalytics(createMemoryAnalytics());
+  bindHttpClient(createMemoryHttpClient());
+  bindIdentityService(createMemoryIdentityService());
+  bindGoogleSignIn(createMemoryGoogleSignIn());
+  bindAppleSignIn(createMemoryAppleSignIn());
+  bindPushMessaging(createMemoryPushMessaging());
+  bindDynamicLinks(createMemoryDynamicLinks());
+  bindLocalNotifications(createMemoryLocalNotifications());
+  bindAttribution(createMemoryAttribution());
+  bindDeviceInfo(createMemoryDeviceInfo());
+  bindReviewPrompt(createMemoryReviewPrompt());
+  bindUrlOpener(createMemoryUrlOpener());
+  bindShareSheet(createMemoryShareSheet());
+  bindTwoButtonDialog(createMemoryTwoButtonDialog());
+  bindPopupMenu(createMemoryPopupMenu());
 }
 
 bindMemoryPlatform();
