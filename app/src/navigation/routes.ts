@@ -17,7 +17,8 @@ export type ResponseEnterParams =
       source: 'quiz';
       isLastQuestion: boolean;
       quizQuestionIndex: number;
-      successCallback: () => void;
+      /** Run with the answer text once it has been sent, whatever the outcome; awaited. */
+      successCallback: (answer: string | null) => void | Promise<void>;
     };
 
 export type QuizQuestionsParams =
