@@ -10,6 +10,7 @@ import onboarding_1 from '../../assets/onboarding_1.svg';
 import onboarding_3 from '../../assets/onboarding_3.svg';
 import pen from '../../assets/pen.svg';
 import profileIcon from '../../assets/profileIcon.svg';
+import reload from '../../assets/reload.svg';
 import swap from '../../assets/swap.svg';
 
 const ASSETS = {
@@ -24,6 +25,7 @@ const ASSETS = {
   onboarding_3,
   pen,
   profileIcon,
+  reload,
   swap,
 } as const;
 
