@@ -1,0 +1,80 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '../app/store';
+import { ownUid, partnerUid } from '../api/records';
+import { navigate } from '../navigation/navigationService';
+import { setSelectedQuiz } from '../state/actions';
+import type { BackendRecord } from '../state/types';
+import { RESET } from '../theme/RESET';
+import { t } from '../translations/translations';
+import { QuizCard } from './QuizCard';
+import { quizProgress, quizTapOutcome, type QuizProgress } from './quizProgress';
+
+/** The quiz tab: every quiz with the user's progress, leading to answering or comparing. */
+export function QuizList() {
+  const dispatch = useDispatch<AppDispatch>();
+  const quizes = useSelector((state: RootState) => state.quizReducer.quizes);
+  const allQuizResponses = useSelector((state: RootState) => state.quizReducer.allQuizResponses);
+  const uid = useSelector(ownUid);
+  const pairUid = useSelector(partnerUid);
+
+  const open = (position: number, progress: QuizProgress) => {
+    const outcome = quizTapOutcome(progress);
+    switch (outcome.kind) {
+      case 'resume':
+        dispatch(setSelectedQuiz(position));
+        navigate('QuizQuestions', { questionIndex: outcome.questionIndex });
+        return;
+      case 'pairNotFinished':
+        navigate('Alert', {
+          title: t('alert.pairNotFinishQuiz'),
+          subtitle: t('alert.pairNotFinishQuizSubTitle'),
+        });
+        return;
+      case 'compare':
+        dispatch(setSelectedQuiz(position));
+        navigate('QuizQuestions', {
+          displayAnswers: true,
+          questionIndex: 0,
+          pairResponses: outcome.pairResponses,
+        });
+        return;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <FlatList<BackendRecord>
+        data={Array.isArray(quizes) ? quizes : []}
+        keyExtractor={(_, position) => String(position)}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={<Text style={styles.heading}>{t('quiz.title')}</Text>}
+        renderItem={({ item, index }) => {
+          const progress = quizProgress(item, allQuizResponses, uid, pairUid);
+          return (
+            <QuizCard
+              title={typeof item.title === 'string' ? item.title : ''}
+              progress={progress}
+              onPress={() => open(index, progress)}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
+  content: { alignItems: 'center', paddingBottom: 24 },
+  heading: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_24,
+    fontWeight: RESET.BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+    textAlign: 'center',
+    marginTop: 64,
+    marginBottom: 20,
+  },
+});

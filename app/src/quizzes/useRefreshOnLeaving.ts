@@ -1,0 +1,42 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { getAllQuestions } from '../api/questionCalls';
+
+/**
+ * Refreshes the questions, quizzes and quiz answers whenever the screen loses focus: when a sheet
+ * opens over it and when it goes away. Sent answers reach the quiz list only through this refresh
+ * (the 1500 ms throttle of `getAllQuestions` still applies).
+ */
+export function useRefreshOnLeaving(): { noteAnswerSent: () => void } {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const focused = useRef(navigation.isFocused());
+  // Set when an answer went out after the last refresh started, e.g. the last answer of a quiz,
+  // sent from the sheet whose opening took the focus, after which the screen goes away unfocused.
+  const answerSinceRefresh = useRef(false);
+
+  useEffect(() => {
+    const refresh = () => {
+      answerSinceRefresh.current = false;
+      void getAllQuestions();
+    };
+    const offFocus = navigation.addListener('focus', () => {
+      focused.current = true;
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused.current = false;
+      refresh();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      // Going away is a loss of focus too, unless the blur above already covered it.
+      if (focused.current || answerSinceRefresh.current) refresh();
+    };
+  }, [navigation]);
+
+  return {
+    noteAnswerSent: () => {
+      answerSinceRefresh.current = true;
+    },
+  };
+}
