@@ -1,0 +1,142 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { respondQuestion } from '../api/questionCalls';
+import { respondQuiz } from '../api/quizCalls';
+import { selectedQuizQuestion } from '../api/records';
+import type { AppDispatch, RootState } from '../app/store';
+import { goBack } from '../navigation/navigationService';
+import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
+import { questionText } from '../questions/questionRecord';
+import { setRatingStatus } from '../state/actions';
+import { CTAButton } from '../theme/CTAButton';
+import { Icon } from '../theme/Icon';
+import { RESET } from '../theme/RESET';
+import { Sheet } from '../theme/Sheet';
+import { fill, t } from '../translations/translations';
+import { requestStoreReview } from './storeReview';
+
+export type ResponseEnterProps = StackScreenProps<RootStackParamList, 'ResponseEnter'>;
+
+/** Sends the answer the sheet was opened for; the outcome is reported by the calls themselves. */
+async function sendAnswer(params: ResponseEnterParams, answer: string | null): Promise<void> {
+  if (params.source !== 'quiz') {
+    await respondQuestion(answer);
+    return;
+  }
+  await respondQuiz(answer, params.quizQuestionIndex, params.isLastQuestion);
+  // The quiz moves on after a failed answer too; the sheet stays open for a second try.
+  try {
+    await params.successCallback(answer);
+  } catch (error) {
+    console.warn('[ResponseEnter] error in successCallback === ', error);
+  }
+}
+
+/** The answer sheet, for the day's question and for one question of a quiz. */
+export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
+  const params: ResponseEnterParams = route.params ?? { source: 'question' };
+  const isQuiz = params.source === 'quiz';
+  const dispatch = useDispatch<AppDispatch>();
+  const partnerName = useSelector((state: RootState) => {
+    const name = state.userReducer.userData.pair?.displayName;
+    return typeof name === 'string' ? name : '';
+  });
+  const ratingStatus = useSelector((state: RootState) => state.userReducer.ratingStatus);
+  const shownQuestion = useSelector((state: RootState) => {
+    if (params.source === 'quiz') {
+      return selectedQuizQuestion(state, params.quizQuestionIndex)?.content ?? '';
+    }
+    const { questions, selectedQuestion } = state.questionReducer;
+    return questionText(questions[selectedQuestion]);
+  });
+  // Null until something is typed: an untouched field sends no value at all.
+  const [answer, setAnswer] = useState<string | null>(null);
+  const [waiting, setWaiting] = useState(false);
+  const sending = useRef(false);
+
+  async function send() {
+    // A press while the answer is on its way would only send it twice.
+    if (sending.current) return;
+    sending.current = true;
+    const reviewAsked = ratingStatus;
+    setWaiting(true);
+    await sendAnswer(params, answer);
+    setWaiting(false);
+    sending.current = false;
+    if (!reviewAsked) {
+      try {
+        if (await requestStoreReview()) dispatch(setRatingStatus(true));
+      } catch (error) {
+        // No prompt on this phone: the sheet stays, and the next send asks again.
+        console.warn('[ResponseEnter] error in requestReview === ', error);
+        return;
+      }
+    }
+    // After a quiz's last answer the quiz has already closed the sheet; going back then would
+    // leave the screen the quiz went to.
+    if (navigation.getState().routes.some((entry) => entry.key === route.key)) goBack();
+  }
+
+  return (
+    <Sheet testID="response-enter">
+      {isQuiz ? null : (
+        <Text style={styles.asks}>
+          {fill(t('responseEnter.usernameAsks'), '%username', partnerName)}
+        </Text>
+      )}
+      <Text style={styles.question}>{shownQuestion}</Text>
+      <TextInput
+        style={styles.field}
+        multiline
+        autoFocus
+        value={answer ?? ''}
+        onChangeText={setAnswer}
+        placeholder={t('responseEnter.enterResponse')}
+        placeholderTextColor={RESET.COLOR_GREY}
+        testID="response-input"
+      />
+      <CTAButton
+        text={t('responseEnter.sendAnswer')}
+        onPress={() => void send()}
+        waitingResponse={waiting}
+        rightComp={<Icon name="send" size={22} color={RESET.COLOR_PRIMARY_WHITE} />}
+        testID="response-send"
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  asks: {
+    alignSelf: 'stretch',
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_24,
+    fontWeight: RESET.BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+    marginHorizontal: RESET.width * 0.08,
+  },
+  question: {
+    alignSelf: 'stretch',
+    marginTop: 8,
+    marginHorizontal: RESET.width * 0.08,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.REGULAR,
+    color: RESET.FONT_COLOR_SECONDARY,
+  },
+  field: {
+    width: RESET.width * 0.84,
+    minHeight: 120,
+    marginTop: 20,
+    marginBottom: 28,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: RESET.SECONDARY_BG,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    color: RESET.FONT_COLOR_PRIMARY,
+    textAlignVertical: 'top',
+  },
+});
