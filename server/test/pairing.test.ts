@@ -1,0 +1,138 @@
+import type { ClickEntry, UserRecord } from '@qorra/contract/records';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { subscribe } from './support/pushListener';
+import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+
+const record = async (token: string) => (await server.post<UserRecord>('/authUser', {}, token)).body;
+const clickers = async (token: string) =>
+  (await server.get<{ status: boolean; result: ClickEntry[] }>('/checkClickData', token)).body;
+
+describe('the pairing handshake', () => {
+  it('goes from a click through pairing to unpairing, for both partners', async () => {
+    const ada = await server.signIn({ displayName: 'Ada', langCode: 'en' });
+    const bora = await server.signIn({ langCode: 'tr' });
+    const adaPush = await subscribe(server.url, server.post, ada.token);
+    const boraPush = await subscribe(server.url, server.post, bora.token);
+
+    // Bora signed in through Ada's link: clickLink comes before any name is set.
+    expect((await server.post('/clickLink', { uid: ada.uid }, bora.token)).body).toEqual({ status: true });
+    expect((await adaPush.next()).notification.title).toBe('Someone opened your link');
+
+    // The name Bora sets after the click is what Ada sees.
+    await server.post('/authUser', { displayName: 'Bora' }, bora.token);
+    expect(await clickers(ada.token)).toEqual({
+      status: true,
+      result: [{ user_data: { _id: bora.uid, displayName: 'Bora', photoURL: null } }],
+    });
+
+    expect((await server.post('/pairUsers', { uid: bora.uid }, ada.token)).body).toEqual({ status: true });
+    expect((await boraPush.next()).notification).toEqual({
+      title: 'Eşleştiniz',
+      body: 'Ada ile artık Qorra’da eşsiniz.',
+    });
+    expect((await record(ada.token)).pair).toEqual({ _id: bora.uid, displayName: 'Bora', photoURL: null });
+    expect((await record(bora.token)).pair).toEqual({ _id: ada.uid, displayName: 'Ada', photoURL: null });
+    expect((await clickers(ada.token)).result).toEqual([]);
+
+    expect((await server.post('/unPairUsers', { uid: ada.uid }, bora.token)).body).toEqual({ status: true });
+    expect((await adaPush.next()).notification.title).toBe('Your pair has ended');
+    expect((await record(ada.token)).pair).toBeNull();
+    expect((await record(bora.token)).pair).toBeNull();
+    adaPush.close();
+    boraPush.close();
+  });
+
+  it('lists clickers newest first, one entry per clicker, and only the unpaired ones', async () => {
+    const inviter = await server.signIn();
+    const [first, second, taken] = [await server.signIn(), await server.signIn(), await server.signIn()];
+    await server.post('/clickLink', { uid: inviter.uid }, first.token);
+    await server.post('/clickLink', { uid: inviter.uid }, taken.token);
+    await server.post('/clickLink', { uid: inviter.uid }, second.token);
+    server.clock.advance(1000);
+    await server.post('/clickLink', { uid: inviter.uid }, first.token);
+    // `taken` pairs with someone else meanwhile.
+    const other = await server.signIn();
+    await server.post('/clickLink', { uid: other.uid }, taken.token);
+    await server.post('/pairUsers', { uid: taken.uid }, other.token);
+
+    const ids = (await clickers(inviter.token)).result.map((entry) => entry.user_data._id);
+    expect(ids).toEqual([first.uid, second.uid]);
+  });
+});
+
+describe('refusals', () => {
+  it('clickLink answers false for no inviter, oneself, an unknown or a paired inviter, or a paired caller', async () => {
+    const [a, b] = await pairedCouple(server);
+    const single = await server.signIn();
+    const cases: [string | null, string][] = [
+      [null, single.token],
+      [single.uid, single.token],
+      ['no-such-user', single.token],
+      [a.uid, single.token],
+      [single.uid, b.token],
+    ];
+    for (const [uid, token] of cases) {
+      const reply = await server.post('/clickLink', { uid }, token);
+      expect(reply.code).toBe(200);
+      expect(reply.body).toMatchObject({ status: false });
+    }
+  });
+
+  it('pairs only with someone who clicked the link, and only while both are unpaired', async () => {
+    const inviter = await server.signIn();
+    const stranger = await server.signIn();
+    expect((await server.post('/pairUsers', { uid: stranger.uid }, inviter.token)).body.status).toBe(false);
+    // The click goes the other way: the stranger cannot pair with the inviter by clicking.
+    await server.post('/clickLink', { uid: stranger.uid }, inviter.token);
+    expect((await server.post('/pairUsers', { uid: stranger.uid }, inviter.token)).body.status).toBe(false);
+
+    const [c1, c2] = [await server.signIn(), await server.signIn()];
+    await server.post('/clickLink', { uid: inviter.uid }, c1.token);
+    await server.post('/clickLink', { uid: inviter.uid }, c2.token);
+    expect((await server.post('/pairUsers', { uid: c1.uid }, inviter.token)).body.status).toBe(true);
+    expect((await server.post('/pairUsers', { uid: c2.uid }, inviter.token)).body.status).toBe(false);
+    expect((await record(c2.token)).pair).toBeNull();
+  });
+
+  it('pairs one of two concurrent pairings of the same person, never both', async () => {
+    const clicker = await server.signIn();
+    const inviters = [await server.signIn(), await server.signIn(), await server.signIn()];
+    for (const inviter of inviters) await server.post('/clickLink', { uid: inviter.uid }, clicker.token);
+    const replies = await Promise.all(
+      inviters.map((inviter) => server.post('/pairUsers', { uid: clicker.uid }, inviter.token)),
+    );
+    expect(replies.filter((reply) => reply.body.status === true)).toHaveLength(1);
+    const pairs = await Promise.all(inviters.map((inviter) => record(inviter.token)));
+    expect(pairs.filter((r) => r.pair?._id === clicker.uid)).toHaveLength(1);
+  });
+
+  it("refuses to unpair someone else's partner", async () => {
+    const [a, b] = await pairedCouple(server);
+    const [c] = await pairedCouple(server);
+    const reply = await server.post('/unPairUsers', { uid: a.uid }, c.token);
+    expect(reply).toEqual({ code: 403, body: { status: false, error: expect.any(String) } });
+    expect((await record(a.token)).pair?._id).toBe(b.uid);
+    const lonely = await server.signIn();
+    expect((await server.post('/unPairUsers', {}, lonely.token)).body).toMatchObject({ status: false });
+  });
+});
+
+describe('categories', () => {
+  it('stores the chosen categories, an empty list included', async () => {
+    const user = await server.signIn();
+    expect((await record(user.token)).categories).toEqual(['Casual']);
+    await server.post('/updateCategories', { categories: ['Sex', 'Vision'] }, user.token);
+    expect((await record(user.token)).categories).toEqual(['Sex', 'Vision']);
+    await server.post('/updateCategories', { categories: [] }, user.token);
+    expect((await record(user.token)).categories).toEqual([]);
+    await server.post('/authUser', { categories: ['Conflict'] }, user.token);
+    expect((await record(user.token)).categories).toEqual(['Conflict']);
+  });
+});

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listen, subscribe } from './support/pushListener';
+import { startTestServer, type TestServer } from './support/testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+
+describe('push stream', () => {
+  it('registers a token without sign-in, and refuses a stream for an unknown token', async () => {
+    const registered = await server.post('/push/register', {});
+    expect(registered.body).toEqual({ status: true, token: expect.any(String) });
+    const unknown = await fetch(`${server.url}/push/stream?token=not-a-token`);
+    expect(unknown.status).toBe(404);
+    expect(await unknown.json()).toEqual({ status: false, error: expect.any(String) });
+    const missing = await fetch(`${server.url}/push/stream`);
+    expect(missing.status).toBe(400);
+  });
+
+  it('opens as an event stream', async () => {
+    const token = (await server.post('/push/register', {})).body.token as string;
+    const controller = new AbortController();
+    const response = await fetch(`${server.url}/push/stream?token=${token}`, { signal: controller.signal });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    controller.abort();
+  });
+
+  it('delivers to every open stream of the user the token is bound to, in their language', async () => {
+    const inviter = await server.signIn({ displayName: 'Ece', langCode: 'tr' });
+    const clicker = await server.signIn({ displayName: 'Can' });
+    const phone = await subscribe(server.url, server.post, inviter.token);
+    const tablet = await subscribe(server.url, server.post, inviter.token);
+    const secondTab = await listen(server.url, phone.pushToken);
+
+    await server.post('/clickLink', { uid: inviter.uid }, clicker.token);
+    for (const stream of [phone, tablet, secondTab]) {
+      expect(await stream.next()).toEqual({
+        notification: {
+          title: 'Davet bağlantın açıldı',
+          body: 'Can seninle eşleşmek istiyor. Bağlanmak için Qorra’yı aç.',
+        },
+        data: { kind: 'linkClicked', uid: clicker.uid },
+      });
+    }
+    for (const stream of [phone, tablet, secondTab]) stream.close();
+  });
+
+  it('follows the token when another user binds it', async () => {
+    const first = await server.signIn();
+    const second = await server.signIn({ langCode: 'en' });
+    const stream = await subscribe(server.url, server.post, first.token);
+    await server.post('/authUser', { notifToken: stream.pushToken }, second.token);
+
+    const inviterOfFirst = await server.signIn();
+    await server.post('/clickLink', { uid: first.uid }, inviterOfFirst.token);
+    await server.post('/clickLink', { uid: second.uid }, (await server.signIn({ displayName: 'Nil' })).token);
+
+    const message = await stream.next();
+    expect(message.notification.body).toBe('Nil wants to pair with you. Open Qorra to connect.');
+    await server.qorra.push.settled();
+    expect(stream.messages).toHaveLength(1);
+    stream.close();
+  });
+});

@@ -1,0 +1,114 @@
+import { generateKeyPair, SignJWT } from 'jose';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer, type TestUser } from './support/testServer';
+
+let server: TestServer;
+let user: TestUser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  user = await server.signIn();
+});
+afterAll(() => server.stop());
+
+async function tokenSignedByAnotherKey(uid: string) {
+  const { privateKey } = await generateKeyPair('ES256');
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'ES256' })
+    .setSubject(uid)
+    .setIssuer('qorra')
+    .setAudience('qorra-app')
+    .setIssuedAt()
+    .setExpirationTime('1h')
+    .sign(privateKey);
+}
+
+describe('who is calling', () => {
+  it.each([
+    ['no token', async () => undefined],
+    ['a token signed by another key', () => tokenSignedByAnotherKey(user.uid)],
+    ['a token that is not a JWT', async () => 'garbage'],
+    ['an unsigned token', async () => `${btoa('{"alg":"none"}')}.${btoa(`{"sub":"${user.uid}"}`)}.`],
+  ])('answers 401 with the envelope for %s', async (_case, token) => {
+    for (const [method, path] of [
+      ['POST', '/authUser'],
+      ['GET', '/checkClickData'],
+      ['POST', '/deleteAccount'],
+    ] as const) {
+      const reply = await server.call(method, path, { token: await token(), body: method === 'POST' ? {} : undefined });
+      expect(reply).toEqual({ code: 401, body: { status: false, error: expect.any(String) } });
+    }
+  });
+
+  it('refuses a token once it has expired', async () => {
+    const fresh = await server.signIn();
+    expect((await server.post('/authUser', {}, fresh.token)).code).toBe(200);
+    server.clock.advance(3601 * 1000);
+    try {
+      expect((await server.post('/authUser', {}, fresh.token)).code).toBe(401);
+    } finally {
+      server.clock.advance(-3601 * 1000);
+    }
+  });
+
+  it('takes the uid from the token, never from the body', async () => {
+    const other = await server.signIn();
+    const forged = await server.post('/authUser', { uid: other.uid, displayName: 'Mallory' }, user.token);
+    expect(forged).toEqual({ code: 403, body: { status: false, error: expect.any(String) } });
+    const record = await server.post('/authUser', {}, other.token);
+    expect(record.body.displayName).toBeNull();
+  });
+});
+
+describe('bad input is a 4xx with the envelope, never a 500', () => {
+  const cases: [string, { body?: unknown; rawBody?: string; path?: string }, number][] = [
+    ['malformed JSON', { rawBody: '{"displayName": ' }, 400],
+    ['a body that is not an object', { rawBody: '[1,2]' }, 400],
+    ['a name over 64 characters', { body: { displayName: 'n'.repeat(65) } }, 400],
+    ['a number for a text', { body: { langCode: 42 } }, 400],
+    ['a category outside the catalogue', { body: { categories: ['Casual', 'Gossip'] } }, 400],
+    ['categories that are not a list', { path: '/updateCategories', body: { categories: 'Casual' } }, 400],
+    ['no categories at all', { path: '/updateCategories', body: {} }, 400],
+    ['a body over 16 KB', { body: { displayName: 'a', deviceId: 'x'.repeat(17 * 1024) } }, 413],
+  ];
+
+  it.each(cases)('%s', async (_case, { body, rawBody, path = '/authUser' }, code) => {
+    const reply = await server.call('POST', path, { token: user.token, body, rawBody });
+    expect(reply).toEqual({ code, body: { status: false, error: expect.any(String) } });
+  });
+
+  it('answers unknown addresses with a JSON 404', async () => {
+    expect(await server.get('/nowhere', user.token)).toEqual({
+      code: 404,
+      body: { status: false, error: 'Not found' },
+    });
+  });
+});
+
+describe('rate limits', () => {
+  it('turns away a uid that sends too many requests', async () => {
+    const strict = await startTestServer({ rateLimitPerUser: 5 });
+    try {
+      const someone = await strict.signIn(); // one request counted: authUser
+      const codes: number[] = [];
+      for (let i = 0; i < 6; i++) codes.push((await strict.get('/checkClickData', someone.token)).code);
+      expect(codes).toEqual([200, 200, 200, 200, 429, 429]);
+      const other = await strict.signIn();
+      expect((await strict.get('/checkClickData', other.token)).code).toBe(200);
+    } finally {
+      await strict.stop();
+    }
+  });
+
+  it('turns away an address that sends too many requests', async () => {
+    const strict = await startTestServer({ rateLimitPerAddress: 3 });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 4; i++) codes.push((await strict.get('/health')).code);
+      expect(codes).toEqual([200, 200, 200, 429]);
+      expect((await strict.get('/health')).body).toMatchObject({ status: false });
+    } finally {
+      await strict.stop();
+    }
+  });
+});

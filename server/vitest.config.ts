@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+import { reporters } from '../scripts/report.mjs';
+
+const engine = process.env.DATABASE_URL ? 'pg' : 'sqlite';
+
+export default defineConfig({
+  test: {
+    reporters: reporters(`server-${engine}`),
+    include: ['test/**/*.test.ts'],
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+  },
+});
