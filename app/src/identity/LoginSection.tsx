@@ -1,0 +1,123 @@
+import { useRef } from 'react';
+import { Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { clickLink } from '../api/pairingCalls';
+import type { RootState } from '../app/store';
+import { appleSignIn } from '../platform/appleSignIn';
+import { asset } from '../theme/assets';
+import { Button } from '../theme/Button';
+import { RESET } from '../theme/RESET';
+import { t } from '../translations/translations';
+import { anonymousSignin, appleSignin, googleSignin } from './authOperations';
+
+type SignInOperation = () => Promise<unknown>;
+
+/** The sign-in screen: Google everywhere, Apple where the phone offers it, or no account at all. */
+export function LoginSection() {
+  const store = useStore<RootState>();
+  // A ref, not state: a second press in the same frame must already see the flag.
+  const busy = useRef(false);
+
+  async function loginRoutine(signIn: SignInOperation): Promise<void> {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await signIn();
+      // Also after a failed sign-in: clickLink itself decides what an unknown user's click means.
+      await clickLink(store.getState().userReducer.initialPair);
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  const showApple = appleSignIn().isSupported;
+
+  return (
+    <SafeAreaView style={styles.screen} testID="login">
+      <View style={styles.texts}>
+        <Text style={styles.title}>{t('login.title')}</Text>
+        <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          style={[styles.wide, styles.google]}
+          onPress={() => void loginRoutine(googleSignin)}
+          testID="login-google"
+        >
+          <Image source={asset('google')} style={styles.logo} />
+          <Text style={[styles.wideText, styles.googleText]}>{t('login.loginWithGoogle')}</Text>
+        </Button>
+        {showApple ? (
+          <Button
+            style={[styles.wide, styles.apple]}
+            onPress={() => void loginRoutine(appleSignin)}
+            testID="login-apple"
+          >
+            <Image source={asset('apple')} style={[styles.logo, styles.appleLogo]} />
+            <Text style={[styles.wideText, styles.appleText]}>{t('login.loginWithApple')}</Text>
+          </Button>
+        ) : null}
+        <Button
+          style={styles.plain}
+          onPress={() => void loginRoutine(anonymousSignin)}
+          testID="login-anonymous"
+        >
+          <Text style={styles.plainText}>{t('login.continueWithoutSign')}</Text>
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: RESET.BACKGROUND_COLOR,
+    justifyContent: 'space-between',
+  },
+  texts: { paddingHorizontal: 32, paddingTop: RESET.height * 0.18 },
+  title: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_28,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: 14,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.REGULAR,
+    color: RESET.FONT_COLOR_SECONDARY,
+    textAlign: 'center',
+    lineHeight: 24,
+  },
+  buttons: { alignItems: 'center', paddingBottom: 48, gap: 14 },
+  wide: {
+    width: RESET.width * 0.82,
+    height: 60,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  google: { backgroundColor: RESET.COLOR_PRIMARY_BLACK },
+  apple: {
+    backgroundColor: RESET.BACKGROUND_COLOR,
+    borderWidth: 1,
+    borderColor: RESET.COLOR_SECONDARY_BLACK,
+  },
+  logo: { width: 22, height: 22, marginRight: 12 },
+  appleLogo: { tintColor: RESET.COLOR_SECONDARY_BLACK },
+  wideText: { fontFamily: RESET.FONT, fontSize: RESET.FONT_16, fontWeight: RESET.SEMI_BOLD },
+  googleText: { color: RESET.COLOR_PRIMARY_WHITE },
+  appleText: { color: RESET.COLOR_SECONDARY_BLACK },
+  plain: { paddingVertical: 12, paddingHorizontal: 24 },
+  plainText: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.REGULAR,
+    color: RESET.FONT_COLOR_SECONDARY,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import type { AppDispatch } from '../app/store';
+import { pushMessaging } from '../platform/push';
+import { setNotifToken, setOnboardingStatus } from '../state/actions';
+import { asset, type AssetName } from '../theme/assets';
+import { Button } from '../theme/Button';
+import { CTAButton } from '../theme/CTAButton';
+import { RESET } from '../theme/RESET';
+import type { TranslationKey } from '../translations/catalogue';
+import { t } from '../translations/translations';
+
+interface IntroPage {
+  title: TranslationKey;
+  secondary: TranslationKey;
+  /** A picture, or the sample question card when there is none. */
+  picture?: AssetName;
+}
+
+const PAGES: readonly IntroPage[] = [
+  {
+    title: 'onboarding.step1Title',
+    secondary: 'onboarding.step1Secondary',
+    picture: 'onboarding_1',
+  },
+  { title: 'onboarding.step2Title', secondary: 'onboarding.step2Secondary' },
+  {
+    title: 'onboarding.step3Title',
+    secondary: 'onboarding.step3Secondary',
+    picture: 'onboarding_3',
+  },
+];
+
+const LAST_PAGE = PAGES.length - 1;
+/** While the counter holds this, the notification request has started once: the way out shows. */
+const DO_LATER_STEP = PAGES.length;
+
+/** The first-run introduction: three pages that only the button moves, ending with notifications. */
+export function Onboarding() {
+  const dispatch = useDispatch<AppDispatch>();
+  const [step, setStep] = useState(0);
+  const [buttonText, setButtonText] = useState<string>(t('cta.continue'));
+  const offset = useRef(new Animated.Value(0)).current;
+  const page = Math.min(step, LAST_PAGE);
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: -page * RESET.width,
+      duration: 300,
+      useNativeDriver: false,
+    }).start();
+  }, [offset, page]);
+
+  async function enableNotifications(): Promise<void> {
+    const push = pushMessaging();
+    try {
+      await push.registerDeviceForRemoteMessages();
+      // A refusal still ends the introduction; only a failure keeps the user here.
+      await push.requestPermission();
+      const token = await push.getToken();
+      dispatch(setNotifToken(token));
+      dispatch(setOnboardingStatus(true));
+    } catch (error) {
+      console.warn('[Onboarding] error in enableNotifications === ', error);
+    }
+  }
+
+  function onContinue(): void {
+    if (step === 0) {
+      setStep(1);
+    } else if (step === 1) {
+      setButtonText(t('onboarding.notify'));
+      setStep(2);
+    } else {
+      setStep((current) => current + 1);
+      void enableNotifications();
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} testID="onboarding">
+      <View style={styles.pagerWindow}>
+        <Animated.View
+          style={[styles.pagerRow, { transform: [{ translateX: offset }] }]}
+          testID="onboarding-pager"
+        >
+          {PAGES.map((entry, index) => (
+            <View
+              key={entry.title}
+              style={styles.page}
+              aria-hidden={index !== page}
+              testID={`onboarding-page-${index + 1}`}
+            >
+              <View style={styles.pictureHolder}>
+                {entry.picture ? (
+                  <Image
+                    source={asset(entry.picture)}
+                    style={styles.picture}
+                    resizeMode="contain"
+                  />
+                ) : (
+                  <View style={styles.sampleCard}>
+                    <Text style={styles.sampleText}>{t('onboarding.chat')}</Text>
+                  </View>
+                )}
+              </View>
+              <Text style={styles.title}>{t(entry.title)}</Text>
+              <Text style={styles.secondary}>{t(entry.secondary)}</Text>
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      <View style={styles.controls}>
+        <CTAButton text={buttonText} onPress={onContinue} testID="onboarding-cta" />
+        <View style={styles.laterLine}>
+          {step === DO_LATER_STEP ? (
+            <Button onPress={() => dispatch(setOnboardingStatus(true))} testID="onboarding-later">
+              <Text style={styles.laterText}>{t('onboarding.doLater')}</Text>
+            </Button>
+          ) : null}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const PICTURE_WIDTH = RESET.width * 0.8;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
+  pagerWindow: { flex: 1, width: RESET.width, overflow: 'hidden' },
+  pagerRow: { flex: 1, flexDirection: 'row', width: RESET.width * PAGES.length },
+  page: {
+    width: RESET.width,
+    paddingHorizontal: 28,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pictureHolder: {
+    width: PICTURE_WIDTH,
+    height: PICTURE_WIDTH * 0.8125,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 32,
+  },
+  picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.8125 },
+  sampleCard: {
+    width: PICTURE_WIDTH,
+    paddingVertical: 44,
+    paddingHorizontal: 28,
+    borderRadius: 24,
+    backgroundColor: RESET.SECONDARY_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...RESET.secondaryShadow,
+  },
+  sampleText: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_20,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+    textAlign: 'center',
+    lineHeight: 30,
+  },
+  title: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_24,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+    textAlign: 'center',
+  },
+  secondary: {
+    marginTop: 12,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.REGULAR,
+    color: RESET.FONT_COLOR_SECONDARY,
+    textAlign: 'center',
+    lineHeight: 24,
+  },
+  controls: { alignItems: 'center', paddingTop: 12, paddingBottom: 24 },
+  laterLine: { height: 52, justifyContent: 'center' },
+  laterText: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.REGULAR,
+    color: RESET.COLOR_GREY,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,271 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { authUser } from '../api/accountCalls';
+import { checkClickData, pairUsers } from '../api/pairingCalls';
+import type { RootState } from '../app/store';
+import { navigate } from '../navigation/navigationService';
+import { shareSheet } from '../platform/share';
+import type { BackendRecord } from '../state/types';
+import { asset } from '../theme/assets';
+import { Button } from '../theme/Button';
+import { CTAButton } from '../theme/CTAButton';
+import { gradientBackground } from '../theme/gradient';
+import { RESET } from '../theme/RESET';
+import { t } from '../translations/translations';
+import { linkGenerator } from './deepLinks';
+import { PullToRefreshList } from './PullToRefreshList';
+
+/** A person who opened the user's link, as the click list holds them. */
+interface Clicker {
+  _id: string;
+  displayName: string;
+  photoURL: string | null;
+}
+
+function toClicker(record: BackendRecord): Clicker {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    _id: text(record._id),
+    displayName: text(record.displayName),
+    photoURL: text(record.photoURL) || null,
+  };
+}
+
+function initialOf(displayName: string): string {
+  const [first = ''] = Array.from(displayName);
+  return first.toUpperCase();
+}
+
+function Avatar({ person }: { person: Clicker }) {
+  if (person.photoURL) {
+    return (
+      <Image source={{ uri: person.photoURL }} style={styles.avatar} testID="link-row-photo" />
+    );
+  }
+  return (
+    <View style={[styles.avatar, styles.badge]} testID="link-row-badge">
+      <Text style={styles.badgeText}>{initialOf(person.displayName)}</Text>
+    </View>
+  );
+}
+
+/** Where an unpaired user shares their link and connects with someone who opened it. */
+export function LinkPage() {
+  const clickData = useSelector((state: RootState) => state.userReducer.clickData);
+  const [refreshing, setRefreshing] = useState(false);
+  const [connecting, setConnecting] = useState<string | null>(null);
+  // Read by the reload button in the same turn as a pull may have started a fetch.
+  const refreshingNow = useRef(false);
+
+  async function syncClickData(): Promise<void> {
+    refreshingNow.current = true;
+    setRefreshing(true);
+    await checkClickData();
+    refreshingNow.current = false;
+    setRefreshing(false);
+  }
+
+  async function connectRoutine(uid: string): Promise<void> {
+    setConnecting(uid);
+    await pairUsers(uid);
+    setConnecting(null);
+  }
+
+  async function reload(): Promise<void> {
+    if (refreshingNow.current) return;
+    await syncClickData();
+    // A partner who connected from the other phone shows up only in the account sync.
+    await authUser();
+  }
+
+  async function shareLink(): Promise<void> {
+    let link: string;
+    try {
+      link = await linkGenerator();
+    } catch (error) {
+      console.warn('[LinkPage] error in linkGenerator === ', error);
+      return;
+    }
+    try {
+      await shareSheet().share({
+        title: t('share.title'),
+        message: t('share.message') + link,
+        dismissText: t('settings.okay'),
+      });
+    } catch (error) {
+      console.warn('[LinkPage] error in share === ', error);
+    }
+  }
+
+  useEffect(() => {
+    void syncClickData();
+  }, []);
+
+  const people = clickData.map(toClicker);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="link-page">
+      <View style={styles.heading}>
+        <Text style={styles.title}>{t('link.getStarted')}</Text>
+        <Text style={styles.description}>{t('link.getStartedDescription')}</Text>
+      </View>
+      <View style={styles.panelHolder}>
+        <View style={[styles.panel, gradientBackground]}>
+          <PullToRefreshList
+            data={people}
+            keyExtractor={(person, index) => `${person._id}:${index}`}
+            refreshing={refreshing}
+            onRefresh={() => {
+              if (!refreshingNow.current) void syncClickData();
+            }}
+            contentContainerStyle={people.length === 0 ? styles.emptyContent : styles.content}
+            ListEmptyComponent={
+              <Text style={styles.waiting} testID="link-waiting">
+                {t('link.waitingForLink')}
+              </Text>
+            }
+            renderItem={({ item }) => (
+              <View style={styles.row} testID="link-row">
+                <Avatar person={item} />
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.displayName}
+                </Text>
+                <Button
+                  style={styles.connect}
+                  onPress={() => void connectRoutine(item._id)}
+                  testID="link-connect"
+                >
+                  {connecting === item._id ? (
+                    <ActivityIndicator
+                      size="small"
+                      color={RESET.COLOR_PRIMARY_WHITE}
+                      testID="link-connect-spinner"
+                    />
+                  ) : (
+                    <Text style={styles.connectText}>{t('link.connect')}</Text>
+                  )}
+                </Button>
+              </View>
+            )}
+          />
+        </View>
+        <Button style={styles.reload} onPress={() => void reload()} testID="link-reload">
+          <Image source={asset('reload')} style={styles.reloadIcon} />
+        </Button>
+      </View>
+      <View style={styles.actions}>
+        <CTAButton text={t('link.link')} onPress={() => void shareLink()} testID="link-share" />
+        <Button style={styles.settings} onPress={() => navigate('Settings')} testID="link-settings">
+          <Text style={styles.settingsText}>{t('settings.settings')}</Text>
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const RELOAD_SIZE = 56;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
+  heading: { paddingHorizontal: 28, paddingTop: 36, paddingBottom: 20 },
+  title: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_24,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+  },
+  description: {
+    marginTop: 8,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.REGULAR,
+    color: RESET.FONT_COLOR_SECONDARY,
+    lineHeight: 24,
+  },
+  panelHolder: {
+    flex: 1,
+    marginHorizontal: 20,
+    marginBottom: RELOAD_SIZE / 2 + 20,
+  },
+  panel: {
+    flex: 1,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
+  content: { paddingTop: 12, paddingBottom: RELOAD_SIZE / 2 + 16 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  waiting: {
+    textAlign: 'center',
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.REGULAR,
+    color: RESET.COLOR_GREY,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 18,
+    backgroundColor: RESET.BACKGROUND_COLOR,
+  },
+  avatar: { width: 44, height: 44, borderRadius: 22 },
+  badge: {
+    backgroundColor: RESET.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_18,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.COLOR_PRIMARY_WHITE,
+  },
+  name: {
+    flex: 1,
+    marginHorizontal: 12,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+  },
+  connect: {
+    minWidth: 96,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    backgroundColor: RESET.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  connectText: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_14,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.COLOR_PRIMARY_WHITE,
+  },
+  reload: {
+    position: 'absolute',
+    bottom: -RELOAD_SIZE / 2,
+    alignSelf: 'center',
+    width: RELOAD_SIZE,
+    height: RELOAD_SIZE,
+    borderRadius: RELOAD_SIZE / 2,
+    backgroundColor: RESET.BACKGROUND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...RESET.secondaryShadow,
+    shadowColor: '#d6d6d6',
+  },
+  reloadIcon: { width: 24, height: 24, tintColor: RESET.FONT_COLOR_PRIMARY },
+  actions: { alignItems: 'center', paddingBottom: 16 },
+  settings: { marginTop: 14, paddingVertical: 10, paddingHorizontal: 24 },
+  settingsText: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.REGULAR,
+    color: RESET.FONT_COLOR_SECONDARY,
+  },
+});
