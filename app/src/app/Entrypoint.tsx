@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { RootNavigation } from './RootNavigation';
+import { configureStore } from './store';
+
+const styles = StyleSheet.create({
+  restoring: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+const restoring = (
+  <View style={styles.restoring}>
+    <ActivityIndicator />
+  </View>
+);
+
+/** The root component: the store, a spinner until the saved state is restored, then the routes. */
+export function Entrypoint() {
+  const { store, persistor } = configureStore();
+  return (
+    <Provider store={store}>
+      <PersistGate loading={restoring} persistor={persistor}>
+        <RootNavigation />
+      </PersistGate>
+    </Provider>
+  );
+}

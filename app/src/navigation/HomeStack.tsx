@@ -1,0 +1,29 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
+import { LoginSection } from '../identity/LoginSection';
+import { LinkPage } from '../pairing/LinkPage';
+import { homeStackScreen } from './gates';
+import { HomeTabs } from './HomeTabs';
+import type { HomeStackParamList } from './routes';
+import { framed } from './screenFrame';
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+const LoginScreen = framed('Login', LoginSection);
+const LinkPageScreen = framed('LinkPage', LinkPage);
+
+/** Sign-in, the link page or the tabs: whichever the state calls for, with no navigation request. */
+export function HomeStack() {
+  const screen = useSelector(homeStackScreen);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {screen === 'Login' ? (
+        <Stack.Screen name="Login" component={LoginScreen} />
+      ) : screen === 'HomeTabs' ? (
+        <Stack.Screen name="HomeTabs" component={HomeTabs} />
+      ) : (
+        <Stack.Screen name="LinkPage" component={LinkPageScreen} />
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,91 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Home } from '../questions/Home';
+import { QuizList } from '../quizzes/QuizList';
+import { Profile } from '../settings/Profile';
+import { asset, type AssetName } from '../theme/assets';
+import { Icon } from '../theme/Icon';
+import { RESET } from '../theme/RESET';
+import type { HomeTabsParamList } from './routes';
+import { framed } from './screenFrame';
+
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+
+const iconSize = (focused: boolean) => (focused ? 36 : 32);
+const iconOpacity = (focused: boolean) => (focused ? 1 : 0.5);
+
+function TabImage({ name, focused }: { name: AssetName; focused: boolean }) {
+  const size = iconSize(focused);
+  return (
+    <Image
+      source={asset(name)}
+      style={{ width: size, height: size, opacity: iconOpacity(focused) }}
+    />
+  );
+}
+
+const HomeScreen = framed('Home', Home, 'tab');
+const QuizListScreen = framed('QuizList', QuizList, 'tab');
+const ProfileScreen = framed('Profile', Profile, 'tab');
+
+/** The bottom tabs of a paired user with questions. */
+export function HomeTabs() {
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: styles.tabBar,
+        tabBarIconStyle: styles.iconSlot,
+      }}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{ tabBarIcon: ({ focused }) => <TabImage name="homeIcon" focused={focused} /> }}
+      />
+      <Tabs.Screen
+        name="QuizList"
+        component={QuizListScreen}
+        options={{
+          tabBarIcon: ({ focused }) => (
+            <Icon
+              name="list-outline"
+              size={iconSize(focused)}
+              color={RESET.FONT_COLOR_PRIMARY}
+              style={{ opacity: iconOpacity(focused) }}
+            />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{
+          tabBarIcon: ({ focused }) => (
+            <View style={styles.profileHolder}>
+              <TabImage name="profileIcon" focused={focused} />
+            </View>
+          ),
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: {
+    borderTopWidth: 0,
+    height: Platform.OS === 'ios' ? 110 : 84,
+    backgroundColor: RESET.BACKGROUND_COLOR,
+  },
+  iconSlot: { width: 61, height: 61 },
+  profileHolder: {
+    width: 61,
+    height: 61,
+    borderRadius: 30.5,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

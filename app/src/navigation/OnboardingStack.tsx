@@ -1,0 +1,25 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
+import { Onboarding } from '../identity/Onboarding';
+import { onboardingStackScreen } from './gates';
+import { HomeStack } from './HomeStack';
+import type { OnboardingStackParamList } from './routes';
+import { framed } from './screenFrame';
+
+const Stack = createStackNavigator<OnboardingStackParamList>();
+
+const OnboardingScreen = framed('Onboarding', Onboarding);
+
+/** The introduction until it is finished or put off, then the home stack. */
+export function OnboardingStack() {
+  const screen = useSelector(onboardingStackScreen);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {screen === 'Onboarding' ? (
+        <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+      ) : (
+        <Stack.Screen name="Home" component={HomeStack} />
+      )}
+    </Stack.Navigator>
+  );
+}

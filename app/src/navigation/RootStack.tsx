@@ -1,0 +1,81 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { UsernameEnter } from '../identity/UsernameEnter';
+import { QuestionEnter } from '../questions/QuestionEnter';
+import { Reaction } from '../questions/Reaction';
+import { QuizQuestions } from '../quizzes/QuizQuestions';
+import { ResponseEnter } from '../quizzes/ResponseEnter';
+import { Categories } from '../settings/Categories';
+import { Settings } from '../settings/Settings';
+import { Alert } from '../theme/Alert';
+import { RESET } from '../theme/RESET';
+import { t } from '../translations/translations';
+import { FreezeWhenCovered } from './FreezeWhenHidden';
+import { goBack } from './navigationService';
+import { OnboardingStack } from './OnboardingStack';
+import { closeHeaderOptions, sheetOptions } from './presentations';
+import type { AlertParams, RootStackParamList } from './routes';
+import { framed } from './screenFrame';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function OnboardingRoute() {
+  return (
+    <FreezeWhenCovered>
+      <OnboardingStack />
+    </FreezeWhenCovered>
+  );
+}
+
+const UsernameEnterScreen = framed('UsernameEnter', UsernameEnter);
+const ResponseEnterScreen = framed('ResponseEnter', ResponseEnter);
+const QuestionEnterScreen = framed('QuestionEnter', QuestionEnter);
+const ReactionScreen = framed('Reaction', Reaction);
+const QuizQuestionsScreen = framed('QuizQuestions', QuizQuestions, 'covered');
+const SettingsScreen = framed('Settings', Settings, 'covered');
+const CategoriesScreen = framed('Categories', Categories, 'covered');
+
+/** Callers' parameters are laid over these: an Alert opened without `closeAction` closes itself. */
+const sheetInitialParams: AlertParams = { closeAction: goBack, title: null, subtitle: null };
+
+/** The root stack: the onboarding branch at the bottom, every other route presented over it. */
+export function RootStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'modal' }}>
+      <Stack.Screen name="Onboarding" component={OnboardingRoute} />
+      <Stack.Screen name="UsernameEnter" component={UsernameEnterScreen} options={sheetOptions} />
+      <Stack.Screen name="ResponseEnter" component={ResponseEnterScreen} options={sheetOptions} />
+      <Stack.Screen name="QuestionEnter" component={QuestionEnterScreen} options={sheetOptions} />
+      <Stack.Screen
+        name="Alert"
+        component={Alert}
+        options={sheetOptions}
+        initialParams={sheetInitialParams}
+      />
+      <Stack.Screen
+        name="Reaction"
+        component={ReactionScreen}
+        options={sheetOptions}
+        initialParams={sheetInitialParams}
+      />
+      <Stack.Screen
+        name="QuizQuestions"
+        component={QuizQuestionsScreen}
+        options={closeHeaderOptions}
+      />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={closeHeaderOptions} />
+      <Stack.Screen
+        name="Categories"
+        component={CategoriesScreen}
+        options={() => ({
+          ...closeHeaderOptions,
+          headerTitle: t('settings.categories'),
+          headerTitleStyle: {
+            fontFamily: RESET.FONT,
+            fontSize: RESET.FONT_24,
+            fontWeight: RESET.BOLD,
+          },
+        })}
+      />
+    </Stack.Navigator>
+  );
+}
