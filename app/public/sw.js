@@ -1,3 +1,4 @@
+/* global self, caches, fetch */
 // Qorra's service worker: makes the app installable and lets it open without a network.
 // Built files under /assets/ carry a content hash, so a cached copy is always right; the page itself
 // is fetched fresh when the network answers and taken from the cache only when it does not.
