@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { authUser, updateCategories } from '../../src/api/accountCalls';
+import { checkClickData, clickLink, pairUsers, unPairUsers } from '../../src/api/pairingCalls';
+import {
+  addQuestion,
+  getAllQuestions,
+  reactQuestion,
+  respondQuestion,
+  swapQuestion,
+} from '../../src/api/questionCalls';
+import { getAllQuizResponses, respondQuiz } from '../../src/api/quizCalls';
+import { request } from '../../src/api/request';
+import { configureStore } from '../../src/app/store';
+import { bindAppOrigin } from '../../src/platform/appOrigin';
+import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
+import {
+  setClickData,
+  setLastQuestion,
+  setQuestions,
+  setQuizes,
+  setSelectedQuestion,
+  setSelectedQuiz,
+  setUserData,
+} from '../../src/state/actions';
+import { pathTaken, signIn, ME, useScriptedBackend } from '../support/scriptedBackend';
+import type { ScriptedAnswer } from '../support/scriptedResponder';
+
+vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
+  navigate: vi.fn(),
+  displayError: vi.fn(),
+}));
+
+const { store } = configureStore();
+const backend = useScriptedBackend();
+
+function seedPairedState(): void {
+  signIn(ME);
+  store.dispatch(setUserData({ status: true, pair: { _id: 'partner' }, categories: ['Vision'] }));
+  store.dispatch(
+    setQuestions([
+      { _id: 'q-today', creationTime: new Date().toISOString(), userResponses: [] },
+      { _id: 'q-old', creationTime: '2026-01-01T00:00:00.000Z', userResponses: [] },
+    ]),
+  );
+  store.dispatch(setSelectedQuestion(0));
+  store.dispatch(
+    setQuizes([
+      {
+        _id: 'quiz-1',
+        title: 'Quiz',
+        quizQuestions: [[{ _id: 'qq-1', quizId: 'quiz-1', content: 'First?' }]],
+      },
+    ]),
+  );
+  store.dispatch(setSelectedQuiz(0));
+  store.dispatch(setClickData([{ _id: 'someone' }]));
+  store.dispatch(setLastQuestion(null));
+}
+
+const answerAll = (answer: ScriptedAnswer) => backend.answerAll(answer);
+
+function withoutPersist(state: object): object {
+  return Object.fromEntries(Object.entries(state).filter(([key]) => key !== '_persist'));
+}
+
+beforeEach(seedPairedState);
+
+describe('the response envelope', () => {
+  it.each<[unknown, string]>([
+    [true, 'success'],
+    [1, 'success'],
+    ['yes', 'success'],
+    [false, 'refused'],
+    [0, 'refused'],
+    ['', 'refused'],
+    [null, 'refused'],
+    [undefined, 'refused'],
+  ])('status %j is a %s', async (status, kind) => {
+    answerAll({ body: status === undefined ? { message: [] } : { status } });
+    expect((await request('GET_ALL_QUESTIONS')).kind).toBe(kind);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['an HTTP 500 with a truthy status', { status: 500, body: { status: true } }],
+    ['an HTTP 404', { status: 404, body: { status: true } }],
+    ['a body that is not JSON', { body: '<html>proxy error</html>' }],
+  ])('%s is a transport failure', async (_name, answer) => {
+    answerAll(answer);
+    expect((await request('GET_ALL_QUESTIONS')).kind).toBe('transport');
+  });
+
+  it('a server that cannot be reached is a transport failure', async () => {
+    bindAppOrigin(createMemoryAppOrigin('http://127.0.0.1:9'));
+    expect((await request('CHECK_CLICK_DATA')).kind).toBe('transport');
+  });
+});
+
+describe('failure paths', () => {
+  const calls: [string, string, () => Promise<unknown>][] = [
+    ['authUser', 'error display', () => authUser()],
+    ['getAllQuestions', 'error display', () => getAllQuestions()],
+    ['getAllQuizResponses', 'error display', () => getAllQuizResponses()],
+    ['swapQuestion', 'error display', () => swapQuestion()],
+    ['reactQuestion', 'error display', () => reactQuestion('\u{1F604}')],
+    ['respondQuestion', 'error display', () => respondQuestion('answer')],
+    ['respondQuiz', 'error display', () => respondQuiz('answer', 0, true)],
+    ['addQuestion', 'error display', () => addQuestion('Why?', 'Casual')],
+    ['updateCategories', 'error display', () => updateCategories(['Casual'])],
+    ['clickLink', 'nothing', () => clickLink('inviter')],
+    ['checkClickData', 'nothing', () => checkClickData()],
+    ['pairUsers', 'nothing', () => pairUsers('someone')],
+    ['unPairUsers', 'nothing', () => unPairUsers()],
+  ];
+
+  // clickLink does nothing at all for a paired user, so these run unpaired.
+  it.each(calls)(
+    '%s on a falsy status: %s, nothing stored, no follow-up',
+    async (_name, path, call) => {
+      store.dispatch(setUserData({ status: true, categories: ['Vision'] }));
+      const before = withoutPersist(store.getState());
+      answerAll({ body: { status: false } });
+      await call();
+      expect(pathTaken()).toBe(path);
+      expect(withoutPersist(store.getState())).toEqual(before);
+      expect(backend.responder.requests).toHaveLength(1);
+    },
+  );
+
+  it.each(
+    calls.map(
+      ([name, path, call]) => [name, path === 'nothing' ? 'direct alert' : path, call] as const,
+    ),
+  )('%s on a transport failure: %s, nothing cleared', async (_name, path, call) => {
+    store.dispatch(setUserData({ status: true, categories: ['Vision'] }));
+    const before = withoutPersist(store.getState());
+    answerAll({ status: 500, body: { status: true, message: [], result: [] } });
+    await call();
+    expect(pathTaken()).toBe(path);
+    expect(withoutPersist(store.getState())).toEqual(before);
+  });
+
+  it('authUser writes "err" with the refusal to the debug console', async () => {
+    answerAll({ body: { status: 0, reason: 'bad' } });
+    await authUser();
+    expect(console.log).toHaveBeenCalledWith('err', { status: 0, reason: 'bad' });
+  });
+});
+
+describe('request form', () => {
+  it('sends the bodies with their members in order, absent ones left out, null as null', async () => {
+    store.dispatch(setUserData({ status: true }));
+    answerAll({ body: { status: false } });
+    await authUser();
+    await respondQuestion(null);
+    await addQuestion(null, 'Sex');
+    await swapQuestion();
+    await respondQuiz('yes', 0, false);
+    await clickLink(null);
+    await reactQuestion('\u2764\uFE0F');
+    await unPairUsers();
+    await updateCategories(['Casual', 'Vision']);
+
+    expect(
+      backend.responder.requests.map((entry) => `${entry.method} ${entry.path} ${entry.body}`),
+    ).toEqual([
+      'POST /authUser {"displayName":null,"isAnonymous":true,"photoURL":null,"email":null,"langCode":"en","countryCode":"US","phoneNumber":null,"providerId":"anonymous","uid":"me","platform":"ios","notifToken":null,"gender":null,"timeZone":"UTC","categories":["Casual"],"deviceId":"memory-device-id"}',
+      'POST /respondQuestion {"uid":"me","responseId":"q-today","response":null}',
+      'POST /addQuestion {"uid":"me","category":"Sex","question":null,"responseId":"q-today"}',
+      'POST /swapQuestion {"uid":"me","responseId":"q-today"}',
+      'POST /respondQuizQuestion {"uid":"me","quizId":"quiz-1","questionId":"qq-1","isLastQuestion":false,"response":"yes"}',
+      'POST /clickLink {"uid":null}',
+      'POST /reactQuestion {"responseId":"q-today","reaction":"\u2764\uFE0F"}',
+      'POST /unPairUsers {}',
+      'POST /updateCategories {"categories":["Casual","Vision"]}',
+    ]);
+  });
+
+  it('sends the partner where a call names one', async () => {
+    answerAll({ body: { status: false } });
+    await respondQuestion('mine');
+    await reactQuestion('\u{1F525}');
+    await unPairUsers();
+    expect(backend.responder.requests.map((entry) => JSON.parse(entry.body) as unknown)).toEqual([
+      { uid: 'me', responseId: 'q-today', response: 'mine', pair: 'partner' },
+      { uid: 'partner', responseId: 'q-today', reaction: '\u{1F525}' },
+      { uid: 'partner' },
+    ]);
+  });
+
+  it('carries the ID token of the signed-in user, and no Authorization when nobody is signed in', async () => {
+    answerAll({ body: { status: false } });
+    await checkClickData();
+    signIn(null);
+    await checkClickData();
+    await getAllQuestions();
+    const [signedIn, signedOut, get] = backend.responder.requests;
+    expect(signedIn.headers.authorization).toBe('Bearer memory-token-me');
+    expect(signedIn.headers['content-type']).toBe('application/json');
+    expect(signedOut.headers.authorization).toBeUndefined();
+    expect(signedOut.headers['content-type']).toBe('application/json');
+    expect(get).toMatchObject({ method: 'GET', path: '/getAllQuestions', body: '' });
+  });
+});
