@@ -1,0 +1,124 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { authUser } from '../../src/api/accountCalls';
+import { configureStore } from '../../src/app/store';
+import { goBack, navigate } from '../../src/navigation/navigationService';
+import { Categories } from '../../src/settings/Categories';
+import { startRealServer, type RealServer } from '../support/realServer';
+import {
+  act,
+  bindAppPlatform,
+  callAs,
+  renderWithRoutes,
+  resetStore,
+  signInApp,
+  signUp,
+  type AppPlatform,
+  type Person,
+} from './harness';
+import { updateUserData } from '../../src/state/actions';
+
+let server: RealServer;
+let me: Person;
+let app: AppPlatform;
+
+beforeAll(async () => {
+  server = await startRealServer();
+}, 90_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  me = await signUp(server.url, 'Ada');
+  app = bindAppPlatform(server.url, me.identity);
+  resetStore();
+  signInApp(me);
+  await authUser();
+});
+
+function Start() {
+  return null;
+}
+
+async function openCategories() {
+  renderWithRoutes(Start, { Categories });
+  await act(async () => navigate('Categories'));
+  await screen.findByRole('checkbox', { name: 'Casual' });
+}
+
+const storedCategories = () => configureStore().store.getState().userReducer.userData.categories;
+
+function checked(): string[] {
+  return screen
+    .getAllByRole('checkbox')
+    .filter((row) => row.getAttribute('aria-checked') === 'true')
+    .map((row) => row.getAttribute('aria-label') ?? '');
+}
+
+const sentCategories = () =>
+  app.http.sent
+    .filter((request) => request.url.endsWith('/updateCategories'))
+    .map((request) => (JSON.parse(request.body ?? '{}') as { categories: string[] }).categories);
+
+describe('category preferences', () => {
+  it('sends the ids in the order chosen, stores them, closes, and the server keeps them', async () => {
+    await openCategories();
+    expect(checked()).toEqual(['Casual']);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Vision' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Conflict' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+
+    await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
+    expect(sentCategories()).toEqual([['Casual', 'Vision', 'Conflict']]);
+    expect(storedCategories()).toEqual(['Casual', 'Vision', 'Conflict']);
+    expect(screen.queryByText('Connection Error')).toBeNull();
+    const record = await callAs(me, 'authUser', { uid: me.uid });
+    expect(record.categories).toEqual(['Casual', 'Vision', 'Conflict']);
+  });
+
+  it('starts from an empty list with no row checked and can send it', async () => {
+    configureStore().store.dispatch(updateUserData('categories', []));
+    await openCategories();
+    expect(checked()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
+    expect(sentCategories()).toEqual([[]]);
+  });
+
+  it('keeps the only chosen row when it is tapped', async () => {
+    await openCategories();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Casual' }));
+    expect(checked()).toEqual(['Casual']);
+  });
+
+  it.each([
+    ['the server refuses', { status: 200, text: '{"status":false}' }],
+    ['the server fails', { status: 503, text: '{"status":true}' }],
+    ['there is no connection', 'offline' as const],
+  ])('when %s: stays open under the connection-error alert, store updated', async (_, answer) => {
+    app.http.script('updateCategories', answer);
+    await openCategories();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Sex' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+
+    await screen.findByText('Connection Error');
+    expect(storedCategories()).toEqual(['Casual', 'Sex']);
+    // Closing the alert shows the screen again, with the selection as it was.
+    fireEvent.click(screen.getByTestId('alert-cta'));
+    await waitFor(() => expect(screen.queryByText('Connection Error')).toBeNull());
+    expect(checked()).toEqual(['Casual', 'Sex']);
+  });
+
+  it('leaving by the close button keeps the stored categories', async () => {
+    const before = storedCategories();
+    await openCategories();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Vision' }));
+    // The close control of the header goes back one route.
+    await act(async () => goBack());
+    await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
+    expect(storedCategories()).toEqual(before);
+    expect(sentCategories()).toEqual([]);
+  });
+});

@@ -1,0 +1,59 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { authUser } from '../../src/api/accountCalls';
+import { configureStore } from '../../src/app/store';
+import { navigate } from '../../src/navigation/navigationService';
+import { bindDeviceLocale } from '../../src/platform/locale';
+import { createMemoryDeviceLocale } from '../../src/platform/memory/locale';
+import { Categories } from '../../src/settings/Categories';
+import { startRealServer, type RealServer } from '../support/realServer';
+import { act, bindAppPlatform, renderWithRoutes, resetStore, signInApp, signUp } from './harness';
+
+// A phone set to Turkish at its first launch: the store takes the language when it is created.
+bindDeviceLocale(createMemoryDeviceLocale({ tags: ['tr-TR'] }));
+configureStore();
+
+let server: RealServer;
+
+beforeAll(async () => {
+  server = await startRealServer();
+}, 90_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+describe('category preferences in Turkish', () => {
+  it('shows the Turkish titles and English descriptions, and sends the ids', async () => {
+    const me = await signUp(server.url, 'Ayşe');
+    const app = bindAppPlatform(server.url, me.identity);
+    resetStore();
+    signInApp(me);
+    await authUser();
+    expect(configureStore().store.getState().userReducer.langCode).toBe('tr');
+
+    renderWithRoutes(() => null, { Categories });
+    await act(async () => navigate('Categories'));
+    await screen.findByRole('checkbox', { name: 'Günlük' });
+    expect(screen.getByText('Fikir ayrılığı')).toBeTruthy();
+    expect(screen.getByText('Fun little game to play for couples.')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Vizyon' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Birbirimizi ne kadar iyi tanıyoruz?' }));
+    expect(screen.getByRole('checkbox', { name: 'Vizyon' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Güncelle' }));
+    await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
+
+    const sent = app.http.sent.find((request) => request.url.endsWith('/updateCategories'));
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({
+      categories: ['Casual', 'Vision', 'How well do we know each other?'],
+    });
+    expect(configureStore().store.getState().userReducer.userData.categories).toEqual([
+      'Casual',
+      'Vision',
+      'How well do we know each other?',
+    ]);
+  });
+});

@@ -1,0 +1,173 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { authUser } from '../../src/api/accountCalls';
+import { configureStore } from '../../src/app/store';
+import { navigate } from '../../src/navigation/navigationService';
+import { Settings } from '../../src/settings/Settings';
+import { startRealServer, type RealServer } from '../support/realServer';
+import {
+  act,
+  bindAppPlatform,
+  callAs,
+  pairUp,
+  renderWithRoutes,
+  resetStore,
+  signInApp,
+  signUp,
+  type AppPlatform,
+  type Person,
+  type Scripted,
+} from './harness';
+
+let server: RealServer;
+let me: Person;
+let app: AppPlatform;
+
+beforeAll(async () => {
+  server = await startRealServer();
+}, 90_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  me = await signUp(server.url, 'Ada');
+  app = bindAppPlatform(server.url, me.identity);
+  resetStore();
+});
+
+async function openSettings() {
+  renderWithRoutes(() => null, { Settings });
+  await act(async () => navigate('Settings'));
+  await screen.findByRole('button', { name: 'Give us feedback' });
+}
+
+const ALWAYS = ['Give us feedback', 'Report a bug', 'Terms of use', 'Privacy Policy'];
+const ACCOUNT = ['Delete Account', 'Sign Out'];
+const rows = () => screen.getAllByRole('button').map((row) => row.getAttribute('aria-label'));
+const state = () => configureStore().store.getState();
+/** Longer than sign-out's clean-up (500 ms, then 100 ms). */
+const afterSignOutDelays = () => new Promise((resolve) => setTimeout(resolve, 800));
+
+async function signedInUnpaired() {
+  signInApp(me);
+  await authUser();
+  await openSettings();
+}
+
+describe('settings rows', () => {
+  it.each([
+    ['signed in, unpaired', true, [...ALWAYS, ...ACCOUNT]],
+    ['signed out', false, ALWAYS],
+  ])('%s', async (_, signedIn, expected) => {
+    if (signedIn) signInApp(me);
+    await openSettings();
+    expect(rows()).toEqual(expected);
+  });
+
+  it('opens the mail links and the legal documents, which the server serves', async () => {
+    await openSettings();
+    for (const text of ALWAYS) fireEvent.click(screen.getByRole('button', { name: text }));
+    expect(app.opener.opened).toEqual([
+      'mailto:feedback@qorra.example?subject=My Feedback',
+      'mailto:feedback@qorra.example?subject=Bug Report',
+      `${server.url}/terms`,
+      `${server.url}/privacy`,
+    ]);
+    for (const address of app.opener.opened.slice(2)) {
+      const page = await fetch(address);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    }
+  });
+});
+
+describe('account confirmations', () => {
+  it.each([
+    ['Delete Account', 'You are about to delete your accout.'],
+    ['Sign Out', 'You are about to sign out.'],
+  ])('"Cancel" on "%s" changes nothing', async (row, message) => {
+    await signedInUnpaired();
+    const before = state();
+    const sentBefore = app.http.sent.length;
+    fireEvent.click(screen.getByRole('button', { name: row }));
+
+    expect(app.dialog.open).toHaveLength(1);
+    const [dialog] = app.dialog.open;
+    expect(dialog?.title).toBe('Are you sure?');
+    expect(dialog?.message).toBe(message);
+    expect(dialog?.buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Okay', undefined],
+    ]);
+    app.dialog.press('Cancel');
+    await afterSignOutDelays();
+
+    expect(app.http.sent.length).toBe(sentBefore);
+    expect(me.identity.currentUser()?.uid).toBe(me.uid);
+    expect(state().userReducer).toEqual(before.userReducer);
+    expect(screen.getByRole('button', { name: row })).toBeTruthy();
+  });
+
+  it('"Okay" on "Sign Out" signs out without asking the backend', async () => {
+    await signedInUnpaired();
+    const sentBefore = app.http.sent.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    app.dialog.press('Okay');
+
+    await screen.findByText('route Login');
+    await waitFor(() => expect(state().userReducer.user).toEqual({}));
+    expect(me.identity.currentUser()).toBeNull();
+    expect(app.http.sent.length).toBe(sentBefore);
+  });
+
+  it('"Okay" on "Delete Account" deletes the account on the server, then signs out', async () => {
+    const partner = await signUp(server.url, 'Bo');
+    await pairUp(me, partner);
+    signInApp(me);
+    await authUser();
+    expect(state().userReducer.userData.pair).toBeTruthy();
+    await openSettings();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    app.dialog.press('Okay');
+
+    await screen.findByText('route Login');
+    await waitFor(() => expect(state().userReducer.userData).toEqual({}));
+    expect(state().userReducer.user).toEqual({});
+    expect(me.identity.currentUser()).toBeNull();
+    expect(app.http.sent.map((request) => new URL(request.url).pathname)).toContain(
+      '/deleteAccount',
+    );
+    // The partner is alone again.
+    const partnerRecord = await callAs(partner, 'authUser', { uid: partner.uid });
+    expect(partnerRecord.pair ?? null).toBeNull();
+    expect(screen.queryByText('Connection Error')).toBeNull();
+  });
+
+  it.each<[string, Scripted]>([
+    ['the server refuses', { status: 200, text: '{"status":false}' }],
+    ['the server fails', { status: 500, text: '{"status":true}' }],
+    ['there is no connection', 'offline'],
+  ])('deletion when %s: the connection-error alert, still signed in', async (_, answer) => {
+    const partner = await signUp(server.url, 'Bo');
+    await pairUp(me, partner);
+    await signedInUnpaired();
+    const before = state().userReducer;
+    app.http.script('deleteAccount', answer);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    app.dialog.press('Okay');
+
+    await screen.findByText('Connection Error');
+    await afterSignOutDelays();
+    expect(screen.queryByText('route Login')).toBeNull();
+    expect(me.identity.currentUser()?.uid).toBe(me.uid);
+    expect(state().userReducer.user).toEqual(before.user);
+    expect(state().userReducer.userData).toEqual(before.userData);
+    // Nothing was removed on the server either.
+    const partnerRecord = await callAs(partner, 'authUser', { uid: partner.uid });
+    expect((partnerRecord.pair as { _id?: string } | undefined)?._id).toBe(me.uid);
+  });
+});
