@@ -1,0 +1,127 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { authUser } from '../../src/api/accountCalls';
+import { configureStore } from '../../src/app/store';
+import { Profile } from '../../src/settings/Profile';
+import { updateUserData } from '../../src/state/actions';
+import { startRealServer, type RealServer } from '../support/realServer';
+import {
+  bindAppPlatform,
+  callAs,
+  pairUp,
+  renderWithRoutes,
+  resetStore,
+  signInApp,
+  signUp,
+  type AppPlatform,
+  type Person,
+} from './harness';
+
+let server: RealServer;
+let me: Person;
+let partner: Person;
+let app: AppPlatform;
+
+beforeAll(async () => {
+  server = await startRealServer();
+}, 90_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  me = await signUp(server.url, 'Ada');
+  partner = await signUp(server.url, 'Bo');
+  await pairUp(me, partner);
+  app = bindAppPlatform(server.url, me.identity);
+  resetStore();
+  signInApp(me);
+  await authUser();
+});
+
+const state = () => configureStore().store.getState();
+const sentPaths = () => app.http.sent.map((request) => new URL(request.url).pathname);
+
+async function openProfile() {
+  renderWithRoutes(Profile);
+  await screen.findByTestId('profile-names');
+}
+
+describe('profile', () => {
+  it('shows the couple and the four groups of rows', async () => {
+    await openProfile();
+    expect(screen.getByTestId('profile-names').textContent).toBe('Ada & Bo');
+    expect(screen.getByTestId('profile-own-picture').textContent).toBe('A');
+    expect(screen.getByTestId('profile-partner-picture').textContent).toBe('B');
+    expect(screen.getAllByRole('button').map((row) => row.getAttribute('aria-label'))).toEqual([
+      'Remove Partner',
+      'Update Username',
+      'Categories',
+      'Delete Account',
+      'Sign Out',
+      'Settings',
+    ]);
+  });
+
+  it('leaves the partner side empty when the partner has no name', async () => {
+    const pair = state().userReducer.userData.pair;
+    configureStore().store.dispatch(updateUserData('pair', { ...pair, displayName: null }));
+    await openProfile();
+    expect(screen.getByTestId('profile-names').textContent).toBe('Ada & ');
+  });
+
+  it.each([
+    ['Update Username', 'route UsernameEnter'],
+    ['Categories', 'route Categories'],
+    ['Settings', 'route Settings'],
+  ])('"%s" opens its route', async (row, shown) => {
+    await openProfile();
+    fireEvent.click(screen.getByRole('button', { name: row }));
+    await screen.findByText(shown);
+  });
+
+  it('"Cancel" on "Remove Partner" keeps the pair', async () => {
+    await openProfile();
+    const sentBefore = app.http.sent.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Partner' }));
+    expect(app.dialog.open[0]?.message).toBe('You are about to remove your partner.');
+    app.dialog.press('Cancel');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(app.http.sent.length).toBe(sentBefore);
+    expect(state().userReducer.userData.pair).toBeTruthy();
+  });
+
+  it('"Okay" on "Remove Partner" unpairs both partners', async () => {
+    await openProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Partner' }));
+    expect(app.dialog.open[0]?.title).toBe('Are you sure?');
+    app.dialog.press('Okay');
+    await waitFor(() => expect(state().userReducer.userData.pair ?? null).toBeNull());
+    expect(sentPaths()).toContain('/unPairUsers');
+    const partnerRecord = await callAs(partner, 'authUser', { uid: partner.uid });
+    expect(partnerRecord.pair ?? null).toBeNull();
+  });
+
+  it('asks "Sign Out" before signing out', async () => {
+    await openProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(app.dialog.open[0]?.message).toBe('Sign Out');
+    app.dialog.press('Okay');
+    await screen.findByText('route Login');
+    expect(me.identity.currentUser()).toBeNull();
+    expect(sentPaths()).not.toContain('/deleteAccount');
+  });
+
+  it('"Delete Account" deletes on the server before signing out', async () => {
+    await openProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(app.dialog.open[0]?.message).toBe('You are about to delete your accout.');
+    app.dialog.press('Okay');
+    await screen.findByText('route Login');
+    await waitFor(() => expect(state().userReducer.userData).toEqual({}));
+    expect(sentPaths()).toContain('/deleteAccount');
+    const partnerRecord = await callAs(partner, 'authUser', { uid: partner.uid });
+    expect(partnerRecord.pair ?? null).toBeNull();
+  });
+});
