@@ -46,7 +46,12 @@ describe('anonymous sign-in', () => {
     expect(uids[0]).not.toBe(uids[1]);
     // The account exists at once: authUser works before anything else was sent.
     const record = await server.post('/authUser', {}, first.body.idToken as string);
-    expect(record.body).toMatchObject({ status: true, _id: uids[0], categories: ['Casual'], pair: null });
+    expect(record.body).toMatchObject({
+      status: true,
+      _id: uids[0],
+      categories: ['Casual'],
+      pair: null,
+    });
   });
 });
 
@@ -61,46 +66,79 @@ describe('sessions', () => {
     const reused = await server.post('/identity/refresh', { refreshToken: user.refreshToken });
     expect(reused).toEqual({ code: 401, body: { status: false, error: expect.any(String) } });
 
-    const again = await server.post('/identity/refresh', { refreshToken: refreshed.body.refreshToken });
+    const again = await server.post('/identity/refresh', {
+      refreshToken: refreshed.body.refreshToken,
+    });
     expect(again.code).toBe(200);
   });
 
   it('sign-out revokes the refresh token', async () => {
     const user = await server.signIn();
-    expect((await server.post('/identity/signOut', { refreshToken: user.refreshToken })).body).toEqual({
+    expect(
+      (await server.post('/identity/signOut', { refreshToken: user.refreshToken })).body,
+    ).toEqual({
       status: true,
     });
-    expect((await server.post('/identity/refresh', { refreshToken: user.refreshToken })).code).toBe(401);
+    expect((await server.post('/identity/refresh', { refreshToken: user.refreshToken })).code).toBe(
+      401,
+    );
   });
 
   it('updates the display name of the signed-in user only', async () => {
     const user = await server.signIn();
-    const updated = await server.post('/identity/updateProfile', { displayName: 'Deniz' }, user.token);
-    expect(updated.body).toMatchObject({ status: true, user: { uid: user.uid, displayName: 'Deniz' } });
-    expect((await server.post('/identity/updateProfile', { displayName: 'x'.repeat(65) }, user.token)).code).toBe(
-      400,
+    const updated = await server.post(
+      '/identity/updateProfile',
+      { displayName: 'Deniz' },
+      user.token,
     );
+    expect(updated.body).toMatchObject({
+      status: true,
+      user: { uid: user.uid, displayName: 'Deniz' },
+    });
+    expect(
+      (await server.post('/identity/updateProfile', { displayName: 'x'.repeat(65) }, user.token))
+        .code,
+    ).toBe(400);
     expect((await server.post('/identity/updateProfile', { displayName: 'Deniz' })).code).toBe(401);
   });
 });
 
 describe('provider sign-in', () => {
   it('gives the same Google account the same uid, with its profile', async () => {
-    const claims = { sub: 'google-123', email: 'ada@example.com', name: 'Ada', picture: 'https://example.com/a.png' };
-    const first = await server.post('/identity/signInWithGoogle', { idToken: await google.sign(claims) });
-    const second = await server.post('/identity/signInWithGoogle', { idToken: await google.sign(claims) });
+    const claims = {
+      sub: 'google-123',
+      email: 'ada@example.com',
+      name: 'Ada',
+      picture: 'https://example.com/a.png',
+    };
+    const first = await server.post('/identity/signInWithGoogle', {
+      idToken: await google.sign(claims),
+    });
+    const second = await server.post('/identity/signInWithGoogle', {
+      idToken: await google.sign(claims),
+    });
     expect(first.body).toMatchObject({
       status: true,
-      user: { displayName: 'Ada', email: 'ada@example.com', isAnonymous: false, providerId: 'google.com' },
+      user: {
+        displayName: 'Ada',
+        email: 'ada@example.com',
+        isAnonymous: false,
+        providerId: 'google.com',
+      },
     });
-    expect((second.body.user as { uid: string }).uid).toBe((first.body.user as { uid: string }).uid);
+    expect((second.body.user as { uid: string }).uid).toBe(
+      (first.body.user as { uid: string }).uid,
+    );
   });
 
   it.each([
     ['another audience', () => google.sign({ sub: 'g', aud: 'someone-else' })],
     ['another issuer', () => google.sign({ sub: 'g', iss: 'https://evil.example' })],
     ['an expired token', () => google.sign({ sub: 'g' }, { expiresIn: -60 })],
-    ['a key the provider does not publish', () => google.sign({ sub: 'g' }, { key: google.strangerKey })],
+    [
+      'a key the provider does not publish',
+      () => google.sign({ sub: 'g' }, { key: google.strangerKey }),
+    ],
     ['no token at all', async () => 'not-a-jwt'],
   ])('refuses a Google token with %s', async (_case, token) => {
     const reply = await server.post('/identity/signInWithGoogle', { idToken: await token() });
@@ -110,10 +148,20 @@ describe('provider sign-in', () => {
   it('checks the Apple nonce against the hash in the token', async () => {
     const nonce = 'a-random-nonce';
     const hashed = createHash('sha256').update(nonce).digest('hex');
-    const token = await apple.sign({ sub: 'apple-1', nonce: hashed, email: 'relay@privaterelay.example' });
+    const token = await apple.sign({
+      sub: 'apple-1',
+      nonce: hashed,
+      email: 'relay@privaterelay.example',
+    });
     const ok = await server.post('/identity/signInWithApple', { identityToken: token, nonce });
-    expect(ok.body).toMatchObject({ status: true, user: { providerId: 'apple.com', isAnonymous: false } });
-    const replayed = await server.post('/identity/signInWithApple', { identityToken: token, nonce: 'another' });
+    expect(ok.body).toMatchObject({
+      status: true,
+      user: { providerId: 'apple.com', isAnonymous: false },
+    });
+    const replayed = await server.post('/identity/signInWithApple', {
+      identityToken: token,
+      nonce: 'another',
+    });
     expect(replayed.code).toBe(401);
   });
 
@@ -121,7 +169,10 @@ describe('provider sign-in', () => {
     const bare = await startTestServer();
     try {
       const reply = await bare.post('/identity/signInWithGoogle', { idToken: 'x' });
-      expect(reply).toEqual({ code: 400, body: { status: false, error: 'Google sign-in is not configured' } });
+      expect(reply).toEqual({
+        code: 400,
+        body: { status: false, error: 'Google sign-in is not configured' },
+      });
     } finally {
       await bare.stop();
     }

@@ -9,7 +9,9 @@ import { createTestDatabase, type TestDatabase } from './support/testDatabase';
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Starts the server as `npm start` does and waits for its one listening line. */
-function start(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+function start(
+  env: NodeJS.ProcessEnv,
+): Promise<{ child: ChildProcess; url: string; output: () => string }> {
   const child = spawn(join(repo, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: repo,
     env: { ...process.env, PORT: '0', QORRA_LOG_LEVEL: 'warn', ...env },

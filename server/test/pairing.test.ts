@@ -10,7 +10,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-const record = async (token: string) => (await server.post<UserRecord>('/authUser', {}, token)).body;
+const record = async (token: string) =>
+  (await server.post<UserRecord>('/authUser', {}, token)).body;
 const clickers = async (token: string) =>
   (await server.get<{ status: boolean; result: ClickEntry[] }>('/checkClickData', token)).body;
 
@@ -22,7 +23,9 @@ describe('the pairing handshake', () => {
     const boraPush = await subscribe(server.url, server.post, bora.token);
 
     // Bora signed in through Ada's link: clickLink comes before any name is set.
-    expect((await server.post('/clickLink', { uid: ada.uid }, bora.token)).body).toEqual({ status: true });
+    expect((await server.post('/clickLink', { uid: ada.uid }, bora.token)).body).toEqual({
+      status: true,
+    });
     expect((await adaPush.next()).notification.title).toBe('Someone opened your link');
 
     // The name Bora sets after the click is what Ada sees.
@@ -32,16 +35,28 @@ describe('the pairing handshake', () => {
       result: [{ user_data: { _id: bora.uid, displayName: 'Bora', photoURL: null } }],
     });
 
-    expect((await server.post('/pairUsers', { uid: bora.uid }, ada.token)).body).toEqual({ status: true });
+    expect((await server.post('/pairUsers', { uid: bora.uid }, ada.token)).body).toEqual({
+      status: true,
+    });
     expect((await boraPush.next()).notification).toEqual({
       title: 'Eşleştiniz',
       body: 'Ada ile artık Qorra’da eşsiniz.',
     });
-    expect((await record(ada.token)).pair).toEqual({ _id: bora.uid, displayName: 'Bora', photoURL: null });
-    expect((await record(bora.token)).pair).toEqual({ _id: ada.uid, displayName: 'Ada', photoURL: null });
+    expect((await record(ada.token)).pair).toEqual({
+      _id: bora.uid,
+      displayName: 'Bora',
+      photoURL: null,
+    });
+    expect((await record(bora.token)).pair).toEqual({
+      _id: ada.uid,
+      displayName: 'Ada',
+      photoURL: null,
+    });
     expect((await clickers(ada.token)).result).toEqual([]);
 
-    expect((await server.post('/unPairUsers', { uid: ada.uid }, bora.token)).body).toEqual({ status: true });
+    expect((await server.post('/unPairUsers', { uid: ada.uid }, bora.token)).body).toEqual({
+      status: true,
+    });
     expect((await adaPush.next()).notification.title).toBe('Your pair has ended');
     expect((await record(ada.token)).pair).toBeNull();
     expect((await record(bora.token)).pair).toBeNull();
@@ -51,7 +66,11 @@ describe('the pairing handshake', () => {
 
   it('lists clickers newest first, one entry per clicker, and only the unpaired ones', async () => {
     const inviter = await server.signIn();
-    const [first, second, taken] = [await server.signIn(), await server.signIn(), await server.signIn()];
+    const [first, second, taken] = [
+      await server.signIn(),
+      await server.signIn(),
+      await server.signIn(),
+    ];
     await server.post('/clickLink', { uid: inviter.uid }, first.token);
     await server.post('/clickLink', { uid: inviter.uid }, taken.token);
     await server.post('/clickLink', { uid: inviter.uid }, second.token);
@@ -88,23 +107,32 @@ describe('refusals', () => {
   it('pairs only with someone who clicked the link, and only while both are unpaired', async () => {
     const inviter = await server.signIn();
     const stranger = await server.signIn();
-    expect((await server.post('/pairUsers', { uid: stranger.uid }, inviter.token)).body.status).toBe(false);
+    expect(
+      (await server.post('/pairUsers', { uid: stranger.uid }, inviter.token)).body.status,
+    ).toBe(false);
     // The click goes the other way: the stranger cannot pair with the inviter by clicking.
     await server.post('/clickLink', { uid: stranger.uid }, inviter.token);
-    expect((await server.post('/pairUsers', { uid: stranger.uid }, inviter.token)).body.status).toBe(false);
+    expect(
+      (await server.post('/pairUsers', { uid: stranger.uid }, inviter.token)).body.status,
+    ).toBe(false);
 
     const [c1, c2] = [await server.signIn(), await server.signIn()];
     await server.post('/clickLink', { uid: inviter.uid }, c1.token);
     await server.post('/clickLink', { uid: inviter.uid }, c2.token);
-    expect((await server.post('/pairUsers', { uid: c1.uid }, inviter.token)).body.status).toBe(true);
-    expect((await server.post('/pairUsers', { uid: c2.uid }, inviter.token)).body.status).toBe(false);
+    expect((await server.post('/pairUsers', { uid: c1.uid }, inviter.token)).body.status).toBe(
+      true,
+    );
+    expect((await server.post('/pairUsers', { uid: c2.uid }, inviter.token)).body.status).toBe(
+      false,
+    );
     expect((await record(c2.token)).pair).toBeNull();
   });
 
   it('pairs one of two concurrent pairings of the same person, never both', async () => {
     const clicker = await server.signIn();
     const inviters = [await server.signIn(), await server.signIn(), await server.signIn()];
-    for (const inviter of inviters) await server.post('/clickLink', { uid: inviter.uid }, clicker.token);
+    for (const inviter of inviters)
+      await server.post('/clickLink', { uid: inviter.uid }, clicker.token);
     const replies = await Promise.all(
       inviters.map((inviter) => server.post('/pairUsers', { uid: clicker.uid }, inviter.token)),
     );
@@ -120,7 +148,9 @@ describe('refusals', () => {
     expect(reply).toEqual({ code: 403, body: { status: false, error: expect.any(String) } });
     expect((await record(a.token)).pair?._id).toBe(b.uid);
     const lonely = await server.signIn();
-    expect((await server.post('/unPairUsers', {}, lonely.token)).body).toMatchObject({ status: false });
+    expect((await server.post('/unPairUsers', {}, lonely.token)).body).toMatchObject({
+      status: false,
+    });
   });
 });
 

@@ -23,7 +23,9 @@ describe('push stream', () => {
   it('opens as an event stream', async () => {
     const token = (await server.post('/push/register', {})).body.token as string;
     const controller = new AbortController();
-    const response = await fetch(`${server.url}/push/stream?token=${token}`, { signal: controller.signal });
+    const response = await fetch(`${server.url}/push/stream?token=${token}`, {
+      signal: controller.signal,
+    });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
     controller.abort();
@@ -57,7 +59,11 @@ describe('push stream', () => {
 
     const inviterOfFirst = await server.signIn();
     await server.post('/clickLink', { uid: first.uid }, inviterOfFirst.token);
-    await server.post('/clickLink', { uid: second.uid }, (await server.signIn({ displayName: 'Nil' })).token);
+    await server.post(
+      '/clickLink',
+      { uid: second.uid },
+      (await server.signIn({ displayName: 'Nil' })).token,
+    );
 
     const message = await stream.next();
     expect(message.notification.body).toBe('Nil wants to pair with you. Open Qorra to connect.');

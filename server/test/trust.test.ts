@@ -28,14 +28,20 @@ describe('who is calling', () => {
     ['no token', async () => undefined],
     ['a token signed by another key', () => tokenSignedByAnotherKey(user.uid)],
     ['a token that is not a JWT', async () => 'garbage'],
-    ['an unsigned token', async () => `${btoa('{"alg":"none"}')}.${btoa(`{"sub":"${user.uid}"}`)}.`],
+    [
+      'an unsigned token',
+      async () => `${btoa('{"alg":"none"}')}.${btoa(`{"sub":"${user.uid}"}`)}.`,
+    ],
   ])('answers 401 with the envelope for %s', async (_case, token) => {
     for (const [method, path] of [
       ['POST', '/authUser'],
       ['GET', '/checkClickData'],
       ['POST', '/deleteAccount'],
     ] as const) {
-      const reply = await server.call(method, path, { token: await token(), body: method === 'POST' ? {} : undefined });
+      const reply = await server.call(method, path, {
+        token: await token(),
+        body: method === 'POST' ? {} : undefined,
+      });
       expect(reply).toEqual({ code: 401, body: { status: false, error: expect.any(String) } });
     }
   });
@@ -53,7 +59,11 @@ describe('who is calling', () => {
 
   it('takes the uid from the token, never from the body', async () => {
     const other = await server.signIn();
-    const forged = await server.post('/authUser', { uid: other.uid, displayName: 'Mallory' }, user.token);
+    const forged = await server.post(
+      '/authUser',
+      { uid: other.uid, displayName: 'Mallory' },
+      user.token,
+    );
     expect(forged).toEqual({ code: 403, body: { status: false, error: expect.any(String) } });
     const record = await server.post('/authUser', {}, other.token);
     expect(record.body.displayName).toBeNull();
@@ -67,7 +77,11 @@ describe('bad input is a 4xx with the envelope, never a 500', () => {
     ['a name over 64 characters', { body: { displayName: 'n'.repeat(65) } }, 400],
     ['a number for a text', { body: { langCode: 42 } }, 400],
     ['a category outside the catalogue', { body: { categories: ['Casual', 'Gossip'] } }, 400],
-    ['categories that are not a list', { path: '/updateCategories', body: { categories: 'Casual' } }, 400],
+    [
+      'categories that are not a list',
+      { path: '/updateCategories', body: { categories: 'Casual' } },
+      400,
+    ],
     ['no categories at all', { path: '/updateCategories', body: {} }, 400],
     ['a body over 16 KB', { body: { displayName: 'a', deviceId: 'x'.repeat(17 * 1024) } }, 413],
   ];
@@ -91,7 +105,8 @@ describe('rate limits', () => {
     try {
       const someone = await strict.signIn(); // one request counted: authUser
       const codes: number[] = [];
-      for (let i = 0; i < 6; i++) codes.push((await strict.get('/checkClickData', someone.token)).code);
+      for (let i = 0; i < 6; i++)
+        codes.push((await strict.get('/checkClickData', someone.token)).code);
       expect(codes).toEqual([200, 200, 200, 200, 429, 429]);
       const other = await strict.signIn();
       expect((await strict.get('/checkClickData', other.token)).code).toBe(200);

@@ -13,10 +13,11 @@ export async function listen(baseUrl: string, token: string): Promise<PushListen
   const response = await fetch(`${baseUrl}/push/stream?token=${encodeURIComponent(token)}`, {
     signal: controller.signal,
   });
-  if (response.status !== 200 || !response.body) throw new Error(`stream answered ${response.status}`);
+  if (response.status !== 200 || !response.body)
+    throw new Error(`stream answered ${response.status}`);
   const messages: PushMessage[] = [];
   let taken = 0;
-  let wake: (() => void) | null = null;
+  const waiting: { wake: (() => void) | null } = { wake: null };
 
   void (async () => {
     const decoder = new TextDecoder();
@@ -35,7 +36,7 @@ export async function listen(baseUrl: string, token: string): Promise<PushListen
             .join('\n');
           if (data) {
             messages.push(JSON.parse(data) as PushMessage);
-            wake?.();
+            waiting.wake?.();
           }
         }
       }
@@ -52,7 +53,7 @@ export async function listen(baseUrl: string, token: string): Promise<PushListen
         const left = deadline - Date.now();
         if (left <= 0) throw new Error('no push message arrived');
         await new Promise<void>((resolve) => {
-          wake = resolve;
+          waiting.wake = resolve;
           setTimeout(resolve, Math.min(left, 100));
         });
       }

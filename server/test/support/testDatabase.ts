@@ -27,9 +27,13 @@ export async function createTestDatabase(): Promise<TestDatabase> {
         const db = new Database(join(dataDir, 'qorra.sqlite'), { readonly: true });
         try {
           const tables = db
-            .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+            .prepare(
+              "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+            )
             .all() as { name: string }[];
-          return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}"`).all()]));
+          return Object.fromEntries(
+            tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}"`).all()]),
+          );
         } finally {
           db.close();
         }

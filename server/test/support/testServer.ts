@@ -20,7 +20,11 @@ export interface TestServer {
   call<T = Answer>(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Reply<T>>;
   get<T = Answer>(path: string, token?: string): Promise<Reply<T>>;
   post<T = Answer>(path: string, body: unknown, token?: string): Promise<Reply<T>>;
-  signIn(profile?: { displayName?: string; langCode?: string; categories?: string[] }): Promise<TestUser>;
+  signIn(profile?: {
+    displayName?: string;
+    langCode?: string;
+    categories?: string[];
+  }): Promise<TestUser>;
   stop(): Promise<void>;
 }
 
@@ -68,7 +72,11 @@ export async function startTestServer(
   const qorra = await buildServer(settings, { clock: () => clock.now });
   const address = await qorra.app.listen({ port: 0, host: '127.0.0.1' });
 
-  async function call<T>(method: 'GET' | 'POST', path: string, options: CallOptions = {}): Promise<Reply<T>> {
+  async function call<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    options: CallOptions = {},
+  ): Promise<Reply<T>> {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
     let body: string | undefined;
@@ -96,8 +104,15 @@ export async function startTestServer(
         { body: {} },
       );
       if (session.code !== 200) throw new Error(`sign-in failed: ${JSON.stringify(session.body)}`);
-      const user = { uid: session.body.user.uid, token: session.body.idToken, refreshToken: session.body.refreshToken };
-      const synced = await call('POST', '/authUser', { token: user.token, body: { uid: user.uid, ...profile } });
+      const user = {
+        uid: session.body.user.uid,
+        token: session.body.idToken,
+        refreshToken: session.body.refreshToken,
+      };
+      const synced = await call('POST', '/authUser', {
+        token: user.token,
+        body: { uid: user.uid, ...profile },
+      });
       if (synced.code !== 200) throw new Error(`authUser failed: ${JSON.stringify(synced.body)}`);
       return user;
     },
