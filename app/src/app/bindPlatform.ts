@@ -7,11 +7,65 @@ import { createWebAnalytics } from '../platform/web/analytics';
 import { createWebAppOrigin } from '../platform/web/appOrigin';
 import { createWebKeyValueStorage } from '../platform/web/keyValueStorage';
 import { createWebDeviceLocale } from '../platform/web/locale';
+import { bindAppleSignIn } from '../platform/appleSignIn';
+import { bindAttribution } from '../platform/attribution';
+import { bindDeviceInfo } from '../platform/device';
+import { bindTwoButtonDialog } from '../platform/dialog';
+import { bindDynamicLinks } from '../platform/dynamicLinks';
+import { bindGoogleSignIn } from '../platform/googleSignIn';
+import { bindHttpClient } from '../platform/http';
+import { bindIdentityService } from '../platform/identity';
+import { bindLocalNotifications } from '../platform/localNotifications';
+import { bindPopupMenu } from '../platform/popupMenu';
+import { bindPushMessaging } from '../platform/push';
+import { bindReviewPrompt } from '../platform/review';
+import { bindShareSheet } from '../platform/share';
+import { bindUrlOpener } from '../platform/urlOpener';
+import { startAnalyticsSender } from '../platform/web/analyticsSender';
+import { createWebAppleSignIn } from '../platform/web/appleSignIn';
+import { createWebAttribution } from '../platform/web/attribution';
+import { createWebDeviceInfo } from '../platform/web/device';
+import { createWebTwoButtonDialog } from '../platform/web/dialog';
+import { createWebDynamicLinks } from '../platform/web/dynamicLinks';
+import { createWebGoogleSignIn } from '../platform/web/googleSignIn';
+import { createWebHttpClient } from '../platform/web/http';
+import { createWebIdentityService } from '../platform/web/identity';
+import { createWebLocalNotifications } from '../platform/web/localNotifications';
+import { createWebPopupMenu } from '../platform/web/popupMenu';
+import { createWebPushMessaging } from '../platform/web/push';
+import { createWebReviewPrompt } from '../platform/web/review';
+import { createWebShareSheet } from '../platform/web/share';
+import { createWebUrlOpener } from '../platform/web/urlOpener';
 
 /** Binds the web implementation of every platform facility. Runs before any app module reads one. */
 export function bindPlatform(): void {
   bindAppOrigin(createWebAppOrigin());
-  bindKeyValueStorage(createWebKeyValueStorage());
+  const storage = createWebKeyValueStorage();
+  bindKeyValueStorage(storage);
   bindDeviceLocale(createWebDeviceLocale());
-  bindAnalytics(createWebAnalytics(appConfig().analyticsEnabled));
+  const config = appConfig();
+  const webAnalytics = createWebAnalytics(config.analyticsEnabled);
+  bindAnalytics(webAnalytics);
+
+  const baseUrl = config.backendBaseUrl;
+  const http = createWebHttpClient();
+  bindHttpClient(http);
+  const identity = createWebIdentityService({ baseUrl, http, storage });
+  bindIdentityService(identity);
+  bindGoogleSignIn(createWebGoogleSignIn());
+  bindAppleSignIn(createWebAppleSignIn());
+  bindPushMessaging(createWebPushMessaging({ baseUrl, http, storage }));
+  bindDynamicLinks(createWebDynamicLinks());
+  bindLocalNotifications(createWebLocalNotifications({ storage }));
+  bindAttribution(createWebAttribution(storage));
+  const device = createWebDeviceInfo(storage);
+  bindDeviceInfo(device);
+  bindReviewPrompt(createWebReviewPrompt());
+  bindUrlOpener(createWebUrlOpener());
+  bindShareSheet(createWebShareSheet());
+  bindTwoButtonDialog(createWebTwoButtonDialog());
+  bindPopupMenu(createWebPopupMenu());
+  if (config.analyticsEnabled) {
+    startAnalyticsSender({ analytics: webAnalytics, baseUrl, http, device, identity });
+  }
 }
