@@ -1,8 +1,9 @@
 import { buildServer } from './server';
 import { readSettings } from './settings';
+import { buildWithTestControls } from './testControls';
 
 const settings = readSettings();
-const qorra = await buildServer(settings);
+const qorra = await buildWithTestControls((options) => buildServer(settings, options));
 await qorra.app.listen({ port: settings.port, host: settings.host });
 
 const address = qorra.app.server.address();
