@@ -1,0 +1,238 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../src/app/store';
+import {
+  anonymousSignin,
+  appleSignin,
+  googleSignin,
+  setGoogleSigninWebClientId,
+  signOut,
+  updateUsername,
+} from '../../src/identity/authOperations';
+import { navigate } from '../../src/navigation/navigationService';
+import { bindAppleSignIn } from '../../src/platform/appleSignIn';
+import { bindGoogleSignIn } from '../../src/platform/googleSignIn';
+import { bindIdentityService } from '../../src/platform/identity';
+import { IdentityError } from '../../src/platform/identityError';
+import { createMemoryAppleSignIn } from '../../src/platform/memory/appleSignIn';
+import { createMemoryGoogleSignIn } from '../../src/platform/memory/googleSignIn';
+import { createMemoryIdentityService } from '../../src/platform/memory/identity';
+import {
+  setInitialPair,
+  setLastAuth,
+  setQuestions,
+  setUser,
+  setUserData,
+} from '../../src/state/actions';
+import { startRealServer, type RealServer } from '../support/realServer';
+import { bindPhone, resetStore, state } from './harness';
+
+vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
+  return { ...real, navigate: vi.fn(real.navigate) };
+});
+
+let server: RealServer;
+
+beforeAll(async () => {
+  server = await startRealServer();
+}, 90_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+let warnings: string[];
+
+beforeEach(() => {
+  resetStore();
+  vi.mocked(navigate).mockClear();
+  warnings = [];
+  vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
+    warnings.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('Google sign-in', () => {
+  it('configures the provider with the web client id, then signs in with its ID token', async () => {
+    const google = createMemoryGoogleSignIn();
+    bindGoogleSignIn(google);
+    const identity = createMemoryIdentityService();
+    bindIdentityService(identity);
+
+    setGoogleSigninWebClientId();
+    // The local run has no client id; the setting's empty default is passed on as it stands.
+    expect(google.webClientId).toBe('');
+    google.configure({ webClientId: 'configured' });
+    await googleSignin();
+    expect(identity.currentUser()?.providerId).toBe('google.com');
+    expect(warnings).toEqual([]);
+  });
+
+  it.each<[string, (google: ReturnType<typeof createMemoryGoogleSignIn>) => void, string]>([
+    ['not configured', () => undefined, '"code":"not-configured"'],
+    [
+      'cancelled',
+      (google) => google.answerWith(new IdentityError('cancelled', 'closed by the user')),
+      '"code":"cancelled"',
+    ],
+    ['no ID token', (google) => google.answerWith({ idToken: null }), 'no ID token'],
+  ])('%s: logs the failure as JSON and completes', async (_name, arrange, detail) => {
+    const google = createMemoryGoogleSignIn();
+    bindGoogleSignIn(google);
+    const identity = createMemoryIdentityService();
+    bindIdentityService(identity);
+    if (_name !== 'not configured') google.configure({ webClientId: 'configured' });
+    arrange(google);
+
+    await expect(googleSignin()).resolves.toBeUndefined();
+    expect(identity.currentUser()).toBeNull();
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(/^\[googleSignin\] error in googleSignin === \{/);
+    expect(warnings[0]).toContain(detail);
+  });
+
+  it('a Google token that the real identity service refuses is logged, nobody signed in', async () => {
+    const { identity } = bindPhone(server.url);
+    const google = createMemoryGoogleSignIn();
+    bindGoogleSignIn(google);
+    google.configure({ webClientId: 'configured' });
+
+    await googleSignin();
+    expect(identity.currentUser()).toBeNull();
+    expect(warnings[0]).toMatch(/^\[googleSignin\] error in googleSignin === \{"code":"refused"/);
+  });
+});
+
+describe('Apple sign-in', () => {
+  it('asks for e-mail and full name and completes with the sign-in result', async () => {
+    const apple = createMemoryAppleSignIn();
+    bindAppleSignIn(apple);
+    bindIdentityService(createMemoryIdentityService());
+
+    const result = await appleSignin();
+    expect(apple.requests).toEqual([
+      { requestedOperation: 'login', requestedScopes: ['email', 'fullName'] },
+    ]);
+    expect(result?.user.providerId).toBe('apple.com');
+  });
+
+  it('an answer without an identity token fails with its own text and completes with nothing', async () => {
+    const apple = createMemoryAppleSignIn();
+    apple.answerWith({ identityToken: null, nonce: 'n' });
+    bindAppleSignIn(apple);
+    const identity = createMemoryIdentityService();
+    bindIdentityService(identity);
+
+    await expect(appleSignin()).resolves.toBeUndefined();
+    expect(identity.currentUser()).toBeNull();
+    expect(warnings).toEqual([
+      '[Apple] error in Apple === {"name":"Error","message":"Apple Sign-In failed - no identify token returned"}',
+    ]);
+  });
+});
+
+describe('anonymous sign-in', () => {
+  it('signs in to the real identity service with no name', async () => {
+    const { identity } = bindPhone(server.url);
+    await anonymousSignin();
+    expect(identity.currentUser()).toMatchObject({ isAnonymous: true, displayName: null });
+  });
+
+  it('a server that cannot be reached is logged', async () => {
+    const { identity } = bindPhone('http://127.0.0.1:9');
+    await anonymousSignin();
+    expect(identity.currentUser()).toBeNull();
+    expect(warnings[0]).toMatch(
+      /^\[anonymousSignin\] error in anonymousSignin === \{"code":"network"/,
+    );
+  });
+});
+
+describe('updateUsername', () => {
+  it('sets the name at the real identity service, blanks included', async () => {
+    const { identity } = bindPhone(server.url);
+    await identity.signInAnonymously();
+    await updateUsername('  ');
+    expect(identity.currentUser()?.displayName).toBe('  ');
+  });
+
+  it('does nothing while nobody is signed in', async () => {
+    const identity = createMemoryIdentityService();
+    const change = vi.spyOn(identity, 'updateDisplayName');
+    bindIdentityService(identity);
+    await updateUsername('Deniz');
+    expect(change).not.toHaveBeenCalled();
+    expect(warnings).toEqual([]);
+  });
+
+  it('logs a failed change and completes', async () => {
+    const identity = createMemoryIdentityService();
+    await identity.signInAnonymously();
+    identity.failNext(new IdentityError('network', 'offline'));
+    bindIdentityService(identity);
+    await expect(updateUsername('Deniz')).resolves.toBeUndefined();
+    expect(warnings[0]).toContain('{"code":"network","message":"offline"}');
+  });
+});
+
+describe('signOut', () => {
+  function seedSignedInState(uid: string): void {
+    const { store } = configureStore();
+    store.dispatch(setUser({ uid, displayName: 'Deniz' }));
+    store.dispatch(setUserData({ _id: uid, pair: { _id: 'partner' } }));
+    store.dispatch(setQuestions([{ _id: 'q1', creationTime: new Date().toISOString() }]));
+    store.dispatch(setInitialPair('inviter'));
+    store.dispatch(setLastAuth(1234));
+  }
+
+  it.each<[string, (phone: ReturnType<typeof bindPhone>) => void]>([
+    ['online', () => undefined],
+    ['without network', (phone) => phone.line.offline('*')],
+  ])('%s: back to Login after 500 ms, the identity emptied 100 ms later', async (_name, cut) => {
+    const phone = bindPhone(server.url);
+    const { user } = await phone.identity.signInAnonymously();
+    seedSignedInState(user.uid);
+    cut(phone);
+
+    let navigatedAt = 0;
+    vi.mocked(navigate).mockImplementation((route) => {
+      if (route === 'Login') navigatedAt = Date.now();
+    });
+    let emptiedAt = 0;
+    const stop = configureStore().store.subscribe(() => {
+      if (!emptiedAt && !state().userReducer.user?.uid) emptiedAt = Date.now();
+    });
+
+    await signOut();
+    const answeredAt = Date.now();
+    expect(phone.identity.currentUser()).toBeNull();
+    expect(state().userReducer.user).toMatchObject({ uid: user.uid });
+
+    await vi.waitFor(() => expect(emptiedAt).toBeGreaterThan(0), { timeout: 3000 });
+    stop();
+    expect(navigatedAt - answeredAt).toBeGreaterThanOrEqual(495);
+    expect(emptiedAt - navigatedAt).toBeGreaterThanOrEqual(95);
+    expect(state().userReducer.userData).toEqual({});
+    expect(state().questionReducer.questions).toEqual([]);
+    // Nothing else is touched: the waiting inviter is used again at the next sign-in.
+    expect(state().userReducer.initialPair).toBe('inviter');
+    expect(state().userReducer.lastAuth).toBe(1234);
+  });
+
+  it('a refused sign-out still cleans up', async () => {
+    const identity = createMemoryIdentityService();
+    await identity.signInAnonymously();
+    identity.failNext(new IdentityError('refused', 'no'));
+    bindIdentityService(identity);
+    seedSignedInState('me');
+
+    await signOut();
+    await vi.waitFor(() => expect(state().userReducer.user).toEqual({}), { timeout: 3000 });
+    expect(vi.mocked(navigate)).toHaveBeenCalledWith('Login');
+    expect(state().userReducer.userData).toEqual({});
+  });
+});

@@ -1,0 +1,180 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { configureStore } from '../../src/app/store';
+import { navigationRef } from '../../src/navigation/navigationService';
+import type { RootStackParamList } from '../../src/navigation/routes';
+import { bindAppOrigin } from '../../src/platform/appOrigin';
+import { bindHttpClient, type HttpRequest, type HttpResponse } from '../../src/platform/http';
+import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
+import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
+import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
+import { createWebHttpClient } from '../../src/platform/web/http';
+import { createWebIdentityService } from '../../src/platform/web/identity';
+import {
+  setClickData,
+  setInitialPair,
+  setLastAuth,
+  setNotifToken,
+  setOnboardingStatus,
+  setQuestions,
+  setUser,
+  setUserData,
+} from '../../src/state/actions';
+import { Alert } from '../../src/theme/Alert';
+
+/** The path segment of a request, e.g. "authUser" or "identity/signOut". */
+export const segmentOf = (request: HttpRequest) => new URL(request.url).pathname.slice(1);
+
+/**
+ * The web HTTP client over the real server, recording what the app sends. A segment can be held
+ * (its requests wait until released) or cut off (as if the phone were offline).
+ */
+export interface BackendLine {
+  readonly sent: HttpRequest[];
+  /** Segments of the requests sent, oldest first. */
+  segments(): string[];
+  hold(segment: string): void;
+  release(segment: string): void;
+  offline(segment: string | '*'): void;
+  answer(segment: string, response: HttpResponse): void;
+}
+
+function backendLine(): BackendLine {
+  const real = createWebHttpClient();
+  const sent: HttpRequest[] = [];
+  const held = new Map<string, (() => void)[] | null>();
+  const cut = new Set<string>();
+  const answers = new Map<string, HttpResponse>();
+  bindHttpClient({
+    async send(request) {
+      sent.push(request);
+      const segment = segmentOf(request);
+      const waiting = held.get(segment);
+      if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
+      if (cut.has('*') || cut.has(segment)) throw new TypeError('Network request failed');
+      return answers.get(segment) ?? real.send(request);
+    },
+  });
+  return {
+    sent,
+    segments: () => sent.map(segmentOf),
+    hold(segment) {
+      held.set(segment, []);
+    },
+    release(segment) {
+      const waiting = held.get(segment) ?? [];
+      held.delete(segment);
+      for (const resolve of waiting) resolve();
+    },
+    offline(segment) {
+      cut.add(segment);
+    },
+    answer(segment, response) {
+      answers.set(segment, response);
+    },
+  };
+}
+
+export interface Phone {
+  identity: IdentityService;
+  line: BackendLine;
+}
+
+/** The phone under test: the real server behind the web HTTP client and the web identity service. */
+export function bindPhone(serverUrl: string): Phone {
+  bindAppOrigin(createMemoryAppOrigin(serverUrl));
+  const line = backendLine();
+  const identity = createWebIdentityService({
+    baseUrl: serverUrl,
+    http: createWebHttpClient(),
+    storage: createMemoryKeyValueStorage(),
+  });
+  bindIdentityService(identity);
+  return { identity, line };
+}
+
+/** Someone else's phone, used outside the app under test. */
+export interface Person {
+  uid: string;
+  call(segment: string, body?: Record<string, unknown>): Promise<Record<string, unknown>>;
+}
+
+export async function otherPerson(serverUrl: string, displayName: string | null): Promise<Person> {
+  const identity = createWebIdentityService({
+    baseUrl: serverUrl,
+    http: createWebHttpClient(),
+    storage: createMemoryKeyValueStorage(),
+  });
+  const { user } = await identity.signInAnonymously();
+  if (displayName !== null) await identity.updateDisplayName(displayName);
+  const person: Person = {
+    uid: user.uid,
+    async call(segment, body) {
+      const token = await identity.getIdToken();
+      const response = await fetch(`${serverUrl}/${segment}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      return (await response.json()) as Record<string, unknown>;
+    },
+  };
+  await person.call('authUser', { uid: user.uid, displayName, isAnonymous: true });
+  return person;
+}
+
+/** The store as a fresh install has it. */
+export function resetStore(): void {
+  const { store } = configureStore();
+  store.dispatch(setUser({}));
+  store.dispatch(setUserData({}));
+  store.dispatch(setQuestions([]));
+  store.dispatch(setClickData([]));
+  store.dispatch(setInitialPair(null));
+  store.dispatch(setLastAuth(null));
+  store.dispatch(setNotifToken(null));
+  store.dispatch(setOnboardingStatus(false));
+}
+
+export const state = () => configureStore().store.getState();
+
+function RouteName({ route }: { route: { name: string } }) {
+  return <Text>{`route ${route.name}`}</Text>;
+}
+
+type TestRoutes = RootStackParamList & { Start: undefined; Login: undefined };
+const Stack = createStackNavigator<TestRoutes>();
+
+/**
+ * The store and a root stack whose first route is `start`, with the routes these screens lead to;
+ * the navigation service drives it as it drives the app.
+ */
+export function renderApp(
+  start: ComponentType,
+  screens: Partial<Record<'UsernameEnter', ComponentType>> = {},
+) {
+  return render(
+    <Provider store={configureStore().store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Start" component={start} />
+          <Stack.Screen name="UsernameEnter" component={screens.UsernameEnter ?? RouteName} />
+          <Stack.Screen name="Login" component={RouteName} />
+          <Stack.Screen name="Settings" component={RouteName} />
+          <Stack.Screen name="Alert" component={Alert} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+/** The name of the route on top, e.g. "Alert". */
+export function topRoute(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { identityChangeHandler } from '../../src/identity/identityChangeHandler';
+import { navigate } from '../../src/navigation/navigationService';
+import type { IdentityUser } from '../../src/platform/identity';
+import { setLastAuth } from '../../src/state/actions';
+import { configureStore } from '../../src/app/store';
+import { startRealServer, type RealServer } from '../support/realServer';
+import { bindPhone, pause, resetStore, state, type Phone } from './harness';
+
+vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
+  return { ...real, navigate: vi.fn(real.navigate), displayError: vi.fn(real.displayError) };
+});
+
+let server: RealServer;
+let phone: Phone;
+let user: IdentityUser;
+
+beforeAll(async () => {
+  server = await startRealServer();
+}, 90_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  resetStore();
+  phone = bindPhone(server.url);
+  ({ user } = await phone.identity.signInAnonymously());
+  phone.line.sent.length = 0;
+  vi.mocked(navigate).mockClear();
+});
+
+const authUserCalls = () => phone.line.segments().filter((segment) => segment === 'authUser');
+const openedNameEntry = () =>
+  vi.mocked(navigate).mock.calls.filter(([route]) => route === 'UsernameEnter').length;
+
+describe('the identity-change handler', () => {
+  it('stores the user and syncs the account once for two runs 50 ms apart', async () => {
+    const first = identityChangeHandler(user);
+    await pause(50);
+    const second = identityChangeHandler(user);
+    await Promise.all([first, second]);
+
+    expect(authUserCalls()).toHaveLength(1);
+    expect(state().userReducer.user).toEqual(user);
+    // The server now knows the account: the sync's answer is the user record.
+    expect(state().userReducer.userData).toMatchObject({ _id: user.uid });
+    expect(state().userReducer.lastAuth).toBeGreaterThan(Date.now() - 5000);
+  });
+
+  it.each<[string, number | null, number]>([
+    ['no sync yet', null, 1],
+    ['a relaunch 500 ms after the last sync', 500, 0],
+    ['a relaunch 1999 ms after the last sync', 1999, 0],
+    ['a launch 2500 ms after the last sync', 2500, 1],
+  ])('%s: %i account syncs', async (_name, ago, syncs) => {
+    configureStore().store.dispatch(setLastAuth(ago === null ? null : Date.now() - ago));
+    await identityChangeHandler(user);
+    expect(authUserCalls()).toHaveLength(syncs);
+    expect(state().userReducer.user).toEqual(user);
+  });
+
+  it.each<[string, string | null | undefined, number]>([
+    ['a null name', null, 1],
+    ['an empty name', '', 0],
+    ['an absent name', undefined, 0],
+    ['a name', 'Deniz', 0],
+  ])('opens name entry for %s: %i times', async (_name, displayName, opened) => {
+    const given = { ...user, displayName } as IdentityUser;
+    await identityChangeHandler(given);
+    expect(openedNameEntry()).toBe(opened);
+  });
+
+  it('opens name entry on every run while the name is null, syncing only once', async () => {
+    await identityChangeHandler(user);
+    await identityChangeHandler(user);
+    expect(openedNameEntry()).toBe(2);
+    expect(authUserCalls()).toHaveLength(1);
+  });
+
+  it('stores null after a sign-out and does nothing more', async () => {
+    await identityChangeHandler(user);
+    phone.line.sent.length = 0;
+    configureStore().store.dispatch(setLastAuth(null));
+    await identityChangeHandler(null);
+    expect(state().userReducer.user).toBeNull();
+    expect(phone.line.sent).toHaveLength(0);
+    expect(state().userReducer.lastAuth).toBeNull();
+  });
+});
