@@ -1,5 +1,59 @@
-import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
+import { useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '../app/store';
+import { setSelectedQuestion } from '../state/actions';
+import { RESET } from '../theme/RESET';
+import { CategorySelect } from './CategorySelect';
+import { HeaderCalendar } from './HeaderCalendar';
+import { HomeBottom } from './HomeBottom';
+import { HomeChat } from './HomeChat';
+import { getAnsweredUids } from './selection';
+import { TodaysQuestion } from './TodaysQuestion';
 
+/**
+ * The daily question's tab. Today's answers stay behind the card until both partners have
+ * answered; any other day opens as a thread with whatever answers it has.
+ */
 export function Home() {
-  return <RoutePlaceholder name="Home" />;
+  const dispatch = useDispatch<AppDispatch>();
+  const questions = useSelector((state: RootState) => state.questionReducer.questions);
+  const selected = useSelector((state: RootState) => state.questionReducer.selectedQuestion);
+
+  // Before the first paint, so a day selected in an earlier run never flashes.
+  useLayoutEffect(() => {
+    dispatch(setSelectedQuestion(0));
+  }, [dispatch]);
+
+  // Read anew from the store whenever the list or the selection changes.
+  const answeredUids = useMemo(() => getAnsweredUids(), [questions, selected]);
+  const showCard = selected === 0 && Array.isArray(answeredUids) && answeredUids.length < 2;
+
+  return (
+    <View style={styles.screen} testID="home">
+      <View style={styles.header}>
+        <HeaderCalendar />
+        <CategorySelect />
+      </View>
+      <View style={styles.middle}>
+        {showCard ? <TodaysQuestion answeredUids={answeredUids} /> : <HomeChat />}
+      </View>
+      <View style={styles.bottom}>
+        <HomeBottom answeredUids={answeredUids} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: RESET.BACKGROUND_COLOR,
+    paddingTop: 12,
+  },
+  header: { alignItems: 'center', gap: 10 },
+  middle: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingTop: 16 },
+  bottom: { paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,5 +1,67 @@
-import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
+import { REACTION_EMOJIS } from '@qorra/contract/reactions';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { reactQuestion } from '../api/questionCalls';
+import { goBack } from '../navigation/navigationService';
+import type { RootStackParamList } from '../navigation/routes';
+import { RESET } from '../theme/RESET';
+import { Sheet } from '../theme/Sheet';
 
-export function Reaction() {
-  return <RoutePlaceholder name="Reaction" />;
+export type ReactionProps = StackScreenProps<RootStackParamList, 'Reaction'>;
+
+const PER_ROW = 7;
+const SIDE_PADDING = 16;
+
+/** Groups the emojis into rows of seven, in list order. */
+export function reactionRows(emojis: readonly string[] = REACTION_EMOJIS): string[][] {
+  const rows: string[][] = [];
+  for (let start = 0; start < emojis.length; start += PER_ROW) {
+    rows.push(emojis.slice(start, start + PER_ROW));
+  }
+  return rows;
 }
+
+/** The emoji picker for the partner's answer on the selected day. */
+export function Reaction({ route }: ReactionProps) {
+  const { closeAction = goBack, backAction } = route.params ?? {};
+  const cell = (RESET.width - 2 * SIDE_PADDING) / PER_ROW;
+
+  function choose(emoji: string) {
+    // The sheet closes at once; the badge shows when the refreshed list arrives.
+    void reactQuestion(emoji);
+    goBack();
+  }
+
+  return (
+    <Sheet onClose={() => (backAction ?? closeAction)()} testID="reaction-sheet">
+      <View style={styles.grid}>
+        {reactionRows().map((row, rowIndex) => (
+          <View key={rowIndex} style={styles.row}>
+            {row.map((emoji, column) => {
+              const position = rowIndex * PER_ROW + column;
+              return (
+                <Pressable
+                  key={position}
+                  style={[styles.cell, { width: cell }]}
+                  onPress={() => choose(emoji)}
+                  accessibilityRole="button"
+                  accessibilityLabel={emoji}
+                  testID={`reaction-${position}`}
+                >
+                  <Text style={styles.emoji}>{emoji}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { alignSelf: 'stretch', gap: 10 },
+  row: { flexDirection: 'row' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  emoji: { fontSize: 36, lineHeight: 44 },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { ownUid } from '../api/records';
+import type { RootState } from '../app/store';
+import { navigate } from '../navigation/navigationService';
+import { CTAButton } from '../theme/CTAButton';
+import { t } from '../translations/translations';
+import { PopOver } from './PopOver';
+
+export interface AnswerCTAProps {
+  answeredUids: readonly string[];
+}
+
+/** Under today's card: the answer button while the user has not answered, and the swap button. */
+export function AnswerCTA({ answeredUids }: AnswerCTAProps) {
+  const myUid = useSelector(ownUid);
+  const isToday = useSelector((state: RootState) => state.questionReducer.selectedQuestion === 0);
+  const canAnswer = isToday && !(myUid !== undefined && answeredUids.includes(myUid));
+  return (
+    <View style={styles.row}>
+      {canAnswer ? (
+        <CTAButton
+          small
+          text={t('home.answerQuestion')}
+          onPress={() => navigate('ResponseEnter', { source: 'question' })}
+          testID="answer-question"
+        />
+      ) : null}
+      <PopOver answeredUids={answeredUids} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: 28,
+  },
+});

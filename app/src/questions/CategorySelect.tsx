@@ -1,0 +1,59 @@
+import { Image, StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../app/store';
+import { navigate } from '../navigation/navigationService';
+import { CATEGORIES } from '../state/constants';
+import { asset } from '../theme/assets';
+import { Button } from '../theme/Button';
+import { RESET } from '../theme/RESET';
+import { questionSubject } from './questionRecord';
+
+export interface CategorySelectProps {
+  /** Shown as it is; without one, the title of the selected day's category. */
+  category?: string;
+  /** Without one, the pill opens the category preferences. */
+  onPress?: () => void;
+}
+
+function openCategories() {
+  navigate('Categories');
+}
+
+/** The category pill: a label and a chevron. */
+export function CategorySelect({ category, onPress = openCategories }: CategorySelectProps) {
+  const subject = useSelector((state: RootState) => {
+    const { questions, selectedQuestion } = state.questionReducer;
+    return questionSubject(questions[selectedQuestion]);
+  });
+  const label = category ?? CATEGORIES.find((entry) => entry._id === subject)?.title ?? '';
+  return (
+    <Button style={styles.pill} onPress={onPress} testID="category-select">
+      {label ? (
+        <Text style={styles.label} numberOfLines={1} testID="category-label">
+          {label}
+        </Text>
+      ) : null}
+      <Image source={asset('chevrondown')} style={styles.chevron} />
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: RESET.SECONDARY_BG,
+  },
+  label: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_14,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+  },
+  chevron: { width: 14, height: 14, tintColor: RESET.FONT_COLOR_PRIMARY },
+});

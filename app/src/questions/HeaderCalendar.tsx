@@ -1,0 +1,79 @@
+import dayjs from 'dayjs';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '../app/store';
+import { setSelectedQuestion } from '../state/actions';
+import { Button } from '../theme/Button';
+import { RESET } from '../theme/RESET';
+
+/** Month abbreviation and day of month of a creation time, on the device's clock. */
+export function tileDate(creationTime: unknown): { month: string; day: string } {
+  const created = typeof creationTime === 'string' ? dayjs(creationTime) : null;
+  if (!created?.isValid()) return { month: '', day: '' };
+  // English abbreviations in every language of the app.
+  return { month: created.locale('en').format('MMM'), day: String(created.date()) };
+}
+
+/** One tile per day, today first; a tap selects that day. */
+export function HeaderCalendar() {
+  const dispatch = useDispatch<AppDispatch>();
+  const questions = useSelector((state: RootState) => state.questionReducer.questions);
+  const selected = useSelector((state: RootState) => state.questionReducer.selectedQuestion);
+  return (
+    <View style={styles.band}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        testID="header-calendar"
+      >
+        {questions.map((record, index) => {
+          const { month, day } = tileDate(record.creationTime);
+          return (
+            <Button
+              key={index}
+              style={[styles.tile, { opacity: index === selected ? 1 : 0.4 }]}
+              onPress={() => {
+                if (index !== selected) dispatch(setSelectedQuestion(index));
+              }}
+              testID={`calendar-tile-${index}`}
+              accessibilityLabel={`${month} ${day}`}
+            >
+              <Text style={styles.month}>{month}</Text>
+              <Text style={styles.day}>{day}</Text>
+            </Button>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: 84, width: RESET.width },
+  strip: { alignItems: 'flex-end', gap: 6, paddingHorizontal: 12, paddingBottom: 4, flexGrow: 1 },
+  tile: {
+    width: 60,
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: RESET.BACKGROUND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...RESET.secondaryShadow,
+    shadowColor: '#d9d9d9',
+  },
+  month: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_10,
+    fontWeight: RESET.BOLD,
+    color: RESET.COLOR_PRIMARY_RED,
+    lineHeight: 12,
+  },
+  day: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_32,
+    fontWeight: RESET.BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+    lineHeight: 36,
+  },
+});

@@ -1,0 +1,60 @@
+import { StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+import { ownUid, partnerUid } from '../api/records';
+import type { RootState } from '../app/store';
+import { RESET } from '../theme/RESET';
+import type { TranslationKey } from '../translations/catalogue';
+import { t } from '../translations/translations';
+import { NextQuestionText } from './NextQuestionText';
+
+export interface HomeBottomProps {
+  /** Who has answered the selected day; absent when the day has no answer list. */
+  answeredUids: string[] | undefined;
+}
+
+type StatusKey = Extract<
+  TranslationKey,
+  'question.answered' | 'question.waiting' | 'question.notAnsweredAndName' | 'question.notAnswered'
+>;
+
+/** Which line tells where the day stands; none when the answers name neither of the pair. */
+export function statusKey(
+  answeredUids: readonly string[] | undefined,
+  myUid: string | undefined,
+  pairUid: string | undefined,
+): StatusKey | null {
+  if (!answeredUids) return null;
+  if (answeredUids.length === 2) return 'question.answered';
+  if (pairUid !== undefined && answeredUids.includes(pairUid)) return 'question.waiting';
+  if (myUid !== undefined && answeredUids.includes(myUid)) return 'question.notAnsweredAndName';
+  if (answeredUids.length === 0) return 'question.notAnswered';
+  return null;
+}
+
+/** The status line under the day: who still has to answer, and the time left. */
+export function HomeBottom({ answeredUids }: HomeBottomProps) {
+  const isExpired = useSelector((state: RootState) => {
+    const { questions, selectedQuestion } = state.questionReducer;
+    return questions[selectedQuestion]?.isExpired === true;
+  });
+  const myUid = useSelector(ownUid);
+  const pairUid = useSelector(partnerUid);
+  const key = isExpired ? null : statusKey(answeredUids, myUid, pairUid);
+  if (!key) return null;
+  return (
+    <Text style={styles.line} testID="home-status">
+      <NextQuestionText inputText={t(key)} />.
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    textAlign: 'center',
+    marginHorizontal: RESET.width * 0.08,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_14,
+    fontWeight: RESET.REGULAR,
+    color: RESET.FONT_COLOR_SECONDARY,
+  },
+});

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { authUser } from '../api/accountCalls';
+import type { RootState } from '../app/store';
+import { RESET } from '../theme/RESET';
+import { ChatBubble } from './ChatBubble';
+import { ProfilePic } from './ProfilePic';
+import { PullToRefresh } from './PullToRefresh';
+import { answerEntries, hasAnswerText, questionText } from './questionRecord';
+
+/**
+ * The selected day as a conversation: the question, then the answers. The side of an answer
+ * depends only on its place in the list: the first on the left, the others on the right.
+ */
+export function HomeChat() {
+  const record = useSelector((state: RootState) => {
+    const { questions, selectedQuestion } = state.questionReducer;
+    return questions[selectedQuestion];
+  });
+  const [refreshing, setRefreshing] = useState(false);
+
+  function refresh() {
+    setRefreshing(true);
+    void authUser().finally(() => setRefreshing(false));
+  }
+
+  return (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentContainerStyle={styles.content}
+      testID="home-chat"
+    >
+      <Text style={styles.question} testID="home-chat-question">
+        {questionText(record)}
+      </Text>
+      {answerEntries(record).map((entry, index) => {
+        if (!hasAnswerText(entry)) return null;
+        return index === 0 ? (
+          <View key={index} style={[styles.row, styles.left]}>
+            <ProfilePic uid={entry.uid} />
+            <View style={[styles.bubbleArea, styles.bubbleAreaLeft]}>
+              <ChatBubble userResponse={entry} direction="left" />
+            </View>
+          </View>
+        ) : (
+          <View key={index} style={[styles.row, styles.right, styles.later]}>
+            <View style={[styles.bubbleArea, styles.bubbleAreaRight]}>
+              <ChatBubble userResponse={entry} direction="right" />
+            </View>
+            <ProfilePic uid={entry.uid} />
+          </View>
+        );
+      })}
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 24 },
+  question: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    marginBottom: 32,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_20,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  left: { alignSelf: 'flex-start' },
+  right: { alignSelf: 'flex-end' },
+  later: { marginTop: 24 },
+  bubbleArea: { width: RESET.width * 0.84, flexDirection: 'row' },
+  bubbleAreaLeft: { justifyContent: 'flex-start' },
+  bubbleAreaRight: { justifyContent: 'flex-end' },
+});

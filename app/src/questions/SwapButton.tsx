@@ -1,0 +1,67 @@
+import type { Ref } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { swapQuestion } from '../api/questionCalls';
+import type { RootState } from '../app/store';
+import { goBack, navigate } from '../navigation/navigationService';
+import { asset } from '../theme/assets';
+import { Button } from '../theme/Button';
+import { RESET } from '../theme/RESET';
+import { t } from '../translations/translations';
+import { swapRefusal } from './swapRules';
+
+export interface SwapButtonProps {
+  answeredUids: readonly string[];
+  /** The tip anchors on this. */
+  ref?: Ref<View>;
+}
+
+function confirmSwap() {
+  // The confirmation is gone before the request leaves, so a failure's alert shows over the home.
+  goBack();
+  void swapQuestion();
+}
+
+/** Swaps today's question once, after a confirmation. */
+export function SwapButton({ answeredUids, ref }: SwapButtonProps) {
+  const isSwapped = useSelector((state: RootState) => {
+    const { questions, selectedQuestion } = state.questionReducer;
+    return Boolean(questions[selectedQuestion]?.isSwapped);
+  });
+
+  function onPress() {
+    const refusal = swapRefusal(isSwapped, answeredUids);
+    if (refusal) {
+      navigate('Alert', { title: t('alert.swapErrorTitle'), subtitle: t(refusal) });
+      return;
+    }
+    navigate('Alert', {
+      title: t('settings.areYouSure'),
+      subtitle: t('alert.todayQuestionOnce'),
+      ctaText: t('cta.continue'),
+      closeAction: confirmSwap,
+      // The close control only closes: swapping needs the main button.
+      backAction: goBack,
+    });
+  }
+
+  return (
+    <View ref={ref} collapsable={false}>
+      <Button style={styles.disc} onPress={onPress} testID="swap-button" accessibilityLabel="swap">
+        <Image source={asset('swap')} style={styles.icon} />
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: RESET.SECONDARY_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24, tintColor: RESET.FONT_COLOR_PRIMARY },
+});

@@ -1,0 +1,91 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../app/store';
+import { navigate } from '../navigation/navigationService';
+import { asset } from '../theme/assets';
+import { Button } from '../theme/Button';
+import { gradientBackground } from '../theme/gradient';
+import { RESET } from '../theme/RESET';
+import { t } from '../translations/translations';
+import { AnswerCTA } from './AnswerCTA';
+import { questionText } from './questionRecord';
+import { ownQuestionRefusal } from './swapRules';
+
+export interface TodaysQuestionProps {
+  answeredUids: readonly string[];
+}
+
+/** Today's question while it still waits for an answer, with the ways to answer, replace or swap it. */
+export function TodaysQuestion({ answeredUids }: TodaysQuestionProps) {
+  const text = useSelector((state: RootState) => {
+    const { questions, selectedQuestion } = state.questionReducer;
+    return questionText(questions[selectedQuestion]);
+  });
+
+  function onPen() {
+    const refusal = ownQuestionRefusal(answeredUids);
+    if (refusal) {
+      navigate('Alert', { title: t('alert.swapErrorTitle'), subtitle: t(refusal) });
+      return;
+    }
+    navigate('QuestionEnter');
+  }
+
+  return (
+    <View style={styles.column} testID="todays-question">
+      <Text style={styles.title}>{t('home.todaysQuestion')}</Text>
+      <View style={[styles.card, gradientBackground]}>
+        <Text style={styles.question} testID="todays-question-text">
+          {text}
+        </Text>
+        <Button style={styles.pen} onPress={onPen} testID="pen-button" accessibilityLabel="pen">
+          <Image source={asset('pen')} style={styles.penIcon} />
+        </Button>
+      </View>
+      <AnswerCTA answeredUids={answeredUids} />
+    </View>
+  );
+}
+
+const PEN = 40;
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  title: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_22,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+    marginBottom: 18,
+  },
+  card: {
+    width: RESET.width * 0.88,
+    minHeight: 180,
+    borderRadius: 24,
+    paddingVertical: 36,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  question: {
+    textAlign: 'center',
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_20,
+    fontWeight: RESET.REGULAR,
+    color: RESET.FONT_COLOR_PRIMARY,
+  },
+  pen: {
+    position: 'absolute',
+    top: -PEN / 3,
+    right: -PEN / 3,
+    width: PEN,
+    height: PEN,
+    borderRadius: PEN / 2,
+    backgroundColor: RESET.BACKGROUND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...RESET.primaryShadow,
+    shadowOpacity: 0.12,
+  },
+  penIcon: { width: 18, height: 18, tintColor: RESET.FONT_COLOR_PRIMARY },
+});
