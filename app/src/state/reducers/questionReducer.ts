@@ -12,10 +12,11 @@ const initialQuestionState: QuestionState = { questions: [], selectedQuestion: 0
  */
 function markExpiry(record: BackendRecord, now: dayjs.Dayjs): MarkedQuestion {
   const created = typeof record.creationTime === 'string' ? dayjs(record.creationTime) : now;
-  const expireTime = created.add(24, 'hour');
-  const marked: MarkedQuestion = { ...record, expireTime: expireTime.format() };
-  // dayjs truncates the difference to whole seconds: 0.9 s past the mark is not expired yet.
-  if (now.diff(expireTime, 'second') > 0) marked.isExpired = true;
+  const expireTime = created.add(24, 'hour').format();
+  const marked: MarkedQuestion = { ...record, expireTime };
+  // Compared with the mark as stored (whole seconds), truncated to whole seconds: expired from one
+  // full second past it.
+  if (now.diff(dayjs(expireTime), 'second') > 0) marked.isExpired = true;
   return marked;
 }
 

@@ -1,0 +1,173 @@
+import dayjs from 'dayjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bindDeviceLocale } from '../../src/platform/locale';
+import { createMemoryDeviceLocale } from '../../src/platform/memory/locale';
+import * as types from '../../src/state/actionTypes';
+import * as actions from '../../src/state/actions';
+import { questionReducer } from '../../src/state/reducers/questionReducer';
+import { createRootReducer } from '../../src/state/reducers/rootReducer';
+import { userReducer } from '../../src/state/reducers/userReducer';
+import type { MarkedQuestion } from '../../src/state/types';
+
+const init = { type: '@@test/INIT' };
+
+afterEach(() => vi.useRealTimers());
+
+describe('the state tree', () => {
+  it.each([
+    [['tr-TR', 'en-US'], 'tr'],
+    [['de-DE'], 'de'],
+    [[], 'en'],
+  ])('takes langCode from the first preferred locale %j', (tags, langCode) => {
+    bindDeviceLocale(createMemoryDeviceLocale({ tags }));
+    expect(createRootReducer()(undefined, init).userReducer.langCode).toBe(langCode);
+  });
+
+  it('has the slices in order, each with its initial value', () => {
+    const tree = createRootReducer()(undefined, init);
+    expect(Object.keys(tree)).toEqual([
+      'questionReducer',
+      'quizReducer',
+      'userReducer',
+      'popoverReducer',
+    ]);
+    expect(tree.userReducer).toEqual({
+      user: {},
+      userData: {},
+      notifToken: null,
+      clickData: [],
+      lastAuth: null,
+      lastQuestion: null,
+      gender: null,
+      langCode: 'en',
+      initialPair: null,
+      onboardingStatus: false,
+      ratingStatus: false,
+    });
+    expect(tree.popoverReducer).toEqual({ popover: true });
+  });
+
+  it('returns every slice unchanged for an action no slice handles', () => {
+    const reducer = createRootReducer();
+    const tree = reducer(undefined, init);
+    const after = reducer(tree, { type: 'SET_SOMETHING_ELSE' });
+    for (const name of Object.keys(tree) as (keyof typeof tree)[]) {
+      expect(after[name]).toBe(tree[name]);
+    }
+  });
+
+  it('replaces one field and keeps the others by reference', () => {
+    const state = userReducer(undefined, init);
+    const next = userReducer(state, actions.setUser(null));
+    expect(next.user).toBeNull();
+    expect(next.userData).toBe(state.userData);
+    expect(next.clickData).toBe(state.clickData);
+  });
+
+  it('sets one field of userData with UPDATE_USER_DATA', () => {
+    const empty = userReducer(undefined, init);
+    expect(userReducer(empty, actions.updateUserData('categories', ['Sex'])).userData).toEqual({
+      categories: ['Sex'],
+    });
+    const synced = userReducer(empty, actions.setUserData({ _id: 'u', categories: ['Casual'] }));
+    const updated = userReducer(synced, actions.updateUserData('categories', ['Vision']));
+    expect(updated.userData).toEqual({ _id: 'u', categories: ['Vision'] });
+  });
+
+  it('stores none for a creator called without its argument', () => {
+    const state = userReducer(undefined, init);
+    // @ts-expect-error the argument is left out on purpose
+    const action = actions.setGender();
+    expect(action).toEqual({ type: 'SET_GENDER', gender: undefined });
+    expect(userReducer(state, action).gender).toBeNull();
+  });
+});
+
+describe('action creators', () => {
+  // Each type's text is its name, and the payload member is named like the field it sets.
+  it.each([
+    [actions.setUser, 'SET_USER', 'user'],
+    [actions.setUserData, 'SET_USER_DATA', 'userData'],
+    [actions.setNotifToken, 'SET_NOTIF_TOKEN', 'notifToken'],
+    [actions.setClickData, 'SET_CLICK_DATA', 'clickData'],
+    [actions.setLastAuth, 'SET_LAST_AUTH', 'lastAuth'],
+    [actions.setLastQuestion, 'SET_LAST_QUESTION', 'lastQuestion'],
+    [actions.setGender, 'SET_GENDER', 'gender'],
+    [actions.setInitialPair, 'SET_INITIAL_PAIR', 'initialPair'],
+    [actions.setOnboardingStatus, 'SET_ONBOARDING_STATUS', 'onboardingStatus'],
+    [actions.setRatingStatus, 'SET_RATING_STATUS', 'ratingStatus'],
+    [actions.setQuestions, 'SET_QUESTIONS', 'questions'],
+    [actions.setSelectedQuestion, 'SET_SELECTED_QUESTION', 'selectedQuestion'],
+    [actions.setQuizes, 'SET_QUIZES', 'quizes'],
+    [actions.setSelectedQuiz, 'SET_SELECTED_QUIZ', 'selectedQuiz'],
+    [actions.setAllQuizResponses, 'SET_ALL_QUIZ_RESPONSES', 'allQuizResponses'],
+    [actions.setPopover, 'SET_POPOVER', 'popover'],
+  ] as const)('%o builds %s carrying %s', (creator, type, field) => {
+    const value = { marker: field };
+    expect((creator as (value: unknown) => unknown)(value)).toEqual({ type, [field]: value });
+    expect((types as Record<string, string>)[type]).toBe(type);
+  });
+
+  it('builds UPDATE_USER_DATA with userKey and userValue', () => {
+    expect(actions.updateUserData('categories', ['Casual'])).toEqual({
+      type: 'UPDATE_USER_DATA',
+      userKey: 'categories',
+      userValue: ['Casual'],
+    });
+  });
+});
+
+describe('SET_QUESTIONS expiry marks', () => {
+  const now = new Date('2026-03-10T12:00:00Z');
+  const created = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  const store = (records: Record<string, unknown>[]) =>
+    questionReducer(undefined, actions.setQuestions(records)).questions;
+  const minutes = 60_000;
+
+  it.each([
+    ['23 h 59 min', 23 * 60 * minutes + 59 * minutes, undefined],
+    ['exactly 24 h', 24 * 60 * minutes, undefined],
+    ['24 h 2 s', 24 * 60 * minutes + 2000, true],
+  ])('a question created %s ago has isExpired %s', (_age, age, expired) => {
+    vi.useFakeTimers({ now });
+    const [question] = store([{ _id: 'q', creationTime: created(age) }]);
+    expect(question.isExpired).toBe(expired);
+    expect(dayjs(question.expireTime).valueOf()).toBe(now.getTime() - age + 24 * 60 * minutes);
+  });
+
+  it('keeps the list order and marks it anew each time it is stored', () => {
+    vi.useFakeTimers({ now });
+    const records = [
+      { _id: 'today', creationTime: created(23 * 60 * minutes + 30 * minutes) },
+      { _id: 'yesterday', creationTime: created(47 * 60 * minutes) },
+    ];
+    const first = store(records);
+    expect(first.map((q) => [q._id, q.isExpired])).toEqual([
+      ['today', undefined],
+      ['yesterday', true],
+    ]);
+    vi.setSystemTime(now.getTime() + 60 * minutes);
+    expect(store(records).map((q) => q.isExpired)).toEqual([true, true]);
+    // The stored records are copies: the caller's records are left as they were.
+    expect(records[0]).not.toHaveProperty('expireTime');
+  });
+
+  it('writes expireTime in local time with its offset, counting from now without creationTime', () => {
+    vi.useFakeTimers({ now });
+    const [question] = store([{ _id: 'q' }]) as MarkedQuestion[];
+    expect(question.expireTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+    expect(dayjs(question.expireTime).valueOf()).toBe(now.getTime() + 24 * 60 * minutes);
+    expect(question.isExpired).toBeUndefined();
+  });
+
+  it.each([
+    ['no list', undefined],
+    ['a list with an absent entry', [{ _id: 'q' }, null]],
+  ])('fails with %s and leaves the state as it was', (_case, questions) => {
+    const state = questionReducer(undefined, actions.setQuestions([{ _id: 'kept' }]));
+    expect(() => questionReducer(state, { type: 'SET_QUESTIONS', questions } as never)).toThrow(
+      TypeError,
+    );
+    expect(state.questions.map((q) => q._id)).toEqual(['kept']);
+  });
+});

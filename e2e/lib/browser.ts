@@ -1,0 +1,70 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { artifactsDir } from './paths';
+
+/** Debian's chromium; never a downloaded browser. */
+export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface PhoneOptions {
+  /** Preferred languages of the device, e.g. "tr-TR". */
+  locale?: string;
+  timezoneId?: string;
+}
+
+/** A phone of its own: separate storage, a phone-sized touch screen. */
+export function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId ?? 'Europe/Istanbul',
+  });
+}
+
+/** The two partners' phones, each with its own storage. */
+export async function twoPartners(
+  browser: Browser,
+  options: { a?: PhoneOptions; b?: PhoneOptions } = {},
+): Promise<{ a: BrowserContext; b: BrowserContext }> {
+  const [a, b] = await Promise.all([newPhone(browser, options.a), newPhone(browser, options.b)]);
+  return { a, b };
+}
+
+/** Collects the page's console errors and uncaught exceptions. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  return errors;
+}
+
+/** Saves a screenshot under e2e/artifacts/ (git-ignored). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(artifactsDir, { recursive: true });
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** The testID that the route tree gives each screen's frame. */
+export const routeTestId = (route: string) => `route-${route}`;
