@@ -50,18 +50,20 @@ describe('fill', () => {
 
 describe('the catalogue in use', () => {
   /** A new run on a device with these locales: fresh modules, so store and choice start anew. */
-  async function freshRun(tags: string[]) {
+  async function freshRun(tags: string[], saved: Record<string, string> = {}) {
     vi.resetModules();
     const { bindKeyValueStorage } = await import('../../src/platform/keyValueStorage');
     const { bindDeviceLocale } = await import('../../src/platform/locale');
     const { createMemoryKeyValueStorage } =
       await import('../../src/platform/memory/keyValueStorage');
     const { createMemoryDeviceLocale } = await import('../../src/platform/memory/locale');
-    bindKeyValueStorage(createMemoryKeyValueStorage());
+    bindKeyValueStorage(createMemoryKeyValueStorage(saved));
     bindDeviceLocale(createMemoryDeviceLocale({ tags }));
     const { configureStore } = await import('../../src/app/store');
     const { t } = await import('../../src/translations/translations');
-    return { store: configureStore().store, t };
+    const { store, persistor } = configureStore();
+    await vi.waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    return { store, t };
   }
 
   it('is Turkish on a Turkish device, without a Turkish swap-refusal title', async () => {
@@ -77,16 +79,12 @@ describe('the catalogue in use', () => {
     expect(t('alert.swapErrorTitle')).toBe('Unable to swap.');
   });
 
-  it('is chosen at the first lookup and kept for the run', async () => {
-    const { store, t } = await freshRun(['en-US']);
-    expect(t('cta.continue')).toBe('Continue');
-    // Nothing in the app changes langCode; were it changed, this run would still be English.
-    store.dispatch({
-      type: 'persist/REHYDRATE',
-      key: 'root',
-      payload: { userReducer: { langCode: 'tr' } },
+  it('follows the saved langCode of the first launch, not the device', async () => {
+    const userReducer = JSON.stringify({ langCode: 'tr', onboardingStatus: true });
+    const { store, t } = await freshRun(['en-US'], {
+      'persist:root': JSON.stringify({ userReducer, _persist: '{"version":-1,"rehydrated":true}' }),
     });
     expect(store.getState().userReducer.langCode).toBe('tr');
-    expect(t('cta.continue')).toBe('Continue');
+    expect(t('home.todaysQuestion')).toBe('Günün Sorusu');
   });
 });
