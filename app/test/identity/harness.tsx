@@ -8,7 +8,12 @@ import { configureStore } from '../../src/app/store';
 import { navigationRef } from '../../src/navigation/navigationService';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
-import { bindHttpClient, type HttpRequest, type HttpResponse } from '../../src/platform/http';
+import {
+  bindHttpClient,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
 import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
@@ -43,13 +48,13 @@ export interface BackendLine {
   answer(segment: string, response: HttpResponse): void;
 }
 
-function backendLine(): BackendLine {
+function backendLine(): BackendLine & { client: HttpClient } {
   const real = createWebHttpClient();
   const sent: HttpRequest[] = [];
   const held = new Map<string, (() => void)[] | null>();
   const cut = new Set<string>();
   const answers = new Map<string, HttpResponse>();
-  bindHttpClient({
+  const client: HttpClient = {
     async send(request) {
       sent.push(request);
       const segment = segmentOf(request);
@@ -58,8 +63,9 @@ function backendLine(): BackendLine {
       if (cut.has('*') || cut.has(segment)) throw new TypeError('Network request failed');
       return answers.get(segment) ?? real.send(request);
     },
-  });
+  };
   return {
+    client,
     sent,
     segments: () => sent.map(segmentOf),
     hold(segment) {
@@ -88,9 +94,11 @@ export interface Phone {
 export function bindPhone(serverUrl: string): Phone {
   bindAppOrigin(createMemoryAppOrigin(serverUrl));
   const line = backendLine();
+  bindHttpClient(line.client);
+  // The identity service's own requests go down the same line, so they can be held or cut too.
   const identity = createWebIdentityService({
     baseUrl: serverUrl,
-    http: createWebHttpClient(),
+    http: line.client,
     storage: createMemoryKeyValueStorage(),
   });
   bindIdentityService(identity);

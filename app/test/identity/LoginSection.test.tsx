@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../src/app/store';
+import { LoginSection } from '../../src/identity/LoginSection';
+import { bindAppleSignIn } from '../../src/platform/appleSignIn';
+import {
+  bindGoogleSignIn,
+  type GoogleSignInProvider,
+  type GoogleSignInResult,
+} from '../../src/platform/googleSignIn';
+import { createMemoryAppleSignIn } from '../../src/platform/memory/appleSignIn';
+import { setInitialPair } from '../../src/state/actions';
+import { startRealServer, type RealServer } from '../support/realServer';
+import { bindPhone, otherPerson, renderApp, resetStore, type Phone } from './harness';
+
+let server: RealServer;
+let phone: Phone;
+
+beforeAll(async () => {
+  server = await startRealServer();
+}, 90_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(() => {
+  resetStore();
+  phone = bindPhone(server.url);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+/** A Google sign-in that waits until the test lets it answer. */
+function pendingGoogle() {
+  let answer: (result: GoogleSignInResult) => void = () => undefined;
+  let started = 0;
+  const provider: GoogleSignInProvider = {
+    configure: () => undefined,
+    hasPlayServices: async () => true,
+    signIn: () => {
+      started += 1;
+      return new Promise((resolve) => (answer = resolve));
+    },
+  };
+  bindGoogleSignIn(provider);
+  return {
+    started: () => started,
+    answer: (result: GoogleSignInResult) => answer(result),
+  };
+}
+
+const clickLinks = () => phone.line.segments().filter((segment) => segment === 'clickLink');
+
+describe('the sign-in screen', () => {
+  it.each<[string, boolean]>([
+    ['the web and Android', false],
+    ['iOS', true],
+  ])('on %s: Apple shown = %s', (_name, supported) => {
+    bindAppleSignIn(createMemoryAppleSignIn(supported));
+    renderApp(LoginSection);
+    expect(screen.getByText('Sign-in required')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'All your data will be stored with your email adress so you can access the app even if you change your phone.',
+        { normalizer: (text) => text.trim() },
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Sign In with Google')).toBeTruthy();
+    expect(screen.getByText('Continue without signin')).toBeTruthy();
+    expect(screen.queryByText('Sign In with Apple') !== null).toBe(supported);
+  });
+
+  it('ignores presses while a sign-in runs, then runs clickLink once it has ended', async () => {
+    const google = pendingGoogle();
+    renderApp(LoginSection);
+
+    fireEvent.click(screen.getByText('Sign In with Google'));
+    fireEvent.click(screen.getByText('Continue without signin'));
+    fireEvent.click(screen.getByText('Sign In with Google'));
+    await act(async () => undefined);
+    expect(google.started()).toBe(1);
+    expect(phone.identity.currentUser()).toBeNull();
+    expect(clickLinks()).toHaveLength(0);
+
+    // The real identity service refuses this token: the attempt fails, clickLink still runs.
+    await act(async () => google.answer({ idToken: 'not-a-google-token' }));
+    await waitFor(() => expect(clickLinks()).toHaveLength(1));
+    expect(phone.identity.currentUser()).toBeNull();
+
+    // Free again.
+    fireEvent.click(screen.getByText('Continue without signin'));
+    await waitFor(() => expect(clickLinks()).toHaveLength(2));
+    expect(phone.identity.currentUser()?.isAnonymous).toBe(true);
+  });
+
+  it("records the click on the waiting inviter's link right after the sign-in", async () => {
+    const inviter = await otherPerson(server.url, 'Ada');
+    configureStore().store.dispatch(setInitialPair(inviter.uid));
+    renderApp(LoginSection);
+
+    fireEvent.click(screen.getByText('Continue without signin'));
+    expect(await screen.findByText('Your pair should accept your pair request.')).toBeTruthy();
+
+    const me = phone.identity.currentUser();
+    const clicks = await inviter.call('checkClickData');
+    expect(clicks.result).toEqual([
+      expect.objectContaining({ user_data: expect.objectContaining({ _id: me?.uid }) }),
+    ]);
+  });
+});

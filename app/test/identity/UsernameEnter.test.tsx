@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UsernameEnter } from '../../src/identity/UsernameEnter';
+import { navigate } from '../../src/navigation/navigationService';
+import { startRealServer, type RealServer } from '../support/realServer';
+import { bindPhone, renderApp, resetStore, topRoute, type Phone } from './harness';
+
+let server: RealServer;
+let phone: Phone;
+
+beforeAll(async () => {
+  server = await startRealServer();
+}, 90_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(() => {
+  resetStore();
+  phone = bindPhone(server.url);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+function Below() {
+  return <Text>the screen below</Text>;
+}
+
+async function openNameEntry(): Promise<HTMLInputElement> {
+  renderApp(Below, { UsernameEnter });
+  await act(async () => navigate('UsernameEnter'));
+  return (await screen.findByTestId('username-input')) as HTMLInputElement;
+}
+
+const continueButton = () => screen.getByTestId('username-continue');
+
+describe('name entry', () => {
+  it('opens focused and empty for a user without a name; pressing then does nothing', async () => {
+    await phone.identity.signInAnonymously();
+    const field = await openNameEntry();
+    expect(field.value).toBe('');
+    expect(document.activeElement).toBe(field);
+    expect(field.placeholder).toBe("What's your name?");
+    expect(screen.getByText('We need your name to create a account.')).toBeTruthy();
+    phone.line.sent.length = 0;
+
+    fireEvent.click(continueButton());
+    await act(async () => undefined);
+    expect(phone.line.sent).toHaveLength(0);
+    expect(topRoute()).toBe('UsernameEnter');
+  });
+
+  it('opens with the current name, as from the profile', async () => {
+    await phone.identity.signInAnonymously();
+    await phone.identity.updateDisplayName('Deniz');
+    expect((await openNameEntry()).value).toBe('Deniz');
+  });
+
+  it.each(['Deniz', '   '])('sends %j as it stands, syncs the account and closes', async (name) => {
+    await phone.identity.signInAnonymously();
+    const field = await openNameEntry();
+    phone.line.sent.length = 0;
+
+    fireEvent.change(field, { target: { value: name } });
+    fireEvent.click(continueButton());
+    await waitFor(() => expect(topRoute()).toBe('Start'));
+    expect(phone.identity.currentUser()?.displayName).toBe(name);
+    expect(phone.line.segments()).toEqual(['identity/updateProfile', 'authUser']);
+  });
+
+  it('a failed name change still syncs and closes', async () => {
+    await phone.identity.signInAnonymously();
+    const field = await openNameEntry();
+    phone.line.sent.length = 0;
+    phone.line.offline('identity/updateProfile');
+
+    fireEvent.change(field, { target: { value: 'Deniz' } });
+    fireEvent.click(continueButton());
+    await waitFor(() => expect(topRoute()).toBe('Start'));
+    expect(phone.line.segments()).toContain('authUser');
+    expect(phone.identity.currentUser()?.displayName).toBeNull();
+  });
+
+  it('a second press while the name is being saved does not close the screen below', async () => {
+    await phone.identity.signInAnonymously();
+    const field = await openNameEntry();
+    phone.line.hold('identity/updateProfile');
+
+    fireEvent.change(field, { target: { value: 'Deniz' } });
+    fireEvent.click(continueButton());
+    fireEvent.click(continueButton());
+    await act(async () => undefined);
+    expect(continueButton().getAttribute('aria-busy')).toBe('true');
+    phone.line.release('identity/updateProfile');
+
+    await waitFor(() => expect(topRoute()).toBe('Start'));
+    await act(async () => undefined);
+    expect(screen.getByText('the screen below')).toBeTruthy();
+    expect(
+      phone.line.segments().filter((segment) => segment === 'identity/updateProfile'),
+    ).toHaveLength(1);
+  });
+});
