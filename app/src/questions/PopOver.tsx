@@ -47,8 +47,8 @@ export function PopOver({ answeredUids }: PopOverProps) {
     }, TIP_LIFETIME_MS);
   }, [dispatch]);
 
+  // Measured early, so the tip can show on time, and again when it shows, as the layout may move.
   useEffect(() => {
-    if (!visible) return;
     anchor.current?.measureInWindow((x, y, width) => setAnchorBox({ x, y, width }));
   }, [visible]);
 
@@ -66,7 +66,12 @@ export function PopOver({ answeredUids }: PopOverProps) {
   return (
     <>
       <SwapButton answeredUids={answeredUids} ref={anchor} />
-      <Modal transparent visible={visible} onRequestClose={dismiss} animationType="fade">
+      <Modal
+        transparent
+        visible={visible && anchorBox !== null}
+        onRequestClose={dismiss}
+        animationType="none"
+      >
         <Pressable style={styles.layer} onPress={dismiss} testID="swap-tip-layer">
           {anchorBox ? (
             <View

@@ -1,0 +1,102 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { configureStore } from '../../src/app/store';
+import { navigationRef } from '../../src/navigation/navigationService';
+import type { RootStackParamList } from '../../src/navigation/routes';
+import { Home } from '../../src/questions/Home';
+import { QuestionEnter } from '../../src/questions/QuestionEnter';
+import { Reaction } from '../../src/questions/Reaction';
+import { ResponseEnter } from '../../src/quizzes/ResponseEnter';
+import {
+  setPopover,
+  setQuestions,
+  setRatingStatus,
+  setSelectedQuestion,
+  setUser,
+  setUserData,
+} from '../../src/state/actions';
+import type { BackendRecord } from '../../src/state/types';
+import { Alert } from '../../src/theme/Alert';
+
+export const ME = 'uid-me';
+export const PARTNER = 'uid-partner';
+
+export const store = () => configureStore().store;
+
+export interface DayOptions {
+  id?: string;
+  question?: string;
+  subject?: string;
+  /** Answers in list order; omit for no answer list at all. */
+  answers?: { uid: string; response: string | null; reaction?: string }[] | null;
+  isSwapped?: boolean;
+  /** How long ago the day's question was created. */
+  ageMs?: number;
+}
+
+export function day({
+  id = 'q-today',
+  question = 'What made you smile today?',
+  subject = 'Casual',
+  answers = [],
+  isSwapped = false,
+  ageMs = 60 * 60 * 1000,
+}: DayOptions = {}): BackendRecord {
+  const record: BackendRecord = {
+    _id: id,
+    creationTime: new Date(Date.now() - ageMs).toISOString(),
+    question_data: [{ question, subject }],
+    isSwapped,
+  };
+  if (answers !== null) record.userResponses = answers;
+  return record;
+}
+
+/** A paired user, "Me", whose partner is "Pat", with the given days (today first). */
+export function seedCouple(days: BackendRecord[], selected = 0): void {
+  const { dispatch } = store();
+  dispatch(
+    setUser({
+      uid: ME,
+      displayName: 'Me',
+      email: null,
+      isAnonymous: true,
+      photoURL: null,
+      phoneNumber: null,
+      providerId: 'anonymous',
+    }),
+  );
+  dispatch(setUserData({ pair: { _id: PARTNER, displayName: 'Pat', photoURL: null } }));
+  dispatch(setQuestions(days));
+  dispatch(setSelectedQuestion(selected));
+  dispatch(setPopover(false));
+  dispatch(setRatingStatus(false));
+}
+
+function Placeholder({ route }: { route: { name: string } }) {
+  return <Text>{`route ${route.name}`}</Text>;
+}
+
+const Stack = createStackNavigator<RootStackParamList & { Start: undefined }>();
+
+/** The app's store and a root stack with the home screen's sheets, driven by the navigation service. */
+export function renderHome(start: ComponentType = Home) {
+  return render(
+    <Provider store={store()}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+          <Stack.Screen name="Start" component={start} />
+          <Stack.Screen name="Alert" component={Alert} initialParams={{}} />
+          <Stack.Screen name="Reaction" component={Reaction} />
+          <Stack.Screen name="ResponseEnter" component={ResponseEnter} />
+          <Stack.Screen name="QuestionEnter" component={QuestionEnter} />
+          <Stack.Screen name="Categories" component={Placeholder} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
