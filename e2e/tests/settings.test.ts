@@ -1,0 +1,229 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectErrors, launchBrowser, routeTestId, screenshot, twoPartners } from '../lib/browser';
+import { startQorra, type RunningQorra } from '../lib/qorra';
+
+let qorra: RunningQorra;
+let browser: Browser;
+
+beforeAll(async () => {
+  [qorra, browser] = await Promise.all([startQorra(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await qorra?.stop();
+});
+
+const SESSION_KEY = 'qorra.identity.session';
+
+interface KeptSession {
+  idToken: string;
+  user: { uid: string };
+}
+
+async function keptSession(page: Page): Promise<KeptSession | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+  return text ? (JSON.parse(text) as KeptSession) : null;
+}
+
+async function uidOf(page: Page): Promise<string> {
+  await expect.poll(async () => (await keptSession(page))?.user.uid ?? null).toBeTruthy();
+  return (await keptSession(page))!.user.uid;
+}
+
+/** An account sync sent straight to the server with a kept ID token. */
+async function syncWith(session: KeptSession | null) {
+  const response = await fetch(`${qorra.url}/authUser`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session?.idToken}` },
+    body: JSON.stringify({ uid: session?.user.uid }),
+  });
+  return { status: response.status, body: (await response.json()) as { status?: unknown } };
+}
+
+/** Closes the "Alert" sheet if one is open. */
+async function closeAlertIfShown(page: Page): Promise<void> {
+  const alert = page.getByTestId('alert-cta');
+  if (await alert.isVisible()) await alert.click();
+}
+
+/** From a fresh install to signed in with a name: the introduction, "Continue without signin". */
+async function signInWithName(
+  page: Page,
+  address: string,
+  name: string,
+  invited = false,
+): Promise<void> {
+  await page.goto(address);
+  const cta = page.getByTestId('onboarding-cta');
+  await cta.click();
+  await cta.click();
+  await page.getByText('Yes, notify me').waitFor();
+  await cta.click();
+  // Headless chromium may answer the notification prompt or leave it open.
+  const anonymous = page.getByTestId('login-anonymous');
+  const later = page.getByTestId('onboarding-later');
+  await Promise.race([anonymous.waitFor(), later.click().catch(() => undefined)]);
+  await anonymous.click();
+  // The invitation's click is recorded at sign-in: "Your pair should accept your pair request."
+  if (invited) await page.getByTestId('alert-cta').click();
+  await enterName(page, name);
+}
+
+async function enterName(page: Page, name: string): Promise<void> {
+  const input = page.getByTestId('username-input');
+  await input.waitFor();
+  await input.fill(name);
+  await page.getByTestId('username-continue').click();
+  await page.getByTestId('username-enter').waitFor({ state: 'detached' });
+}
+
+/** The inviter connects with the one person who opened the link; both land on the tabs. */
+async function connect(inviter: Page, invitee: Page): Promise<void> {
+  await inviter.getByTestId('link-reload').click();
+  await inviter.getByTestId('link-connect').click();
+  await inviter.getByTestId(routeTestId('Home')).waitFor();
+  await invitee.reload();
+  await invitee.getByTestId(routeTestId('Home')).waitFor();
+  await closeAlertIfShown(invitee);
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await closeAlertIfShown(page);
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByTestId('profile-names').waitFor();
+}
+
+const names = (page: Page) => page.getByTestId('profile-names').textContent();
+
+/** Presses a profile row and answers its confirmation dialog. */
+async function confirmRow(
+  page: Page,
+  row: string,
+  answer: 'Cancel' | 'Okay',
+  picture?: string,
+): Promise<void> {
+  await page.getByRole('button', { name: row, exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  expect(await dialog.getByRole('button').allTextContents()).toEqual(['Cancel', 'Okay']);
+  if (picture) await screenshot(page, picture);
+  await dialog.getByRole('button', { name: answer }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('profile, settings and categories in two browsers', () => {
+  it('renames, chooses categories, unpairs, pairs again and deletes the account', async () => {
+    const phones: { a: BrowserContext; b: BrowserContext } = await twoPartners(browser);
+    const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
+    const errors = [...collectErrors(a), ...collectErrors(b)];
+
+    // Pair: A signs in, B opens A's link and signs in, A connects.
+    await signInWithName(a, qorra.url, 'Ada');
+    await a.getByTestId(routeTestId('LinkPage')).waitFor();
+    const uidA = await uidOf(a);
+    const link = `${qorra.url}/?uid=${uidA}`;
+    await signInWithName(b, link, 'Bo', true);
+    await connect(a, b);
+
+    // A renames; both profiles show the new couple after a refresh.
+    await openProfile(a);
+    expect(await names(a)).toBe('Ada & Bo');
+    await a.getByRole('button', { name: 'Update Username' }).click();
+    await expect.poll(() => a.getByTestId('username-input').inputValue()).toBe('Ada');
+    await enterName(a, 'Adeline');
+    await a.reload();
+    await openProfile(a);
+    await expect.poll(() => names(a)).toBe('Adeline & Bo');
+    await b.reload();
+    await openProfile(b);
+    await expect.poll(() => names(b)).toBe('Bo & Adeline');
+    await screenshot(a, 'settings-profile');
+
+    // A chooses categories: the request carries the ids in the order chosen.
+    await a.getByRole('button', { name: 'Categories' }).click();
+    const sheet = a.getByTestId(routeTestId('Categories'));
+    await sheet.getByRole('checkbox', { name: 'Sex' }).click();
+    await sheet.getByRole('checkbox', { name: 'Vision' }).click();
+    await sheet.getByRole('checkbox', { name: 'Casual' }).click();
+    await screenshot(a, 'settings-categories');
+    const [update] = await Promise.all([
+      a.waitForRequest((request) => request.url().endsWith('/updateCategories')),
+      sheet.getByRole('button', { name: 'Update' }).click(),
+    ]);
+    expect(update.postDataJSON()).toEqual({ categories: ['Sex', 'Vision'] });
+    await sheet.waitFor({ state: 'detached' });
+    await a.reload();
+    await openProfile(a);
+    await a.getByRole('button', { name: 'Categories' }).click();
+    const checked = a
+      .getByTestId(routeTestId('Categories'))
+      .getByRole('checkbox', { checked: true });
+    await expect.poll(() => checked.allTextContents()).toHaveLength(2);
+    expect(await checked.evaluateAll((rows) => rows.map((row) => row.ariaLabel))).toEqual([
+      'Vision',
+      'Sex',
+    ]);
+    await a.getByTestId('header-close').click();
+
+    // "Cancel" keeps the pair; "Okay" removes it: both return to the link page.
+    await confirmRow(a, 'Remove Partner', 'Cancel', 'settings-dialog');
+    expect(await a.getByTestId('profile-names').isVisible()).toBe(true);
+    await confirmRow(a, 'Remove Partner', 'Okay');
+    await a.getByTestId(routeTestId('LinkPage')).waitFor();
+    await b.reload();
+    await b.getByTestId(routeTestId('LinkPage')).waitFor();
+    await closeAlertIfShown(b);
+
+    // Unpaired, B reaches the settings from the link page, with all three groups.
+    await b.getByTestId('link-settings').click();
+    const settings = b.getByTestId(routeTestId('Settings'));
+    await settings.getByRole('button', { name: 'Sign Out' }).waitFor();
+    expect(
+      await settings.getByRole('button').evaluateAll((rows) => rows.map((row) => row.ariaLabel)),
+    ).toEqual([
+      'close',
+      'Give us feedback',
+      'Report a bug',
+      'Terms of use',
+      'Privacy Policy',
+      'Delete Account',
+      'Sign Out',
+    ]);
+    await screenshot(b, 'settings-unpaired');
+    await b.getByTestId('header-close').click();
+    await settings.waitFor({ state: 'detached' });
+
+    // Pair again: B opens A's link once more.
+    await b.goto(link);
+    await b.getByTestId(routeTestId('LinkPage')).waitFor();
+    await closeAlertIfShown(b);
+    await connect(a, b);
+
+    // A deletes the account: A is signed out, B is alone, and the server forgot A.
+    await openProfile(a);
+    const before = await keptSession(a);
+    expect((await syncWith(before)).status).toBe(200);
+    await confirmRow(a, 'Delete Account', 'Okay');
+    await a.getByTestId(routeTestId('Login')).waitFor();
+    await screenshot(a, 'settings-deleted');
+    await b.reload();
+    await b.getByTestId(routeTestId('LinkPage')).waitFor();
+    await closeAlertIfShown(b);
+
+    // A's old ID token still verifies, but no account stands behind it any more.
+    const oldSync = await syncWith(before);
+    expect(oldSync.status).toBe(401);
+    expect(oldSync.body.status).toBeFalsy();
+
+    await a.getByTestId('login-anonymous').click();
+    await enterName(a, 'Ada');
+    await a.getByTestId(routeTestId('LinkPage')).waitFor();
+    expect(await uidOf(a)).not.toBe(uidA);
+    await expect.poll(() => a.getByTestId('link-waiting').isVisible()).toBe(true);
+
+    expect(errors).toEqual([]);
+    await Promise.all([phones.a.close(), phones.b.close()]);
+  }, 180_000);
+});
