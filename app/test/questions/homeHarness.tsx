@@ -32,7 +32,7 @@ export interface DayOptions {
   question?: string;
   subject?: string;
   /** Answers in list order; omit for no answer list at all. */
-  answers?: { uid: string; response: string | null; reaction?: string }[] | null;
+  answers?: readonly { uid: string; response: string | null; reaction?: string }[] | null;
   isSwapped?: boolean;
   /** How long ago the day's question was created. */
   ageMs?: number;
@@ -52,7 +52,7 @@ export function day({
     question_data: [{ question, subject }],
     isSwapped,
   };
-  if (answers !== null) record.userResponses = answers;
+  if (answers !== null) record.userResponses = [...answers];
   return record;
 }
 
