@@ -17,6 +17,12 @@ import { registerPairingRoutes } from './pairing/pairingRoutes';
 import { createPushBus } from './push/pushBus';
 import { createPushHub, type PushHub } from './push/pushHub';
 import { registerPushRoutes } from './push/pushRoutes';
+import { createAnswerCache } from './questions/answerCache';
+import { loadBank, type Bank } from './questions/bank';
+import { createIssuance } from './questions/issuance';
+import { registerQuestionRoutes } from './questions/questionRoutes';
+import { createQuestionService } from './questions/questionService';
+import { createScheduler, type Scheduler } from './questions/scheduler';
 import { createStreams } from './push/streams';
 import type { Settings } from './settings';
 import { registerAppFiles } from './site/appFiles';
@@ -30,6 +36,8 @@ export interface Qorra {
   app: FastifyInstance;
   storage: Storage;
   push: PushHub;
+  bank: Bank;
+  scheduler: Scheduler;
   /** Stops the server and everything it started. */
   close(): Promise<void>;
 }
@@ -71,6 +79,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     });
   }
 
+  const bank = await loadBank(settings.contentDir);
   const storage = await openStorage({
     databaseUrl: settings.databaseUrl,
     dataDir: settings.dataDir,
@@ -98,10 +107,19 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   registerIdentityRoutes(app, identity, auth);
   registerAccountRoutes(app, createAccountService(storage, push, clock), auth);
   registerPairingRoutes(app, createPairingService(storage, push, clock), auth);
+  const issuance = createIssuance(storage, bank);
+  registerQuestionRoutes(
+    app,
+    createQuestionService({ storage, bank, issuance, push, cache: createAnswerCache(), clock }),
+    auth,
+  );
   registerPushRoutes(app, storage, streams);
   registerAnalyticsRoutes(app, storage, auth);
   registerLegalPages(app);
   await registerAppFiles(app, settings.appDir);
+
+  const scheduler = createScheduler(storage, issuance, push, app.log, clock);
+  app.addHook('onListen', async () => scheduler.start(settings.schedulerIntervalMs));
 
   // Open event streams would hold the server open; they end first.
   app.addHook('preClose', async () => streams.closeAll());
@@ -111,8 +129,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     app,
     storage,
     push,
+    bank,
+    scheduler,
     close() {
       closed ??= (async () => {
+        await scheduler.stop();
         await app.close();
         await push.settled();
         await bus.close();

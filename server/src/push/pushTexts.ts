@@ -107,13 +107,14 @@ const MAX_TEXT = 200;
 export interface PushContext {
   /** The other person's display name. */
   name?: string | null;
-  text?: string;
+  /** Content for %text: as written, or one text per language (a quiz title, say). */
+  text?: string | Record<Language, string>;
 }
 
 export function pushTexts(kind: PushKind, language: Language, context: PushContext = {}): Texts {
   const template = TEXTS[kind][language];
   const name = context.name?.trim() || FALLBACK_NAME[language];
-  let text = context.text ?? '';
+  let text = (typeof context.text === 'object' ? context.text[language] : context.text) ?? '';
   if (text.length > MAX_TEXT) text = `${text.slice(0, MAX_TEXT - 1)}…`;
   const fill = (value: string) => value.replaceAll('%name', name).replaceAll('%text', text);
   return { title: fill(template.title), body: fill(template.body) };

@@ -2,6 +2,7 @@ import { createAnalyticsStore } from './analytics';
 import { openDatabase, type DatabaseOptions, type Engine } from './database';
 import { migrate } from './migrations';
 import { createPairingStore } from './pairing';
+import { createQuestionStore } from './questions';
 import { createTokenStore } from './tokens';
 import { createUserStore } from './users';
 import type pg from 'pg';
@@ -13,6 +14,7 @@ export interface Storage {
   users: ReturnType<typeof createUserStore>;
   tokens: ReturnType<typeof createTokenStore>;
   pairing: ReturnType<typeof createPairingStore>;
+  questions: ReturnType<typeof createQuestionStore>;
   analytics: ReturnType<typeof createAnalyticsStore>;
   /** PostgreSQL's pool, for the push bus's LISTEN/NOTIFY; null on SQLite. */
   pool: pg.Pool | null;
@@ -27,6 +29,7 @@ export async function openStorage(options: DatabaseOptions): Promise<Storage> {
     users: createUserStore(db),
     tokens: createTokenStore(db),
     pairing: createPairingStore(db),
+    questions: createQuestionStore(db),
     analytics: createAnalyticsStore(db),
     pool,
     close: () => db.destroy(),

@@ -61,6 +61,8 @@ export async function startTestServer(
     databaseUrl: database.databaseUrl,
     appDir: '/nonexistent-qorra-app',
     logLevel: 'silent',
+    // Tests run the scheduler's rounds themselves, with the test clock.
+    schedulerIntervalMs: 0,
     ...overrides,
   };
   const clock: TestClock = {

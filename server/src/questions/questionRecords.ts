@@ -1,0 +1,87 @@
+import type {
+  AnswerEntry,
+  QuestionContent,
+  QuestionRecord,
+  QuizRecord,
+  QuizResponseRecord,
+} from '@qorra/contract/records';
+import type { Language } from '../push/pushTexts';
+import type { AnswerRow, PairQuestionRow, QuizAnswerRow } from '../storage/questions';
+import type { Bank } from './bank';
+
+const OTHER: Record<Language, Language> = { en: 'tr', tr: 'en' };
+
+function content(row: PairQuestionRow, bank: Bank, language: Language): QuestionContent[] {
+  if (row.custom_text !== null) {
+    // An own question is shown as written, in both places.
+    const own = { question: row.custom_text, subject: row.custom_subject ?? 'Casual' };
+    return [own, { ...own }];
+  }
+  const question = row.bank_id ? bank.questions.get(row.bank_id) : undefined;
+  if (!question) return [{ question: '', subject: 'Casual' }];
+  return [
+    { question: question[language], subject: question.category },
+    { question: question[OTHER[language]], subject: question.category },
+  ];
+}
+
+/** The pair's question list as the app reads it: newest first, element 0 in `language`. */
+export function questionRecords(
+  questions: readonly PairQuestionRow[],
+  answers: readonly AnswerRow[],
+  bank: Bank,
+  language: Language,
+): QuestionRecord[] {
+  const byQuestion = new Map<string, AnswerEntry[]>();
+  for (const answer of answers) {
+    const entry: AnswerEntry = { uid: answer.uid, response: answer.response };
+    if (answer.reaction !== null) entry.reaction = answer.reaction;
+    const list = byQuestion.get(answer.question_id);
+    if (list) list.push(entry);
+    else byQuestion.set(answer.question_id, [entry]);
+  }
+  return questions.map((row) => ({
+    _id: row.id,
+    creationTime: new Date(row.creation_time).toISOString(),
+    question_data: content(row, bank, language),
+    userResponses: byQuestion.get(row.id) ?? [],
+    isSwapped: row.is_swapped === 1,
+  }));
+}
+
+export function quizRecords(bank: Bank, language: Language): QuizRecord[] {
+  return bank.quizzes.map((quiz) => ({
+    _id: quiz.id,
+    title: quiz.title[language],
+    quizQuestions: [
+      quiz.questions.map((question) => ({
+        _id: question.id,
+        quizId: quiz.id,
+        content: question[language],
+      })),
+    ],
+  }));
+}
+
+/** One record per quiz question, in question order, with both partners' entries. */
+export function quizResponseRecords(
+  bank: Bank,
+  partners: readonly string[],
+  answers: readonly QuizAnswerRow[],
+): QuizResponseRecord[] {
+  const key = (quizId: string, questionId: string, uid: string) =>
+    `${quizId}\u0000${questionId}\u0000${uid}`;
+  const responses = new Map(
+    answers.map((row) => [key(row.quiz_id, row.question_id, row.uid), row.response]),
+  );
+  return bank.quizzes.flatMap((quiz) =>
+    quiz.questions.map((question) => ({
+      quizId: quiz.id,
+      questionId: question.id,
+      userResponses: partners.map((uid) => ({
+        uid,
+        response: responses.get(key(quiz.id, question.id, uid)) ?? null,
+      })),
+    })),
+  );
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import {
+  AddQuestionBodySchema,
+  ReactQuestionBodySchema,
+  RespondQuestionBodySchema,
+  RespondQuizQuestionBodySchema,
+  SwapQuestionBodySchema,
+} from '@qorra/contract/bodies';
+import { ENDPOINTS } from '@qorra/contract/endpoints';
+import type { Authentication } from '../http/authentication';
+import { typed } from '../http/typed';
+import type { Outcome } from '../pairing/pairingService';
+import type { QuestionService } from './questionService';
+
+/** Serialized answers go out as they are; a refusal as a normal object. */
+function sendAnswer(reply: FastifyReply, answer: string | Outcome) {
+  if (typeof answer !== 'string') return answer;
+  return reply.type('application/json; charset=utf-8').send(answer);
+}
+
+export function registerQuestionRoutes(
+  app: FastifyInstance,
+  questions: QuestionService,
+  auth: Authentication,
+) {
+  const api = typed(app);
+  const preHandler = auth.requireUser;
+
+  api.get(`/${ENDPOINTS.GET_ALL_QUESTIONS.segment}`, { preHandler }, async (request, reply) =>
+    sendAnswer(reply, await questions.getAllQuestions(request.uid)),
+  );
+
+  api.get(`/${ENDPOINTS.GET_ALL_QUIZ_RESPONSES.segment}`, { preHandler }, async (request, reply) =>
+    sendAnswer(reply, await questions.getAllQuizResponses(request.uid)),
+  );
+
+  api.post(
+    `/${ENDPOINTS.RESPOND_QUESTION.segment}`,
+    { schema: { body: RespondQuestionBodySchema }, preHandler },
+    (request) => questions.respondQuestion(request.uid, request.body),
+  );
+
+  api.post(
+    `/${ENDPOINTS.REACT_QUESTION.segment}`,
+    { schema: { body: ReactQuestionBodySchema }, preHandler },
+    (request) => questions.reactQuestion(request.uid, request.body),
+  );
+
+  api.post(
+    `/${ENDPOINTS.SWAP_QUESTION.segment}`,
+    { schema: { body: SwapQuestionBodySchema }, preHandler },
+    (request) => questions.swapQuestion(request.uid, request.body),
+  );
+
+  api.post(
+    `/${ENDPOINTS.ADD_QUESTION.segment}`,
+    { schema: { body: AddQuestionBodySchema }, preHandler },
+    (request) => questions.addQuestion(request.uid, request.body),
+  );
+
+  api.post(
+    `/${ENDPOINTS.RESPOND_QUIZ_QUESTION.segment}`,
+    { schema: { body: RespondQuizQuestionBodySchema }, preHandler },
+    (request) => questions.respondQuizQuestion(request.uid, request.body),
+  );
+}

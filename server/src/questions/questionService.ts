@@ -1,0 +1,211 @@
+import type {
+  AddQuestionBody,
+  ReactQuestionBody,
+  RespondQuestionBody,
+  RespondQuizQuestionBody,
+  SwapQuestionBody,
+} from '@qorra/contract/bodies';
+import { OWN_QUESTION_MAX } from '@qorra/contract/bodies';
+import { REACTION_SET } from '@qorra/contract/reactions';
+import { badInput, forbidden, unauthenticated } from '../errors';
+import type { Outcome } from '../pairing/pairingService';
+import type { PushHub } from '../push/pushHub';
+import { languageOf } from '../push/pushTexts';
+import type { PairContext } from '../storage/questions';
+import type { Storage } from '../storage/storage';
+import type { AnswerCache } from './answerCache';
+import type { Bank } from './bank';
+import type { Issuance } from './issuance';
+import { questionRecords, quizRecords, quizResponseRecords } from './questionRecords';
+
+type Paired = PairContext & { pairId: string; partnerUid: string; version: number };
+
+const refused = (error: string): Outcome => ({ status: false, error });
+const NOT_PAIRED = refused('You are not paired');
+
+export interface QuestionServiceDeps {
+  storage: Storage;
+  bank: Bank;
+  issuance: Issuance;
+  push: PushHub;
+  cache: AnswerCache;
+  clock?: () => number;
+}
+
+export function createQuestionService({
+  storage,
+  bank,
+  issuance,
+  push,
+  cache,
+  clock = Date.now,
+}: QuestionServiceDeps) {
+  // The quiz list is the same for every pair: serialized once per language.
+  const quizzesJson = {
+    en: JSON.stringify({ quiz: quizRecords(bank, 'en') }),
+    tr: JSON.stringify({ quiz: quizRecords(bank, 'tr') }),
+  };
+
+  /** The caller and their pair, with today's question issued when it is due. */
+  async function paired(uid: string): Promise<Paired | null> {
+    const context = await storage.questions.context(uid);
+    if (!context) throw unauthenticated('Account not found');
+    if (!context.pairId || !context.partnerUid || context.version === null) return null;
+    const now = clock();
+    if (context.nextDue === null || now >= context.nextDue) {
+      await issuance.ensureCurrent(context.pairId, now);
+      context.version = (await storage.questions.version(context.pairId)) ?? context.version;
+    }
+    return context as Paired;
+  }
+
+  /** A body's `uid` must be the caller and its `pair` the caller's partner. */
+  function checkMembers(pair: Paired, body: { uid?: string | null; pair?: string | null }) {
+    if (body.uid != null && body.uid !== pair.uid) throw forbidden('uid is not the caller');
+    if (body.pair != null && body.pair !== pair.partnerUid)
+      throw forbidden('pair is not your partner');
+  }
+
+  async function questionOf(pair: Paired, responseId: string) {
+    const question = await storage.questions.questionOfPair(pair.pairId, responseId);
+    if (!question) throw forbidden('responseId is not a question of your pair');
+    return question;
+  }
+
+  /** The day's question: only it can be swapped or replaced by an own question. */
+  async function today(pair: Paired, responseId: string) {
+    const question = await questionOf(pair, responseId);
+    const latest = await storage.questions.latest(pair.pairId);
+    return latest?.id === question.id ? question : null;
+  }
+
+  return {
+    /** The serialized answer of getAllQuestions, or a refusal. */
+    async getAllQuestions(uid: string): Promise<string | Outcome> {
+      const pair = await paired(uid);
+      if (!pair) return NOT_PAIRED;
+      const language = languageOf(pair.langCode);
+      const key = `${pair.pairId}:${language}`;
+      const cached = cache.get(key, pair.version);
+      if (cached) return cached;
+      // Read after the version: at worst a newer list is kept under an older version, never the reverse.
+      const { questions, answers } = await storage.questions.history(pair.pairId);
+      const message = JSON.stringify(questionRecords(questions, answers, bank, language));
+      const body = `{"status":true,"message":${message},"quizes":${quizzesJson[language]}}`;
+      cache.set(key, pair.version, body);
+      return body;
+    },
+
+    async getAllQuizResponses(uid: string): Promise<string | Outcome> {
+      const pair = await paired(uid);
+      if (!pair) return NOT_PAIRED;
+      const key = `${pair.pairId}:quiz`;
+      const cached = cache.get(key, pair.version);
+      if (cached) return cached;
+      const partners = [pair.uid, pair.partnerUid].sort();
+      const answers = await storage.questions.quizAnswers(pair.pairId);
+      const body = JSON.stringify({
+        status: true,
+        responses: quizResponseRecords(bank, partners, answers),
+      });
+      cache.set(key, pair.version, body);
+      return body;
+    },
+
+    async respondQuestion(uid: string, body: RespondQuestionBody): Promise<Outcome> {
+      const pair = await paired(uid);
+      if (!pair) return NOT_PAIRED;
+      checkMembers(pair, body);
+      const question = await questionOf(pair, body.responseId);
+      const response = body.response ?? '';
+      if (response.trim() === '') return refused('An answer is required');
+      const { otherAnswered } = await storage.questions.respond(
+        pair.pairId,
+        question.id,
+        uid,
+        response,
+        clock(),
+      );
+      push.notify(pair.partnerUid, otherAnswered ? 'bothAnswered' : 'answered', {
+        name: pair.displayName,
+      });
+      return { status: true };
+    },
+
+    async reactQuestion(uid: string, body: ReactQuestionBody): Promise<Outcome> {
+      const pair = await paired(uid);
+      if (!pair) return NOT_PAIRED;
+      if (body.uid !== pair.partnerUid)
+        throw forbidden("uid is not your partner: reactions go on the partner's answer");
+      if (!REACTION_SET.has(body.reaction)) throw badInput('Unknown reaction');
+      const question = await questionOf(pair, body.responseId);
+      const outcome = await storage.questions.react(
+        pair.pairId,
+        question.id,
+        pair.partnerUid,
+        body.reaction,
+      );
+      if (outcome === 'not-answered') return refused('Your partner has not answered this question');
+      push.notify(pair.partnerUid, 'reacted', { name: pair.displayName, text: body.reaction });
+      return { status: true };
+    },
+
+    async swapQuestion(uid: string, body: SwapQuestionBody): Promise<Outcome> {
+      const pair = await paired(uid);
+      if (!pair) return NOT_PAIRED;
+      checkMembers(pair, body);
+      const question = await today(pair, body.responseId);
+      if (!question) return refused("Only today's question can be swapped");
+      if (question.is_swapped === 1) return refused("Today's question was swapped already");
+      const replacement = await issuance.replacement(pair.pairId, question.bank_id);
+      if (!replacement) return refused('No other question is available');
+      if (!(await storage.questions.swap(pair.pairId, question.id, replacement.id))) {
+        return refused("Today's question was swapped or answered already");
+      }
+      push.notify(pair.partnerUid, 'swapped', { name: pair.displayName });
+      return { status: true };
+    },
+
+    async addQuestion(uid: string, body: AddQuestionBody): Promise<Outcome> {
+      const pair = await paired(uid);
+      if (!pair) return NOT_PAIRED;
+      checkMembers(pair, body);
+      const text = (body.question ?? '').trim();
+      if (text.length === 0) throw badInput('The question is empty');
+      if (text.length > OWN_QUESTION_MAX)
+        throw badInput(`The question is longer than ${OWN_QUESTION_MAX} characters`);
+      const question = await today(pair, body.responseId);
+      if (!question) return refused("Only today's question can be replaced");
+      if (!(await storage.questions.ask(pair.pairId, question.id, text, body.category, uid))) {
+        return refused("Today's question has been answered already");
+      }
+      push.notify(pair.partnerUid, 'asked', { name: pair.displayName, text });
+      return { status: true };
+    },
+
+    async respondQuizQuestion(uid: string, body: RespondQuizQuestionBody): Promise<Outcome> {
+      const pair = await paired(uid);
+      if (!pair) return NOT_PAIRED;
+      checkMembers(pair, body);
+      const quiz = bank.quiz(body.quizId);
+      if (!quiz || !quiz.questions.some((question) => question.id === body.questionId)) {
+        throw badInput('Unknown quiz question');
+      }
+      if (body.response == null) return refused('An answer is required');
+      const { isNew, answeredInQuiz } = await storage.questions.respondQuiz(
+        pair.pairId,
+        quiz.id,
+        body.questionId,
+        uid,
+        body.response,
+        clock(),
+      );
+      if (isNew && answeredInQuiz === quiz.questions.length) {
+        push.notify(pair.partnerUid, 'quizFinished', { name: pair.displayName, text: quiz.title });
+      }
+      return { status: true };
+    },
+  };
+}
+
+export type QuestionService = ReturnType<typeof createQuestionService>;

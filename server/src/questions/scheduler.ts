@@ -1,0 +1,86 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { PushHub } from '../push/pushHub';
+import type { Storage } from '../storage/storage';
+import type { Issuance } from './issuance';
+
+const BATCH = 500;
+const ANALYTICS_KEPT_MS = 90 * 24 * 3600 * 1000;
+const HOUSEKEEPING_EVERY_MS = 3600 * 1000;
+
+/**
+ * Issues each pair's next question when it is due, whether or not anyone fetches, and tells
+ * both partners. With several processes each runs one: the database lets one issue per day.
+ */
+export function createScheduler(
+  storage: Storage,
+  issuance: Issuance,
+  push: PushHub,
+  log: FastifyBaseLogger,
+  clock: () => number = Date.now,
+) {
+  let timer: NodeJS.Timeout | null = null;
+  let running: Promise<void> | null = null;
+  let lastHousekeeping = 0;
+
+  async function issueDue(now: number): Promise<number> {
+    let issued = 0;
+    for (;;) {
+      const due = await storage.questions.duePairs(now, BATCH);
+      let issuedInBatch = 0;
+      for (const pairId of due) {
+        try {
+          if (!(await issuance.ensureCurrent(pairId, now))) continue;
+        } catch (error) {
+          log.error({ err: error }, 'issuing a daily question failed');
+          continue;
+        }
+        issuedInBatch += 1;
+        const pair = await storage.questions.partnersOf(pairId);
+        for (const uid of [pair?.user_a, pair?.user_b]) if (uid) push.notify(uid, 'newQuestion');
+      }
+      issued += issuedInBatch;
+      // Issuing moves a pair's due time past `now`, so a full batch that issued something
+      // leaves others behind it; one that issued nothing would only repeat itself.
+      if (due.length < BATCH || issuedInBatch === 0) return issued;
+    }
+  }
+
+  async function housekeeping(now: number): Promise<void> {
+    if (now - lastHousekeeping < HOUSEKEEPING_EVERY_MS) return;
+    lastHousekeeping = now;
+    await storage.analytics.deleteOlderThan(now - ANALYTICS_KEPT_MS);
+    await storage.tokens.deleteExpiredRefreshTokens(now);
+  }
+
+  async function tick(): Promise<number> {
+    const now = clock();
+    const issued = await issueDue(now);
+    await housekeeping(now);
+    return issued;
+  }
+
+  return {
+    /** One round now; resolves with how many questions it issued. */
+    tick,
+    start(intervalMs: number): void {
+      if (intervalMs <= 0 || timer) return;
+      timer = setInterval(() => {
+        if (running) return;
+        running = tick()
+          .then(() => undefined)
+          .catch((error: unknown) => log.error({ err: error }, 'scheduler round failed'))
+          .finally(() => {
+            running = null;
+          });
+      }, intervalMs);
+      timer.unref();
+    },
+    async stop(): Promise<void> {
+      if (timer) clearInterval(timer);
+      timer = null;
+      await running;
+    },
+  };
+}
+
+export type Scheduler = ReturnType<typeof createScheduler>;
