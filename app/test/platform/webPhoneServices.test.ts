@@ -1,0 +1,185 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { HttpResponse } from '../../src/platform/http';
+import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
+import { createWebAnalytics } from '../../src/platform/web/analytics';
+import { startAnalyticsSender } from '../../src/platform/web/analyticsSender';
+import { createWebAttribution, FIRST_START_KEY } from '../../src/platform/web/attribution';
+import { createWebDeviceInfo } from '../../src/platform/web/device';
+import { createWebGoogleSignIn } from '../../src/platform/web/googleSignIn';
+import { createWebHttpClient } from '../../src/platform/web/http';
+import { createWebIdentityService } from '../../src/platform/web/identity';
+import { createWebPopupMenu } from '../../src/platform/web/popupMenu';
+import { createWebShareSheet } from '../../src/platform/web/share';
+import { createWebUrlOpener } from '../../src/platform/web/urlOpener';
+import { startRealServer, type RealServer } from '../support/realServer';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('URL opener', () => {
+  it('opens web pages in a new tab and hands mail links to the system', async () => {
+    const opener = createWebUrlOpener();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href);
+    });
+    await opener.openURL('https://qorra.example/terms');
+    await opener.openURL('mailto:feedback@qorra.example?subject=My Feedback');
+    expect(open).toHaveBeenCalledWith(
+      'https://qorra.example/terms',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    expect(clicked).toEqual(['mailto:feedback@qorra.example?subject=My%20Feedback']);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'not an address'])(
+    'refuses %s',
+    async (url) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await expect(createWebUrlOpener().openURL(url)).rejects.toThrow();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('share sheet', () => {
+  it('where the browser cannot share, copies the message and shows it until dismissed', async () => {
+    const copied: string[] = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (text: string) => void copied.push(text) },
+    });
+    const outcome = createWebShareSheet().share({
+      title: 'App link',
+      message: 'Join me: https://x/?uid=1',
+    });
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-qorra-share-message]')).not.toBeNull(),
+    );
+    expect(document.querySelector('[data-qorra-share-message]')?.textContent).toBe(
+      'Join me: https://x/?uid=1',
+    );
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await expect(outcome).resolves.toBe('copied');
+    expect(copied).toEqual(['Join me: https://x/?uid=1']);
+  });
+});
+
+describe('device id and attribution', () => {
+  it('the device id is made once and kept', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const first = await createWebDeviceInfo(storage).getUniqueId();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    await expect(createWebDeviceInfo(storage).getUniqueId()).resolves.toBe(first);
+    await expect(
+      createWebDeviceInfo(createMemoryKeyValueStorage()).getUniqueId(),
+    ).resolves.not.toBe(first);
+  });
+
+  it('records the first start only, and answers the tracking request at once', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const attribution = createWebAttribution(storage, () => 1000);
+    attribution.start({ appToken: 'abc', environment: 'production' });
+    await expect(attribution.requestTrackingAuthorization()).resolves.toBe('unavailable');
+    await vi.waitFor(async () => expect(await storage.getItem(FIRST_START_KEY)).not.toBeNull());
+    createWebAttribution(storage, () => 2000).start({ appToken: 'abc', environment: 'production' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(JSON.parse((await storage.getItem(FIRST_START_KEY)) ?? '{}')).toEqual({
+      at: 1000,
+      environment: 'production',
+    });
+  });
+});
+
+describe('Google sign-in on the web', () => {
+  it('without a web client id, fails with "not configured" and loads nothing', async () => {
+    const google = createWebGoogleSignIn();
+    google.configure({ webClientId: '' });
+    const failure = await google.hasPlayServices().catch((error: unknown) => error);
+    expect(JSON.parse(JSON.stringify(failure))).toEqual({
+      code: 'not-configured',
+      message: 'Google sign-in is not configured',
+    });
+    await expect(google.signIn()).rejects.toThrow('Google sign-in is not configured');
+    expect(document.querySelector('script')).toBeNull();
+  });
+});
+
+describe('pop-up menu', () => {
+  it('resolves with the chosen action, or null when dismissed', async () => {
+    const menu = createWebPopupMenu();
+    const actions = [
+      { id: 'Casual', title: 'Casual' },
+      { id: 'Sex', title: 'Sex' },
+    ];
+    const chosen = menu.show('Please select Category', actions);
+    const buttons = [...document.querySelectorAll('button')];
+    expect(buttons.map((button) => button.textContent)).toEqual(['Casual', 'Sex']);
+    buttons[1].click();
+    await expect(chosen).resolves.toBe('Sex');
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+
+    const dismissed = menu.show('Please select Category', actions);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await expect(dismissed).resolves.toBeNull();
+  });
+});
+
+describe('analytics batches against the server', () => {
+  let server: RealServer;
+  beforeAll(async () => {
+    server = await startRealServer();
+  }, 90_000);
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  it('sends buffered events in batches the server takes, signed in or not', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const web = createWebHttpClient();
+    const answers: { body: Record<string, unknown>; auth?: string; answer: HttpResponse }[] = [];
+    const http = {
+      async send(request: Parameters<typeof web.send>[0]) {
+        const answer = await web.send(request);
+        answers.push({
+          body: JSON.parse(request.body ?? '{}') as Record<string, unknown>,
+          auth: request.headers?.Authorization,
+          answer,
+        });
+        return answer;
+      },
+    };
+    const identity = createWebIdentityService({ baseUrl: server.url, http: web, storage });
+    const analytics = createWebAnalytics(true);
+    const sender = startAnalyticsSender({
+      analytics,
+      baseUrl: server.url,
+      http,
+      device: createWebDeviceInfo(storage),
+      identity,
+      delayMs: 10_000,
+    });
+
+    analytics.logScreenView({ screen_class: 'screen', screen_name: 'Login' });
+    await sender.flush();
+    await identity.signInAnonymously();
+    for (let view = 0; view < 130; view += 1) {
+      analytics.logScreenView({ screen_class: 'screen', screen_name: `Screen${view}` });
+    }
+    analytics.setUserProperty('user_questions', '3');
+    await sender.flush();
+    sender.stop();
+
+    expect(answers.map((entry) => entry.answer.status)).toEqual([200, 200, 200]);
+    expect(answers.map((entry) => (entry.body.events as unknown[]).length)).toEqual([1, 100, 31]);
+    expect(answers[0].auth).toBeUndefined();
+    expect(answers[1].auth).toMatch(/^Bearer /);
+    expect(new Set(answers.map((entry) => entry.body.deviceId)).size).toBe(1);
+  });
+});
