@@ -29,6 +29,7 @@ import {
 } from '../../src/state/actions';
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
+import { unreachableUrl } from '../support/scriptedResponder';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -164,9 +165,12 @@ describe('the calls against the real server', () => {
 
     // The server is unreachable for one fetch: the stamp stays, so the next call fetches at once.
     vi.setSystemTime(start + 4000);
-    bindAppOrigin(createMemoryAppOrigin('http://127.0.0.1:9'));
+    bindAppOrigin(createMemoryAppOrigin(await unreachableUrl()));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await getAllQuestions();
     expect(vi.mocked(displayError)).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
     vi.mocked(displayError).mockClear();
     expect(state().userReducer.lastQuestion).toBe(start + 2000);
     bindAppOrigin(createMemoryAppOrigin(server.url));

@@ -23,7 +23,7 @@ import {
   setUserData,
 } from '../../src/state/actions';
 import { pathTaken, signIn, ME, useScriptedBackend } from '../support/scriptedBackend';
-import type { ScriptedAnswer } from '../support/scriptedResponder';
+import { unreachableUrl, type ScriptedAnswer } from '../support/scriptedResponder';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -91,7 +91,7 @@ describe('the response envelope', () => {
   });
 
   it('a server that cannot be reached is a transport failure', async () => {
-    bindAppOrigin(createMemoryAppOrigin('http://127.0.0.1:9'));
+    bindAppOrigin(createMemoryAppOrigin(await unreachableUrl()));
     expect((await request('CHECK_CLICK_DATA')).kind).toBe('transport');
   });
 });

@@ -76,3 +76,12 @@ export async function until(done: () => boolean, turns = 2000): Promise<void> {
   }
   throw new Error('condition not reached');
 }
+
+/** An address on 127.0.0.1 where nothing listens: a server that cannot be reached. */
+export async function unreachableUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
