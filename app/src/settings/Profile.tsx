@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { unPairUsers } from '../api/pairingCalls';
 import { ownUid, partnerUid } from '../api/records';
 import type { RootState } from '../app/store';
-import { signOut } from '../identity/authOperations';
 import { navigate } from '../navigation/navigationService';
 import { ProfilePic } from '../questions/ProfilePic';
 import { RESET } from '../theme/RESET';
 import { t } from '../translations/translations';
-import { deleteAccountAndSignOut } from './accountDeletion';
+import { AccountActions } from './AccountActions';
 import { confirmAction } from './confirmAction';
 import { SettingsTab } from './SettingsTab';
 import { SettingsTabGroup } from './SettingsTabGroup';
@@ -55,20 +54,7 @@ export function Profile() {
       <SettingsTabGroup>
         <SettingsTab text={t('settings.categories')} onPress={() => navigate('Categories')} />
       </SettingsTabGroup>
-      {uid ? (
-        <SettingsTabGroup>
-          <SettingsTab
-            text={t('settings.deleteAcc')}
-            onPress={() =>
-              confirmAction(t('settings.aboutToDelete'), () => void deleteAccountAndSignOut())
-            }
-          />
-          <SettingsTab
-            text={t('settings.signOut')}
-            onPress={() => confirmAction(t('settings.signOut'), () => void signOut())}
-          />
-        </SettingsTabGroup>
-      ) : null}
+      {uid ? <AccountActions signOutMessage={t('settings.signOut')} /> : null}
       <SettingsTabGroup>
         <SettingsTab text={t('settings.settings')} onPress={() => navigate('Settings')} />
       </SettingsTabGroup>

@@ -1,11 +1,9 @@
 import { useSelector } from 'react-redux';
 import { SafeAreaView, ScrollView, StyleSheet } from 'react-native';
 import type { RootState } from '../app/store';
-import { signOut } from '../identity/authOperations';
 import { RESET } from '../theme/RESET';
 import { t } from '../translations/translations';
-import { deleteAccountAndSignOut } from './accountDeletion';
-import { confirmAction } from './confirmAction';
+import { AccountActions } from './AccountActions';
 import {
   openBugReportMail,
   openFeedbackMail,
@@ -29,20 +27,7 @@ export function Settings() {
           <SettingsTab text={t('settings.termsUse')} onPress={openTermsOfUse} />
           <SettingsTab text={t('settings.privacy')} onPress={openPrivacyPolicy} />
         </SettingsTabGroup>
-        {signedIn ? (
-          <SettingsTabGroup>
-            <SettingsTab
-              text={t('settings.deleteAcc')}
-              onPress={() =>
-                confirmAction(t('settings.aboutToDelete'), () => void deleteAccountAndSignOut())
-              }
-            />
-            <SettingsTab
-              text={t('settings.signOut')}
-              onPress={() => confirmAction(t('settings.aboutToSignOut'), () => void signOut())}
-            />
-          </SettingsTabGroup>
-        ) : null}
+        {signedIn ? <AccountActions signOutMessage={t('settings.aboutToSignOut')} /> : null}
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,41 +1,27 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { authUser } from '../../src/api/accountCalls';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { Categories } from '../../src/settings/Categories';
-import { startRealServer, type RealServer } from '../support/realServer';
 import {
   act,
-  bindAppPlatform,
   callAs,
   renderWithRoutes,
-  resetStore,
-  signInApp,
   signUp,
   type AppPlatform,
   type Person,
+  freshApp,
+  realServerForFile,
 } from './harness';
 import { updateUserData } from '../../src/state/actions';
 
-let server: RealServer;
+const server = realServerForFile();
 let me: Person;
 let app: AppPlatform;
 
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
 beforeEach(async () => {
   me = await signUp(server.url, 'Ada');
-  app = bindAppPlatform(server.url, me.identity);
-  resetStore();
-  signInApp(me);
-  await authUser();
+  app = await freshApp(server.url, me);
 });
 
 function Start() {

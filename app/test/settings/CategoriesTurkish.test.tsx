@@ -1,35 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { authUser } from '../../src/api/accountCalls';
+import { describe, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { navigate } from '../../src/navigation/navigationService';
 import { bindDeviceLocale } from '../../src/platform/locale';
 import { createMemoryDeviceLocale } from '../../src/platform/memory/locale';
 import { Categories } from '../../src/settings/Categories';
-import { startRealServer, type RealServer } from '../support/realServer';
-import { act, bindAppPlatform, renderWithRoutes, resetStore, signInApp, signUp } from './harness';
+import { act, renderWithRoutes, signUp, freshApp, realServerForFile } from './harness';
 
 // A phone set to Turkish at its first launch: the store takes the language when it is created.
 bindDeviceLocale(createMemoryDeviceLocale({ tags: ['tr-TR'] }));
 configureStore();
 
-let server: RealServer;
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
+const server = realServerForFile();
 
 describe('category preferences in Turkish', () => {
   it('shows the Turkish titles and English descriptions, and sends the ids', async () => {
     const me = await signUp(server.url, 'Ayşe');
-    const app = bindAppPlatform(server.url, me.identity);
-    resetStore();
-    signInApp(me);
-    await authUser();
+    const app = await freshApp(server.url, me);
     expect(configureStore().store.getState().userReducer.langCode).toBe('tr');
 
     renderWithRoutes(() => null, { Categories });

@@ -1,43 +1,29 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { authUser } from '../../src/api/accountCalls';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { Profile } from '../../src/settings/Profile';
 import { updateUserData } from '../../src/state/actions';
-import { startRealServer, type RealServer } from '../support/realServer';
 import {
-  bindAppPlatform,
   callAs,
   pairUp,
   renderWithRoutes,
-  resetStore,
-  signInApp,
   signUp,
   type AppPlatform,
   type Person,
+  freshApp,
+  realServerForFile,
 } from './harness';
 
-let server: RealServer;
+const server = realServerForFile();
 let me: Person;
 let partner: Person;
 let app: AppPlatform;
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 beforeEach(async () => {
   me = await signUp(server.url, 'Ada');
   partner = await signUp(server.url, 'Bo');
   await pairUp(me, partner);
-  app = bindAppPlatform(server.url, me.identity);
-  resetStore();
-  signInApp(me);
-  await authUser();
+  app = await freshApp(server.url, me);
 });
 
 const state = () => configureStore().store.getState();

@@ -1,40 +1,30 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { authUser } from '../../src/api/accountCalls';
 import { configureStore } from '../../src/app/store';
 import { navigate } from '../../src/navigation/navigationService';
 import { Settings } from '../../src/settings/Settings';
-import { startRealServer, type RealServer } from '../support/realServer';
 import {
   act,
-  bindAppPlatform,
   callAs,
   pairUp,
   renderWithRoutes,
-  resetStore,
   signInApp,
   signUp,
   type AppPlatform,
   type Person,
   type Scripted,
+  freshApp,
+  realServerForFile,
 } from './harness';
 
-let server: RealServer;
+const server = realServerForFile();
 let me: Person;
 let app: AppPlatform;
 
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
 beforeEach(async () => {
   me = await signUp(server.url, 'Ada');
-  app = bindAppPlatform(server.url, me.identity);
-  resetStore();
+  app = await freshApp(server.url, me, false);
 });
 
 async function openSettings() {

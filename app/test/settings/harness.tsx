@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react';
+import { afterAll, beforeAll } from 'vitest';
+import { authUser } from '../../src/api/accountCalls';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -23,6 +25,7 @@ import { createWebHttpClient } from '../../src/platform/web/http';
 import { createWebIdentityService } from '../../src/platform/web/identity';
 import { setQuestions, setUser, setUserData } from '../../src/state/actions';
 import { Alert } from '../../src/theme/Alert';
+import { startRealServer, type RealServer } from '../support/realServer';
 
 /**
  * What the server never answers, or a connection that is down: a scripted answer for the
@@ -132,6 +135,41 @@ export function resetStore(): void {
 /** Puts `person` into the app as the signed-in user, as the identity-change handler would. */
 export function signInApp(person: Person): void {
   configureStore().store.dispatch(setUser(person.identity.currentUser()));
+}
+
+/** The real server for the test file: started before its tests, stopped after them. */
+export function realServerForFile(): { readonly url: string } {
+  let server: RealServer | undefined;
+  beforeAll(async () => {
+    server = await startRealServer();
+  }, 90_000);
+  afterAll(async () => {
+    await server?.stop();
+  });
+  return {
+    get url() {
+      if (!server) throw new Error('The server has not started');
+      return server.url;
+    },
+  };
+}
+
+/**
+ * The app on a fresh phone, its platform bound; `signedIn` puts `person` in as the signed-in
+ * user with the account synced.
+ */
+export async function freshApp(
+  serverUrl: string,
+  person: Person,
+  signedIn = true,
+): Promise<AppPlatform> {
+  const app = bindAppPlatform(serverUrl, person.identity);
+  resetStore();
+  if (signedIn) {
+    signInApp(person);
+    await authUser();
+  }
+  return app;
 }
 
 function Placeholder({ route }: { route: { name: string } }) {
