@@ -1,0 +1,51 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { KIT_THEME } from '../../src/app/RootNavigation';
+import { configureStore } from '../../src/app/store';
+import { App } from '../../src/navigation/App';
+import { navigationRef } from '../../src/navigation/navigationService';
+import { setOnboardingStatus, setQuestions, setUser, setUserData } from '../../src/state/actions';
+import type { BackendRecord } from '../../src/state/types';
+
+export interface TreeState {
+  onboardingStatus?: boolean;
+  user?: { uid?: string } | null;
+  pair?: BackendRecord | null;
+  questions?: BackendRecord[];
+}
+
+export const PAIRED_WITH_QUESTIONS: TreeState = {
+  onboardingStatus: true,
+  user: { uid: 'me' },
+  pair: { _id: 'partner', displayName: 'Deniz' },
+  questions: [{ _id: 'q1', creationTime: new Date().toISOString(), userResponses: [] }],
+};
+
+export const store = () => configureStore().store;
+
+/** Puts the gated fields of the one store into the given state. */
+export function setTree(state: TreeState) {
+  const { dispatch } = store();
+  dispatch(setOnboardingStatus(state.onboardingStatus ?? false));
+  dispatch(setUser(state.user === undefined ? {} : state.user));
+  dispatch(setUserData(state.pair ? { pair: state.pair } : {}));
+  dispatch(setQuestions(state.questions ?? []));
+}
+
+/** Renders the navigation root over the one store, in the given state. */
+export function renderTree(state: TreeState) {
+  setTree(state);
+  return render(
+    <Provider store={store()}>
+      <App theme={KIT_THEME} />
+    </Provider>,
+  );
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+/** Route names of the root stack, bottom first. */
+export const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+/** Lets timers and animations run for a while in real time. */
+export const settle = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
