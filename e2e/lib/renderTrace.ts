@@ -13,8 +13,8 @@ declare global {
 
 /**
  * Records, from the very start of each page load, when the restore spinner and each route frame are
- * first added to the page. Mutation records keep nodes that were added and removed between two
- * checks, so a spinner shown for a single frame is still seen.
+ * first inserted into the page. Insertions are seen as they happen (React inserts a finished
+ * subtree), so a spinner that is replaced before the first paint still counts, in its place.
  */
 export async function traceRendering(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -34,9 +34,19 @@ export async function traceRendering(page: Page): Promise<void> {
         if (id?.startsWith('route-')) note(id);
       }
     };
-    new MutationObserver((records) => {
-      for (const record of records) record.addedNodes.forEach(inspect);
-    }).observe(document, { childList: true, subtree: true });
+    const { appendChild, insertBefore } = Node.prototype;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+      inspect(child);
+      return appendChild.call(this, child) as T;
+    };
+    Node.prototype.insertBefore = function <T extends Node>(
+      this: Node,
+      child: T,
+      before: Node | null,
+    ): T {
+      inspect(child);
+      return insertBefore.call(this, child, before) as T;
+    };
   });
 }
 
