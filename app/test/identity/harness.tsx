@@ -23,6 +23,7 @@ import {
   setClickData,
   setInitialPair,
   setLastAuth,
+  setLastQuestion,
   setNotifToken,
   setOnboardingStatus,
   setQuestions,
@@ -144,6 +145,7 @@ export function resetStore(): void {
   store.dispatch(setClickData([]));
   store.dispatch(setInitialPair(null));
   store.dispatch(setLastAuth(null));
+  store.dispatch(setLastQuestion(null));
   store.dispatch(setNotifToken(null));
   store.dispatch(setOnboardingStatus(false));
 }

@@ -1,0 +1,36 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { configureStore } from '../../src/app/store';
+import { LinkPage } from '../../src/pairing/LinkPage';
+import { bindDeviceLocale } from '../../src/platform/locale';
+import { createMemoryDeviceLocale } from '../../src/platform/memory/locale';
+import { createMemoryShareSheet, type MemoryShareSheet } from '../../src/platform/memory/share';
+import { bindShareSheet } from '../../src/platform/share';
+import { setUser } from '../../src/state/actions';
+import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
+import { renderApp, resetStore } from '../identity/harness';
+
+// A phone set to Turkish at its first launch: the store takes the language when it is created.
+bindDeviceLocale(createMemoryDeviceLocale({ tags: ['tr-TR'] }));
+configureStore();
+
+let sheet: MemoryShareSheet;
+
+beforeEach(() => {
+  resetStore();
+  configureStore().store.dispatch(setUser({ uid: 'inviter-uid' }));
+  sheet = createMemoryShareSheet();
+  bindShareSheet(sheet);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+it('shares the Turkish message with the link appended directly', async () => {
+  renderApp(LinkPage);
+  fireEvent.click(screen.getByTestId('link-share'));
+  await waitFor(() => expect(sheet.shared).toHaveLength(1));
+  expect(sheet.shared[0].message).toBe(
+    'Partnerinle daha fazla bağlanabilmen için QORRA’ı birlikte kullanalım, başlamak için davet linkine tıklaman yeterli: ' +
+      `${DEEP_LINK_WEBSITE}inviter-uid`,
+  );
+  expect(sheet.shared[0].title).not.toBe('App link');
+});
