@@ -7,6 +7,7 @@ import type { BufferedAnalytics } from '../analytics';
 import type { DeviceInfo } from '../device';
 import type { HttpClient } from '../http';
 import type { IdentityService } from '../identity';
+import { postJson } from './postJson';
 
 export interface AnalyticsSenderOptions {
   analytics: BufferedAnalytics;
@@ -37,19 +38,10 @@ export function startAnalyticsSender(options: AnalyticsSenderOptions): Analytics
   let sending: Promise<void> = Promise.resolve();
 
   async function send(events: AnalyticsEvent[]): Promise<void> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     const idToken = await identity.getIdToken().catch(() => null);
-    if (idToken) headers.Authorization = `Bearer ${idToken}`;
     const deviceId = await device.getUniqueId();
-    const response = await http.send({
-      url: baseUrl + ANALYTICS_PATH,
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ deviceId, events }),
-    });
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(`analytics batch refused (HTTP ${response.status})`);
-    }
+    const answer = await postJson(http, baseUrl + ANALYTICS_PATH, { deviceId, events }, idToken);
+    if (!answer.ok) throw new Error(`analytics batch refused (HTTP ${answer.httpStatus})`);
   }
 
   function flush(): Promise<void> {

@@ -6,6 +6,7 @@ import {
 import type { HttpClient } from '../http';
 import type { IdentityListener, IdentityService, IdentityUser, SignInResult } from '../identity';
 import { IdentityError } from '../identityError';
+import { isRecord, postJson } from './postJson';
 import type { KeyValueStorage } from '../keyValueStorage';
 
 /** What survives a reload: the tokens and the user they belong to, never a password. */
@@ -27,10 +28,6 @@ export interface WebIdentityOptions {
   http: HttpClient;
   storage: KeyValueStorage;
   now?: () => number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isUser(value: unknown): value is WireUser {
@@ -107,38 +104,20 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
   }
 
   async function post(path: string, body: unknown, idToken?: string): Promise<unknown> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (idToken) headers.Authorization = `Bearer ${idToken}`;
-    let response;
+    let answer;
     try {
-      response = await http.send({
-        url: baseUrl + path,
-        method: 'POST',
-        headers,
-        body: JSON.stringify(body),
-      });
+      answer = await postJson(http, baseUrl + path, body, idToken);
     } catch (error) {
       throw new IdentityError('network', error instanceof Error ? error.message : String(error));
     }
-    let answer: unknown = null;
-    try {
-      answer = JSON.parse(response.text);
-    } catch {
-      // A body that is not JSON is judged by the HTTP status alone.
-    }
-    if (
-      response.status < 200 ||
-      response.status > 299 ||
-      !isRecord(answer) ||
-      answer.status !== true
-    ) {
+    if (!answer.ok) {
       const reason =
-        isRecord(answer) && typeof answer.error === 'string'
-          ? answer.error
-          : `HTTP ${response.status}`;
-      throw new IdentityError('refused', reason, response.status);
+        isRecord(answer.body) && typeof answer.body.error === 'string'
+          ? answer.body.error
+          : `HTTP ${answer.httpStatus}`;
+      throw new IdentityError('refused', reason, answer.httpStatus);
     }
-    return answer;
+    return answer.body;
   }
 
   function sessionFrom(answer: unknown): Session {

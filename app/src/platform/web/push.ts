@@ -3,6 +3,7 @@ import type { HttpClient } from '../http';
 import type { PushHandler, PushMessage, PushMessaging, PushPermission } from '../push';
 import type { KeyValueStorage } from '../keyValueStorage';
 import { openEventStream, type EventStream } from './eventStream';
+import { isRecord, postJson } from './postJson';
 import { notificationsGranted, showSystemNotification } from './systemNotification';
 
 export const PUSH_TOKEN_KEY = 'qorra.push.token';
@@ -12,10 +13,6 @@ export interface WebPushOptions {
   http: HttpClient;
   storage: KeyValueStorage;
   fetchImpl?: typeof fetch;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function toMessage(data: string): PushMessage | null {
@@ -108,27 +105,11 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
   }
 
   async function register(): Promise<string> {
-    const response = await http.send({
-      url: baseUrl + PUSH_PATHS.REGISTER,
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-    });
-    let answer: unknown = null;
-    try {
-      answer = JSON.parse(response.text);
-    } catch {
-      // judged below
+    const answer = await postJson(http, baseUrl + PUSH_PATHS.REGISTER, {});
+    if (!answer.ok || !isRecord(answer.body) || typeof answer.body.token !== 'string') {
+      throw new Error(`Push registration failed (HTTP ${answer.httpStatus})`);
     }
-    if (
-      response.status < 200 ||
-      response.status > 299 ||
-      !isRecord(answer) ||
-      typeof answer.token !== 'string'
-    ) {
-      throw new Error(`Push registration failed (HTTP ${response.status})`);
-    }
-    const fresh = answer.token;
+    const fresh = answer.body.token;
     await storage.setItem(PUSH_TOKEN_KEY, fresh);
     token = fresh;
     listen(fresh);
