@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 import { CATEGORY_IDS } from './categories';
 import { DISPLAY_NAME_MAX } from './identity';
+import { REACTION_SET } from './reactions';
 
 // One schema per call body. Members the app leaves out when their value is absent are optional;
 // members it sends as null accept null.
@@ -74,7 +75,8 @@ export type RespondQuestionBody = Static<typeof RespondQuestionBodySchema>;
 export const ReactQuestionBodySchema = Type.Object({
   uid: Type.Optional(Nullable(Uid)),
   responseId: RecordId,
-  reaction: Type.String({ minLength: 1, maxLength: 32 }),
+  /** One of the reaction set, code points exactly as listed. */
+  reaction: Type.Enum([...REACTION_SET]),
 });
 export type ReactQuestionBody = Static<typeof ReactQuestionBodySchema>;
 

@@ -1,6 +1,7 @@
 import type { UserRecord } from '@qorra/contract/records';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { subscribe } from './support/pushListener';
+import { today } from './support/questions';
 import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
 
 let server: TestServer;
@@ -29,14 +30,57 @@ describe('deleteAccount', () => {
       leaver.token,
     );
 
+    // Answers, a reaction each way, an own question and a quiz answer of the leaver.
+    const day = await today(server, leaver.token);
+    await server.post(
+      '/addQuestion',
+      { category: 'Vision', question: 'Asked by Leaver?', responseId: day._id },
+      leaver.token,
+    );
+    await server.post(
+      '/respondQuestion',
+      { responseId: day._id, response: 'Leaver says' },
+      leaver.token,
+    );
+    await server.post(
+      '/respondQuestion',
+      { responseId: day._id, response: 'Partner says' },
+      partner.token,
+    );
+    await server.post(
+      '/reactQuestion',
+      { uid: partner.uid, responseId: day._id, reaction: '\u{1F525}' },
+      leaver.token,
+    );
+    await server.post(
+      '/reactQuestion',
+      { uid: leaver.uid, responseId: day._id, reaction: '\u{1F48B}' },
+      partner.token,
+    );
+    await server.post(
+      '/respondQuizQuestion',
+      { quizId: 'quiz-a-fixture', questionId: 'quiz-a-fixture-q1', response: 'Leaver quiz' },
+      leaver.token,
+    );
+    await server.qorra.push.settled();
+    partnerPush.messages.length = 0;
+
     const reply = await server.post('/deleteAccount', {}, leaver.token);
     expect(reply).toEqual({ code: 200, body: { status: true } });
-    expect((await partnerPush.next()).notification.title).toBe('Your pair has ended');
+    expect((await partnerPush.next()).notification).toEqual({
+      title: 'Your pair has ended',
+      body: 'Your partner deleted their Qorra account.',
+    });
 
     const rows = JSON.stringify(await server.database.allRows());
     expect(rows).not.toContain(leaver.uid);
     expect(rows).not.toContain('Leaver');
+    expect(rows).not.toContain('Leaver says');
+    expect(rows).not.toContain('Leaver quiz');
+    expect(rows).not.toContain('\u{1F525}');
     expect(rows).toContain(partner.uid);
+    // The partner keeps their own answer.
+    expect(rows).toContain('Partner says');
 
     expect((await server.post<UserRecord>('/authUser', {}, partner.token)).body.pair).toBeNull();
     // Signed out everywhere: the refresh token is gone and the ID token no longer finds an account.

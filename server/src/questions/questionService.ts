@@ -6,7 +6,6 @@ import type {
   SwapQuestionBody,
 } from '@qorra/contract/bodies';
 import { OWN_QUESTION_MAX } from '@qorra/contract/bodies';
-import { REACTION_SET } from '@qorra/contract/reactions';
 import { badInput, forbidden, unauthenticated } from '../errors';
 import type { Outcome } from '../pairing/pairingService';
 import type { PushHub } from '../push/pushHub';
@@ -137,7 +136,6 @@ export function createQuestionService({
       if (!pair) return NOT_PAIRED;
       if (body.uid !== pair.partnerUid)
         throw forbidden("uid is not your partner: reactions go on the partner's answer");
-      if (!REACTION_SET.has(body.reaction)) throw badInput('Unknown reaction');
       const question = await questionOf(pair, body.responseId);
       const outcome = await storage.questions.react(
         pair.pairId,

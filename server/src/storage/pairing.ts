@@ -212,9 +212,10 @@ export function createPairingStore(db: Kysely<Tables>) {
               eb.selectFrom('pair_questions').select('id').where('pair_id', 'in', pairIds),
             )
             .execute();
+          // Questions it wrote itself go too; the day falls back to the bank's question.
           await trx
             .updateTable('pair_questions')
-            .set({ custom_by: null })
+            .set({ custom_text: null, custom_subject: null, custom_by: null })
             .where('custom_by', '=', uid)
             .execute();
           await bumpPairs(trx, pairIds);

@@ -20,6 +20,8 @@ export interface TestServer {
   call<T = Answer>(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Reply<T>>;
   get<T = Answer>(path: string, token?: string): Promise<Reply<T>>;
   post<T = Answer>(path: string, body: unknown, token?: string): Promise<Reply<T>>;
+  /** Moves the clock on; the users' ID tokens are refreshed, as the app does once they expire. */
+  travel(ms: number, ...users: TestUser[]): Promise<void>;
   signIn(profile?: {
     displayName?: string;
     langCode?: string;
@@ -52,8 +54,10 @@ export interface TestUser {
 export async function startTestServer(
   overrides: Partial<Settings> = {},
   env: NodeJS.ProcessEnv = {},
+  /** Another server's database: two server processes sharing one. */
+  shared?: TestServer,
 ): Promise<TestServer> {
-  const database = await createTestDatabase();
+  const database = shared?.database ?? (await createTestDatabase());
   const settings: Settings = {
     ...readSettings({ QORRA_CONTENT_DIR: fixtureContentDir, ...env }),
     port: 0,
@@ -65,7 +69,7 @@ export async function startTestServer(
     schedulerIntervalMs: 0,
     ...overrides,
   };
-  const clock: TestClock = {
+  const clock: TestClock = shared?.clock ?? {
     now: Date.now(),
     advance(ms) {
       this.now += ms;
@@ -99,6 +103,22 @@ export async function startTestServer(
     call,
     get: (path, token) => call('GET', path, { token }),
     post: (path, body, token) => call('POST', path, { body, token }),
+    async travel(ms, ...users) {
+      clock.advance(ms);
+      for (const user of users) {
+        const session = await call<{ idToken: string; refreshToken: string }>(
+          'POST',
+          '/identity/refresh',
+          {
+            body: { refreshToken: user.refreshToken },
+          },
+        );
+        if (session.code !== 200)
+          throw new Error(`refresh failed: ${JSON.stringify(session.body)}`);
+        user.token = session.body.idToken;
+        user.refreshToken = session.body.refreshToken;
+      }
+    },
     async signIn(profile = {}) {
       const session = await call<{ idToken: string; refreshToken: string; user: { uid: string } }>(
         'POST',
@@ -120,7 +140,7 @@ export async function startTestServer(
     },
     async stop() {
       await qorra.close();
-      await database.drop();
+      if (!shared) await database.drop();
     },
   };
   return server;

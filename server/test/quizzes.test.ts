@@ -1,0 +1,107 @@
+import type { GetAllQuizResponsesAnswer } from '@qorra/contract/records';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { subscribe } from './support/pushListener';
+import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+
+const responses = async (token: string) =>
+  (await server.get<GetAllQuizResponsesAnswer>('/getAllQuizResponses', token)).body;
+
+describe('quiz responses', () => {
+  it('come one per quiz question in question order, with both partners, null while unanswered', async () => {
+    const [a, b] = await pairedCouple(server);
+    const initial = await responses(a.token);
+    expect(initial.status).toBe(true);
+    expect(initial.responses.map((r) => r.questionId)).toEqual([
+      'quiz-a-fixture-q1',
+      'quiz-a-fixture-q2',
+      'quiz-a-fixture-q3',
+      'quiz-a-fixture-q4',
+      'quiz-b-fixture-q1',
+      'quiz-b-fixture-q2',
+      'quiz-b-fixture-q3',
+    ]);
+    for (const record of initial.responses) {
+      expect(record.userResponses.map((e) => e.uid).sort()).toEqual([a.uid, b.uid].sort());
+      expect(record.userResponses.every((e) => e.response === null)).toBe(true);
+    }
+
+    // Answered out of order, and one answer replaced: the records still follow the questions.
+    for (const [questionId, response] of [
+      ['quiz-b-fixture-q3', 'third'],
+      ['quiz-b-fixture-q1', 'first'],
+      ['quiz-b-fixture-q2', 'second'],
+      ['quiz-b-fixture-q1', 'first, again'],
+    ]) {
+      const reply = await server.post(
+        '/respondQuizQuestion',
+        {
+          uid: b.uid,
+          quizId: 'quiz-b-fixture',
+          questionId,
+          isLastQuestion: false,
+          response,
+          pair: a.uid,
+        },
+        b.token,
+      );
+      expect(reply.body).toEqual({ status: true });
+    }
+    const quizB = (await responses(a.token)).responses.filter((r) => r.quizId === 'quiz-b-fixture');
+    expect(quizB.map((r) => r.userResponses.find((e) => e.uid === b.uid)?.response)).toEqual([
+      'first, again',
+      'second',
+      'third',
+    ]);
+    expect(
+      quizB.every((r) => r.userResponses.find((e) => e.uid === a.uid)?.response === null),
+    ).toBe(true);
+  });
+
+  it('tells the partner once, when the last open question of a quiz is answered', async () => {
+    const [a, b] = await pairedCouple(server, [{ displayName: 'Ada' }, { langCode: 'en' }]);
+    const pushB = await subscribe(server.url, server.post, b.token);
+    const answer = (questionId: string) =>
+      server.post(
+        '/respondQuizQuestion',
+        {
+          quizId: 'quiz-b-fixture',
+          questionId,
+          response: 'yes',
+          isLastQuestion: questionId.endsWith('3'),
+        },
+        a.token,
+      );
+    await answer('quiz-b-fixture-q1');
+    await answer('quiz-b-fixture-q3');
+    await answer('quiz-b-fixture-q2');
+    await answer('quiz-b-fixture-q2');
+    await server.qorra.push.settled();
+    expect(pushB.messages.map((m) => m.notification)).toEqual([
+      {
+        title: 'Ada finished a quiz',
+        body: 'Fixture quiz-b-fixture: finish it too to compare your answers.',
+      },
+    ]);
+    pushB.close();
+  });
+
+  it('accepts an empty answer, which the app counts as answered, but not a missing one', async () => {
+    const [a] = await pairedCouple(server);
+    const body = { quizId: 'quiz-a-fixture', questionId: 'quiz-a-fixture-q1' };
+    expect(
+      (await server.post('/respondQuizQuestion', { ...body, response: '' }, a.token)).body.status,
+    ).toBe(true);
+    expect(
+      (await server.post('/respondQuizQuestion', { ...body, response: null }, a.token)).body.status,
+    ).toBe(false);
+    const first = (await responses(a.token)).responses[0];
+    expect(first.userResponses.find((e) => e.uid === a.uid)?.response).toBe('');
+  });
+});
