@@ -1,0 +1,280 @@
+import { REACTION_EMOJIS } from '@qorra/contract/reactions';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { authUser } from '../../src/api/accountCalls';
+import { configureStore } from '../../src/app/store';
+import { navigate } from '../../src/navigation/navigationService';
+import { createMemoryPopupMenu, type MemoryPopupMenu } from '../../src/platform/memory/popupMenu';
+import { bindPopupMenu } from '../../src/platform/popupMenu';
+import { realServerForFile } from '../settings/harness';
+import { renderHome } from './homeHarness';
+import {
+  answerAs,
+  letFetchesThrough,
+  realCouple,
+  sentBodies,
+  todayOf,
+  type RealCouple,
+} from './realCouple';
+
+const server = realServerForFile();
+let couple: RealCouple;
+
+beforeEach(async () => {
+  couple = await realCouple(server.url);
+});
+
+const state = () => configureStore().store.getState();
+const today = () => state().questionReducer.questions[0];
+const todayText = () => (today().question_data as { question: string }[])[0].question;
+const codePoints = (text: unknown) =>
+  Array.from(String(text)).map((char) => `U+${char.codePointAt(0)!.toString(16).toUpperCase()}`);
+
+async function openAnswerSheet() {
+  renderHome();
+  fireEvent.click(await screen.findByTestId('answer-question'));
+  return screen.findByTestId('response-enter');
+}
+
+describe('answering the day’s question', () => {
+  it('shows who asks and the question, and sends a typed answer: the card waits for the partner', async () => {
+    const sheet = await openAnswerSheet();
+    expect(within(sheet).getByText('Bo asks:')).not.toBeNull();
+    expect(within(sheet).getByText(todayText())).not.toBeNull();
+    letFetchesThrough();
+    fireEvent.change(screen.getByTestId('response-input'), { target: { value: 'Rainy walks' } });
+    fireEvent.click(screen.getByTestId('response-send'));
+
+    await waitFor(() => expect(screen.queryByTestId('response-enter')).toBeNull());
+    expect(sentBodies(couple.app, 'respondQuestion')).toEqual([
+      {
+        uid: couple.me.uid,
+        responseId: today()._id,
+        response: 'Rainy walks',
+        pair: couple.partner.uid,
+      },
+    ]);
+    await waitFor(() =>
+      expect(screen.getByTestId('home-status').textContent).toMatch(
+        /^Your pair did not answer today's question yet\. New question in \d+:\d\d:\d\d\.$/,
+      ),
+    );
+    expect(screen.queryByTestId('answer-question')).toBeNull();
+    expect(screen.getByTestId('todays-question')).not.toBeNull();
+    // The partner's phone has the answer.
+    expect((await todayOf(couple.partner)).userResponses).toEqual([
+      { uid: couple.me.uid, response: 'Rainy walks' },
+    ]);
+  });
+
+  it.each([
+    ['untouched', null, null],
+    ['typed in and cleared', '', ''],
+  ])(
+    'sends a field left %s as it is; the refusal leaves the sheet open',
+    async (_how, typed, sent) => {
+      await openAnswerSheet();
+      if (typed !== null) {
+        fireEvent.change(screen.getByTestId('response-input'), { target: { value: 'x' } });
+        fireEvent.change(screen.getByTestId('response-input'), { target: { value: typed } });
+      }
+      fireEvent.click(screen.getByTestId('response-send'));
+
+      await waitFor(() => expect(sentBodies(couple.app, 'respondQuestion')).toHaveLength(1));
+      expect(sentBodies(couple.app, 'respondQuestion')[0].response).toBe(sent);
+      // The server wants an answer; the call's alert is closed again by the sheet's step back.
+      await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+      expect(screen.getByTestId('response-enter')).not.toBeNull();
+    },
+  );
+
+  it('shows both answers once the partner has answered too', async () => {
+    await answerAs(couple.partner, couple.me, 'Sunsets');
+    letFetchesThrough();
+    await authUser();
+    await openAnswerSheet();
+    letFetchesThrough();
+    fireEvent.change(screen.getByTestId('response-input'), { target: { value: 'Rain' } });
+    fireEvent.click(screen.getByTestId('response-send'));
+
+    const thread = await screen.findByTestId('home-chat');
+    expect(within(thread).getByTestId('chat-bubble-left').textContent).toContain('Sunsets');
+    expect(within(thread).getByTestId('chat-bubble-right').textContent).toContain('Rain');
+    expect(screen.getByTestId('home-status').textContent).toMatch(/^You both answered/);
+  });
+});
+
+describe('reactions', () => {
+  beforeEach(async () => {
+    await answerAs(couple.partner, couple.me, 'Sunsets');
+    await answerAs(couple.me, couple.partner, 'Rain');
+    letFetchesThrough();
+    await authUser();
+  });
+
+  it('puts the tapped emoji on the partner’s answer: the sheet closes at once, the badge follows', async () => {
+    renderHome();
+    const partnerBubble = await screen.findByTestId('chat-bubble-left');
+    fireEvent.click(within(partnerBubble).getByTestId('reaction-open'));
+    await screen.findByTestId('reaction-sheet');
+    expect(screen.getAllByRole('button', { name: /./ }).length).toBeGreaterThanOrEqual(59);
+    letFetchesThrough();
+    fireEvent.click(screen.getByTestId('reaction-56'));
+    expect(screen.queryByTestId('reaction-sheet')).toBeNull();
+
+    const badge = await screen.findByTestId('reaction-badge');
+    expect(codePoints(badge.textContent)).toEqual(['U+2764', 'U+FE0F', 'U+200D', 'U+1F525']);
+    expect(screen.queryByTestId('reaction-open')).toBeNull();
+    expect(sentBodies(couple.app, 'reactQuestion')).toEqual([
+      { uid: couple.partner.uid, responseId: today()._id, reaction: REACTION_EMOJIS[0] },
+    ]);
+    const [theirs] = (await todayOf(couple.partner)).userResponses as { reaction?: string }[];
+    expect(theirs.reaction).toBe(REACTION_EMOJIS[0]);
+  });
+
+  it('sends each cell’s own code points, the invisible ones and the repeats included', async () => {
+    renderHome();
+    await screen.findByTestId('home-chat');
+    const cells: [number, string[]][] = [
+      [0, ['U+2764', 'U+FE0F', 'U+200D', 'U+1F525']],
+      [1, ['U+2764', 'U+FE0F', 'U+200D', 'U+1FA79']],
+      [2, ['U+2764', 'U+FE0F']],
+      [31, ['U+2600', 'U+FE0F']],
+      [32, ['U+2604', 'U+FE0F']],
+      [38, ['U+1F336']],
+      [48, ['U+1F3F3', 'U+FE0F']],
+      [57, ['U+2764', 'U+FE0F', 'U+200D', 'U+1FA79']],
+      [58, ['U+1F494']],
+    ];
+    for (const [cell] of cells) {
+      await act(async () => navigate('Reaction'));
+      fireEvent.click(await screen.findByTestId(`reaction-${cell}`));
+      await waitFor(() => expect(screen.queryByTestId('reaction-sheet')).toBeNull());
+    }
+    await waitFor(() => expect(sentBodies(couple.app, 'reactQuestion')).toHaveLength(cells.length));
+    expect(
+      sentBodies(couple.app, 'reactQuestion').map((body) => codePoints(body.reaction)),
+    ).toEqual(cells.map(([, points]) => points));
+  });
+
+  it('lays the grid out seven to a row, and the chevron closes it sending nothing', async () => {
+    renderHome();
+    await screen.findByTestId('home-chat');
+    await act(async () => navigate('Reaction'));
+    const sheet = await screen.findByTestId('reaction-sheet');
+    const rows = Array.from(sheet.querySelectorAll('[data-testid="reaction-0"]'))[0].parentElement
+      ?.parentElement?.children;
+    expect(Array.from(rows ?? []).map((row) => row.children.length)).toEqual([
+      7, 7, 7, 7, 7, 7, 7, 7, 3,
+    ]);
+    fireEvent.click(within(sheet).getByTestId('sheet-close'));
+    await waitFor(() => expect(screen.queryByTestId('reaction-sheet')).toBeNull());
+    expect(sentBodies(couple.app, 'reactQuestion')).toEqual([]);
+  });
+});
+
+describe('an own question', () => {
+  let menu: MemoryPopupMenu;
+  beforeEach(() => {
+    menu = createMemoryPopupMenu();
+    bindPopupMenu(menu);
+  });
+
+  async function openQuestionSheet() {
+    renderHome();
+    fireEvent.click(await screen.findByTestId('pen-button'));
+    return screen.findByTestId('question-enter');
+  }
+
+  it('is sent in "Casual" without a choice, and replaces the day for both', async () => {
+    const sheet = await openQuestionSheet();
+    expect(within(sheet).getByTestId('category-label').textContent).toBe('Casual');
+    letFetchesThrough();
+    fireEvent.change(screen.getByTestId('question-input'), {
+      target: { value: 'Where shall we go next?' },
+    });
+    fireEvent.click(screen.getByTestId('question-send'));
+
+    await waitFor(() => expect(screen.queryByTestId('question-enter')).toBeNull());
+    expect(sentBodies(couple.app, 'addQuestion')).toEqual([
+      {
+        uid: couple.me.uid,
+        category: 'Casual',
+        question: 'Where shall we go next?',
+        responseId: today()._id,
+        pair: couple.partner.uid,
+      },
+    ]);
+    await waitFor(() =>
+      expect(screen.getByTestId('todays-question-text').textContent).toBe(
+        'Where shall we go next?',
+      ),
+    );
+    const theirs = (await todayOf(couple.partner)).question_data as { question: string }[];
+    expect(theirs[0].question).toBe('Where shall we go next?');
+  });
+
+  it('takes the category chosen in the menu, shown on the pill as its id', async () => {
+    const sheet = await openQuestionSheet();
+    menu.chooseNext('How well do we know each other?');
+    fireEvent.click(screen.getByTestId('category-menu'));
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('category-label').textContent).toBe(
+        'How well do we know each other?',
+      ),
+    );
+    expect(menu.shown).toEqual([
+      {
+        title: 'Please select Category',
+        actions: [
+          { id: 'Casual', title: 'Casual' },
+          { id: 'Vision', title: 'Vision' },
+          { id: 'Conflict', title: 'Conflict' },
+          { id: 'Sex', title: 'Sex' },
+          { id: 'How well do we know each other?', title: 'How well do we know each other?' },
+        ],
+      },
+    ]);
+    fireEvent.change(screen.getByTestId('question-input'), { target: { value: 'My nickname?' } });
+    fireEvent.click(screen.getByTestId('question-send'));
+    await waitFor(() => expect(sentBodies(couple.app, 'addQuestion')).toHaveLength(1));
+    expect(sentBodies(couple.app, 'addQuestion')[0].category).toBe(
+      'How well do we know each other?',
+    );
+  });
+
+  it('sends an untouched field as null; the refusal leaves the sheet open', async () => {
+    await openQuestionSheet();
+    fireEvent.click(screen.getByTestId('question-send'));
+    await waitFor(() => expect(sentBodies(couple.app, 'addQuestion')).toHaveLength(1));
+    expect(sentBodies(couple.app, 'addQuestion')[0].question).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    expect(screen.getByTestId('question-enter')).not.toBeNull();
+  });
+});
+
+describe('swapping', () => {
+  it('swaps after the confirmation, then refuses a second swap', async () => {
+    renderHome();
+    await screen.findByTestId('todays-question');
+    const before = todayText();
+    const dayId = today()._id;
+    fireEvent.click(screen.getByTestId('swap-button'));
+    const confirmation = await screen.findByTestId('alert');
+    letFetchesThrough();
+    fireEvent.click(within(confirmation).getByTestId('alert-cta'));
+
+    await waitFor(() => expect(today().isSwapped).toBe(true));
+    expect(sentBodies(couple.app, 'swapQuestion')).toEqual([
+      { uid: couple.me.uid, responseId: dayId },
+    ]);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.getByTestId('todays-question-text').textContent).not.toBe(before);
+
+    fireEvent.click(screen.getByTestId('swap-button'));
+    expect((await screen.findByTestId('alert')).textContent).toContain(
+      "Today's question can only be swapped once.",
+    );
+    expect(sentBodies(couple.app, 'swapQuestion')).toHaveLength(1);
+  });
+});
