@@ -108,7 +108,7 @@ export function QuizQuestions() {
             index,
           })}
           renderItem={({ item, index }) => (
-            <View style={styles.page}>
+            <View style={styles.page} testID={`quiz-page-${index}`}>
               <View style={styles.card}>
                 <Text style={styles.question}>{item?.content}</Text>
               </View>
@@ -126,11 +126,12 @@ export function QuizQuestions() {
         />
       </View>
       {displayAnswers ? (
-        <CTAButton text={t('quiz.nextQuestion')} onPress={onPress} />
+        <CTAButton text={t('quiz.nextQuestion')} onPress={onPress} testID="quiz-cta" />
       ) : (
         <CTAButton
           text={t('responseEnter.sendAnswer')}
           onPress={onPress}
+          testID="quiz-cta"
           rightComp={<Icon name="send" size={22} color={RESET.COLOR_PRIMARY_WHITE} />}
         />
       )}

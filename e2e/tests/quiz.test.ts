@@ -1,0 +1,267 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  collectErrors,
+  launchBrowser,
+  PHONE_VIEWPORT,
+  routeTestId,
+  screenshot,
+  twoPartners,
+} from '../lib/browser';
+import { startQorra, type RunningQorra } from '../lib/qorra';
+
+let qorra: RunningQorra;
+let browser: Browser;
+
+beforeAll(async () => {
+  [qorra, browser] = await Promise.all([startQorra(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await qorra?.stop();
+});
+
+const PAGE_WIDTH = PHONE_VIEWPORT.width;
+/** A fetch within this long of the last successful one is skipped; waits step over it. */
+const FETCH_GAP_MS = 1600;
+
+async function uidOf(page: Page): Promise<string> {
+  const read = () =>
+    page.evaluate(() => {
+      const text = localStorage.getItem('qorra.identity.session');
+      return text ? (JSON.parse(text) as { user: { uid: string } }).user.uid : null;
+    });
+  await expect.poll(read).toBeTruthy();
+  return (await read())!;
+}
+
+async function closeAlertIfShown(page: Page): Promise<void> {
+  const alert = page.getByTestId('alert-cta');
+  if (await alert.isVisible()) await alert.click();
+}
+
+/** From a fresh install to signed in with a name: the introduction, "Continue without signin". */
+async function signInWithName(page: Page, address: string, name: string, invited = false) {
+  await page.goto(address);
+  const cta = page.getByTestId('onboarding-cta');
+  await cta.click();
+  await cta.click();
+  await page.getByText('Yes, notify me').waitFor();
+  await cta.click();
+  const anonymous = page.getByTestId('login-anonymous');
+  const later = page.getByTestId('onboarding-later');
+  await Promise.race([anonymous.waitFor(), later.click().catch(() => undefined)]);
+  await anonymous.click();
+  if (invited) await page.getByTestId('alert-cta').click();
+  const input = page.getByTestId('username-input');
+  await input.fill(name);
+  await page.getByTestId('username-continue').click();
+  await page.getByTestId('username-enter').waitFor({ state: 'detached' });
+}
+
+/** A signs in, B opens A's link and signs in, A connects: both land on the tabs. */
+async function pair(a: Page, b: Page): Promise<void> {
+  await signInWithName(a, qorra.url, 'Ada');
+  await a.getByTestId(routeTestId('LinkPage')).waitFor();
+  await signInWithName(b, `${qorra.url}/?uid=${await uidOf(a)}`, 'Bo', true);
+  await a.getByTestId('link-reload').click();
+  await a.getByTestId('link-connect').click();
+  await a.getByTestId(routeTestId('Home')).waitFor();
+  // B's account sync at start-up is skipped within 2000 ms of its last one: reload after that.
+  await b.waitForTimeout(2100);
+  await b.reload();
+  await b.getByTestId(routeTestId('Home')).waitFor();
+  await closeAlertIfShown(b);
+}
+
+async function openQuizTab(page: Page): Promise<Locator> {
+  await closeAlertIfShown(page);
+  await page.locator('[role="tab"][href$="/QuizList"]').click();
+  const list = page.getByTestId(routeTestId('QuizList'));
+  await list.getByText('Quiz', { exact: true }).waitFor();
+  return list;
+}
+
+/** The quiz cards in list order, each as its title. */
+async function quizTitles(list: Locator): Promise<string[]> {
+  await list.getByTestId('quiz-done-mark').first().waitFor();
+  return list
+    .getByRole('button')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+}
+
+function card(list: Locator, title: string) {
+  const element = list.getByRole('button', { name: title, exact: true });
+  return {
+    element,
+    text: () => element.textContent(),
+    done: async () =>
+      (await element.getByTestId('quiz-done-mark').getAttribute('aria-checked')) === 'true',
+  };
+}
+
+const quizScreen = (page: Page) => page.getByTestId(routeTestId('QuizQuestions'));
+const counter = (page: Page) => quizScreen(page).getByTestId('quiz-counter').textContent();
+const pagerOffset = (page: Page) =>
+  quizScreen(page)
+    .getByTestId('quiz-pager')
+    .evaluate((pager) => Math.round(pager.scrollLeft));
+
+/** Answers the question on the counter through the answer sheet. */
+async function answerCurrent(page: Page, answer: string, waitMs = 0): Promise<void> {
+  await quizScreen(page).getByTestId('quiz-cta').click();
+  await sendInSheet(page, answer, waitMs);
+}
+
+async function sendInSheet(page: Page, answer: string, waitMs = 0): Promise<void> {
+  const sheet = page.getByTestId(routeTestId('ResponseEnter'));
+  await sheet.getByTestId('response-input').fill(answer);
+  // Lets the refresh that the sheet's opening started age past the fetch gap.
+  if (waitMs) await page.waitForTimeout(waitMs);
+  await sheet.getByTestId('response-send').click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Answers every question from the counter to the end; the last waits out the fetch gap. */
+async function answerToTheEnd(page: Page, prefix: string, from: number, total: number) {
+  for (let index = from; index < total; index += 1) {
+    expect(await counter(page)).toBe(`${index + 1}/${total}`);
+    const last = index === total - 1;
+    await answerCurrent(page, `${prefix} ${index + 1}`, last ? FETCH_GAP_MS : 0);
+    if (!last) {
+      await expect.poll(() => counter(page)).toBe(`${index + 2}/${total}`);
+      await expect.poll(() => pagerOffset(page)).toBe((index + 1) * PAGE_WIDTH);
+    }
+  }
+  await quizScreen(page).waitFor({ state: 'detached' });
+}
+
+async function expectAlert(page: Page, title: string, subtitle: string) {
+  const alert = page.getByTestId('alert');
+  await alert.getByText(title, { exact: true }).waitFor();
+  await alert.getByText(subtitle, { exact: true }).waitFor();
+}
+
+const NOT_FINISHED = 'Your pair did not finish this quiz.';
+const SEE_LATER = "You can see your pair's answers after your pair finishes the quiz.";
+
+/** Steps through compare mode, checking the partner's answer under each question. */
+async function compareToTheEnd(page: Page, prefix: string, total: number) {
+  for (let index = 0; index < total; index += 1) {
+    expect(await counter(page)).toBe(`${index + 1}/${total}`);
+    const bubble = quizScreen(page)
+      .getByTestId(`quiz-page-${index}`)
+      .getByTestId('chat-bubble-left');
+    expect(await bubble.textContent()).toBe(`${prefix} ${index + 1}`);
+    // Never a reaction control inside a quiz.
+    expect(await bubble.getByTestId('reaction-open').count()).toBe(0);
+    await quizScreen(page).getByRole('button', { name: 'Next Question' }).click();
+    if (index < total - 1) await expect.poll(() => counter(page)).toBe(`${index + 2}/${total}`);
+  }
+  await quizScreen(page).waitFor({ state: 'detached' });
+}
+
+describe('quizzes in two browsers', () => {
+  it('answers, resumes, waits for the partner and compares', async () => {
+    const phones = await twoPartners(browser);
+    const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
+    const errors = [...collectErrors(a), ...collectErrors(b)];
+    await pair(a, b);
+
+    // A's list: every quiz untouched.
+    const listA = await openQuizTab(a);
+    const [first, second] = await quizTitles(listA);
+    expect(await card(listA, first).done()).toBe(false);
+    expect(await card(listA, first).text()).toMatch(new RegExp(`^${first}0/\\d+$`));
+    const total = Number((await card(listA, first).text())!.split('/')[1]);
+    await screenshot(a, 'quiz-list-fresh');
+
+    // A answers the whole first quiz: the counter and the pager move with each answer.
+    await card(listA, first).element.click();
+    await quizScreen(a).waitFor();
+    expect(await quizScreen(a).getByText(first, { exact: true }).isVisible()).toBe(true);
+    await screenshot(a, 'quiz-answer-mode');
+    await answerToTheEnd(a, 'Ada says', 0, total);
+    await expectAlert(a, 'You completed the quiz.', SEE_LATER);
+    await screenshot(a, 'quiz-completed');
+    await a.getByTestId('alert-cta').click();
+    await listA.waitFor();
+    await expect
+      .poll(() => card(listA, first).text())
+      .toBe(`${first}${total}/${total}${NOT_FINISHED}`);
+    expect(await card(listA, first).done()).toBe(true);
+    await screenshot(a, 'quiz-list-done');
+
+    // Tapping it: the not-finished alert.
+    await card(listA, first).element.click();
+    await expectAlert(a, NOT_FINISHED, SEE_LATER);
+    await a.getByTestId('alert-cta').click();
+
+    // A answers three questions of the second quiz.
+    await card(listA, second).element.click();
+    await quizScreen(a).waitFor();
+    const secondTotal = Number((await counter(a))!.split('/')[1]);
+    for (let index = 0; index < 3; index += 1) await answerCurrent(a, `Ada again ${index + 1}`);
+    await expect.poll(() => counter(a)).toBe(`4/${secondTotal}`);
+
+    // A hand swipe moves the pages but not the position: the sheet opens for the counter's question.
+    const fourth = await quizScreen(a).getByTestId('quiz-page-3').textContent();
+    await quizScreen(a).getByTestId('quiz-pager').hover();
+    await a.mouse.wheel(PAGE_WIDTH * 2, 0);
+    await expect.poll(() => pagerOffset(a)).toBeGreaterThanOrEqual(4 * PAGE_WIDTH);
+    // Snapped to a whole page, other than the counter's.
+    await expect.poll(async () => (await pagerOffset(a)) % PAGE_WIDTH).toBe(0);
+    expect(await counter(a)).toBe(`4/${secondTotal}`);
+    await quizScreen(a).getByTestId('quiz-cta').click();
+    const sheet = a.getByTestId(routeTestId('ResponseEnter'));
+    await sheet.getByText(fourth!, { exact: true }).waitFor();
+    await screenshot(a, 'quiz-sheet-after-swipe');
+    await sendInSheet(a, 'Ada again 4');
+    await expect.poll(() => counter(a)).toBe(`5/${secondTotal}`);
+
+    // A leaves in the middle with the close button; the list counts what was sent.
+    await a.waitForTimeout(FETCH_GAP_MS);
+    await a.getByTestId('header-close').click();
+    await quizScreen(a).waitFor({ state: 'detached' });
+    await expect.poll(() => card(listA, second).text()).toBe(`${second}4/${secondTotal}`);
+
+    // Opening it again resumes at the first unanswered question.
+    await card(listA, second).element.click();
+    await quizScreen(a).waitFor();
+    expect(await counter(a)).toBe(`5/${secondTotal}`);
+    await expect.poll(() => pagerOffset(a)).toBe(4 * PAGE_WIDTH);
+    await screenshot(a, 'quiz-resumed');
+    await a.getByTestId('header-close').click();
+    await quizScreen(a).waitFor({ state: 'detached' });
+
+    // B finishes the first quiz; A is done already, so B's card has no waiting line.
+    const listB = await openQuizTab(b);
+    await card(listB, first).element.click();
+    await quizScreen(b).waitFor();
+    await answerToTheEnd(b, 'Bo says', 0, total);
+    await expectAlert(b, 'You completed the quiz.', SEE_LATER);
+    await b.getByTestId('alert-cta').click();
+    await expect.poll(() => card(listB, first).text()).toBe(`${first}${total}/${total}`);
+
+    // After a refresh both compare: the partner's answers in order, then back to the list.
+    await a.reload();
+    const listAgain = await openQuizTab(a);
+    await expect.poll(() => card(listAgain, first).text()).toBe(`${first}${total}/${total}`);
+    for (const [page, list, prefix] of [
+      [a, listAgain, 'Bo says'],
+      [b, listB, 'Ada says'],
+    ] as const) {
+      await card(list, first).element.click();
+      await quizScreen(page).waitFor();
+      await screenshot(page, `quiz-compare-${prefix.split(' ')[0]}`);
+      await compareToTheEnd(page, prefix, total);
+      await list.waitFor();
+      await page.waitForTimeout(800);
+      expect(await page.getByTestId('alert').count()).toBe(0);
+    }
+
+    expect(errors).toEqual([]);
+    await Promise.all([phones.a.close(), phones.b.close()]);
+  }, 180_000);
+});
