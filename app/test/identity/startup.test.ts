@@ -1,0 +1,174 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runStartup } from '../../src/app/startup';
+import { identityChangeHandler } from '../../src/identity/identityChangeHandler';
+import { navigate } from '../../src/navigation/navigationService';
+import { bindAttribution } from '../../src/platform/attribution';
+import { bindDynamicLinks } from '../../src/platform/dynamicLinks';
+import { bindGoogleSignIn } from '../../src/platform/googleSignIn';
+import { createMemoryAttribution } from '../../src/platform/memory/attribution';
+import { createMemoryDynamicLinks } from '../../src/platform/memory/dynamicLinks';
+import { createMemoryGoogleSignIn } from '../../src/platform/memory/googleSignIn';
+import { createMemoryPushMessaging } from '../../src/platform/memory/push';
+import { bindPushMessaging } from '../../src/platform/push';
+import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
+import { startRealServer, type RealServer } from '../support/realServer';
+import { bindPhone, pause, resetStore, state, type Phone } from './harness';
+
+vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
+  return { ...real, navigate: vi.fn(real.navigate), displayError: vi.fn(real.displayError) };
+});
+
+vi.mock('../../src/identity/identityChangeHandler', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/identity/identityChangeHandler')>();
+  return { ...real, identityChangeHandler: vi.fn(real.identityChangeHandler) };
+});
+
+const { identityChangeHandler: realHandler } = await vi.importActual<
+  typeof import('../../src/identity/identityChangeHandler')
+>('../../src/identity/identityChangeHandler');
+
+let server: RealServer;
+let phone: Phone;
+let stop: (() => void) | null = null;
+
+beforeAll(async () => {
+  server = await startRealServer();
+}, 90_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(() => {
+  resetStore();
+  phone = bindPhone(server.url);
+  vi.mocked(navigate).mockClear();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  stop?.();
+  stop = null;
+});
+
+const syncs = () => phone.line.segments().filter((segment) => segment === 'authUser').length;
+
+// The steps and the push handlers belong to the process: the first test is its first mount.
+describe('start-up', () => {
+  it('on the first mount: attribution, Google, the opening link, and push handlers for good', async () => {
+    const attribution = createMemoryAttribution();
+    bindAttribution(attribution);
+    const google = createMemoryGoogleSignIn();
+    bindGoogleSignIn(google);
+    const links = createMemoryDynamicLinks();
+    links.setInitialLink({ url: `${DEEP_LINK_WEBSITE}inviter-uid` });
+    bindDynamicLinks(links);
+    const push = createMemoryPushMessaging();
+    bindPushMessaging(push);
+
+    stop = runStartup();
+    expect(attribution.starts).toEqual([{ appToken: '', environment: 'production' }]);
+    expect(google.webClientId).toBe('');
+    await vi.waitFor(() => expect(attribution.trackingRequests).toBe(1));
+    // Nobody signed in yet: the inviter waits for the next sign-in.
+    await vi.waitFor(() => expect(state().userReducer.initialPair).toBe('inviter-uid'));
+
+    // A remount (the root torn down and built again) does not repeat the steps.
+    stop();
+    stop = runStartup();
+    expect(attribution.starts).toHaveLength(1);
+
+    // The push handlers outlive the unsubscribe and were registered once.
+    stop();
+    stop = null;
+    await phone.identity.signInAnonymously();
+    phone.line.sent.length = 0;
+    for (const where of ['foreground', 'background'] as const) {
+      vi.mocked(navigate).mockClear();
+      await push.deliver({ notification: { title: 'Ada', body: 'answered' } }, where);
+      expect(vi.mocked(navigate).mock.calls).toEqual([
+        ['Alert', { title: 'Ada', subtitle: 'answered' }],
+      ]);
+    }
+    await pause(900);
+    expect(syncs()).toBe(0);
+    await vi.waitFor(() => expect(syncs()).toBe(2), { timeout: 1000 });
+  });
+
+  it('a failing attribution service stops neither the other steps nor the listeners', async () => {
+    bindAttribution({
+      start: () => {
+        throw new Error('attribution down');
+      },
+      requestTrackingAuthorization: async () => 'unavailable',
+    });
+    const { user } = await phone.identity.signInAnonymously();
+    stop = runStartup();
+    await vi.waitFor(() => expect(state().userReducer.user).toEqual(user));
+  });
+});
+
+describe('the identity listeners', () => {
+  it('a launch with a kept session: the user is stored at once and synced once', async () => {
+    const { user } = await phone.identity.signInAnonymously();
+    phone.line.sent.length = 0;
+    stop = runStartup();
+    await vi.waitFor(() => expect(state().userReducer.user).toEqual(user));
+    // Both listeners have reported by now: the state report 50 ms after the user report.
+    await pause(120);
+    expect(syncs()).toBe(1);
+    expect(state().userReducer.userData).toMatchObject({ _id: user.uid });
+  });
+
+  it('a sign-in followed 30 ms later by a name change: one sync', async () => {
+    stop = runStartup();
+    await pause(80);
+    phone.line.sent.length = 0;
+    await phone.identity.signInAnonymously();
+    await pause(30);
+    await phone.identity.updateDisplayName('Deniz');
+    await pause(150);
+    expect(syncs()).toBe(1);
+  });
+
+  it('a sign-in reaches the handler twice: at once, and 50 ms later for the state report', async () => {
+    stop = runStartup();
+    await pause(80);
+    const runs: [number, string | undefined][] = [];
+    vi.mocked(identityChangeHandler).mockClear();
+    vi.mocked(identityChangeHandler).mockImplementation(async (user) => {
+      runs.push([Date.now(), user?.uid]);
+    });
+    const { user } = await phone.identity.signInAnonymously();
+    await pause(120);
+    expect(runs.map(([, uid]) => uid)).toEqual([user.uid, user.uid]);
+    expect(runs[1][0] - runs[0][0]).toBeGreaterThanOrEqual(45);
+    vi.mocked(identityChangeHandler).mockImplementation(realHandler);
+  });
+
+  it('after unsubscribing, identity reports and links no longer reach the app', async () => {
+    const links = createMemoryDynamicLinks();
+    bindDynamicLinks(links);
+    stop = runStartup();
+    await pause(80);
+    stop();
+    stop = null;
+
+    await phone.identity.signInAnonymously();
+    links.open({ url: `${DEEP_LINK_WEBSITE}inviter-uid` });
+    await pause(80);
+    // Still the signed-out report from before the unsubscribe.
+    expect(state().userReducer.user).toBeNull();
+    expect(state().userReducer.initialPair).toBeNull();
+  });
+
+  it('a link opened while the app runs is read with the user of that moment', async () => {
+    const links = createMemoryDynamicLinks();
+    bindDynamicLinks(links);
+    stop = runStartup();
+    links.open({ url: `${DEEP_LINK_WEBSITE}first-inviter` });
+    expect(state().userReducer.initialPair).toBe('first-inviter');
+  });
+});
