@@ -1,0 +1,212 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
+import { View } from 'react-native';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { configureStore } from '../../src/app/store';
+import { navigate } from '../../src/navigation/navigationService';
+import { bindDeviceInfo, type DevicePlatform } from '../../src/platform/device';
+import { createMemoryDeviceInfo } from '../../src/platform/memory/device';
+import {
+  createMemoryReviewPrompt,
+  type MemoryReviewPrompt,
+} from '../../src/platform/memory/review';
+import { bindReviewPrompt } from '../../src/platform/review';
+import { setRatingStatus, setSelectedQuiz, updateUserData } from '../../src/state/actions';
+import { realServerForFile } from '../settings/harness';
+import { renderHome } from '../questions/homeHarness';
+import {
+  letFetchesThrough,
+  realCouple,
+  sentBodies,
+  type RealCouple,
+} from '../questions/realCouple';
+
+const server = realServerForFile();
+let couple: RealCouple;
+let review: MemoryReviewPrompt;
+
+beforeEach(async () => {
+  couple = await realCouple(server.url);
+  review = createMemoryReviewPrompt();
+  bindReviewPrompt(review);
+});
+
+const state = () => configureStore().store.getState();
+
+function Beneath() {
+  return <View testID="beneath" />;
+}
+
+async function openSheet(params: Parameters<typeof navigate<'ResponseEnter'>>[1]) {
+  renderHome(Beneath);
+  await screen.findByTestId('beneath');
+  await act(async () => navigate('ResponseEnter', params));
+  return screen.findByTestId('response-enter');
+}
+
+async function send(text?: string) {
+  if (text !== undefined) {
+    fireEvent.change(screen.getByTestId('response-input'), { target: { value: text } });
+  }
+  letFetchesThrough();
+  fireEvent.click(screen.getByTestId('response-send'));
+}
+
+const sheetGone = () => waitFor(() => expect(screen.queryByTestId('response-enter')).toBeNull());
+
+describe('the answer sheet for a quiz question', () => {
+  function quizQuestion(index: number) {
+    const quiz = state().quizReducer.quizes[1] as {
+      quizQuestions: { _id: string; quizId: string; content: string }[][];
+    };
+    return quiz.quizQuestions[0][index];
+  }
+
+  beforeEach(() => {
+    configureStore().store.dispatch(setSelectedQuiz(1));
+  });
+
+  it('shows the quiz question alone, sends the answer, then runs the callback with it', async () => {
+    const calls: { answer: string | null; sentBefore: number }[] = [];
+    const sheet = await openSheet({
+      source: 'quiz',
+      quizQuestionIndex: 1,
+      isLastQuestion: false,
+      successCallback: async (answer) => {
+        calls.push({ answer, sentBefore: sentBodies(couple.app, 'respondQuizQuestion').length });
+      },
+    });
+    expect(within(sheet).queryByText(/asks:/)).toBeNull();
+    expect(within(sheet).getByText(quizQuestion(1).content)).not.toBeNull();
+
+    await send('Often');
+    await sheetGone();
+    expect(sentBodies(couple.app, 'respondQuizQuestion')).toEqual([
+      {
+        uid: couple.me.uid,
+        quizId: quizQuestion(1).quizId,
+        questionId: quizQuestion(1)._id,
+        isLastQuestion: false,
+        response: 'Often',
+        pair: couple.partner.uid,
+      },
+    ]);
+    expect(calls).toEqual([{ answer: 'Often', sentBefore: 1 }]);
+  });
+
+  it('runs the callback after a failed send too, and stays open for another try', async () => {
+    couple.app.http.script('respondQuizQuestion', 'offline');
+    const answers: (string | null)[] = [];
+    await openSheet({
+      source: 'quiz',
+      quizQuestionIndex: 0,
+      isLastQuestion: false,
+      successCallback: (answer) => {
+        answers.push(answer);
+      },
+    });
+    await send('Never');
+    await waitFor(() => expect(answers).toEqual(['Never']));
+    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    expect(screen.getByTestId('response-enter')).not.toBeNull();
+    expect((screen.getByTestId('response-input') as HTMLTextAreaElement).value).toBe('Never');
+  });
+
+  it('stays where the callback of the last question went, taking no step back from there', async () => {
+    renderHome(Beneath);
+    await screen.findByTestId('beneath');
+    // The quiz goes back to a screen beneath the sheet, as the quiz list lies beneath the quiz.
+    await act(async () => navigate('Categories'));
+    await act(async () =>
+      navigate('ResponseEnter', {
+        source: 'quiz',
+        quizQuestionIndex: 2,
+        isLastQuestion: true,
+        successCallback: () => navigate('Categories'),
+      }),
+    );
+    await screen.findByTestId('response-enter');
+    await send('Always');
+    await screen.findByText('route Categories');
+    await sheetGone();
+    // A stray step back would have closed the screen the quiz went to.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('route Categories')).not.toBeNull();
+    expect(sentBodies(couple.app, 'respondQuizQuestion')[0].isLastQuestion).toBe(true);
+  });
+});
+
+describe('the answer sheet for the day’s question', () => {
+  it('names the partner as the one who asks, with nothing for a partner without a name', async () => {
+    const pair = state().userReducer.userData.pair;
+    configureStore().store.dispatch(updateUserData('pair', { ...pair, displayName: null }));
+    const sheet = await openSheet({ source: 'question' });
+    const line = within(sheet).getByText(' asks:', {
+      normalizer: getDefaultNormalizer({ trim: false }),
+    });
+    expect(line).not.toBeNull();
+  });
+});
+
+describe('the store review after an answer', () => {
+  it.each<[DevicePlatform, number, string[], boolean]>([
+    ['ios', 1, [], true],
+    ['android', 0, ['market://details?id=app.qorra&reviewId=0'], true],
+    // No store on the web: nothing is asked, and a phone build would still ask later.
+    ['web', 0, [], false],
+  ])('on %s', async (platform, prompts, opened, rated) => {
+    bindDeviceInfo(createMemoryDeviceInfo(platform));
+    await openSheet({ source: 'question' });
+    await send('First');
+    await sheetGone();
+    expect(review.requests).toBe(prompts);
+    expect(couple.app.opener.opened).toEqual(opened);
+    expect(state().userReducer.ratingStatus).toBe(rated);
+
+    // A second answer on the same installation.
+    await act(async () => navigate('ResponseEnter', { source: 'question' }));
+    await screen.findByTestId('response-enter');
+    await send('Second');
+    await sheetGone();
+    expect(review.requests).toBe(platform === 'ios' ? 1 : 0);
+    expect(couple.app.opener.opened).toEqual(opened);
+    expect(sentBodies(couple.app, 'respondQuestion').map((body) => body.response)).toEqual([
+      'First',
+      'Second',
+    ]);
+  });
+
+  it('is not asked once asked before', async () => {
+    configureStore().store.dispatch(setRatingStatus(true));
+    await openSheet({ source: 'question' });
+    await send('Answer');
+    await sheetGone();
+    expect(review.requests).toBe(0);
+  });
+
+  it('keeps the sheet open when the phone has no review prompt, and asks at the next send', async () => {
+    review.setUnavailable(true);
+    await openSheet({ source: 'question' });
+    await send('Answer');
+    await waitFor(() => expect(review.requests).toBe(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('response-send').getAttribute('aria-busy')).not.toBe('true'),
+    );
+    expect(screen.getByTestId('response-enter')).not.toBeNull();
+    expect(state().userReducer.ratingStatus).toBe(false);
+    // The answer itself went through.
+    expect(sentBodies(couple.app, 'respondQuestion')).toHaveLength(1);
+
+    review.setUnavailable(false);
+    await send();
+    await sheetGone();
+    expect(review.requests).toBe(2);
+    expect(state().userReducer.ratingStatus).toBe(true);
+  });
+});
