@@ -46,6 +46,19 @@ export function stackGesturesOnWeb(): Plugin {
   };
 }
 
+/**
+ * The stack reads InteractionManager, which react-native-web does not have, and guards the read
+ * itself; the bundler's warning about it says nothing new.
+ */
+export function quietKnownLogs(
+  level: string,
+  log: { code?: string; id?: string; message: string },
+  handler: (level: 'warn' | 'info' | 'debug' | 'error', log: { message: string }) => void,
+): void {
+  if (log.code === 'IMPORT_IS_UNDEFINED' && log.message.includes('InteractionManager')) return;
+  handler(level as 'warn', log);
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), stackGesturesOnWeb()],
   resolve: {
@@ -66,5 +79,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     assetsInlineLimit: 4096,
+    // One bundle is the plan (the bench watches its size); the default 500 KB warning is noise.
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: { onLog: quietKnownLogs },
   },
 }));

@@ -5,12 +5,19 @@ import { repoRoot } from './paths';
 export function buildApp(env: NodeJS.ProcessEnv = {}): void {
   // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
   const { NODE_ENV: _testMode, ...inherited } = process.env;
-  const run = spawnSync('npm', ['run', 'build', '-w', 'app'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-    env: { ...inherited, ...env },
-  });
-  if (run.status !== 0) {
-    throw new Error(`The app build failed:\n${run.stdout}\n${run.stderr}`);
+  for (let attempt = 1; ; attempt += 1) {
+    const run = spawnSync('npm', ['run', 'build', '-w', 'app'], {
+      cwd: repoRoot,
+      encoding: 'utf8',
+      env: { ...inherited, ...env },
+    });
+    if (run.status === 0) return;
+    const output = `${run.stdout}\n${run.stderr}`;
+    // Vite refuses a second build of the same project at once; wait for the other to finish.
+    if (output.includes('Found another Vite build process') && attempt < 30) {
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2000);
+      continue;
+    }
+    throw new Error(`The app build failed:\n${output}`);
   }
 }
