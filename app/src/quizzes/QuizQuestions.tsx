@@ -88,7 +88,7 @@ export function QuizQuestions() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="quiz-questions">
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.counter} testID="quiz-counter">{`${position + 1}/${total}`}</Text>
@@ -98,6 +98,8 @@ export function QuizQuestions() {
           ref={pager}
           testID="quiz-pager"
           data={questions}
+          // A quiz has a dozen pages or so: all of them are drawn, so any page can be scrolled to.
+          initialNumToRender={Math.max(total, 1)}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

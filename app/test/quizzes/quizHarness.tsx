@@ -1,14 +1,14 @@
 import type { QuizAnswerEntry } from '@qorra/contract/records';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react';
-import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { configureStore } from '../../src/app/store';
-import { goBack, navigationRef } from '../../src/navigation/navigationService';
-import type { ResponseEnterParams, RootStackParamList } from '../../src/navigation/routes';
+import { navigationRef } from '../../src/navigation/navigationService';
+import type { RootStackParamList } from '../../src/navigation/routes';
 import { QuizList } from '../../src/quizzes/QuizList';
 import { QuizQuestions } from '../../src/quizzes/QuizQuestions';
+import { ResponseEnter } from '../../src/quizzes/ResponseEnter';
 import {
   setAllQuizResponses,
   setQuizes,
@@ -17,7 +17,6 @@ import {
   setUserData,
 } from '../../src/state/actions';
 import { Alert } from '../../src/theme/Alert';
-import { Button } from '../../src/theme/Button';
 
 export const ME = 'uid-me';
 export const PARTNER = 'uid-partner';
@@ -76,41 +75,16 @@ export function seedStore(state: {
   dispatch(setSelectedQuiz(state.selectedQuiz ?? 0));
 }
 
-/** The parameters of every opening of the answer sheet, newest last. */
-export const sheetOpenings: Extract<ResponseEnterParams, { source: 'quiz' }>[] = [];
-
-/**
- * Stands in for the answer sheet with its contract towards the quiz: run the callback, then go
- * back one route. Sending itself is the sheet's own business and is tested with it.
- */
-function SheetStandIn({ route }: StackScreenProps<RootStackParamList, 'ResponseEnter'>) {
-  const params = route.params;
-  if (params.source === 'quiz' && sheetOpenings.at(-1) !== params) sheetOpenings.push(params);
-  return (
-    <View testID="sheet">
-      <Text>{params.source === 'quiz' ? `sheet for ${params.quizQuestionIndex}` : ''}</Text>
-      <Button
-        testID="sheet-send"
-        onPress={async () => {
-          if (params.source === 'quiz') await params.successCallback('an answer');
-          goBack();
-        }}
-      />
-    </View>
-  );
-}
-
 const Stack = createStackNavigator<RootStackParamList & { QuizList: undefined }>();
 
 export function renderQuizRoutes() {
-  sheetOpenings.length = 0;
   return render(
     <Provider store={store()}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="QuizList" component={QuizList} />
           <Stack.Screen name="QuizQuestions" component={QuizQuestions} />
-          <Stack.Screen name="ResponseEnter" component={SheetStandIn} />
+          <Stack.Screen name="ResponseEnter" component={ResponseEnter} />
           <Stack.Screen name="Alert" component={Alert} />
         </Stack.Navigator>
       </NavigationContainer>

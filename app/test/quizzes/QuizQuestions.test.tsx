@@ -1,0 +1,186 @@
+import type { QuizQuestion } from '@qorra/contract/records';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getAllQuestions } from '../../src/api/questionCalls';
+import { respondQuiz } from '../../src/api/quizCalls';
+import { goBack, navigate } from '../../src/navigation/navigationService';
+import { quizQuestionsOf } from '../../src/quizzes/quizProgress';
+import { setLastQuestion, setSelectedQuiz } from '../../src/state/actions';
+import { RESET } from '../../src/theme/RESET';
+import { renderQuizRoutes, settle, store, topRoute } from './quizHarness';
+import { usePairedSession } from './pairedSession';
+
+const session = usePairedSession();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const state = () => store().getState();
+const me = () => state().userReducer.user?.uid ?? '';
+const quizAt = (position: number) => state().quizReducer.quizes[position];
+const questionsAt = (position: number): QuizQuestion[] => quizQuestionsOf(quizAt(position));
+const quizScreen = () => screen.getByTestId('quiz-questions');
+const counter = () => screen.getByTestId('quiz-counter').textContent;
+const pager = () => screen.getByTestId('quiz-pager');
+const sheet = () => screen.queryByTestId('response-enter');
+
+/** Stored answers of `uid` to the quiz at `position`, in record order. */
+function storedAnswers(position: number, uid: string): (string | null)[] {
+  const quizId = quizAt(position)._id;
+  return state()
+    .quizReducer.allQuizResponses.filter((record) => record.quizId === quizId)
+    .flatMap((record) => record.userResponses as { uid: string; response: string | null }[])
+    .filter((entry) => entry.uid === uid && entry.response !== null)
+    .map((entry) => entry.response);
+}
+
+async function openQuiz(position: number, params: Parameters<typeof navigate<'QuizQuestions'>>[1]) {
+  store().dispatch(setSelectedQuiz(position));
+  renderQuizRoutes();
+  await settle();
+  act(() => navigate('QuizQuestions', params));
+  await screen.findByTestId('quiz-counter');
+}
+
+async function pressQuizButton() {
+  fireEvent.click(screen.getByTestId('quiz-cta'));
+  await screen.findByTestId('response-enter');
+}
+
+async function sendInSheet(answer: string) {
+  fireEvent.change(screen.getByTestId('response-input'), { target: { value: answer } });
+  fireEvent.click(screen.getByTestId('response-send'));
+  await waitFor(() => expect(sheet()).toBeNull());
+}
+
+describe('QuizQuestions against the real server', () => {
+  it('opens at the given position, scrolls there after 100 ms, and a hand swipe moves nothing', async () => {
+    const questions = questionsAt(1);
+    await openQuiz(1, { questionIndex: 3 });
+    expect(counter()).toBe(`4/${questions.length}`);
+    expect(within(quizScreen()).getByText(String(quizAt(1).title))).toBeTruthy();
+    expect(pager().scrollLeft).toBe(0);
+    await waitFor(() => expect(pager().scrollLeft).toBe(3 * RESET.width));
+
+    pager().scrollLeft = 7 * RESET.width;
+    fireEvent.scroll(pager());
+    await settle(20);
+    expect(counter()).toBe(`4/${questions.length}`);
+
+    // The sheet is for the counter's question, not the page in view.
+    await pressQuizButton();
+    expect(within(sheet()!).getByText(questions[3].content)).toBeTruthy();
+    act(() => goBack());
+    await waitFor(() => expect(sheet()).toBeNull());
+  });
+
+  it('refreshes whenever it loses focus, but not within 1500 ms of the last fetch', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    store().dispatch(setLastQuestion(null));
+    const total = questionsAt(0).length;
+    await openQuiz(0, { questionIndex: 0 });
+    await settle(20);
+    expect(session.fetches()).toBe(0);
+
+    // The sheet takes the focus: a fetch.
+    await pressQuizButton();
+    await waitFor(() => expect(state().userReducer.lastQuestion).toBe(start));
+    expect(session.fetches()).toBe(1);
+    await sendInSheet('Pancakes');
+    await waitFor(() => expect(counter()).toBe(`2/${total}`));
+    await settle(20);
+    expect(session.fetches()).toBe(1);
+
+    // Within the throttle the next loss of focus sends nothing.
+    vi.setSystemTime(start + 1000);
+    await pressQuizButton();
+    await settle(50);
+    expect(session.fetches()).toBe(1);
+    act(() => goBack());
+    await waitFor(() => expect(sheet()).toBeNull());
+
+    vi.setSystemTime(start + 2000);
+    await pressQuizButton();
+    await waitFor(() => expect(session.fetches()).toBe(2));
+    act(() => goBack());
+    await waitFor(() => expect(sheet()).toBeNull());
+
+    // Closing the quiz is a loss of focus too: one more fetch, which brings the answer to the list.
+    vi.setSystemTime(start + 4000);
+    act(() => goBack());
+    await waitFor(() => expect(topRoute()).toBe('QuizList'));
+    await waitFor(() => expect(storedAnswers(0, me())).toEqual(['Pancakes']));
+    await settle(50);
+    expect(session.fetches()).toBe(3);
+  });
+
+  it('after the last answer: the list, the completion alert half a second later, counts refreshed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    const questions = questionsAt(2);
+    const last = questions.length - 1;
+    await openQuiz(2, { questionIndex: last });
+    expect(counter()).toBe(`${questions.length}/${questions.length}`);
+    await pressQuizButton();
+    await waitFor(() => expect(state().userReducer.lastQuestion).toBe(start));
+
+    // Long enough after the sheet's fetch for the one on leaving to go out.
+    vi.setSystemTime(start + 2000);
+    fireEvent.change(screen.getByTestId('response-input'), { target: { value: 'Tea' } });
+    fireEvent.click(screen.getByTestId('response-send'));
+    await waitFor(() => expect(topRoute()).toBe('QuizList'));
+    const left = performance.now();
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(sheet()).toBeNull();
+
+    const alert = await screen.findByTestId('alert', undefined, { timeout: 2000 });
+    expect(performance.now() - left).toBeGreaterThanOrEqual(400);
+    expect(within(alert).getByText('You completed the quiz.')).toBeTruthy();
+    expect(
+      within(alert).getByText("You can see your pair's answers after your pair finishes the quiz."),
+    ).toBeTruthy();
+    await waitFor(() => expect(storedAnswers(2, me())).toEqual(['Tea']));
+    expect(session.fetches()).toBe(2);
+  });
+
+  it('compare mode: the partner answer under each question, then back to the list without alert', async () => {
+    const position = 3;
+    store().dispatch(setSelectedQuiz(position));
+    const questions = questionsAt(position);
+    for (const [index, question] of questions.entries()) {
+      await respondQuiz(`mine ${index}`, index, index === questions.length - 1);
+      await session.partner.call('RESPOND_QUIZ_QUESTION', {
+        uid: session.partner.uid,
+        quizId: question.quizId,
+        questionId: question._id,
+        isLastQuestion: index === questions.length - 1,
+        response: `theirs ${index}`,
+        pair: me(),
+      });
+    }
+    store().dispatch(setLastQuestion(null));
+    await getAllQuestions();
+
+    store().dispatch(setSelectedQuiz(0));
+    renderQuizRoutes();
+    fireEvent.click(screen.getByLabelText(String(quizAt(position).title)));
+    await screen.findByTestId('quiz-counter');
+    expect(state().quizReducer.selectedQuiz).toBe(position);
+
+    for (let index = 0; index < questions.length; index += 1) {
+      expect(counter()).toBe(`${index + 1}/${questions.length}`);
+      const page = within(quizScreen()).getByTestId(`quiz-page-${index}`);
+      expect(within(page).getByText(questions[index].content)).toBeTruthy();
+      expect(within(page).getByTestId('chat-bubble-left').textContent).toBe(`theirs ${index}`);
+      expect(within(page).queryByTestId('reaction-open')).toBeNull();
+      fireEvent.click(within(quizScreen()).getByRole('button', { name: 'Next Question' }));
+      await settle();
+      expect(sheet()).toBeNull();
+    }
+    await waitFor(() => expect(topRoute()).toBe('QuizList'));
+    await settle(700);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+});

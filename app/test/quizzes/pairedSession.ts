@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { authUser } from '../../src/api/accountCalls';
+import { pairUsers } from '../../src/api/pairingCalls';
+import { configureStore } from '../../src/app/store';
+import { bindAppOrigin } from '../../src/platform/appOrigin';
+import { bindHttpClient, type HttpRequest } from '../../src/platform/http';
+import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
+import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
+import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
+import { createWebHttpClient } from '../../src/platform/web/http';
+import { createWebIdentityService } from '../../src/platform/web/identity';
+import { setUser } from '../../src/state/actions';
+import { signInRaw, type RawUser } from '../support/rawClient';
+import { startRealServer, type RealServer } from '../support/realServer';
+
+export interface PairedSession {
+  readonly server: RealServer;
+  /** The partner, acting over plain HTTP. */
+  readonly partner: RawUser;
+  /** Requests the app sent since the current test began. */
+  readonly sent: HttpRequest[];
+  /** How many question fetches the app sent since the current test began. */
+  fetches(): number;
+}
+
+/**
+ * The app as user A on the real server, signed in through the web identity service and paired
+ * with B, so the store holds the server's quizzes. One server per test file.
+ */
+export function usePairedSession(): PairedSession {
+  let server: RealServer | null = null;
+  let identity: IdentityService | null = null;
+  let partner: RawUser | null = null;
+  const sent: HttpRequest[] = [];
+
+  const bind = () => {
+    if (!server || !identity) throw new Error('session not started');
+    bindAppOrigin(createMemoryAppOrigin(server.url));
+    const http = createWebHttpClient();
+    bindHttpClient({
+      send(request) {
+        sent.push(request);
+        return http.send(request);
+      },
+    });
+    bindIdentityService(identity);
+  };
+
+  beforeAll(async () => {
+    server = await startRealServer();
+    identity = createWebIdentityService({
+      baseUrl: server.url,
+      http: createWebHttpClient(),
+      storage: createMemoryKeyValueStorage(),
+    });
+    bind();
+    const { store } = configureStore();
+    const { user } = await identity.signInAnonymously();
+    store.dispatch(setUser(user));
+    await authUser();
+    partner = await signInRaw(server.url);
+    await partner.call('AUTH_USER', { uid: partner.uid });
+    await partner.call('CLICK_LINK', { uid: user.uid });
+    await pairUsers(partner.uid);
+    if (!store.getState().userReducer.userData.pair) throw new Error('pairing failed');
+  }, 90_000);
+
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  beforeEach(() => {
+    sent.length = 0;
+    bind();
+  });
+
+  return {
+    get server() {
+      if (!server) throw new Error('session not started');
+      return server;
+    },
+    get partner() {
+      if (!partner) throw new Error('session not started');
+      return partner;
+    },
+    sent,
+    fetches: () => sent.filter((request) => request.url.endsWith('/getAllQuestions')).length,
+  };
+}
