@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectErrors, launchBrowser, newPhone, routeTestId, screenshot } from '../lib/browser';
 import { startQorra, type RunningQorra } from '../lib/qorra';
@@ -58,4 +58,41 @@ describe('the app shell in chromium', () => {
     expect(errors).toEqual([]);
     await phone.close();
   });
+
+  it('dismisses a sheet with a downward swipe that starts in the top 0.8 of the window', async () => {
+    const phone = await newPhone(browser);
+    const page = await phone.newPage();
+    await page.goto(qorra.url);
+    const cta = page.getByTestId('onboarding-cta');
+    await cta.click();
+    await cta.click();
+    await cta.click();
+    await page.getByTestId(routeTestId('Login')).waitFor();
+    // Without an account the app asks for a name, in the name-entry sheet over the link page.
+    await page.getByText('Continue without signin').click();
+    const sheet = page.getByTestId(routeTestId('UsernameEnter'));
+    await sheet.waitFor();
+    await page.waitForTimeout(600);
+
+    // 844 high: the swipe must start above y = 675.
+    await swipe(page, 30, 700, 840);
+    await page.waitForTimeout(600);
+    expect(await sheet.count()).toBe(1);
+
+    await swipe(page, 195, 560, 840);
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId(routeTestId('LinkPage')).waitFor();
+    await phone.close();
+  });
 });
+
+async function swipe(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(x, fromY + ((toY - fromY) * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}

@@ -103,6 +103,17 @@ describe('navigating', () => {
     expect(rootRoutes()).toEqual(['Onboarding']);
   });
 
+  it('shows full-screen modals under the close header, whose control goes back', async () => {
+    renderTree(PAIRED_WITH_QUESTIONS);
+    await shows('Home');
+    act(() => navigate('Categories'));
+    await shows('Categories');
+    expect(screen.getByText('Categories')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('header-close'));
+    await shows('Home');
+    expect(rootRoutes()).toEqual(['Onboarding']);
+  });
+
   it('returns to an open Alert with the new parameters instead of stacking a second one', async () => {
     renderTree(PAIRED_WITH_QUESTIONS);
     await shows('Home');
