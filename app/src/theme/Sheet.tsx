@@ -9,6 +9,8 @@ export interface SheetProps {
   /** Draws the chevron at the top right; pressing it runs this. */
   onClose?: () => void;
   testID?: string;
+  /** testID of the chevron; "sheet-close" unless a screen names its own. */
+  closeTestID?: string;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface SheetProps {
  * top corners, a grab bar. The route's swipe-down gesture closes it. On iOS the sheet rises with
  * the keyboard; Android and the web resize the window themselves.
  */
-export function Sheet({ children, onClose, testID }: SheetProps) {
+export function Sheet({ children, onClose, testID, closeTestID = 'sheet-close' }: SheetProps) {
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -29,7 +31,7 @@ export function Sheet({ children, onClose, testID }: SheetProps) {
           <Button
             style={styles.close}
             onPress={onClose}
-            testID="sheet-close"
+            testID={closeTestID}
             accessibilityLabel="close"
           >
             <Image source={asset('chevrondown')} style={styles.chevron} />
