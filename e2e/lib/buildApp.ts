@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { repoRoot } from './paths';
 
 /** Builds the app into app/dist, as `npm start` does; throws with the build's output on failure. */
@@ -19,5 +20,21 @@ export function buildApp(env: NodeJS.ProcessEnv = {}): void {
       continue;
     }
     throw new Error(`The app build failed:\n${output}`);
+  }
+}
+
+/**
+ * Builds the app into a directory of the caller's own, for a test that must not see app/dist
+ * rebuilt under it by another run in the same working tree.
+ */
+export function buildAppInto(outDir: string): void {
+  const { NODE_ENV: _testMode, ...inherited } = process.env;
+  const run = spawnSync(
+    process.execPath,
+    [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+    { cwd: join(repoRoot, 'app'), encoding: 'utf8', env: inherited },
+  );
+  if (run.status !== 0) {
+    throw new Error(`The app build failed:\n${run.stdout}\n${run.stderr}`);
   }
 }
