@@ -1,22 +1,13 @@
+import type { IdentityUser } from '../platform/identity';
+
 /**
  * Records as the state tree holds them. The backend's records are only passed through here, so the
  * shell keeps them open; the API layer narrows them where it reads members.
  */
 export type BackendRecord = Record<string, unknown>;
 
-/** The identity service's description of the signed-in user, as the state keeps it. */
-export type IdentityUserRecord = {
-  uid: string;
-  displayName: string | null;
-  email: string | null;
-  isAnonymous: boolean;
-  photoURL: string | null;
-  phoneNumber: string | null;
-  providerId: string;
-};
-
 /** `user`: the identity user; an empty record before anyone signs in; null after `setUser(null)`. */
-export type StoredUser = Partial<IdentityUserRecord> | null;
+export type StoredUser = Partial<IdentityUser> | null;
 
 /** `userData`: the backend's user record; empty until the first account sync. */
 export type UserData = BackendRecord & { pair?: BackendRecord | null; categories?: string[] };
