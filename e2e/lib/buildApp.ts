@@ -31,7 +31,15 @@ export function buildAppInto(outDir: string): void {
   const { NODE_ENV: _testMode, ...inherited } = process.env;
   const run = spawnSync(
     process.execPath,
-    [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+    [
+      join(repoRoot, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      // Vite refuses a second build of the project at a time; ours writes elsewhere.
+      '--bypass-lock',
+    ],
     { cwd: join(repoRoot, 'app'), encoding: 'utf8', env: inherited },
   );
   if (run.status !== 0) {
