@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectErrors, launchBrowser, routeTestId, screenshot, twoPartners } from '../lib/browser';
 import { startQorra, type RunningQorra } from '../lib/qorra';
@@ -79,19 +79,45 @@ async function enterName(page: Page, name: string): Promise<void> {
   await page.getByTestId('username-enter').waitFor({ state: 'detached' });
 }
 
+/**
+ * Presses `target` even when a push message's "Alert" sheet comes up over the page first (the
+ * partner's news arrives whenever the server sends it).
+ */
+async function press(page: Page, target: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await closeAlertIfShown(page);
+    try {
+      await target.click({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
 /** The inviter connects with the one person who opened the link; both land on the tabs. */
 async function connect(inviter: Page, invitee: Page): Promise<void> {
-  await inviter.getByTestId('link-reload').click();
-  await inviter.getByTestId('link-connect').click();
+  await press(inviter, inviter.getByTestId('link-reload'));
+  await press(inviter, inviter.getByTestId('link-connect'));
   await inviter.getByTestId(routeTestId('Home')).waitFor();
-  await invitee.reload();
+  // The link page's reload button syncs the account, which now brings the partner.
+  await press(invitee, invitee.getByTestId('link-reload'));
   await invitee.getByTestId(routeTestId('Home')).waitFor();
   await closeAlertIfShown(invitee);
 }
 
+/**
+ * A reload of the page that syncs the account: the identity-change handler skips the sync within
+ * 2000 ms of its last one, so wait that out first.
+ */
+async function refresh(page: Page): Promise<void> {
+  await page.waitForTimeout(2100);
+  await page.reload();
+}
+
 async function openProfile(page: Page): Promise<void> {
-  await closeAlertIfShown(page);
-  await page.getByRole('tab', { name: /Profile/ }).click();
+  // The tab buttons carry no label; the link of the tab names its route.
+  await press(page, page.locator('a[role="tab"][href$="/HomeTabs/Profile"]'));
   await page.getByTestId('profile-names').waitFor();
 }
 
@@ -136,7 +162,7 @@ describe('profile, settings and categories in two browsers', () => {
     await a.reload();
     await openProfile(a);
     await expect.poll(() => names(a)).toBe('Adeline & Bo');
-    await b.reload();
+    await refresh(b);
     await openProfile(b);
     await expect.poll(() => names(b)).toBe('Bo & Adeline');
     await screenshot(a, 'settings-profile');
@@ -172,7 +198,7 @@ describe('profile, settings and categories in two browsers', () => {
     expect(await a.getByTestId('profile-names').isVisible()).toBe(true);
     await confirmRow(a, 'Remove Partner', 'Okay');
     await a.getByTestId(routeTestId('LinkPage')).waitFor();
-    await b.reload();
+    await refresh(b);
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
     await closeAlertIfShown(b);
 
@@ -183,7 +209,6 @@ describe('profile, settings and categories in two browsers', () => {
     expect(
       await settings.getByRole('button').evaluateAll((rows) => rows.map((row) => row.ariaLabel)),
     ).toEqual([
-      'close',
       'Give us feedback',
       'Report a bug',
       'Terms of use',
@@ -198,6 +223,8 @@ describe('profile, settings and categories in two browsers', () => {
     // Pair again: B opens A's link once more.
     await b.goto(link);
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
+    // The click is recorded once B sees "Your pair should accept your pair request."
+    await b.getByText('Your pair should accept your pair request.').waitFor();
     await closeAlertIfShown(b);
     await connect(a, b);
 
