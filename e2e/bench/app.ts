@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { extensions, quietKnownLogs, stackGesturesOnWeb } from '../../app/vite.config.ts';
 import { launchBrowser, newPhone } from '../lib/browser';
 import { buildApp } from '../lib/buildApp';
-import { appDist, repoRoot } from '../lib/paths';
+import { repoRoot } from '../lib/paths';
 import { startQorra } from '../lib/qorra';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -105,15 +105,17 @@ const median = (values: number[]) => {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
+  // Both builds go to directories of their own, out of reach of other builds of app/dist.
+  const appDist = await mkdtemp(join(tmpdir(), 'qorra-app-'));
   const bareDist = await mkdtemp(join(tmpdir(), 'qorra-bare-'));
   console.log('Building the app and the bare page ...');
-  buildApp();
+  buildApp({ outDir: appDist });
   await buildBare(bareDist);
 
   const [appJs, bareJs] = await Promise.all([initialJsGzip(appDist), initialJsGzip(bareDist)]);
 
   const [app, bare, browser] = await Promise.all([
-    startQorra(),
+    startQorra({ appDir: appDist }),
     startQorra({ appDir: bareDist }),
     launchBrowser(),
   ]);
@@ -130,7 +132,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await Promise.all([app.stop(), bare.stop()]);
-    await rm(bareDist, { recursive: true, force: true });
+    await Promise.all([appDist, bareDist].map((dir) => rm(dir, { recursive: true, force: true })));
   }
 
   const appMs = median(appTimes);

@@ -2,15 +2,20 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { repoRoot } from './paths';
 
-/** Builds the app into app/dist, as `npm start` does; throws with the build's output on failure. */
-export function buildApp(env: NodeJS.ProcessEnv = {}): void {
+/**
+ * Builds the app, into app/dist as `npm start` does or into `outDir`; throws with the build's output
+ * on failure.
+ */
+export function buildApp(options: { outDir?: string; env?: NodeJS.ProcessEnv } = {}): void {
+  const args = ['run', 'build', '-w', 'app'];
+  if (options.outDir) args.push('--', '--outDir', options.outDir, '--emptyOutDir');
   // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
   const { NODE_ENV: _testMode, ...inherited } = process.env;
   for (let attempt = 1; ; attempt += 1) {
-    const run = spawnSync('npm', ['run', 'build', '-w', 'app'], {
+    const run = spawnSync('npm', args, {
       cwd: repoRoot,
       encoding: 'utf8',
-      env: { ...inherited, ...env },
+      env: { ...inherited, ...options.env },
     });
     if (run.status === 0) return;
     const output = `${run.stdout}\n${run.stderr}`;
