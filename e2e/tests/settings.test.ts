@@ -97,8 +97,18 @@ async function press(page: Page, target: Locator): Promise<void> {
 
 /** The inviter connects with the one person who opened the link; both land on the tabs. */
 async function connect(inviter: Page, invitee: Page): Promise<void> {
-  await press(inviter, inviter.getByTestId('link-reload'));
-  await press(inviter, inviter.getByTestId('link-connect'));
+  const connectButton = inviter.getByTestId('link-connect');
+  // The list shows who opened the link as of its last reload; reload until the partner is in it.
+  await expect
+    .poll(
+      async () => {
+        await press(inviter, inviter.getByTestId('link-reload'));
+        return connectButton.isVisible();
+      },
+      { timeout: 20_000, intervals: [500] },
+    )
+    .toBe(true);
+  await press(inviter, connectButton);
   await inviter.getByTestId(routeTestId('Home')).waitFor();
   // The link page's reload button syncs the account, which now brings the partner.
   await press(invitee, invitee.getByTestId('link-reload'));
