@@ -105,7 +105,7 @@ async function connect(inviter: Page, invitee: Page): Promise<void> {
         await press(inviter, inviter.getByTestId('link-reload'));
         return connectButton.isVisible();
       },
-      { timeout: 20_000, intervals: [500] },
+      { timeout: 20_000, interval: 500 },
     )
     .toBe(true);
   await press(inviter, connectButton);
