@@ -1,0 +1,181 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  collectErrors,
+  launchBrowser,
+  PHONE_VIEWPORT,
+  routeTestId,
+  screenshot,
+  twoPartners,
+} from '../lib/browser';
+import { startQorra, type RunningQorra } from '../lib/qorra';
+
+let qorra: RunningQorra;
+let browser: Browser;
+let phones: { a: BrowserContext; b: BrowserContext };
+
+beforeAll(async () => {
+  [qorra, browser] = await Promise.all([startQorra(), launchBrowser()]);
+  phones = await twoPartners(browser);
+  await phones.a.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: qorra.url });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await qorra?.stop();
+});
+
+const SHARE_MESSAGE =
+  "Let's use QORRA together to be more connected simply click my invite link to get started: ";
+
+/** One field of the saved store, read back from the page's storage. */
+async function savedUserField(page: Page, field: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const saved = localStorage.getItem('persist:root');
+    if (!saved) return undefined;
+    const slice = JSON.parse(JSON.parse(saved).userReducer) as Record<string, unknown>;
+    return slice[name];
+  }, field);
+}
+
+async function alertTitled(page: Page, title: string): Promise<Locator> {
+  const alert = page.getByTestId('alert');
+  await alert.getByText(title, { exact: true }).waitFor();
+  return alert;
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  await page.getByTestId('alert-cta').click();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+}
+
+/** A finger drag from the middle of `from` by (dx, dy), in small steps, on the touch screen. */
+async function drag(page: Page, from: Locator, dx: number, dy: number): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let step = 1; step <= 12; step += 1) {
+    await touch('touchMove', [{ x: x + (dx * step) / 12, y: y + (dy * step) / 12 }]);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** The introduction, checking its texts on the way; ends past "Yes, notify me". */
+async function goThroughIntroduction(page: Page): Promise<void> {
+  const cta = page.getByTestId('onboarding-cta');
+  const later = page.getByTestId('onboarding-later');
+  await cta.waitFor();
+  expect(await cta.textContent()).toBe('Continue');
+  await cta.click();
+  expect(await cta.textContent()).toBe('Continue');
+  await cta.click();
+  await cta.getByText('Yes, notify me').waitFor();
+  expect(await later.count()).toBe(0);
+  await cta.click();
+  // The notification request (the browser answers the permission itself) ends the introduction.
+  await page.getByTestId('login').waitFor();
+  expect(await savedUserField(page, 'notifToken')).toEqual(expect.any(String));
+}
+
+async function enterName(page: Page, name: string, focused = true): Promise<void> {
+  const field = page.getByTestId('username-input');
+  await field.waitFor();
+  if (focused) {
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+  }
+  await field.fill(name);
+  await page.getByTestId('username-continue').click();
+  await page.getByTestId('username-enter').waitFor({ state: 'detached' });
+}
+
+describe('two people become a pair', () => {
+  it('from first launches to the home tabs on both phones', async () => {
+    const a = await phones.a.newPage();
+    const aErrors = collectErrors(a);
+
+    // A: first launch, the introduction (the pager does not follow a swipe), no account, a name.
+    await a.goto(qorra.url);
+    const firstTitle = a.getByText('Connect with your partner everyday.');
+    await firstTitle.waitFor();
+    await drag(a, firstTitle, -250, 0);
+    await a.waitForTimeout(350);
+    const titleBox = await firstTitle.boundingBox();
+    expect(titleBox?.x).toBeGreaterThanOrEqual(0);
+    expect((titleBox?.x ?? 0) + (titleBox?.width ?? 0)).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+    await screenshot(a, 'pairing-a-introduction');
+    await goThroughIntroduction(a);
+    await a.getByTestId('login-anonymous').click();
+    await enterName(a, 'Ada');
+    const aLinkPage = a.getByTestId(routeTestId('LinkPage'));
+    await aLinkPage.getByText('Waiting for someone to click your link').waitFor();
+
+    // A shares: this browser has no share sheet, so ours shows the message and copies it.
+    await a.getByTestId('link-share').click();
+    const shared = a.locator('[data-qorra-share-message]');
+    await shared.waitFor();
+    const message = (await shared.textContent()) ?? '';
+    expect(message.startsWith(SHARE_MESSAGE)).toBe(true);
+    const link = message.slice(SHARE_MESSAGE.length);
+    const aUid = (await savedUserField(a, 'user')) as { uid: string };
+    expect(link).toBe(`${qorra.url}/?uid=${aUid.uid}`);
+    expect(await a.evaluate(() => navigator.clipboard.readText())).toBe(message);
+    await screenshot(a, 'pairing-a-share');
+    await a.getByRole('button', { name: 'Okay' }).click();
+
+    // A opens A's own link from a cold start.
+    await a.goto(link);
+    await alertTitled(a, 'Your pair should click this link in order to pair with each other.');
+    await closeAlert(a);
+    await aLinkPage.waitFor();
+
+    // B opens A's link from a cold start; the inviter waits for B's sign-in.
+    const b = await phones.b.newPage();
+    const bErrors = collectErrors(b);
+    await b.goto(link);
+    await goThroughIntroduction(b);
+    expect(await savedUserField(b, 'initialPair')).toBe(aUid.uid);
+    await b.getByTestId('login-anonymous').click();
+    await alertTitled(b, 'Your pair should accept your pair request.');
+    await screenshot(b, 'pairing-b-request-sent');
+    // Name entry opened first, under the alert, which took the focus from its field.
+    await closeAlert(b);
+    await enterName(b, 'Bo', false);
+    await b.getByTestId(routeTestId('LinkPage')).waitFor();
+    // The name reaches the server with the account sync that name entry starts.
+    await expect
+      .poll(
+        async () => ((await savedUserField(b, 'userData')) as { displayName?: string }).displayName,
+      )
+      .toBe('Bo');
+
+    // A hears of the click by push; once the message is closed, A pulls the list down and finds B.
+    await alertTitled(a, 'Someone opened your link');
+    await closeAlert(a);
+    await drag(a, aLinkPage.getByText('Waiting for someone to click your link'), 0, 260);
+    const row = aLinkPage.getByTestId('link-row');
+    await row.getByText('Bo', { exact: true }).waitFor();
+    expect(await row.getByTestId('link-row-badge').textContent()).toBe('B');
+    await screenshot(a, 'pairing-a-clicked');
+
+    // A connects: A lands on the tabs; B follows with the push message about the pair.
+    await row.getByTestId('link-connect').click();
+    await a.getByTestId(routeTestId('Home')).waitFor();
+    await b.getByTestId(routeTestId('Home')).waitFor({ timeout: 15_000 });
+    await screenshot(a, 'pairing-a-home');
+    await screenshot(b, 'pairing-b-home');
+    expect(((await savedUserField(b, 'userData')) as { pair?: { _id: string } }).pair?._id).toBe(
+      aUid.uid,
+    );
+
+    expect(aErrors).toEqual([]);
+    expect(bErrors).toEqual([]);
+  });
+});
