@@ -72,6 +72,7 @@ export function PullToRefreshList<T>({
 }
 
 const styles = StyleSheet.create({
-  holder: { flex: 1 },
+  // A mouse drag would otherwise select text, and a selection ends the gesture.
+  holder: { flex: 1, userSelect: 'none' },
   spinnerLine: { paddingVertical: 10, alignItems: 'center' },
 });
