@@ -12,6 +12,7 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     amount?: number;
+    workers?: number;
   }
   interface Result {
     requests: Histogram & { total: number };

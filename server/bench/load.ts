@@ -10,13 +10,21 @@ export interface Figures {
 
 export const DURATION_S = Number(process.env.BENCH_DURATION ?? 10);
 export const CONNECTIONS = 50;
+/** Load-generator threads: one thread parsing (and gunzipping) big answers is slower than the server. */
+export const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 
 export async function load(
   label: string,
   url: string,
-  options: { method?: 'GET' | 'POST'; token?: string; body?: unknown; connections?: number } = {},
+  options: {
+    method?: 'GET' | 'POST';
+    token?: string;
+    body?: unknown;
+    connections?: number;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Figures> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   if (options.body !== undefined) headers['content-type'] = 'application/json';
   const result = await autocannon({
@@ -26,6 +34,7 @@ export async function load(
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
     connections: options.connections ?? CONNECTIONS,
     duration: DURATION_S,
+    ...(WORKERS > 1 ? { workers: WORKERS } : {}),
   });
   return {
     label,
@@ -37,10 +46,10 @@ export async function load(
 }
 
 export function printTable(title: string, rows: Figures[], ceiling?: Figures): void {
-  console.log(`\n${title}`);
-  console.log(
-    '  what                                   req/s     p50 ms   p99 ms   failed   of ceiling',
-  );
+  if (title) {
+    console.log(`\n${title}`);
+    console.log(`  ${'what'.padEnd(36)}   req/s     p50 ms   p99 ms   failed   of ceiling`);
+  }
   for (const row of rows) {
     const share =
       ceiling && row !== ceiling ? `${Math.round((100 * row.rps) / ceiling.rps)} %` : '';

@@ -43,7 +43,9 @@ function running(child: ChildProcess, url: string): Running {
 
 /** The Qorra server as `npm start` runs it, with the limits off so that the load is all measured. */
 export async function startQorra(env: NodeJS.ProcessEnv): Promise<Running> {
-  const child = spawn(`${repo}/node_modules/.bin/tsx`, ['server/src/main.ts'], {
+  // node itself with tsx's loader, not the tsx wrapper: a signal then reaches the server's own
+  // process, SIGKILL included.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repo,
     env: {
       ...process.env,
@@ -60,12 +62,16 @@ export async function startQorra(env: NodeJS.ProcessEnv): Promise<Running> {
 }
 
 /** A bare node:http server answering every request with the bytes of `bodyFile`: the ceiling. */
-export async function startBare(bodyFile: string): Promise<Running> {
+export async function startBare(
+  bodyFile: string,
+  headers: Record<string, string> = {},
+): Promise<Running> {
   const script = `
     const body = require('node:fs').readFileSync(${JSON.stringify(bodyFile)});
+    const headers = ${JSON.stringify(headers)};
     const server = require('node:http').createServer((req, res) => {
       req.resume();
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length, ...headers });
       res.end(body);
     });
     server.listen(0, '127.0.0.1', () => console.log('bare on http://127.0.0.1:' + server.address().port));

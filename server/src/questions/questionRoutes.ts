@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   AddQuestionBodySchema,
   ReactQuestionBodySchema,
@@ -10,12 +10,28 @@ import { ENDPOINTS } from '@qorra/contract/endpoints';
 import type { Authentication } from '../http/authentication';
 import { typed } from '../http/typed';
 import type { Outcome } from '../pairing/pairingService';
+import { SerializedAnswer } from './answerCache';
 import type { QuestionService } from './questionService';
 
-/** Serialized answers go out as they are; a refusal as a normal object. */
-function sendAnswer(reply: FastifyReply, answer: string | Outcome) {
-  if (typeof answer !== 'string') return answer;
-  return reply.type('application/json; charset=utf-8').send(answer);
+const GZIP_FROM_BYTES = 1024;
+
+/** Serialized answers go out as stored, gzipped when the client takes it; a refusal as an object. */
+function sendAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: SerializedAnswer | Outcome,
+) {
+  if (!(answer instanceof SerializedAnswer)) return answer;
+  reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  const accepts = request.headers['accept-encoding'];
+  if (
+    answer.bytes.length >= GZIP_FROM_BYTES &&
+    typeof accepts === 'string' &&
+    /\bgzip\b/.test(accepts)
+  ) {
+    return reply.header('content-encoding', 'gzip').send(answer.gzipped());
+  }
+  return reply.send(answer.bytes);
 }
 
 export function registerQuestionRoutes(
@@ -27,11 +43,11 @@ export function registerQuestionRoutes(
   const preHandler = auth.requireUser;
 
   api.get(`/${ENDPOINTS.GET_ALL_QUESTIONS.segment}`, { preHandler }, async (request, reply) =>
-    sendAnswer(reply, await questions.getAllQuestions(request.uid)),
+    sendAnswer(request, reply, await questions.getAllQuestions(request.uid)),
   );
 
   api.get(`/${ENDPOINTS.GET_ALL_QUIZ_RESPONSES.segment}`, { preHandler }, async (request, reply) =>
-    sendAnswer(reply, await questions.getAllQuizResponses(request.uid)),
+    sendAnswer(request, reply, await questions.getAllQuizResponses(request.uid)),
   );
 
   api.post(

@@ -12,7 +12,7 @@ import type { PushHub } from '../push/pushHub';
 import { languageOf } from '../push/pushTexts';
 import type { PairContext } from '../storage/questions';
 import type { Storage } from '../storage/storage';
-import type { AnswerCache } from './answerCache';
+import { SerializedAnswer, type AnswerCache } from './answerCache';
 import type { Bank } from './bank';
 import type { Issuance } from './issuance';
 import { questionRecords, quizRecords, quizResponseRecords } from './questionRecords';
@@ -80,7 +80,7 @@ export function createQuestionService({
 
   return {
     /** The serialized answer of getAllQuestions, or a refusal. */
-    async getAllQuestions(uid: string): Promise<string | Outcome> {
+    async getAllQuestions(uid: string): Promise<SerializedAnswer | Outcome> {
       const pair = await paired(uid);
       if (!pair) return NOT_PAIRED;
       const language = languageOf(pair.langCode);
@@ -90,12 +90,14 @@ export function createQuestionService({
       // Read after the version: at worst a newer list is kept under an older version, never the reverse.
       const { questions, answers } = await storage.questions.history(pair.pairId);
       const message = JSON.stringify(questionRecords(questions, answers, bank, language));
-      const body = `{"status":true,"message":${message},"quizes":${quizzesJson[language]}}`;
-      cache.set(key, pair.version, body);
-      return body;
+      const answer = new SerializedAnswer(
+        `{"status":true,"message":${message},"quizes":${quizzesJson[language]}}`,
+      );
+      cache.set(key, pair.version, answer);
+      return answer;
     },
 
-    async getAllQuizResponses(uid: string): Promise<string | Outcome> {
+    async getAllQuizResponses(uid: string): Promise<SerializedAnswer | Outcome> {
       const pair = await paired(uid);
       if (!pair) return NOT_PAIRED;
       const key = `${pair.pairId}:quiz`;
@@ -103,12 +105,11 @@ export function createQuestionService({
       if (cached) return cached;
       const partners = [pair.uid, pair.partnerUid].sort();
       const answers = await storage.questions.quizAnswers(pair.pairId);
-      const body = JSON.stringify({
-        status: true,
-        responses: quizResponseRecords(bank, partners, answers),
-      });
-      cache.set(key, pair.version, body);
-      return body;
+      const answer = new SerializedAnswer(
+        JSON.stringify({ status: true, responses: quizResponseRecords(bank, partners, answers) }),
+      );
+      cache.set(key, pair.version, answer);
+      return answer;
     },
 
     async respondQuestion(uid: string, body: RespondQuestionBody): Promise<Outcome> {

@@ -1,0 +1,125 @@
+import { randomUUID } from 'node:crypto';
+import type { Insertable, Kysely } from 'kysely';
+import { DAY_MS } from '../src/questions/issuance';
+import { openDatabase } from '../src/storage/database';
+import { migrate } from '../src/storage/migrations';
+import type { Tables } from '../src/storage/tables';
+
+export interface SeededPair {
+  pairId: string;
+  uids: [string, string];
+}
+
+const ROWS_PER_INSERT = 500;
+
+async function insertAll<T extends keyof Tables>(
+  db: Kysely<Tables>,
+  table: T,
+  rows: Insertable<Tables[T]>[],
+): Promise<void> {
+  for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {
+    // Kysely cannot follow a table name held in a type parameter; the rows are typed above.
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + ROWS_PER_INSERT) as never)
+      .execute();
+  }
+}
+
+/**
+ * Writes `count` paired couples straight into a fresh database, each with `days` answered
+ * questions, the newest issued half a day ago: a populated server without hours of requests.
+ */
+export async function seedPairs(
+  target: { databaseUrl: string | null; dataDir: string },
+  count: number,
+  days: number,
+  bankIds: readonly string[],
+): Promise<SeededPair[]> {
+  const { db } = openDatabase(target);
+  await migrate(db as unknown as Kysely<unknown>);
+  const now = Date.now();
+  const start = now - (days - 0.5) * DAY_MS;
+  const pairs: SeededPair[] = [];
+  const CHUNK = 2000;
+  try {
+    for (let first = 0; first < count; first += CHUNK) {
+      const users: Insertable<Tables['users']>[] = [];
+      const pairRows: Insertable<Tables['pairs']>[] = [];
+      const questions: Insertable<Tables['pair_questions']>[] = [];
+      const seen = new Map<string, Insertable<Tables['pair_seen']>>();
+      const answers: Insertable<Tables['answers']>[] = [];
+      for (let n = first; n < Math.min(count, first + CHUNK); n++) {
+        const pairId = randomUUID();
+        const uids: [string, string] = [`seed-${n}-a`, `seed-${n}-b`];
+        pairs.push({ pairId, uids });
+        uids.forEach((uid, i) =>
+          users.push({
+            uid,
+            display_name: `Seed ${n}${i ? 'b' : 'a'}`,
+            email: null,
+            photo_url: null,
+            phone_number: null,
+            provider_id: 'anonymous',
+            is_anonymous: 1,
+            lang_code: i ? 'tr' : 'en',
+            country_code: null,
+            platform: 'ios',
+            gender: null,
+            time_zone: null,
+            device_id: null,
+            categories: null,
+            partner_uid: uids[1 - i],
+            pair_id: pairId,
+            created_at: start,
+            updated_at: start,
+          }),
+        );
+        pairRows.push({
+          id: pairId,
+          user_a: uids[0],
+          user_b: uids[1],
+          active: 1,
+          version: 1,
+          next_due: start + (days - 1) * DAY_MS + DAY_MS,
+          created_at: start,
+        });
+        for (let day = 0; day < days; day++) {
+          const id = randomUUID();
+          const bankId = bankIds[(n + day) % bankIds.length];
+          const time = start + day * DAY_MS;
+          questions.push({
+            id,
+            pair_id: pairId,
+            seq: day,
+            creation_time: time,
+            bank_id: bankId,
+            custom_text: null,
+            custom_subject: null,
+            custom_by: null,
+            is_swapped: 0,
+          });
+          seen.set(`${pairId} ${bankId}`, { pair_id: pairId, bank_id: bankId });
+          // The newest day is still open: one partner has answered.
+          for (const uid of day === days - 1 ? [uids[0]] : uids) {
+            answers.push({
+              question_id: id,
+              uid,
+              response: `Answer of ${uid} on day ${day}: a sentence or two, as people write them.`,
+              reaction: uid === uids[0] && day % 3 === 0 ? '\u2764\uFE0F' : null,
+              answered_at: time + 3600_000,
+            });
+          }
+        }
+      }
+      await insertAll(db, 'users', users);
+      await insertAll(db, 'pairs', pairRows);
+      await insertAll(db, 'pair_questions', questions);
+      await insertAll(db, 'pair_seen', [...seen.values()]);
+      await insertAll(db, 'answers', answers);
+    }
+  } finally {
+    await db.destroy();
+  }
+  return pairs;
+}
