@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { LoginSection } from '../../src/identity/LoginSection';
 import { bindAppleSignIn } from '../../src/platform/appleSignIn';
@@ -10,19 +10,17 @@ import {
 } from '../../src/platform/googleSignIn';
 import { createMemoryAppleSignIn } from '../../src/platform/memory/appleSignIn';
 import { setInitialPair } from '../../src/state/actions';
-import { startRealServer, type RealServer } from '../support/realServer';
-import { bindPhone, otherPerson, renderApp, resetStore, type Phone } from './harness';
+import {
+  bindPhone,
+  otherPerson,
+  renderApp,
+  resetStore,
+  type Phone,
+  useRealServer,
+} from './harness';
 
-let server: RealServer;
+const server = useRealServer();
 let phone: Phone;
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 beforeEach(() => {
   resetStore();

@@ -1,21 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsernameEnter } from '../../src/identity/UsernameEnter';
 import { navigate } from '../../src/navigation/navigationService';
-import { startRealServer, type RealServer } from '../support/realServer';
-import { bindPhone, renderApp, resetStore, topRoute, type Phone } from './harness';
+import { bindPhone, renderApp, resetStore, topRoute, type Phone, useRealServer } from './harness';
 
-let server: RealServer;
+const server = useRealServer();
 let phone: Phone;
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 beforeEach(() => {
   resetStore();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import {
   anonymousSignin,
@@ -23,23 +23,14 @@ import {
   setUser,
   setUserData,
 } from '../../src/state/actions';
-import { startRealServer, type RealServer } from '../support/realServer';
-import { bindPhone, resetStore, state } from './harness';
+import { bindPhone, resetStore, state, useRealServer } from './harness';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
   return { ...real, navigate: vi.fn(real.navigate) };
 });
 
-let server: RealServer;
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
+const server = useRealServer();
 
 let warnings: string[];
 

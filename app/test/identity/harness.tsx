@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { afterAll, beforeAll } from 'vitest';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { configureStore } from '../../src/app/store';
@@ -31,6 +32,24 @@ import {
   setUserData,
 } from '../../src/state/actions';
 import { Alert } from '../../src/theme/Alert';
+import { startRealServer, type RealServer } from '../support/realServer';
+
+/** The real server for the test file: started before its tests, stopped after them. */
+export function useRealServer(): { readonly url: string } {
+  let server: RealServer | null = null;
+  beforeAll(async () => {
+    server = await startRealServer();
+  }, 90_000);
+  afterAll(async () => {
+    await server?.stop();
+  });
+  return {
+    get url() {
+      if (!server) throw new Error('the server has not started');
+      return server.url;
+    },
+  };
+}
 
 /** The path segment of a request, e.g. "authUser" or "identity/signOut". */
 export const segmentOf = (request: HttpRequest) => new URL(request.url).pathname.slice(1);

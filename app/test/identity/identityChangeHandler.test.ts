@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { identityChangeHandler } from '../../src/identity/identityChangeHandler';
 import { navigate } from '../../src/navigation/navigationService';
 import type { IdentityUser } from '../../src/platform/identity';
 import { setLastAuth } from '../../src/state/actions';
 import { configureStore } from '../../src/app/store';
-import { startRealServer, type RealServer } from '../support/realServer';
-import { bindPhone, pause, resetStore, state, type Phone } from './harness';
+import { bindPhone, pause, resetStore, state, type Phone, useRealServer } from './harness';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
   return { ...real, navigate: vi.fn(real.navigate), displayError: vi.fn(real.displayError) };
 });
 
-let server: RealServer;
+const server = useRealServer();
 let phone: Phone;
 let user: IdentityUser;
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 beforeEach(async () => {
   resetStore();

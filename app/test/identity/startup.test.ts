@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runStartup } from '../../src/app/startup';
 import { identityChangeHandler } from '../../src/identity/identityChangeHandler';
 import { navigate } from '../../src/navigation/navigationService';
@@ -11,8 +11,7 @@ import { createMemoryGoogleSignIn } from '../../src/platform/memory/googleSignIn
 import { createMemoryPushMessaging } from '../../src/platform/memory/push';
 import { bindPushMessaging } from '../../src/platform/push';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
-import { startRealServer, type RealServer } from '../support/realServer';
-import { bindPhone, pause, resetStore, state, type Phone } from './harness';
+import { bindPhone, pause, resetStore, state, type Phone, useRealServer } from './harness';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -28,17 +27,9 @@ const { identityChangeHandler: realHandler } = await vi.importActual<
   typeof import('../../src/identity/identityChangeHandler')
 >('../../src/identity/identityChangeHandler');
 
-let server: RealServer;
+const server = useRealServer();
 let phone: Phone;
 let stop: (() => void) | null = null;
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 beforeEach(() => {
   resetStore();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clickLink } from '../../src/api/pairingCalls';
 import { configureStore } from '../../src/app/store';
 import { LinkPage } from '../../src/pairing/LinkPage';
@@ -12,7 +12,6 @@ import { createMemoryShareSheet, type MemoryShareSheet } from '../../src/platfor
 import { bindShareSheet } from '../../src/platform/share';
 import { setClickData, setUser } from '../../src/state/actions';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
-import { startRealServer, type RealServer } from '../support/realServer';
 import {
   bindPhone,
   otherPerson,
@@ -21,21 +20,14 @@ import {
   state,
   topRoute,
   type Phone,
+  useRealServer,
 } from '../identity/harness';
 
-let server: RealServer;
+const server = useRealServer();
 let phone: Phone;
 let me: string;
 let sheet: MemoryShareSheet;
 let links: MemoryDynamicLinks;
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 beforeEach(async () => {
   resetStore();

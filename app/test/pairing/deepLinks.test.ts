@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { navigate } from '../../src/navigation/navigationService';
 import {
@@ -15,7 +15,6 @@ import {
 } from '../../src/platform/memory/dynamicLinks';
 import { setUser, setUserData } from '../../src/state/actions';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
-import { startRealServer, type RealServer } from '../support/realServer';
 import {
   bindPhone,
   otherPerson,
@@ -24,6 +23,7 @@ import {
   state,
   type Person,
   type Phone,
+  useRealServer,
 } from '../identity/harness';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
@@ -31,18 +31,10 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   return { ...real, navigate: vi.fn(real.navigate) };
 });
 
-let server: RealServer;
+const server = useRealServer();
 let phone: Phone;
 let links: MemoryDynamicLinks;
 let inviter: Person;
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 beforeEach(async () => {
   resetStore();
