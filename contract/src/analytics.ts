@@ -2,8 +2,8 @@ import { Type, type Static } from 'typebox';
 
 export const ANALYTICS_PATH = '/analytics';
 
-/** Most events accepted in one batch. */
-export const ANALYTICS_BATCH_MAX = 100;
+/** Most events accepted in one batch: keeps a batch of screen views under the 16 KB body limit. */
+export const ANALYTICS_BATCH_MAX = 50;
 
 export const AnalyticsEventSchema = Type.Object({
   kind: Type.Union([Type.Literal('screen_view'), Type.Literal('user_property')]),
