@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react';
+import { configure, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterAll, beforeAll } from 'vitest';
 import { Text } from 'react-native';
@@ -33,6 +33,9 @@ import {
 } from '../../src/state/actions';
 import { Alert } from '../../src/theme/Alert';
 import { startRealServer, type RealServer } from '../support/realServer';
+
+// These waits cover round trips to a real server, which a machine busy with other test files slows.
+configure({ asyncUtilTimeout: 5000 });
 
 /** The real server for the test file: started before its tests, stopped after them. */
 export function useRealServer(): { readonly url: string } {

@@ -146,8 +146,7 @@ describe('the link page', () => {
 
     phone.line.hold('checkClickData');
     pull(waiting, 200);
-    await act(async () => undefined);
-    expect(count('checkClickData')).toBe(2);
+    await waitFor(() => expect(count('checkClickData')).toBe(2));
     expect(screen.getByTestId('pull-refresh-spinner')).toBeTruthy();
     phone.line.release('checkClickData');
     expect(await screen.findByText('Ada')).toBeTruthy();
