@@ -112,11 +112,14 @@ export async function seedPairs(
           }
         }
       }
-      await insertAll(db, 'users', users);
-      await insertAll(db, 'pairs', pairRows);
-      await insertAll(db, 'pair_questions', questions);
-      await insertAll(db, 'pair_seen', [...seen.values()]);
-      await insertAll(db, 'answers', answers);
+      // One transaction a chunk: SQLite would otherwise commit every statement on its own.
+      await db.transaction().execute(async (trx) => {
+        await insertAll(trx, 'users', users);
+        await insertAll(trx, 'pairs', pairRows);
+        await insertAll(trx, 'pair_questions', questions);
+        await insertAll(trx, 'pair_seen', [...seen.values()]);
+        await insertAll(trx, 'answers', answers);
+      });
     }
   } finally {
     await db.destroy();
