@@ -6,6 +6,7 @@ import { navigate } from '../navigation/navigationService';
 import { Button } from '../theme/Button';
 import { gradientBackground } from '../theme/gradient';
 import { RESET } from '../theme/RESET';
+import { emojiFont } from './emojiFont';
 import { hasAnswerText } from './questionRecord';
 
 export type BubbleDirection = 'left' | 'right';
@@ -39,7 +40,7 @@ export function ChatBubble({ userResponse, direction, noReaction = false }: Chat
         style={[styles.mark, styles.badge, positionReaction(direction)]}
         testID="reaction-badge"
       >
-        <Text style={styles.badgeEmoji}>{reaction}</Text>
+        <Text style={[styles.badgeEmoji, emojiFont]}>{reaction}</Text>
       </View>
     );
   } else if (!noReaction && uid !== myUid) {

@@ -6,6 +6,7 @@ import { goBack } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { RESET } from '../theme/RESET';
 import { Sheet } from '../theme/Sheet';
+import { emojiFont } from './emojiFont';
 
 export type ReactionProps = StackScreenProps<RootStackParamList, 'Reaction'>;
 
@@ -48,7 +49,7 @@ export function Reaction({ route }: ReactionProps) {
                   accessibilityLabel={emoji}
                   testID={`reaction-${position}`}
                 >
-                  <Text style={styles.emoji}>{emoji}</Text>
+                  <Text style={[styles.emoji, emojiFont]}>{emoji}</Text>
                 </Pressable>
               );
             })}

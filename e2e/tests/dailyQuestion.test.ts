@@ -1,0 +1,261 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectErrors, launchBrowser, routeTestId, screenshot, twoPartners } from '../lib/browser';
+import { buildAppInto } from '../lib/buildApp';
+import { connect, signInWithName, signedInUid } from '../lib/partners';
+import { startQorra, type RunningQorra } from '../lib/qorra';
+
+let qorra: RunningQorra;
+let browser: Browser;
+
+const DAY_MS = 24 * 3600 * 1000;
+
+let appDir: string;
+
+beforeAll(async () => {
+  // A build of our own: other runs in this working tree may rebuild app/dist meanwhile.
+  appDir = await mkdtemp(join(tmpdir(), 'qorra-daily-app-'));
+  buildAppInto(appDir);
+  [qorra, browser] = await Promise.all([
+    startQorra({
+      appDir,
+      // The clock control exists only with this setting; the scheduler looks every second.
+      env: { QORRA_TEST_CONTROLS: '1', QORRA_SCHEDULER_INTERVAL_MS: '1000' },
+    }),
+    launchBrowser(),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await qorra?.stop();
+  if (appDir) await rm(appDir, { recursive: true, force: true });
+});
+
+const status = (page: Page) => page.getByTestId('home-status');
+const cardText = (page: Page) => page.getByTestId('todays-question-text').textContent();
+
+/** Waits for a push message's alert on `page`, keeps a picture of it, and closes it. */
+async function pushAlert(page: Page, title: RegExp, picture?: string): Promise<void> {
+  const alert = page.getByTestId('alert').filter({ hasText: title });
+  await alert.waitFor();
+  if (picture) await screenshot(page, picture);
+  await alert.getByTestId('alert-cta').click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/**
+ * The partner's news by push message, or, when none has come within a while, by opening the app
+ * again: the web's event stream loses what is sent while it reconnects.
+ */
+async function newsOrReopen(page: Page, title: RegExp): Promise<void> {
+  const alert = page.getByTestId('alert').filter({ hasText: title });
+  if (
+    await alert.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await alert.getByTestId('alert-cta').click();
+    await alert.waitFor({ state: 'detached' });
+    return;
+  }
+  console.warn(`no push message matching ${title} arrived; reloading`);
+  await page.reload();
+}
+
+/** The swap tip shows on the first card; a tap beside it puts it away for good. */
+async function dismissTip(page: Page, picture?: string): Promise<void> {
+  const tip = page.getByTestId('swap-tip');
+  await tip.waitFor();
+  if (picture) await screenshot(page, picture);
+  // It also goes by itself 10 s after the card showed, which may come first.
+  await page
+    .getByTestId('swap-tip-layer')
+    .click({ position: { x: 20, y: 20 }, timeout: 5000 })
+    .catch(() => undefined);
+  await tip.waitFor({ state: 'detached' });
+}
+
+/**
+ * The app skips a fetch within 1.5 s of its last one, so a change sent sooner after a refresh
+ * shows only with a later one. A person takes longer than that to read and type; so do we.
+ */
+const takeAMoment = (page: Page) => page.waitForTimeout(1600);
+
+async function answer(page: Page, text: string): Promise<void> {
+  await takeAMoment(page);
+  await page.getByTestId('answer-question').click();
+  const sheet = page.getByTestId('response-enter');
+  await sheet.waitFor();
+  await page.getByTestId('response-input').fill(text);
+  await page.getByTestId('response-send').click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** A day passes for the server and both phones alike. */
+async function nextDay(phones: BrowserContext[]): Promise<void> {
+  const advanceMs = DAY_MS + 60_000;
+  const response = await fetch(`${qorra.url}/test/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ advanceMs }),
+  });
+  expect(response.status).toBe(200);
+  await Promise.all(phones.map((phone) => phone.clock.fastForward(advanceMs)));
+}
+
+describe('the daily question in two browsers', () => {
+  it('lives the road of one answer, reactions, a swap, an own question and a past day', async () => {
+    const phones = await twoPartners(browser);
+    // Both phones' clocks move with the server's when a day passes.
+    await Promise.all([phones.a.clock.install(), phones.b.clock.install()]);
+    const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
+    const errors = [...collectErrors(a), ...collectErrors(b)];
+    try {
+      await roadOfOneAnswer(phones, a, b);
+    } catch (failure) {
+      // What each phone showed when it went wrong.
+      await Promise.all([screenshot(a, 'daily-failed-a'), screenshot(b, 'daily-failed-b')]);
+      throw failure;
+    }
+    expect(errors).toEqual([]);
+    await Promise.all([phones.a.close(), phones.b.close()]);
+  }, 180_000);
+});
+
+async function roadOfOneAnswer(
+  phones: { a: BrowserContext; b: BrowserContext },
+  a: Page,
+  b: Page,
+): Promise<void> {
+  await signInWithName(a, qorra.url, 'Ada');
+  await a.getByTestId(routeTestId('LinkPage')).waitFor();
+  const uidA = await signedInUid(a);
+  await signInWithName(b, `${qorra.url}/?uid=${uidA}`, 'Bo', true);
+  await connect(a, b);
+
+  // A's home: today's card with the tip pointing at the swap button.
+  await a.getByTestId('todays-question').waitFor();
+  await dismissTip(a, 'daily-1-card-with-tip');
+  await dismissTip(b);
+  await expect
+    .poll(() => status(a).textContent())
+    .toMatch(/^You both did not answer today's question yet\. New question in \d+:\d\d:\d\d\.$/);
+  const firstQuestion = await cardText(a);
+  expect(await cardText(b)).toBe(firstQuestion);
+
+  // A answers; the card stays while B has not answered.
+  await answer(a, 'Our walk by the sea.');
+  await expect
+    .poll(() => status(a).textContent())
+    .toMatch(/^Your pair did not answer today's question yet\. New question in \d+:\d\d:\d\d\.$/);
+  expect(await a.getByTestId('answer-question').count()).toBe(0);
+  await screenshot(a, 'daily-2-a-answered');
+
+  // B hears of it and refreshes: B's turn.
+  await pushAlert(b, /Ada answered/, 'daily-3-b-push');
+  await expect
+    .poll(() => status(b).textContent())
+    .toMatch(/^You did not answer today's question\. You have \d+:\d\d:\d\d left to answer\.$/);
+  await screenshot(b, 'daily-4-b-waiting');
+
+  // B answers: both see the thread with both answers.
+  await answer(b, 'Cooking together.');
+  await newsOrReopen(a, /Bo answered too/);
+  for (const page of [a, b]) {
+    await page.getByTestId('home-chat').waitFor();
+    await expect
+      .poll(() => status(page).textContent())
+      .toMatch(
+        /^You both answered today's question\. Next question will follow in \d+:\d\d:\d\d\.$/,
+      );
+    expect(await page.getByTestId('chat-bubble-left').textContent()).toContain(
+      'Our walk by the sea.',
+    );
+    expect(await page.getByTestId('chat-bubble-right').textContent()).toContain(
+      'Cooking together.',
+    );
+  }
+  await screenshot(a, 'daily-5-a-thread');
+  await screenshot(b, 'daily-6-b-thread');
+
+  // B reacts to A's answer; A sees the badge.
+  await b.getByTestId('chat-bubble-left').getByTestId('reaction-open').click();
+  const picker = b.getByTestId('reaction-sheet');
+  await picker.waitFor();
+  await screenshot(b, 'daily-7-b-reactions');
+  const [reacted] = await Promise.all([
+    b.waitForRequest((request) => request.url().endsWith('/reactQuestion')),
+    b.getByTestId('reaction-56').click(),
+  ]);
+  expect(reacted.postDataJSON()).toMatchObject({
+    uid: uidA,
+    reaction: '\u2764\uFE0F\u200D\u{1F525}',
+  });
+  await picker.waitFor({ state: 'detached' });
+  await newsOrReopen(a, /Bo reacted/);
+  const badge = a.getByTestId('chat-bubble-left').getByTestId('reaction-badge');
+  await badge.waitFor();
+  expect(await badge.textContent()).toBe('\u2764\uFE0F\u200D\u{1F525}');
+  // A's own answer carries the badge; B's answer still offers A a reaction.
+  expect(await a.getByTestId('chat-bubble-left').getByTestId('reaction-open').count()).toBe(0);
+  expect(await a.getByTestId('chat-bubble-right').getByTestId('reaction-open').count()).toBe(1);
+  await screenshot(a, 'daily-8-a-badge');
+
+  // A fresh day: a new question for both; A swaps it once, and a second swap is refused.
+  await nextDay([phones.a, phones.b]);
+  for (const page of [a, b]) {
+    await newsOrReopen(page, /A new question is waiting/);
+    await page.getByTestId('todays-question').waitFor();
+    await expect.poll(() => cardText(page)).not.toBe(firstQuestion);
+  }
+  const secondDay = await cardText(a);
+  await takeAMoment(a);
+  await a.getByTestId('swap-button').click();
+  const confirmation = a.getByTestId('alert').filter({ hasText: 'Are you sure?' });
+  await confirmation.waitFor();
+  await screenshot(a, 'daily-9-swap-confirmation');
+  await confirmation.getByTestId('alert-cta').click();
+  await expect.poll(() => cardText(a)).not.toBe(secondDay);
+  const swapped = await cardText(a);
+  await a.getByTestId('swap-button').click();
+  const refusal = a.getByTestId('alert').filter({ hasText: 'Unable to swap.' });
+  await refusal.waitFor();
+  expect(await refusal.textContent()).toContain("Today's question can only be swapped once.");
+  await screenshot(a, 'daily-10-second-swap-refused');
+  await refusal.getByTestId('alert-cta').click();
+  await newsOrReopen(b, /Ada swapped/);
+
+  // The day is still unanswered: A's own question replaces it for both.
+  await takeAMoment(a);
+  await a.getByTestId('pen-button').click();
+  const asking = a.getByTestId('question-enter');
+  await asking.waitFor();
+  await a.getByTestId('question-input').fill('Where shall we travel next summer?');
+  await a.getByTestId('category-menu').click();
+  const menu = a.getByRole('alertdialog', { name: 'Please select Category' });
+  await menu.waitFor();
+  await screenshot(a, 'daily-11-category-menu');
+  await menu.getByRole('button', { name: 'Vision' }).click();
+  expect(await asking.getByTestId('category-label').textContent()).toBe('Vision');
+  await screenshot(a, 'daily-12-own-question');
+  await a.getByTestId('question-send').click();
+  await asking.waitFor({ state: 'detached' });
+  await expect.poll(() => cardText(a)).toBe('Where shall we travel next summer?');
+  await newsOrReopen(b, /Ada asks you a question/);
+  await expect.poll(() => cardText(b)).toBe('Where shall we travel next summer?');
+  expect(swapped).not.toBe('Where shall we travel next summer?');
+  await screenshot(b, 'daily-13-b-own-question');
+
+  // Yesterday opens from the calendar as a thread, with its answers and reaction, and no status.
+  await a.getByTestId('calendar-tile-1').click();
+  await a.getByTestId('home-chat').waitFor();
+  expect(await a.getByTestId('home-chat-question').textContent()).toBe(firstQuestion);
+  expect(await a.getByTestId('reaction-badge').textContent()).toBe('\u2764\uFE0F\u200D\u{1F525}');
+  expect(await status(a).count()).toBe(0);
+  await screenshot(a, 'daily-14-past-day');
+}
