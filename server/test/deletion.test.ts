@@ -1,6 +1,6 @@
 import type { UserRecord } from '@qorra/contract/records';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { subscribe } from './support/pushListener';
+import { quiet, subscribe } from './support/pushListener';
 import { today } from './support/questions';
 import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
 
@@ -62,7 +62,7 @@ describe('deleteAccount', () => {
       { quizId: 'quiz-a-fixture', questionId: 'quiz-a-fixture-q1', response: 'Leaver quiz' },
       leaver.token,
     );
-    await server.qorra.push.settled();
+    await quiet(server);
     partnerPush.messages.length = 0;
 
     const reply = await server.post('/deleteAccount', {}, leaver.token);

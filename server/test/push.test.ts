@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listen, subscribe } from './support/pushListener';
+import { listen, quiet, subscribe } from './support/pushListener';
 import { startTestServer, type TestServer } from './support/testServer';
 
 let server: TestServer;
@@ -67,7 +67,7 @@ describe('push stream', () => {
 
     const message = await stream.next();
     expect(message.notification.body).toBe('Nil wants to pair with you. Open Qorra to connect.');
-    await server.qorra.push.settled();
+    await quiet(server);
     expect(stream.messages).toHaveLength(1);
     stream.close();
   });

@@ -1,6 +1,6 @@
 import type { GetAllQuizResponsesAnswer } from '@qorra/contract/records';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { subscribe } from './support/pushListener';
+import { quiet, subscribe } from './support/pushListener';
 import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
 
 let server: TestServer;
@@ -82,13 +82,12 @@ describe('quiz responses', () => {
     await answer('quiz-b-fixture-q3');
     await answer('quiz-b-fixture-q2');
     await answer('quiz-b-fixture-q2');
-    await server.qorra.push.settled();
-    expect(pushB.messages.map((m) => m.notification)).toEqual([
-      {
-        title: 'Ada finished a quiz',
-        body: 'Fixture quiz-b-fixture: finish it too to compare your answers.',
-      },
-    ]);
+    expect((await pushB.next()).notification).toEqual({
+      title: 'Ada finished a quiz',
+      body: 'Fixture quiz-b-fixture: finish it too to compare your answers.',
+    });
+    await quiet(server);
+    expect(pushB.messages).toHaveLength(1);
     pushB.close();
   });
 

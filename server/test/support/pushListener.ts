@@ -73,3 +73,14 @@ export async function subscribe(
   await post('/authUser', { notifToken: pushToken }, userToken);
   return Object.assign(await listen(baseUrl, pushToken), { pushToken });
 }
+
+/**
+ * Waits until the pushes started so far are handed over and have had time to arrive: on
+ * PostgreSQL they travel through NOTIFY, so a check that nothing more came must wait a little.
+ */
+export async function quiet(server: {
+  qorra: { push: { settled(): Promise<void> } };
+}): Promise<void> {
+  await server.qorra.push.settled();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+}
