@@ -258,4 +258,23 @@ async function roadOfOneAnswer(
   expect(await a.getByTestId('reaction-badge').textContent()).toBe('\u2764\uFE0F\u200D\u{1F525}');
   expect(await status(a).count()).toBe(0);
   await screenshot(a, 'daily-14-past-day');
+
+  // Pulling the thread down re-reads the account and, with it, the questions.
+  await takeAMoment(a);
+  const box = (await a.getByTestId('home-chat-question').boundingBox())!;
+  const synced = a.waitForRequest((request) => request.url().endsWith('/authUser'));
+  const finger = await a.context().newCDPSession(a);
+  const touch = (type: string, y: number) =>
+    finger.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }],
+    });
+  await touch('touchStart', box.y + 10);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', box.y + 10 + step * 16);
+  await a.getByTestId('pull-spinner').waitFor();
+  await screenshot(a, 'daily-15-pull-to-refresh');
+  await touch('touchEnd', box.y + 202);
+  await synced;
+  await a.waitForRequest((request) => request.url().endsWith('/getAllQuestions'));
+  await a.getByTestId('pull-spinner').waitFor({ state: 'detached' });
 }
