@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { configure, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { configureStore } from '../../src/app/store';
@@ -69,6 +69,8 @@ export interface BackendLine {
   release(segment: string): void;
   offline(segment: string | '*'): void;
   answer(segment: string, response: HttpResponse): void;
+  /** Releases what is held and waits until the app has stopped sending for a moment. */
+  settle(): Promise<void>;
 }
 
 function backendLine(): BackendLine & { client: HttpClient } {
@@ -77,17 +79,29 @@ function backendLine(): BackendLine & { client: HttpClient } {
   const held = new Map<string, (() => void)[] | null>();
   const cut = new Set<string>();
   const answers = new Map<string, HttpResponse>();
+  let inFlight = 0;
+  let lastActivity = Date.now();
   const client: HttpClient = {
     async send(request) {
-      sent.push(request);
-      const segment = segmentOf(request);
-      const waiting = held.get(segment);
-      if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
-      if (cut.has('*') || cut.has(segment)) throw new TypeError('Network request failed');
-      return answers.get(segment) ?? real.send(request);
+      inFlight += 1;
+      lastActivity = Date.now();
+      try {
+        return await answer(request);
+      } finally {
+        inFlight -= 1;
+        lastActivity = Date.now();
+      }
     },
   };
-  return {
+  async function answer(request: HttpRequest): Promise<HttpResponse> {
+    sent.push(request);
+    const segment = segmentOf(request);
+    const waiting = held.get(segment);
+    if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
+    if (cut.has('*') || cut.has(segment)) throw new TypeError('Network request failed');
+    return answers.get(segment) ?? real.send(request);
+  }
+  const line: BackendLine & { client: HttpClient } = {
     client,
     sent,
     segments: () => sent.map(segmentOf),
@@ -105,8 +119,24 @@ function backendLine(): BackendLine & { client: HttpClient } {
     answer(segment, response) {
       answers.set(segment, response);
     },
+    async settle() {
+      for (const segment of [...held.keys()]) line.release(segment);
+      const deadline = Date.now() + 5000;
+      while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastActivity < 50)) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    },
   };
+  return line;
 }
+
+let lastLine: BackendLine | null = null;
+
+// A test's follow-up requests (a sync after a pairing, say) must not land in the next test's store.
+afterEach(async () => {
+  await lastLine?.settle();
+  lastLine = null;
+});
 
 export interface Phone {
   identity: IdentityService;
@@ -117,6 +147,7 @@ export interface Phone {
 export function bindPhone(serverUrl: string): Phone {
   bindAppOrigin(createMemoryAppOrigin(serverUrl));
   const line = backendLine();
+  lastLine = line;
   bindHttpClient(line.client);
   // The identity service's own requests go down the same line, so they can be held or cut too.
   const identity = createWebIdentityService({

@@ -15,6 +15,7 @@ import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
 import {
   bindPhone,
   otherPerson,
+  pause,
   renderApp,
   resetStore,
   state,
@@ -53,13 +54,22 @@ async function clickMyLink(name: string | null) {
   return person;
 }
 
-/** A downward drag with the mouse, as the browser delivers it to the responder system. */
-function pull(element: HTMLElement, distance: number): void {
+/**
+ * A downward drag with the mouse, as the browser delivers it to the responder system. The moves
+ * are a few milliseconds apart, as real ones are: the gesture counts only moves that are newer
+ * than the last one it took in.
+ */
+async function pull(element: HTMLElement, distance: number): Promise<void> {
   const at = (y: number) => ({ clientX: 20, clientY: y, pageX: 20, pageY: y, buttons: 1 });
-  fireEvent.mouseDown(element, { ...at(100), button: 0 });
-  for (let step = 1; step <= 5; step += 1)
-    fireEvent.mouseMove(element, at(100 + (distance * step) / 5));
-  fireEvent.mouseUp(element, at(100 + distance));
+  await act(async () => {
+    fireEvent.mouseDown(element, { ...at(100), button: 0 });
+    for (let step = 1; step <= 5; step += 1) {
+      await pause(4);
+      fireEvent.mouseMove(element, at(100 + (distance * step) / 5));
+    }
+    await pause(4);
+    fireEvent.mouseUp(element, at(100 + distance));
+  });
 }
 
 describe('the link page', () => {
@@ -139,14 +149,15 @@ describe('the link page', () => {
     const waiting = await screen.findByText('Waiting for someone to click your link');
     await waitFor(() => expect(screen.queryByTestId('pull-refresh-spinner')).toBeNull());
     await clickMyLink('Ada');
+    const fetched = count('checkClickData');
 
-    pull(waiting, 40);
+    await pull(waiting, 40);
     await act(async () => undefined);
-    expect(count('checkClickData')).toBe(1);
+    expect(count('checkClickData')).toBe(fetched);
 
     phone.line.hold('checkClickData');
-    pull(waiting, 200);
-    await waitFor(() => expect(count('checkClickData')).toBe(2));
+    await pull(waiting, 200);
+    await waitFor(() => expect(count('checkClickData')).toBe(fetched + 1));
     expect(screen.getByTestId('pull-refresh-spinner')).toBeTruthy();
     phone.line.release('checkClickData');
     expect(await screen.findByText('Ada')).toBeTruthy();
