@@ -52,19 +52,22 @@ async function pushAlert(page: Page, title: RegExp, picture?: string): Promise<v
  * again: the web's event stream loses what is sent while it reconnects.
  */
 async function newsOrReopen(page: Page, title: RegExp): Promise<void> {
-  const alert = page.getByTestId('alert').filter({ hasText: title });
-  if (
-    await alert.waitFor({ timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await alert.getByTestId('alert-cta').click();
-    await alert.waitFor({ state: 'detached' });
-    return;
-  }
+  if (await closeNews(page, title, 10_000)) return;
   console.warn(`no push message matching ${title} arrived; reloading`);
   await page.reload();
+}
+
+/** Closes a push message's alert if one comes within `timeoutMs`; true when one came. */
+async function closeNews(page: Page, title: RegExp, timeoutMs: number): Promise<boolean> {
+  const alert = page.getByTestId('alert').filter({ hasText: title });
+  const came = await alert.waitFor({ timeout: timeoutMs }).then(
+    () => true,
+    () => false,
+  );
+  if (!came) return false;
+  await alert.getByTestId('alert-cta').click();
+  await alert.waitFor({ state: 'detached' });
+  return true;
 }
 
 /** The swap tip shows on the first card; a tap beside it puts it away for good. */
@@ -86,12 +89,13 @@ async function dismissTip(page: Page, picture?: string): Promise<void> {
  */
 const takeAMoment = (page: Page) => page.waitForTimeout(1600);
 
-async function answer(page: Page, text: string): Promise<void> {
+async function answer(page: Page, text: string, picture?: string): Promise<void> {
   await takeAMoment(page);
   await page.getByTestId('answer-question').click();
   const sheet = page.getByTestId('response-enter');
   await sheet.waitFor();
   await page.getByTestId('response-input').fill(text);
+  if (picture) await screenshot(page, picture);
   await page.getByTestId('response-send').click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -142,6 +146,8 @@ async function roadOfOneAnswer(
   await a.getByTestId('todays-question').waitFor();
   await dismissTip(a, 'daily-1-card-with-tip');
   await dismissTip(b);
+  // The news of the pairing and of the first question may still come in.
+  await Promise.all([closeNews(a, /./, 3000), closeNews(b, /./, 3000)]);
   await expect
     .poll(() => status(a).textContent())
     .toMatch(/^You both did not answer today's question yet\. New question in \d+:\d\d:\d\d\.$/);
@@ -149,12 +155,12 @@ async function roadOfOneAnswer(
   expect(await cardText(b)).toBe(firstQuestion);
 
   // A answers; the card stays while B has not answered.
-  await answer(a, 'Our walk by the sea.');
+  await answer(a, 'Our walk by the sea.', 'daily-2-a-answer-sheet');
   await expect
     .poll(() => status(a).textContent())
     .toMatch(/^Your pair did not answer today's question yet\. New question in \d+:\d\d:\d\d\.$/);
   expect(await a.getByTestId('answer-question').count()).toBe(0);
-  await screenshot(a, 'daily-2-a-answered');
+  await screenshot(a, 'daily-2b-a-answered');
 
   // B hears of it and refreshes: B's turn.
   await pushAlert(b, /Ada answered/, 'daily-3-b-push');
