@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ANALYTICS_BATCH_MAX } from '@qorra/contract/analytics';
 import type { HttpResponse } from '../../src/platform/http';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import { createWebAnalytics } from '../../src/platform/web/analytics';
@@ -176,10 +177,15 @@ describe('analytics batches against the server', () => {
     await sender.flush();
     sender.stop();
 
-    expect(answers.map((entry) => entry.answer.status)).toEqual([200, 200, 200]);
-    expect(answers.map((entry) => (entry.body.events as unknown[]).length)).toEqual([1, 100, 31]);
+    // A full buffer flushes by itself, so how the 131 later events split depends on timing;
+    // what matters is that every batch fits the server's limit and nothing is lost.
+    const sizes = answers.map((entry) => (entry.body.events as unknown[]).length);
+    expect(answers.every((entry) => entry.answer.status === 200)).toBe(true);
+    expect(sizes[0]).toBe(1);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(ANALYTICS_BATCH_MAX);
+    expect(sizes.slice(1).reduce((sum, size) => sum + size, 0)).toBe(131);
     expect(answers[0].auth).toBeUndefined();
-    expect(answers[1].auth).toMatch(/^Bearer /);
+    expect(answers.slice(1).every((entry) => /^Bearer /.test(entry.auth ?? ''))).toBe(true);
     expect(new Set(answers.map((entry) => entry.body.deviceId)).size).toBe(1);
   });
 });
