@@ -8,7 +8,8 @@ export default defineConfig({
     reporters: reporters('e2e'),
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // Each file runs a server and a browser of its own; two at a time keep a shared machine usable.
-    maxWorkers: 2,
+    // Each file runs a server and a browser of its own and leans on real timers (throttles, push
+    // delays); one file at a time keeps those timings honest on a loaded machine.
+    fileParallelism: false,
   },
 });

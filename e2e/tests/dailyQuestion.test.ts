@@ -270,7 +270,7 @@ async function roadOfOneAnswer(
   const box = (await a.getByTestId('home-chat-question').boundingBox())!;
   const synced = a.waitForRequest((request) => request.url().endsWith('/authUser'));
   const finger = await a.context().newCDPSession(a);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     finger.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }],

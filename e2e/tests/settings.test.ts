@@ -245,7 +245,7 @@ describe('profile, settings and categories in two browsers', () => {
     await confirmRow(a, 'Delete Account', 'Okay');
     await a.getByTestId(routeTestId('Login')).waitFor();
     await screenshot(a, 'settings-deleted');
-    await b.reload();
+    await refresh(b);
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
     await closeAlertIfShown(b);
 

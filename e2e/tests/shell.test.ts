@@ -79,7 +79,12 @@ describe('the app shell in chromium', () => {
     await page.waitForTimeout(600);
     expect(await sheet.count()).toBe(1);
 
-    await swipe(page, 195, 560, 840);
+    // A sign-in reports the user twice (at once and 50 ms later), and each report of a nameless
+    // user opens name entry again; on a busy machine the second may land after the first swipe.
+    for (let attempt = 0; (await sheet.count()) > 0 && attempt < 3; attempt += 1) {
+      await swipe(page, 195, 560, 840);
+      await sheet.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    }
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId(routeTestId('LinkPage')).waitFor();
     await phone.close();
