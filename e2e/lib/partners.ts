@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { routeTestId } from './browser';
 
 /** Closes the "Alert" sheet if one is open. */
@@ -6,6 +6,31 @@ export async function closeAlertIfShown(page: Page): Promise<void> {
   const alert = page.getByTestId('alert-cta');
   // It may close by itself meanwhile (a newer alert takes its place, or a gate moves on).
   if (await alert.isVisible()) await alert.click({ timeout: 3000 }).catch(() => undefined);
+}
+
+/**
+ * Presses `target` even when a push message's "Alert" sheet comes up over the page first (the
+ * partner's news arrives whenever the server sends it).
+ */
+export async function press(page: Page, target: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await closeAlertIfShown(page);
+    try {
+      await target.click({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
+/** The identity-change handler skips an account sync within this long of its last one. */
+const SYNC_GAP_MS = 2000;
+
+/** A reload of the page that syncs the account: waits out the sync throttle first. */
+export async function refresh(page: Page): Promise<void> {
+  await page.waitForTimeout(SYNC_GAP_MS + 100);
+  await page.reload();
 }
 
 export async function enterName(page: Page, name: string): Promise<void> {
@@ -50,23 +75,30 @@ export async function signInWithName(
   if (invited) await closeAlertIfShown(page);
 }
 
+const visibleWithin = (target: Locator, timeout: number) =>
+  target.waitFor({ timeout }).then(
+    () => true,
+    () => false,
+  );
+
 /** The inviter connects with the one person who opened the link; both land on the tabs. */
 export async function connect(inviter: Page, invitee: Page): Promise<void> {
-  await inviter.getByTestId('link-reload').click();
-  await inviter.getByTestId('link-connect').click();
+  const connectButton = inviter.getByTestId('link-connect');
+  // The list shows who opened the link as of its last reload; reload until the partner is in it.
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    await press(inviter, inviter.getByTestId('link-reload'));
+    if (await visibleWithin(connectButton, 1000)) break;
+    if (Date.now() > deadline) throw new Error('the partner never showed in the link list');
+  }
+  await press(inviter, connectButton);
   await inviter.getByTestId(routeTestId('Home')).waitFor();
-  // The pairing's push message brings the invitee there by itself; a reload does it otherwise,
-  // once the account sync's throttle after that message has passed.
+  // The pairing's push message brings the invitee there by itself; a reload that syncs the
+  // account does it otherwise (the stream loses what is sent while it reconnects).
   const home = invitee.getByTestId(routeTestId('Home'));
-  if (
-    !(await home.waitFor({ timeout: 6000 }).then(
-      () => true,
-      () => false,
-    ))
-  ) {
-    await invitee.waitForTimeout(2500);
-    await invitee.reload();
-    await home.waitFor();
+  for (let attempt = 0; !(await visibleWithin(home, attempt === 0 ? 6000 : 10_000)); attempt++) {
+    if (attempt === 2) throw new Error('the invitee never reached the home tabs');
+    await refresh(invitee);
   }
   await closeAlertIfShown(invitee);
 }

@@ -8,6 +8,7 @@ import {
   screenshot,
   twoPartners,
 } from '../lib/browser';
+import { connect, press, signedInUid, signInWithName } from '../lib/partners';
 import { startQorra, type RunningQorra } from '../lib/qorra';
 
 let qorra: RunningQorra;
@@ -26,58 +27,16 @@ const PAGE_WIDTH = PHONE_VIEWPORT.width;
 /** A fetch within this long of the last successful one is skipped; waits step over it. */
 const FETCH_GAP_MS = 1600;
 
-async function uidOf(page: Page): Promise<string> {
-  const read = () =>
-    page.evaluate(() => {
-      const text = localStorage.getItem('qorra.identity.session');
-      return text ? (JSON.parse(text) as { user: { uid: string } }).user.uid : null;
-    });
-  await expect.poll(read).toBeTruthy();
-  return (await read())!;
-}
-
-async function closeAlertIfShown(page: Page): Promise<void> {
-  const alert = page.getByTestId('alert-cta');
-  if (await alert.isVisible()) await alert.click();
-}
-
-/** From a fresh install to signed in with a name: the introduction, "Continue without signin". */
-async function signInWithName(page: Page, address: string, name: string, invited = false) {
-  await page.goto(address);
-  const cta = page.getByTestId('onboarding-cta');
-  await cta.click();
-  await cta.click();
-  await page.getByText('Yes, notify me').waitFor();
-  await cta.click();
-  const anonymous = page.getByTestId('login-anonymous');
-  const later = page.getByTestId('onboarding-later');
-  await Promise.race([anonymous.waitFor(), later.click().catch(() => undefined)]);
-  await anonymous.click();
-  if (invited) await page.getByTestId('alert-cta').click();
-  const input = page.getByTestId('username-input');
-  await input.fill(name);
-  await page.getByTestId('username-continue').click();
-  await page.getByTestId('username-enter').waitFor({ state: 'detached' });
-}
-
 /** A signs in, B opens A's link and signs in, A connects: both land on the tabs. */
 async function pair(a: Page, b: Page): Promise<void> {
   await signInWithName(a, qorra.url, 'Ada');
   await a.getByTestId(routeTestId('LinkPage')).waitFor();
-  await signInWithName(b, `${qorra.url}/?uid=${await uidOf(a)}`, 'Bo', true);
-  await a.getByTestId('link-reload').click();
-  await a.getByTestId('link-connect').click();
-  await a.getByTestId(routeTestId('Home')).waitFor();
-  // B's account sync at start-up is skipped within 2000 ms of its last one: reload after that.
-  await b.waitForTimeout(2100);
-  await b.reload();
-  await b.getByTestId(routeTestId('Home')).waitFor();
-  await closeAlertIfShown(b);
+  await signInWithName(b, `${qorra.url}/?uid=${await signedInUid(a)}`, 'Bo', true);
+  await connect(a, b);
 }
 
 async function openQuizTab(page: Page): Promise<Locator> {
-  await closeAlertIfShown(page);
-  await page.locator('[role="tab"][href$="/QuizList"]').click();
+  await press(page, page.locator('[role="tab"][href$="/QuizList"]'));
   const list = page.getByTestId(routeTestId('QuizList'));
   await list.getByText('Quiz', { exact: true }).waitFor();
   return list;

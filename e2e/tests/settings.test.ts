@@ -1,6 +1,15 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectErrors, launchBrowser, routeTestId, screenshot, twoPartners } from '../lib/browser';
+import {
+  closeAlertIfShown,
+  connect,
+  enterName,
+  press,
+  refresh,
+  signedInUid,
+  signInWithName,
+} from '../lib/partners';
 import { startQorra, type RunningQorra } from '../lib/qorra';
 
 let qorra: RunningQorra;
@@ -27,11 +36,6 @@ async function keptSession(page: Page): Promise<KeptSession | null> {
   return text ? (JSON.parse(text) as KeptSession) : null;
 }
 
-async function uidOf(page: Page): Promise<string> {
-  await expect.poll(async () => (await keptSession(page))?.user.uid ?? null).toBeTruthy();
-  return (await keptSession(page))!.user.uid;
-}
-
 /** An account sync sent straight to the server with a kept ID token. */
 async function syncWith(session: KeptSession | null) {
   const response = await fetch(`${qorra.url}/authUser`, {
@@ -40,89 +44,6 @@ async function syncWith(session: KeptSession | null) {
     body: JSON.stringify({ uid: session?.user.uid }),
   });
   return { status: response.status, body: (await response.json()) as { status?: unknown } };
-}
-
-/** Closes the "Alert" sheet if one is open. */
-async function closeAlertIfShown(page: Page): Promise<void> {
-  const alert = page.getByTestId('alert-cta');
-  if (await alert.isVisible()) await alert.click();
-}
-
-/** From a fresh install to signed in with a name: the introduction, "Continue without signin". */
-async function signInWithName(
-  page: Page,
-  address: string,
-  name: string,
-  invited = false,
-): Promise<void> {
-  await page.goto(address);
-  const cta = page.getByTestId('onboarding-cta');
-  await cta.click();
-  await cta.click();
-  await page.getByText('Yes, notify me').waitFor();
-  await cta.click();
-  // Headless chromium may answer the notification prompt or leave it open.
-  const anonymous = page.getByTestId('login-anonymous');
-  const later = page.getByTestId('onboarding-later');
-  await Promise.race([anonymous.waitFor(), later.click().catch(() => undefined)]);
-  await anonymous.click();
-  // The invitation's click is recorded at sign-in: "Your pair should accept your pair request."
-  if (invited) await page.getByTestId('alert-cta').click();
-  await enterName(page, name);
-}
-
-async function enterName(page: Page, name: string): Promise<void> {
-  const input = page.getByTestId('username-input');
-  await input.waitFor();
-  await input.fill(name);
-  await page.getByTestId('username-continue').click();
-  await page.getByTestId('username-enter').waitFor({ state: 'detached' });
-}
-
-/**
- * Presses `target` even when a push message's "Alert" sheet comes up over the page first (the
- * partner's news arrives whenever the server sends it).
- */
-async function press(page: Page, target: Locator): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await closeAlertIfShown(page);
-    try {
-      await target.click({ timeout: 3000 });
-      return;
-    } catch (error) {
-      if (attempt === 4) throw error;
-    }
-  }
-}
-
-/** The inviter connects with the one person who opened the link; both land on the tabs. */
-async function connect(inviter: Page, invitee: Page): Promise<void> {
-  const connectButton = inviter.getByTestId('link-connect');
-  // The list shows who opened the link as of its last reload; reload until the partner is in it.
-  await expect
-    .poll(
-      async () => {
-        await press(inviter, inviter.getByTestId('link-reload'));
-        return connectButton.isVisible();
-      },
-      { timeout: 20_000, interval: 500 },
-    )
-    .toBe(true);
-  await press(inviter, connectButton);
-  await inviter.getByTestId(routeTestId('Home')).waitFor();
-  // The link page's reload button syncs the account, which now brings the partner.
-  await press(invitee, invitee.getByTestId('link-reload'));
-  await invitee.getByTestId(routeTestId('Home')).waitFor();
-  await closeAlertIfShown(invitee);
-}
-
-/**
- * A reload of the page that syncs the account: the identity-change handler skips the sync within
- * 2000 ms of its last one, so wait that out first.
- */
-async function refresh(page: Page): Promise<void> {
-  await page.waitForTimeout(2100);
-  await page.reload();
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -158,7 +79,7 @@ describe('profile, settings and categories in two browsers', () => {
     // Pair: A signs in, B opens A's link and signs in, A connects.
     await signInWithName(a, qorra.url, 'Ada');
     await a.getByTestId(routeTestId('LinkPage')).waitFor();
-    const uidA = await uidOf(a);
+    const uidA = await signedInUid(a);
     const link = `${qorra.url}/?uid=${uidA}`;
     await signInWithName(b, link, 'Bo', true);
     await connect(a, b);
@@ -257,7 +178,7 @@ describe('profile, settings and categories in two browsers', () => {
     await a.getByTestId('login-anonymous').click();
     await enterName(a, 'Ada');
     await a.getByTestId(routeTestId('LinkPage')).waitFor();
-    expect(await uidOf(a)).not.toBe(uidA);
+    expect(await signedInUid(a)).not.toBe(uidA);
     await expect.poll(() => a.getByTestId('link-waiting').isVisible()).toBe(true);
 
     expect(errors).toEqual([]);
