@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { configure, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterEach } from 'vitest';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { configureStore } from '../../src/app/store';
@@ -32,27 +32,14 @@ import {
   setUserData,
 } from '../../src/state/actions';
 import { Alert } from '../../src/theme/Alert';
-import { startRealServer, type RealServer } from '../support/realServer';
+import { callFrom, signInOtherPhone } from '../support/otherPhone';
+import { realServerForFile } from '../support/realServerForFile';
 
 // These waits cover round trips to a real server, which a machine busy with other test files slows.
 configure({ asyncUtilTimeout: 5000 });
 
 /** The real server for the test file: started before its tests, stopped after them. */
-export function useRealServer(): { readonly url: string } {
-  let server: RealServer | null = null;
-  beforeAll(async () => {
-    server = await startRealServer();
-  }, 90_000);
-  afterAll(async () => {
-    await server?.stop();
-  });
-  return {
-    get url() {
-      if (!server) throw new Error('the server has not started');
-      return server.url;
-    },
-  };
-}
+export const useRealServer = realServerForFile;
 
 /** The path segment of a request, e.g. "authUser" or "identity/signOut". */
 export const segmentOf = (request: HttpRequest) => new URL(request.url).pathname.slice(1);
@@ -166,26 +153,12 @@ export interface Person {
 }
 
 export async function otherPerson(serverUrl: string, displayName: string | null): Promise<Person> {
-  const identity = createWebIdentityService({
-    baseUrl: serverUrl,
-    http: createWebHttpClient(),
-    storage: createMemoryKeyValueStorage(),
-  });
-  const { user } = await identity.signInAnonymously();
-  if (displayName !== null) await identity.updateDisplayName(displayName);
+  const { identity, uid } = await signInOtherPhone(serverUrl, displayName);
   const person: Person = {
-    uid: user.uid,
-    async call(segment, body) {
-      const token = await identity.getIdToken();
-      const response = await fetch(`${serverUrl}/${segment}`, {
-        method: body ? 'POST' : 'GET',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: body ? JSON.stringify(body) : undefined,
-      });
-      return (await response.json()) as Record<string, unknown>;
-    },
+    uid,
+    call: (segment, body) => callFrom(serverUrl, identity, segment, body),
   };
-  await person.call('authUser', { uid: user.uid, displayName, isAnonymous: true });
+  await person.call('authUser', { uid, displayName, isAnonymous: true });
   return person;
 }
 

@@ -4,7 +4,6 @@ import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { configureStore } from '../../src/app/store';
 import { navigationRef } from '../../src/navigation/navigationService';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { Home } from '../../src/questions/Home';
@@ -16,16 +15,12 @@ import {
   setQuestions,
   setRatingStatus,
   setSelectedQuestion,
-  setUser,
-  setUserData,
 } from '../../src/state/actions';
 import type { BackendRecord } from '../../src/state/types';
 import { Alert } from '../../src/theme/Alert';
+import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
 
-export const ME = 'uid-me';
-export const PARTNER = 'uid-partner';
-
-export const store = () => configureStore().store;
+export { ME, PARTNER, store };
 
 export interface DayOptions {
   id?: string;
@@ -58,19 +53,8 @@ export function day({
 
 /** A paired user, "Me", whose partner is "Pat", with the given days (today first). */
 export function seedCouple(days: BackendRecord[], selected = 0): void {
+  seedPairedUser();
   const { dispatch } = store();
-  dispatch(
-    setUser({
-      uid: ME,
-      displayName: 'Me',
-      email: null,
-      isAnonymous: true,
-      photoURL: null,
-      phoneNumber: null,
-      providerId: 'anonymous',
-    }),
-  );
-  dispatch(setUserData({ pair: { _id: PARTNER, displayName: 'Pat', photoURL: null } }));
   dispatch(setQuestions(days));
   dispatch(setSelectedQuestion(selected));
   dispatch(setPopover(false));

@@ -3,23 +3,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { configureStore } from '../../src/app/store';
 import { navigationRef } from '../../src/navigation/navigationService';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { QuizList } from '../../src/quizzes/QuizList';
 import { QuizQuestions } from '../../src/quizzes/QuizQuestions';
 import { ResponseEnter } from '../../src/quizzes/ResponseEnter';
-import {
-  setAllQuizResponses,
-  setQuizes,
-  setSelectedQuiz,
-  setUser,
-  setUserData,
-} from '../../src/state/actions';
+import { setAllQuizResponses, setQuizes, setSelectedQuiz } from '../../src/state/actions';
 import { Alert } from '../../src/theme/Alert';
+import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
 
-export const ME = 'uid-me';
-export const PARTNER = 'uid-partner';
+export { ME, PARTNER, store };
 
 export function quizOf(id: string, questions: number, title = `Quiz ${id}`) {
   return {
@@ -50,26 +43,13 @@ export function responsesOf(
   });
 }
 
-export const store = () => configureStore().store;
-
 export function seedStore(state: {
   quizes: ReturnType<typeof quizOf>[];
   responses?: ReturnType<typeof responsesOf>;
   selectedQuiz?: number;
 }) {
+  seedPairedUser();
   const { dispatch } = store();
-  dispatch(
-    setUser({
-      uid: ME,
-      displayName: 'Me',
-      email: null,
-      isAnonymous: true,
-      photoURL: null,
-      phoneNumber: null,
-      providerId: 'anonymous',
-    }),
-  );
-  dispatch(setUserData({ pair: { _id: PARTNER, displayName: 'Pat', photoURL: null } }));
   dispatch(setQuizes(state.quizes));
   dispatch(setAllQuizResponses(state.responses ?? []));
   dispatch(setSelectedQuiz(state.selectedQuiz ?? 0));

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react';
-import { afterAll, beforeAll } from 'vitest';
 import { authUser } from '../../src/api/accountCalls';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -18,14 +17,13 @@ import {
   createMemoryTwoButtonDialog,
   type MemoryTwoButtonDialog,
 } from '../../src/platform/memory/dialog';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from '../../src/platform/memory/urlOpener';
 import { bindUrlOpener } from '../../src/platform/urlOpener';
 import { createWebHttpClient } from '../../src/platform/web/http';
-import { createWebIdentityService } from '../../src/platform/web/identity';
 import { setQuestions, setUser, setUserData } from '../../src/state/actions';
 import { Alert } from '../../src/theme/Alert';
-import { startRealServer, type RealServer } from '../support/realServer';
+import { callFrom, signInOtherPhone } from '../support/otherPhone';
+import { realServerForFile } from '../support/realServerForFile';
 
 /**
  * What the server never answers, or a connection that is down: a scripted answer for the
@@ -86,34 +84,19 @@ export interface Person {
 }
 
 /** A backend call made from a person's own phone, outside the app under test. */
-export async function callAs(
+export function callAs(
   person: Person,
   segment: string,
   body?: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
-  const token = await person.identity.getIdToken();
-  const response = await fetch(`${person.serverUrl}/${segment}`, {
-    method: body ? 'POST' : 'GET',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await response.json()) as Record<string, unknown>;
+  return callFrom(person.serverUrl, person.identity, segment, body);
 }
 
 /** A phone of its own: an identity service with its own storage, signed in anonymously, synced. */
 export async function signUp(serverUrl: string, displayName: string): Promise<Person> {
-  const identity = createWebIdentityService({
-    baseUrl: serverUrl,
-    http: createWebHttpClient(),
-    storage: createMemoryKeyValueStorage(),
-  });
-  const { user } = await identity.signInAnonymously();
-  await identity.updateDisplayName(displayName);
-  const person: Person = { identity, uid: user.uid, serverUrl };
-  await callAs(person, 'authUser', { uid: user.uid, displayName });
+  const { identity, uid } = await signInOtherPhone(serverUrl, displayName);
+  const person: Person = { identity, uid, serverUrl };
+  await callAs(person, 'authUser', { uid, displayName });
   return person;
 }
 
@@ -137,22 +120,7 @@ export function signInApp(person: Person): void {
   configureStore().store.dispatch(setUser(person.identity.currentUser()));
 }
 
-/** The real server for the test file: started before its tests, stopped after them. */
-export function realServerForFile(): { readonly url: string } {
-  let server: RealServer | undefined;
-  beforeAll(async () => {
-    server = await startRealServer();
-  }, 90_000);
-  afterAll(async () => {
-    await server?.stop();
-  });
-  return {
-    get url() {
-      if (!server) throw new Error('The server has not started');
-      return server.url;
-    },
-  };
-}
+export { realServerForFile };
 
 /**
  * The app on a fresh phone, its platform bound; `signedIn` puts `person` in as the signed-in

@@ -1,0 +1,24 @@
+import { configureStore } from '../../src/app/store';
+import { setUser, setUserData } from '../../src/state/actions';
+
+export const ME = 'uid-me';
+export const PARTNER = 'uid-partner';
+
+export const store = () => configureStore().store;
+
+/** A paired user in the store, "Me", whose partner is "Pat"; no server behind them. */
+export function seedPairedUser(): void {
+  const { dispatch } = store();
+  dispatch(
+    setUser({
+      uid: ME,
+      displayName: 'Me',
+      email: null,
+      isAnonymous: true,
+      photoURL: null,
+      phoneNumber: null,
+      providerId: 'anonymous',
+    }),
+  );
+  dispatch(setUserData({ pair: { _id: PARTNER, displayName: 'Pat', photoURL: null } }));
+}
