@@ -95,6 +95,8 @@ describe('profile', () => {
     expect(app.dialog.open[0]?.message).toBe('Sign Out');
     app.dialog.press('Okay');
     await screen.findByText('route Login');
+    // The clean-up lands 100 ms after the navigation; waiting keeps it out of the next test.
+    await waitFor(() => expect(state().userReducer.user).toEqual({}));
     expect(me.identity.currentUser()).toBeNull();
     expect(sentPaths()).not.toContain('/deleteAccount');
   });
