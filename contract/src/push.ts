@@ -18,12 +18,26 @@ export const PushRegisterAnswerSchema = Type.Object({
 });
 export type PushRegisterAnswer = Static<typeof PushRegisterAnswerSchema>;
 
+/** Event ids are decimal counters that grow per user. */
+const EventIdSchema = Type.String({ pattern: '^[0-9]{1,15}$' });
+
 export const PushStreamQuerySchema = Type.Object({
   token: Type.String({ minLength: 1, maxLength: 256 }),
+  /** For clients that cannot set `Last-Event-ID`: the id of the last event seen. */
+  lastEventId: Type.Optional(EventIdSchema),
 });
 export type PushStreamQuery = Static<typeof PushStreamQuerySchema>;
 
-/** One push message: the `data: <JSON>` of one event on the stream. Texts are in the recipient's language. */
+/**
+ * A reconnecting stream sends the id of the last event it saw; the server first sends the
+ * kept messages after it, then live ones.
+ */
+export const PushStreamHeadersSchema = Type.Object({
+  'last-event-id': Type.Optional(EventIdSchema),
+});
+export type PushStreamHeaders = Static<typeof PushStreamHeadersSchema>;
+
+/** One push message: the `data: <JSON>` of one event on the stream, with its `id:`. Texts are in the recipient's language. */
 export const PushMessageSchema = Type.Object({
   notification: Type.Object({ title: Type.String(), body: Type.String() }),
   data: Type.Record(Type.String(), Type.String()),

@@ -5,13 +5,15 @@ import type { Streams } from './streams';
 
 /** Carries a message to the streams of the given push tokens, wherever they are open. */
 export interface PushBus {
-  publish(tokenHashes: readonly string[], message: PushMessage): Promise<void>;
+  /** `id` is the message's id in its user's sequence, sent as the event's id. */
+  publish(tokenHashes: readonly string[], message: PushMessage, id: number): Promise<void>;
   close(): Promise<void>;
 }
 
 interface Envelope {
   tokenHashes: string[];
   message: PushMessage;
+  id: number;
 }
 
 /**
@@ -25,8 +27,8 @@ export async function createPushBus(
 ): Promise<PushBus> {
   if (!storage.pool) {
     return {
-      async publish(tokenHashes, message) {
-        streams.deliver(tokenHashes, message);
+      async publish(tokenHashes, message, id) {
+        streams.deliver(tokenHashes, message, id);
       },
       async close() {},
     };
@@ -37,7 +39,7 @@ export async function createPushBus(
     (payload) => {
       try {
         const envelope = JSON.parse(payload) as Envelope;
-        streams.deliver(envelope.tokenHashes, envelope.message);
+        streams.deliver(envelope.tokenHashes, envelope.message, envelope.id);
       } catch (error) {
         onError(error as Error);
       }
@@ -45,9 +47,9 @@ export async function createPushBus(
     onError,
   );
   return {
-    async publish(tokenHashes, message) {
+    async publish(tokenHashes, message, id) {
       if (tokenHashes.length === 0) return;
-      const envelope: Envelope = { tokenHashes: [...tokenHashes], message };
+      const envelope: Envelope = { tokenHashes: [...tokenHashes], message, id };
       await channel.notify(JSON.stringify(envelope));
     },
     close: () => channel.close(),

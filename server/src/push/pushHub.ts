@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { PushMessage } from '@qorra/contract/push';
 import type { Storage } from '../storage/storage';
 import type { PushBus } from './pushBus';
 import { languageOf, pushTexts, type PushContext, type PushKind } from './pushTexts';
@@ -29,7 +30,17 @@ export function createPushHub(storage: Storage, bus: PushBus, log: FastifyBaseLo
     ]);
     if (!user || tokenHashes.length === 0) return;
     const notification = pushTexts(kind, languageOf(user.lang_code), context);
-    await bus.publish(tokenHashes, { notification, data: { kind, ...data } });
+    const message: PushMessage = { notification, data: { kind, ...data } };
+    // Kept before it is sent, so that a stream reconnecting meanwhile finds it.
+    // A uid in the data names another user; their account's deletion removes the message too.
+    const id = await storage.pushMessages.keep(
+      uid,
+      JSON.stringify(message),
+      data.uid ?? null,
+      Date.now(),
+    );
+    if (id === null) return;
+    await bus.publish(tokenHashes, message, id);
   }
 
   return {

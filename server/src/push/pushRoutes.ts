@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { PUSH_PATHS, PushRegisterBodySchema, PushStreamQuerySchema } from '@qorra/contract/push';
+import {
+  PUSH_PATHS,
+  PushRegisterBodySchema,
+  PushStreamHeadersSchema,
+  PushStreamQuerySchema,
+} from '@qorra/contract/push';
 import { notFound } from '../errors';
 import { typed } from '../http/typed';
 import { hashToken } from '../identity/identityService';
@@ -20,10 +25,12 @@ export function registerPushRoutes(app: FastifyInstance, storage: Storage, strea
   // EventSource cannot send headers, so the push token in the address is the credential.
   api.get(
     PUSH_PATHS.STREAM,
-    { schema: { querystring: PushStreamQuerySchema } },
+    { schema: { querystring: PushStreamQuerySchema, headers: PushStreamHeadersSchema } },
     async (request, reply) => {
       const tokenHash = hashToken(request.query.token);
-      if (!(await storage.tokens.pushTokenExists(tokenHash))) throw notFound('Unknown push token');
+      const owner = await storage.tokens.pushTokenOwner(tokenHash);
+      if (owner === undefined) throw notFound('Unknown push token');
+      const lastEventId = request.headers['last-event-id'] ?? request.query.lastEventId;
       reply.hijack();
       const raw = reply.raw;
       // Headers set by earlier hooks (CORS) go out with the stream.
@@ -37,7 +44,19 @@ export function registerPushRoutes(app: FastifyInstance, storage: Storage, strea
         'x-accel-buffering': 'no',
       });
       raw.write(': connected\n\n');
-      streams.add(tokenHash, raw);
+      if (lastEventId === undefined || owner === null) {
+        streams.add(tokenHash, raw);
+        return;
+      }
+      const catchUp = streams.addCatchingUp(tokenHash, raw, Number(lastEventId));
+      let kept: { id: number; message: string }[] = [];
+      try {
+        kept = await storage.pushMessages.after(owner, Number(lastEventId), Date.now());
+      } catch (error) {
+        // The stream stays useful for live messages; the app's own sync covers the gap.
+        request.log.warn({ err: error }, 'push replay failed');
+      }
+      catchUp.release(kept.map(({ id, message }) => ({ id, data: message })));
     },
   );
 }

@@ -2,30 +2,78 @@ import type { ServerResponse } from 'node:http';
 import type { PushMessage } from '@qorra/contract/push';
 import { PUSH_HEARTBEAT_S } from '@qorra/contract/push';
 
+/** One SSE event; the id lets a reconnecting client ask for what came after it. */
+export function pushEvent(id: number, data: string): string {
+  return `id: ${id}\ndata: ${data}\n\n`;
+}
+
+interface OpenStream {
+  response: ServerResponse;
+  /** Live events held back while the stream is being caught up; null once it is live. */
+  held: { id: number; event: string }[] | null;
+  /** Ids up to this one the client has already (seen before, or replayed): not sent again. */
+  seen: number;
+}
+
+/** Releases a stream added as catching up: sends the kept events, then whatever came live. */
+export interface CatchUp {
+  release(replayed: readonly { id: number; data: string }[]): void;
+}
+
 /** The event streams open on this process, by the hash of their push token. */
 export function createStreams() {
-  const open = new Map<string, Set<ServerResponse>>();
+  const open = new Map<string, Set<OpenStream>>();
 
   const heartbeat = setInterval(() => {
-    for (const streams of open.values()) for (const stream of streams) stream.write(': ping\n\n');
+    for (const streams of open.values())
+      for (const stream of streams) stream.response.write(': ping\n\n');
   }, PUSH_HEARTBEAT_S * 1000);
   heartbeat.unref();
 
+  function add(tokenHash: string, response: ServerResponse, stream: OpenStream): void {
+    let streams = open.get(tokenHash);
+    if (!streams) open.set(tokenHash, (streams = new Set()));
+    streams.add(stream);
+    response.on('close', () => {
+      streams.delete(stream);
+      if (streams.size === 0 && open.get(tokenHash) === streams) open.delete(tokenHash);
+    });
+  }
+
   return {
-    add(tokenHash: string, stream: ServerResponse): void {
-      let streams = open.get(tokenHash);
-      if (!streams) open.set(tokenHash, (streams = new Set()));
-      streams.add(stream);
-      stream.on('close', () => {
-        streams.delete(stream);
-        if (streams.size === 0 && open.get(tokenHash) === streams) open.delete(tokenHash);
-      });
+    add(tokenHash: string, response: ServerResponse): void {
+      add(tokenHash, response, { response, held: null, seen: 0 });
     },
 
-    deliver(tokenHashes: readonly string[], message: PushMessage): void {
-      const event = `data: ${JSON.stringify(message)}\n\n`;
+    /**
+     * Adds a stream that first catches up after `lastEventId`. It listens before the kept
+     * messages are read, so a message sent meanwhile is held, not lost; ids already replayed
+     * are dropped from what was held.
+     */
+    addCatchingUp(tokenHash: string, response: ServerResponse, lastEventId: number): CatchUp {
+      const stream: OpenStream = { response, held: [], seen: lastEventId };
+      add(tokenHash, response, stream);
+      return {
+        release(replayed) {
+          for (const { id, data } of replayed) {
+            response.write(pushEvent(id, data));
+            stream.seen = Math.max(stream.seen, id);
+          }
+          const held = stream.held ?? [];
+          stream.held = null;
+          for (const { id, event } of held) if (id > stream.seen) response.write(event);
+        },
+      };
+    },
+
+    deliver(tokenHashes: readonly string[], message: PushMessage, id: number): void {
+      const event = pushEvent(id, JSON.stringify(message));
       for (const hash of tokenHashes)
-        for (const stream of open.get(hash) ?? []) stream.write(event);
+        for (const stream of open.get(hash) ?? []) {
+          if (stream.held) stream.held.push({ id, event });
+          // Ids may arrive out of order across processes: only a replayed one is dropped.
+          else if (id > stream.seen) stream.response.write(event);
+        }
     },
 
     count(): number {
@@ -36,7 +84,7 @@ export function createStreams() {
 
     closeAll(): void {
       clearInterval(heartbeat);
-      for (const streams of open.values()) for (const stream of streams) stream.end();
+      for (const streams of open.values()) for (const stream of streams) stream.response.end();
       open.clear();
     },
   };

@@ -164,6 +164,28 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0003-kept-push-messages': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .alterTable('users')
+        .addColumn('push_seq', 'bigint', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .createTable('push_messages')
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('id', 'bigint', (c) => c.notNull())
+        .addColumn('about_uid', 'text')
+        .addColumn('message', 'text', (c) => c.notNull())
+        .addColumn('sent_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('push_messages_pk', ['uid', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('push_messages_about')
+        .on('push_messages')
+        .column('about_uid')
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -160,7 +160,7 @@ export function createPairingStore(db: Kysely<Tables>) {
 
     /**
      * Removes an account and everything personal it left: profile, provider links, tokens,
-     * clicks, answers, quiz answers, reactions it set, analytics. The partner is unpaired and
+     * clicks, answers, quiz answers, reactions it set, analytics, kept push messages. The partner is unpaired and
      * keeps their own answers. Returns the partner's uid, if there was one.
      */
     async deleteAccount(
@@ -187,13 +187,27 @@ export function createPairingStore(db: Kysely<Tables>) {
             .execute();
         }
 
-        const pairIds = (
-          await trx
-            .selectFrom('pairs')
-            .select('id')
-            .where((eb) => eb.or([eb('user_a', '=', uid), eb('user_b', '=', uid)]))
-            .execute()
-        ).map((row) => row.id);
+        const pairs = await trx
+          .selectFrom('pairs')
+          .select(['id', 'user_a', 'user_b'])
+          .where((eb) => eb.or([eb('user_a', '=', uid), eb('user_b', '=', uid)]))
+          .execute();
+        const pairIds = pairs.map((row) => row.id);
+        // Kept push messages name the user: those of its partners, now and before, and
+        // those about it (a link it opened) go.
+        const partners = pairs
+          .map((row) => (row.user_a === uid ? row.user_b : row.user_a))
+          .filter((other): other is string => other !== null);
+        await trx
+          .deleteFrom('push_messages')
+          .where((eb) =>
+            eb.or([
+              eb('uid', '=', uid),
+              eb('about_uid', '=', uid),
+              ...(partners.length > 0 ? [eb('uid', 'in', partners)] : []),
+            ]),
+          )
+          .execute();
 
         if (pairIds.length > 0) {
           await trx

@@ -2,6 +2,7 @@ import { createAnalyticsStore } from './analytics';
 import { openDatabase, type DatabaseOptions, type Engine } from './database';
 import { migrate } from './migrations';
 import { createPairingStore } from './pairing';
+import { createPushMessageStore } from './pushMessages';
 import { createQuestionStore } from './questions';
 import { createTokenStore } from './tokens';
 import { createUserStore } from './users';
@@ -16,6 +17,7 @@ export interface Storage {
   pairing: ReturnType<typeof createPairingStore>;
   questions: ReturnType<typeof createQuestionStore>;
   analytics: ReturnType<typeof createAnalyticsStore>;
+  pushMessages: ReturnType<typeof createPushMessageStore>;
   /** PostgreSQL's pool, for the push bus's LISTEN/NOTIFY; null on SQLite. */
   pool: pg.Pool | null;
   close(): Promise<void>;
@@ -31,6 +33,7 @@ export async function openStorage(options: DatabaseOptions): Promise<Storage> {
     pairing: createPairingStore(db),
     questions: createQuestionStore(db),
     analytics: createAnalyticsStore(db),
+    pushMessages: createPushMessageStore(db),
     pool,
     close: () => db.destroy(),
   };

@@ -24,6 +24,8 @@ export interface UsersTable {
   pair_id: string | null;
   created_at: number;
   updated_at: number;
+  /** The id of the user's last push message: raised once per message, never reused. */
+  push_seq: ColumnType<number, number | undefined, number>;
 }
 
 export interface IdentitiesTable {
@@ -112,6 +114,18 @@ export interface AnalyticsEventsTable {
   received_at: ColumnType<number, number, never>;
 }
 
+/** A user's recent push messages, kept so that a reconnecting stream can catch up. */
+export interface PushMessagesTable {
+  uid: string;
+  /** The user's `push_seq` when it was sent: the event's id on the stream. */
+  id: number;
+  /** Someone outside the user's pairs the message names (the clicker of a link), or null. */
+  about_uid: string | null;
+  /** The PushMessage as JSON. */
+  message: string;
+  sent_at: number;
+}
+
 export interface Tables {
   users: UsersTable;
   identities: IdentitiesTable;
@@ -124,4 +138,5 @@ export interface Tables {
   answers: AnswersTable;
   quiz_answers: QuizAnswersTable;
   analytics_events: AnalyticsEventsTable;
+  push_messages: PushMessagesTable;
 }

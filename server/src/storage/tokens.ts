@@ -66,6 +66,16 @@ export function createTokenStore(db: Kysely<Tables>) {
       return row !== undefined;
     },
 
+    /** The registered push token's user: null while unbound, undefined when unknown. */
+    async pushTokenOwner(tokenHash: string): Promise<string | null | undefined> {
+      const row = await db
+        .selectFrom('push_tokens')
+        .select('uid')
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      return row?.uid;
+    },
+
     /** Binds a registered push token to `uid`, taking it from whoever held it. */
     async bindPushToken(tokenHash: string, uid: string): Promise<boolean> {
       const result = await db

@@ -5,7 +5,7 @@ import type { Tables, UsersTable } from './tables';
 export type UserRow = Selectable<UsersTable>;
 export type UserChanges = Omit<
   Updateable<UsersTable>,
-  'uid' | 'partner_uid' | 'pair_id' | 'created_at'
+  'uid' | 'partner_uid' | 'pair_id' | 'created_at' | 'push_seq'
 >;
 
 export interface NewIdentity {

@@ -1,0 +1,72 @@
+import type { Kysely } from 'kysely';
+import type { Tables } from './tables';
+
+/** How many of a user's push messages are kept, and for how long, for streams that reconnect. */
+export const KEPT_PUSH_MESSAGES = 50;
+export const KEPT_PUSH_MS = 24 * 60 * 60 * 1000;
+
+export interface KeptMessage {
+  id: number;
+  /** The PushMessage as JSON, as it was sent. */
+  message: string;
+}
+
+export function createPushMessageStore(db: Kysely<Tables>) {
+  return {
+    /**
+     * Keeps a message for `uid` and returns its id, or null when the account is gone. Raising
+     * the counter locks the user's row, so a user's ids are committed in the order they grow
+     * (a stream that caught up to id n has seen every id below it) and an account deletion
+     * running at the same time either removes the message or is seen here.
+     */
+    async keep(
+      uid: string,
+      message: string,
+      aboutUid: string | null,
+      now: number,
+    ): Promise<number | null> {
+      return db.transaction().execute(async (trx) => {
+        const row = await trx
+          .updateTable('users')
+          .set((eb) => ({ push_seq: eb('push_seq', '+', 1) }))
+          .where('uid', '=', uid)
+          .returning('push_seq')
+          .executeTakeFirst();
+        if (!row) return null;
+        const id = Number(row.push_seq);
+        await trx
+          .insertInto('push_messages')
+          .values({ uid, id, about_uid: aboutUid, message, sent_at: now })
+          .execute();
+        // Pruned on write: what a user keeps stays bounded without a sweep of its own.
+        await trx
+          .deleteFrom('push_messages')
+          .where('uid', '=', uid)
+          .where((eb) =>
+            eb.or([
+              eb('id', '<=', id - KEPT_PUSH_MESSAGES),
+              eb('sent_at', '<', now - KEPT_PUSH_MS),
+            ]),
+          )
+          .execute();
+        return id;
+      });
+    },
+
+    /** The kept messages of `uid` after `afterId`, oldest first. */
+    async after(uid: string, afterId: number, now: number): Promise<KeptMessage[]> {
+      const rows = await db
+        .selectFrom('push_messages')
+        .select(['id', 'message'])
+        .where('uid', '=', uid)
+        .where('id', '>', afterId)
+        .where('sent_at', '>=', now - KEPT_PUSH_MS)
+        .orderBy('id')
+        .limit(KEPT_PUSH_MESSAGES)
+        .execute();
+      return rows.map((row) => ({ id: Number(row.id), message: row.message }));
+    },
+  };
+}
+
+export type PushMessageStore = ReturnType<typeof createPushMessageStore>;
