@@ -8,6 +8,7 @@ import {
   screenshot,
   twoPartners,
 } from '../lib/browser';
+import { enterName as enterNameAndContinue } from '../lib/partners';
 import { startQorra, type RunningQorra } from '../lib/qorra';
 
 let qorra: RunningQorra;
@@ -85,15 +86,14 @@ async function goThroughIntroduction(page: Page): Promise<void> {
   expect(await savedUserField(page, 'notifToken')).toEqual(expect.any(String));
 }
 
+/** Name entry, checking first that its field has the focus unless something took it. */
 async function enterName(page: Page, name: string, focused = true): Promise<void> {
   const field = page.getByTestId('username-input');
   await field.waitFor();
   if (focused) {
     expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
   }
-  await field.fill(name);
-  await page.getByTestId('username-continue').click();
-  await page.getByTestId('username-enter').waitFor({ state: 'detached' });
+  await enterNameAndContinue(page, name);
 }
 
 describe('two people become a pair', () => {
