@@ -6,6 +6,11 @@ export interface EventStreamOptions {
   url: string;
   /** The `data` of each event, its lines joined by "\n". */
   onData: (data: string) => void;
+  /**
+   * How a reconnection names the last event id seen: the `Last-Event-ID` header, or the
+   * `lastEventId` query member where a header would need a CORS preflight (another origin).
+   */
+  lastEventIdIn?: 'header' | 'query';
   /** The server refused the stream for good (a 4xx other than 408 and 429). */
   onRefused?: (status: number) => void;
   fetchImpl?: typeof fetch;
@@ -19,20 +24,34 @@ export interface EventStream {
   close(): void;
 }
 
-/** Splits a text stream into events: complete lines only, a blank line ends an event. */
-export function createEventParser(onData: (data: string) => void): (chunk: string) => void {
+/**
+ * Splits a text stream into events: complete lines only, a blank line ends an event. An
+ * event's `id:` reaches `onId` before its data, as EventSource sets its last event id.
+ */
+export function createEventParser(
+  onData: (data: string) => void,
+  onId?: (id: string) => void,
+): (chunk: string) => void {
   let buffer = '';
   let data: string[] = [];
+  let id: string | null = null;
+  const field = (line: string, name: string) =>
+    line.slice(line.startsWith(`${name}: `) ? name.length + 2 : name.length + 1);
   return (chunk) => {
     buffer += chunk;
     const lines = buffer.split(/\r\n|\r|\n/);
     buffer = lines.pop() ?? '';
     for (const line of lines) {
       if (line === '') {
+        if (id !== null) onId?.(id);
         if (data.length > 0) onData(data.join('\n'));
         data = [];
+        id = null;
       } else if (line.startsWith('data:')) {
-        data.push(line.slice(line.startsWith('data: ') ? 6 : 5));
+        data.push(field(line, 'data'));
+      } else if (line.startsWith('id:')) {
+        const value = field(line, 'id');
+        if (!value.includes('\0')) id = value;
       }
       // Comments (heartbeats) and other fields carry nothing for us.
     }
@@ -51,6 +70,19 @@ export function openEventStream(options: EventStreamOptions): EventStream {
   let closed = false;
   let connection: AbortController | null = null;
   let wakeUp: (() => void) | null = null;
+  // Only what this page has seen: its first connection asks for nothing, the app syncs at start.
+  let lastEventId: string | null = null;
+
+  function request(): { url: string; headers: Record<string, string> } {
+    const headers: Record<string, string> = { Accept: 'text/event-stream' };
+    if (!lastEventId) return { url: options.url, headers };
+    if (options.lastEventIdIn === 'query') {
+      const separator = options.url.includes('?') ? '&' : '?';
+      const url = `${options.url}${separator}lastEventId=${encodeURIComponent(lastEventId)}`;
+      return { url, headers };
+    }
+    return { url: options.url, headers: { ...headers, 'Last-Event-ID': lastEventId } };
+  }
 
   async function readOnce(): Promise<'retry' | 'stop' | 'connected'> {
     const controller = new AbortController();
@@ -63,8 +95,9 @@ export function openEventStream(options: EventStreamOptions): EventStream {
     let connected = false;
     try {
       watch();
-      const response = await fetchImpl(options.url, {
-        headers: { Accept: 'text/event-stream' },
+      const { url, headers } = request();
+      const response = await fetchImpl(url, {
+        headers,
         cache: 'no-store',
         signal: controller.signal,
       });
@@ -74,7 +107,9 @@ export function openEventStream(options: EventStreamOptions): EventStream {
       }
       if (!response.ok || !response.body) return 'retry';
       connected = true;
-      const parse = createEventParser(options.onData);
+      const parse = createEventParser(options.onData, (id) => {
+        lastEventId = id;
+      });
       const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
       for (;;) {
         const { done, value } = await reader.read();

@@ -41,6 +41,16 @@ function toMessage(data: string): PushMessage | null {
   return message;
 }
 
+/** A header on a stream to another origin would need a CORS preflight; the query does not. */
+function sameOrigin(url: string): boolean {
+  if (typeof location === 'undefined') return true;
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
@@ -86,8 +96,10 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
 
   function listen(forToken: string): void {
     stream?.close();
+    const url = `${baseUrl}${PUSH_PATHS.STREAM}?token=${encodeURIComponent(forToken)}`;
     stream = openEventStream({
-      url: `${baseUrl}${PUSH_PATHS.STREAM}?token=${encodeURIComponent(forToken)}`,
+      url,
+      lastEventIdIn: sameOrigin(url) ? 'header' : 'query',
       fetchImpl: options.fetchImpl,
       onData(data) {
         const message = toMessage(data);
