@@ -160,8 +160,8 @@ export function createPairingStore(db: Kysely<Tables>) {
 
     /**
      * Removes an account and everything personal it left: profile, provider links, tokens,
-     * clicks, answers, quiz answers, reactions it set, analytics, kept push messages. The partner is unpaired and
-     * keeps their own answers. Returns the partner's uid, if there was one.
+     * clicks, answers, quiz answers, reactions it set, analytics, kept push messages that name
+     * it. The partner is unpaired and keeps their own answers. Returns the partner's uid, if there was one.
      */
     async deleteAccount(
       uid: string,
