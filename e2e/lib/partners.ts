@@ -37,7 +37,8 @@ export async function enterName(page: Page, name: string): Promise<void> {
   const input = page.getByTestId('username-input');
   await input.waitFor();
   await input.fill(name);
-  await page.getByTestId('username-continue').click();
+  // An invitee's "Your pair should accept your pair request." may come up over the sheet now.
+  await press(page, page.getByTestId('username-continue'));
   await page.getByTestId('username-enter').waitFor({ state: 'detached' });
 }
 
