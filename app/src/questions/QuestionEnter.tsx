@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { addQuestion } from '../api/questionCalls';
 import { goBack } from '../navigation/navigationService';
 import { popupMenu } from '../platform/popupMenu';
 import { CATEGORIES } from '../state/constants';
-import { CTAButton } from '../theme/CTAButton';
-import { Icon } from '../theme/Icon';
 import { RESET } from '../theme/RESET';
+import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
+import { WritingField } from '../theme/WritingField';
 import { t } from '../translations/translations';
 import { CategorySelect } from './CategorySelect';
 
@@ -39,14 +39,11 @@ export function QuestionEnter() {
 
   return (
     <Sheet testID="question-enter">
-      <TextInput
+      <WritingField
         style={styles.field}
-        multiline
-        autoFocus
-        value={question ?? ''}
+        value={question}
         onChangeText={setQuestion}
         placeholder={t('questionEnter.pleaseEnter')}
-        placeholderTextColor={RESET.COLOR_GREY}
         testID="question-input"
       />
       <Pressable
@@ -60,11 +57,10 @@ export function QuestionEnter() {
           <CategorySelect category={category} onPress={doNothing} />
         </View>
       </Pressable>
-      <CTAButton
+      <SendButton
         text={t('questionEnter.sendQuestion')}
         onPress={() => void send()}
         waitingResponse={waiting}
-        rightComp={<Icon name="send" size={22} color={RESET.COLOR_PRIMARY_WHITE} />}
         testID="question-send"
       />
     </Sheet>
@@ -72,16 +68,6 @@ export function QuestionEnter() {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    width: RESET.width * 0.9,
-    height: 120,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: RESET.SECONDARY_BG,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    color: RESET.FONT_COLOR_PRIMARY,
-    textAlignVertical: 'top',
-  },
+  field: { width: RESET.width * 0.9, height: 120 },
   menu: { marginVertical: 24 },
 });

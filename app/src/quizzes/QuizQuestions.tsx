@@ -8,8 +8,8 @@ import { navigate } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { ChatBubble } from '../questions/ChatBubble';
 import { CTAButton } from '../theme/CTAButton';
-import { Icon } from '../theme/Icon';
 import { RESET } from '../theme/RESET';
+import { SendButton } from '../theme/SendButton';
 import { t } from '../translations/translations';
 import { quizQuestionsOf } from './quizProgress';
 import { useRefreshOnLeaving } from './useRefreshOnLeaving';
@@ -130,12 +130,7 @@ export function QuizQuestions() {
       {displayAnswers ? (
         <CTAButton text={t('quiz.nextQuestion')} onPress={onPress} testID="quiz-cta" />
       ) : (
-        <CTAButton
-          text={t('responseEnter.sendAnswer')}
-          onPress={onPress}
-          testID="quiz-cta"
-          rightComp={<Icon name="send" size={22} color={RESET.COLOR_PRIMARY_WHITE} />}
-        />
+        <SendButton text={t('responseEnter.sendAnswer')} onPress={onPress} testID="quiz-cta" />
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { respondQuestion } from '../api/questionCalls';
 import { respondQuiz } from '../api/quizCalls';
@@ -10,10 +10,10 @@ import { goBack } from '../navigation/navigationService';
 import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
 import { questionText } from '../questions/questionRecord';
 import { setRatingStatus } from '../state/actions';
-import { CTAButton } from '../theme/CTAButton';
-import { Icon } from '../theme/Icon';
 import { RESET } from '../theme/RESET';
+import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
+import { WritingField } from '../theme/WritingField';
 import { fill, t } from '../translations/translations';
 import { requestStoreReview } from './storeReview';
 
@@ -87,21 +87,17 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
         </Text>
       )}
       <Text style={styles.question}>{shownQuestion}</Text>
-      <TextInput
+      <WritingField
         style={styles.field}
-        multiline
-        autoFocus
-        value={answer ?? ''}
+        value={answer}
         onChangeText={setAnswer}
         placeholder={t('responseEnter.enterResponse')}
-        placeholderTextColor={RESET.COLOR_GREY}
         testID="response-input"
       />
-      <CTAButton
+      <SendButton
         text={t('responseEnter.sendAnswer')}
         onPress={() => void send()}
         waitingResponse={waiting}
-        rightComp={<Icon name="send" size={22} color={RESET.COLOR_PRIMARY_WHITE} />}
         testID="response-send"
       />
     </Sheet>
@@ -126,17 +122,5 @@ const styles = StyleSheet.create({
     fontWeight: RESET.REGULAR,
     color: RESET.FONT_COLOR_SECONDARY,
   },
-  field: {
-    width: RESET.width * 0.84,
-    minHeight: 120,
-    marginTop: 20,
-    marginBottom: 28,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: RESET.SECONDARY_BG,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    color: RESET.FONT_COLOR_PRIMARY,
-    textAlignVertical: 'top',
-  },
+  field: { width: RESET.width * 0.84, minHeight: 120, marginTop: 20, marginBottom: 28 },
 });
