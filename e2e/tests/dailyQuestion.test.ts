@@ -1,37 +1,26 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchBrowser, routeTestId, screenshot, twoPartners } from '../lib/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { collectErrors, routeTestId, screenshot, twoPartners } from '../lib/browser';
 import { buildAppInto } from '../lib/buildApp';
 import { connect, signInWithName, signedInUid } from '../lib/partners';
-import { startQorra, type RunningQorra } from '../lib/qorra';
-
-let qorra: RunningQorra;
-let browser: Browser;
+import { useStage } from '../lib/stage';
 
 const DAY_MS = 24 * 3600 * 1000;
 
 let appDir: string;
 
-beforeAll(async () => {
+const stage = useStage(async () => {
   // A build of our own: other runs in this working tree may rebuild app/dist meanwhile.
   appDir = await mkdtemp(join(tmpdir(), 'qorra-daily-app-'));
   buildAppInto(appDir);
-  [qorra, browser] = await Promise.all([
-    startQorra({
-      appDir,
-      // The clock control exists only with this setting; the scheduler looks every second.
-      env: { QORRA_TEST_CONTROLS: '1', QORRA_SCHEDULER_INTERVAL_MS: '1000' },
-    }),
-    launchBrowser(),
-  ]);
+  // The clock control exists only with this setting; the scheduler looks every second.
+  return { appDir, env: { QORRA_TEST_CONTROLS: '1', QORRA_SCHEDULER_INTERVAL_MS: '1000' } };
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await qorra?.stop();
   if (appDir) await rm(appDir, { recursive: true, force: true });
 });
 
@@ -103,7 +92,7 @@ async function answer(page: Page, text: string, picture?: string): Promise<void>
 /** A day passes for the server and both phones alike. */
 async function nextDay(phones: BrowserContext[]): Promise<void> {
   const advanceMs = DAY_MS + 60_000;
-  const response = await fetch(`${qorra.url}/test/clock`, {
+  const response = await fetch(`${stage.qorra.url}/test/clock`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ advanceMs }),
@@ -114,7 +103,7 @@ async function nextDay(phones: BrowserContext[]): Promise<void> {
 
 describe('the daily question in two browsers', () => {
   it('lives the road of one answer, reactions, a swap, an own question and a past day', async () => {
-    const phones = await twoPartners(browser);
+    const phones = await twoPartners(stage.browser);
     // Both phones' clocks move with the server's when a day passes.
     await Promise.all([phones.a.clock.install(), phones.b.clock.install()]);
     const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
@@ -136,10 +125,10 @@ async function roadOfOneAnswer(
   a: Page,
   b: Page,
 ): Promise<void> {
-  await signInWithName(a, qorra.url, 'Ada');
+  await signInWithName(a, stage.qorra.url, 'Ada');
   await a.getByTestId(routeTestId('LinkPage')).waitFor();
   const uidA = await signedInUid(a);
-  await signInWithName(b, `${qorra.url}/?uid=${uidA}`, 'Bo', true);
+  await signInWithName(b, `${stage.qorra.url}/?uid=${uidA}`, 'Bo', true);
   await connect(a, b);
 
   // A's home: today's card with the tip pointing at the swap button.

@@ -1,29 +1,23 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   collectErrors,
-  launchBrowser,
   PHONE_VIEWPORT,
   routeTestId,
   screenshot,
   twoPartners,
 } from '../lib/browser';
 import { enterName as enterNameAndContinue } from '../lib/partners';
-import { startQorra, type RunningQorra } from '../lib/qorra';
+import { useStage } from '../lib/stage';
 
-let qorra: RunningQorra;
-let browser: Browser;
+const stage = useStage();
 let phones: { a: BrowserContext; b: BrowserContext };
 
 beforeAll(async () => {
-  [qorra, browser] = await Promise.all([startQorra(), launchBrowser()]);
-  phones = await twoPartners(browser);
-  await phones.a.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: qorra.url });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await qorra?.stop();
+  phones = await twoPartners(stage.browser);
+  await phones.a.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: stage.qorra.url,
+  });
 });
 
 const SHARE_MESSAGE =
@@ -102,7 +96,7 @@ describe('two people become a pair', () => {
     const aErrors = collectErrors(a);
 
     // A: first launch, the introduction (the pager does not follow a swipe), no account, a name.
-    await a.goto(qorra.url);
+    await a.goto(stage.qorra.url);
     const firstTitle = a.getByText('Connect with your partner everyday.');
     await firstTitle.waitFor();
     await drag(a, firstTitle, -250, 0);
@@ -125,7 +119,7 @@ describe('two people become a pair', () => {
     expect(message.startsWith(SHARE_MESSAGE)).toBe(true);
     const link = message.slice(SHARE_MESSAGE.length);
     const aUid = (await savedUserField(a, 'user')) as { uid: string };
-    expect(link).toBe(`${qorra.url}/?uid=${aUid.uid}`);
+    expect(link).toBe(`${stage.qorra.url}/?uid=${aUid.uid}`);
     expect(await a.evaluate(() => navigator.clipboard.readText())).toBe(message);
     await screenshot(a, 'pairing-a-share');
     await a.getByRole('button', { name: 'Okay' }).click();

@@ -1,27 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   collectErrors,
-  launchBrowser,
   PHONE_VIEWPORT,
   routeTestId,
   screenshot,
   twoPartners,
 } from '../lib/browser';
 import { connect, press, signedInUid, signInWithName } from '../lib/partners';
-import { startQorra, type RunningQorra } from '../lib/qorra';
+import { useStage } from '../lib/stage';
 
-let qorra: RunningQorra;
-let browser: Browser;
-
-beforeAll(async () => {
-  [qorra, browser] = await Promise.all([startQorra(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await qorra?.stop();
-});
+const stage = useStage();
 
 const PAGE_WIDTH = PHONE_VIEWPORT.width;
 /** A fetch within this long of the last successful one is skipped; waits step over it. */
@@ -29,9 +18,9 @@ const FETCH_GAP_MS = 1600;
 
 /** A signs in, B opens A's link and signs in, A connects: both land on the tabs. */
 async function pair(a: Page, b: Page): Promise<void> {
-  await signInWithName(a, qorra.url, 'Ada');
+  await signInWithName(a, stage.qorra.url, 'Ada');
   await a.getByTestId(routeTestId('LinkPage')).waitFor();
-  await signInWithName(b, `${qorra.url}/?uid=${await signedInUid(a)}`, 'Bo', true);
+  await signInWithName(b, `${stage.qorra.url}/?uid=${await signedInUid(a)}`, 'Bo', true);
   await connect(a, b);
 }
 
@@ -123,7 +112,7 @@ async function compareToTheEnd(page: Page, prefix: string, total: number) {
 
 describe('quizzes in two browsers', () => {
   it('answers, resumes, waits for the partner and compares', async () => {
-    const phones = await twoPartners(browser);
+    const phones = await twoPartners(stage.browser);
     const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
     const errors = [...collectErrors(a), ...collectErrors(b)];
     await pair(a, b);

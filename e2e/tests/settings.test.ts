@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchBrowser, routeTestId, screenshot, twoPartners } from '../lib/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectErrors, routeTestId, screenshot, twoPartners } from '../lib/browser';
 import {
   closeAlertIfShown,
   connect,
@@ -10,19 +10,9 @@ import {
   signedInUid,
   signInWithName,
 } from '../lib/partners';
-import { startQorra, type RunningQorra } from '../lib/qorra';
+import { useStage } from '../lib/stage';
 
-let qorra: RunningQorra;
-let browser: Browser;
-
-beforeAll(async () => {
-  [qorra, browser] = await Promise.all([startQorra(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await qorra?.stop();
-});
+const stage = useStage();
 
 const SESSION_KEY = 'qorra.identity.session';
 
@@ -38,7 +28,7 @@ async function keptSession(page: Page): Promise<KeptSession | null> {
 
 /** An account sync sent straight to the server with a kept ID token. */
 async function syncWith(session: KeptSession | null) {
-  const response = await fetch(`${qorra.url}/authUser`, {
+  const response = await fetch(`${stage.qorra.url}/authUser`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session?.idToken}` },
     body: JSON.stringify({ uid: session?.user.uid }),
@@ -72,15 +62,15 @@ async function confirmRow(
 
 describe('profile, settings and categories in two browsers', () => {
   it('renames, chooses categories, unpairs, pairs again and deletes the account', async () => {
-    const phones: { a: BrowserContext; b: BrowserContext } = await twoPartners(browser);
+    const phones: { a: BrowserContext; b: BrowserContext } = await twoPartners(stage.browser);
     const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
     const errors = [...collectErrors(a), ...collectErrors(b)];
 
     // Pair: A signs in, B opens A's link and signs in, A connects.
-    await signInWithName(a, qorra.url, 'Ada');
+    await signInWithName(a, stage.qorra.url, 'Ada');
     await a.getByTestId(routeTestId('LinkPage')).waitFor();
     const uidA = await signedInUid(a);
-    const link = `${qorra.url}/?uid=${uidA}`;
+    const link = `${stage.qorra.url}/?uid=${uidA}`;
     await signInWithName(b, link, 'Bo', true);
     await connect(a, b);
 

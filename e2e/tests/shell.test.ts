@@ -1,29 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchBrowser, newPhone, routeTestId, screenshot } from '../lib/browser';
-import { startQorra, type RunningQorra } from '../lib/qorra';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectErrors, newPhone, routeTestId, screenshot } from '../lib/browser';
+import { useStage } from '../lib/stage';
 import { renderTrace, traceRendering } from '../lib/renderTrace';
 
-let qorra: RunningQorra;
-let browser: Browser;
-
-beforeAll(async () => {
-  [qorra, browser] = await Promise.all([startQorra(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await qorra?.stop();
-});
+const stage = useStage();
 
 describe('the app shell in chromium', () => {
   it('restores behind a spinner, shows the gated screen, and keeps a change across a reload', async () => {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(stage.browser);
     const page = await phone.newPage();
     const errors = collectErrors(page);
     await traceRendering(page);
 
-    await page.goto(qorra.url);
+    await page.goto(stage.qorra.url);
     await page.getByTestId(routeTestId('Onboarding')).waitFor();
     // First launch: the spinner while restoring, then the introduction and nothing else.
     expect(await renderTrace(page)).toEqual(['spinner', routeTestId('Onboarding')]);
@@ -60,9 +50,9 @@ describe('the app shell in chromium', () => {
   });
 
   it('dismisses a sheet with a downward swipe that starts in the top 0.8 of the window', async () => {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(stage.browser);
     const page = await phone.newPage();
-    await page.goto(qorra.url);
+    await page.goto(stage.qorra.url);
     const cta = page.getByTestId('onboarding-cta');
     await cta.click();
     await cta.click();
