@@ -1,67 +1,6 @@
-import type { PushMessage } from '@qorra/contract/push';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { quiet } from './support/pushListener';
+import { listen, quiet } from './support/pushListener';
 import { startTestServer, type TestServer, type TestUser } from './support/testServer';
-
-interface Received {
-  id: string | null;
-  message: PushMessage;
-}
-
-/** An open stream that keeps each event's id along with its message. */
-async function openStream(
-  baseUrl: string,
-  pushToken: string,
-  options: { lastEventId?: string; inQuery?: boolean } = {},
-) {
-  const controller = new AbortController();
-  const query = new URLSearchParams({ token: pushToken });
-  const headers: Record<string, string> = {};
-  if (options.lastEventId !== undefined) {
-    if (options.inQuery) query.set('lastEventId', options.lastEventId);
-    else headers['Last-Event-ID'] = options.lastEventId;
-  }
-  const response = await fetch(`${baseUrl}/push/stream?${query}`, {
-    headers,
-    signal: controller.signal,
-  });
-  if (response.status !== 200 || !response.body)
-    throw new Error(`stream answered ${response.status}`);
-  const received: Received[] = [];
-  let taken = 0;
-  void (async () => {
-    const decoder = new TextDecoder();
-    let buffer = '';
-    try {
-      for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-        buffer += decoder.decode(chunk, { stream: true });
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const lines = buffer.slice(0, end).split('\n');
-          buffer = buffer.slice(end + 2);
-          const data = lines.filter((l) => l.startsWith('data: ')).map((l) => l.slice(6));
-          const id = lines.find((l) => l.startsWith('id: '))?.slice(4) ?? null;
-          if (data.length > 0)
-            received.push({ id, message: JSON.parse(data.join('\n')) as PushMessage });
-        }
-      }
-    } catch {
-      // aborted by close()
-    }
-  })();
-  return {
-    received,
-    async next(timeoutMs = 3000): Promise<Received> {
-      const deadline = Date.now() + timeoutMs;
-      while (received.length <= taken) {
-        if (Date.now() > deadline) throw new Error('no push message arrived');
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-      return received[taken++];
-    },
-    close: () => controller.abort(),
-  };
-}
 
 let server: TestServer;
 
@@ -89,49 +28,49 @@ describe('push stream replay', () => {
   it('sends what came while the stream was down after Last-Event-ID, in order, then live ones', async () => {
     const user = await server.signIn();
     const pushToken = await boundToken(user);
-    const first = await openStream(server.url, pushToken);
+    const first = await listen(server.url, pushToken);
     const seenBy = await click(server, user);
-    const seen = await first.next();
+    const seen = await first.nextEvent();
     expect(seen.message.data).toEqual(clickedBy(seenBy));
     expect(seen.id).toMatch(/^[0-9]+$/);
     first.close();
 
     const missed = [await click(server, user), await click(server, user)];
     await server.qorra.push.settled();
-    const again = await openStream(server.url, pushToken, { lastEventId: seen.id ?? '' });
-    const replayed = [await again.next(), await again.next()];
+    const again = await listen(server.url, pushToken, { lastEventId: seen.id ?? '' });
+    const replayed = [await again.nextEvent(), await again.nextEvent()];
     expect(replayed.map((event) => event.message.data)).toEqual(missed.map(clickedBy));
     expect(Number(replayed[0].id)).toBeGreaterThan(Number(seen.id));
     expect(Number(replayed[1].id)).toBeGreaterThan(Number(replayed[0].id));
 
     const live = await click(server, user);
-    const liveEvent = await again.next();
+    const liveEvent = await again.nextEvent();
     expect(liveEvent.message.data).toEqual(clickedBy(live));
     expect(Number(liveEvent.id)).toBeGreaterThan(Number(replayed[1].id));
     await quiet(server);
-    expect(again.received).toHaveLength(3);
+    expect(again.events).toHaveLength(3);
     again.close();
   });
 
   it('takes the id as the lastEventId query member too, and replays nothing without one', async () => {
     const user = await server.signIn();
     const pushToken = await boundToken(user);
-    const first = await openStream(server.url, pushToken);
+    const first = await listen(server.url, pushToken);
     await click(server, user);
-    const seen = await first.next();
+    const seen = await first.nextEvent();
     first.close();
     const missed = await click(server, user);
     await server.qorra.push.settled();
 
-    const fresh = await openStream(server.url, pushToken);
-    const caughtUp = await openStream(server.url, pushToken, {
+    const fresh = await listen(server.url, pushToken);
+    const caughtUp = await listen(server.url, pushToken, {
       lastEventId: seen.id ?? '',
       inQuery: true,
     });
-    expect((await caughtUp.next()).message.data).toEqual(clickedBy(missed));
+    expect((await caughtUp.nextEvent()).message.data).toEqual(clickedBy(missed));
     await quiet(server);
-    expect(caughtUp.received).toHaveLength(1);
-    expect(fresh.received).toHaveLength(0);
+    expect(caughtUp.events).toHaveLength(1);
+    expect(fresh.events).toHaveLength(0);
     fresh.close();
     caughtUp.close();
   });
@@ -148,18 +87,18 @@ describe('push stream replay', () => {
   it('keeps only the last 50 messages of a user', async () => {
     const user = await server.signIn();
     const pushToken = await boundToken(user);
-    const first = await openStream(server.url, pushToken);
+    const first = await listen(server.url, pushToken);
     await click(server, user);
-    const seen = await first.next();
+    const seen = await first.nextEvent();
     first.close();
     const clickers: string[] = [];
     for (let i = 0; i < 52; i++) clickers.push(await click(server, user));
     await server.qorra.push.settled();
 
-    const again = await openStream(server.url, pushToken, { lastEventId: seen.id ?? '' });
-    await again.next();
+    const again = await listen(server.url, pushToken, { lastEventId: seen.id ?? '' });
+    await again.nextEvent();
     await quiet(server);
-    expect(again.received.map((event) => event.message.data)).toEqual(
+    expect(again.events.map((event) => event.message.data)).toEqual(
       clickers.slice(-50).map(clickedBy),
     );
     again.close();
@@ -185,19 +124,19 @@ describe('push stream replay', () => {
     try {
       const user = await server.signIn();
       const pushToken = await boundToken(user);
-      const first = await openStream(server.url, pushToken);
+      const first = await listen(server.url, pushToken);
       await click(server, user);
-      const seen = await first.next();
+      const seen = await first.nextEvent();
       first.close();
       const missed = await click(server, user);
       await server.qorra.push.settled();
 
-      const again = await openStream(other.url, pushToken, { lastEventId: seen.id ?? '' });
-      expect((await again.next()).message.data).toEqual(clickedBy(missed));
+      const again = await listen(other.url, pushToken, { lastEventId: seen.id ?? '' });
+      expect((await again.nextEvent()).message.data).toEqual(clickedBy(missed));
       // Live pushes cross processes only on PostgreSQL; SQLite is one process.
       if (server.qorra.storage.engine === 'postgres') {
         const live = await click(server, user);
-        expect((await again.next()).message.data).toEqual(clickedBy(live));
+        expect((await again.nextEvent()).message.data).toEqual(clickedBy(live));
       }
       again.close();
     } finally {

@@ -1,22 +1,49 @@
 import type { PushMessage } from '@qorra/contract/push';
 
+/** One event of the stream: its id (null when it has none) and its message. */
+export interface PushEvent {
+  id: string | null;
+  message: PushMessage;
+}
+
 /** An open `/push/stream` that collects the messages it receives. */
 export interface PushListener {
   messages: PushMessage[];
+  /** The same messages with their event ids, as they came. */
+  events: PushEvent[];
   /** Resolves with the next message not yet taken. */
   next(timeoutMs?: number): Promise<PushMessage>;
+  /** Resolves with the next event not yet taken, counted apart from `next`. */
+  nextEvent(timeoutMs?: number): Promise<PushEvent>;
   close(): void;
 }
 
-export async function listen(baseUrl: string, token: string): Promise<PushListener> {
+export interface ListenOptions {
+  /** Reconnects after this event id: in the Last-Event-ID header, or with `inQuery` in the query. */
+  lastEventId?: string;
+  inQuery?: boolean;
+}
+
+export async function listen(
+  baseUrl: string,
+  token: string,
+  options: ListenOptions = {},
+): Promise<PushListener> {
   const controller = new AbortController();
-  const response = await fetch(`${baseUrl}/push/stream?token=${encodeURIComponent(token)}`, {
+  const query = new URLSearchParams({ token });
+  const headers: Record<string, string> = {};
+  if (options.lastEventId !== undefined) {
+    if (options.inQuery) query.set('lastEventId', options.lastEventId);
+    else headers['Last-Event-ID'] = options.lastEventId;
+  }
+  const response = await fetch(`${baseUrl}/push/stream?${query}`, {
+    headers,
     signal: controller.signal,
   });
   if (response.status !== 200 || !response.body)
     throw new Error(`stream answered ${response.status}`);
   const messages: PushMessage[] = [];
-  let taken = 0;
+  const events: PushEvent[] = [];
   const waiting: { wake: (() => void) | null } = { wake: null };
 
   void (async () => {
@@ -27,15 +54,17 @@ export async function listen(baseUrl: string, token: string): Promise<PushListen
         buffer += decoder.decode(chunk, { stream: true });
         let end: number;
         while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const event = buffer.slice(0, end);
+          const lines = buffer.slice(0, end).split('\n');
           buffer = buffer.slice(end + 2);
-          const data = event
-            .split('\n')
+          const data = lines
             .filter((line) => line.startsWith('data: '))
             .map((line) => line.slice(6))
             .join('\n');
           if (data) {
-            messages.push(JSON.parse(data) as PushMessage);
+            const message = JSON.parse(data) as PushMessage;
+            const id = lines.find((line) => line.startsWith('id: '))?.slice(4) ?? null;
+            messages.push(message);
+            events.push({ id, message });
             waiting.wake?.();
           }
         }
@@ -45,19 +74,30 @@ export async function listen(baseUrl: string, token: string): Promise<PushListen
     }
   })();
 
+  async function arrival(have: () => number, taken: number, timeoutMs: number): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (have() <= taken) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error('no push message arrived');
+      await new Promise<void>((resolve) => {
+        waiting.wake = resolve;
+        setTimeout(resolve, Math.min(left, 100));
+      });
+    }
+  }
+
+  let messagesTaken = 0;
+  let eventsTaken = 0;
   return {
     messages,
+    events,
     async next(timeoutMs = 3000) {
-      const deadline = Date.now() + timeoutMs;
-      while (messages.length <= taken) {
-        const left = deadline - Date.now();
-        if (left <= 0) throw new Error('no push message arrived');
-        await new Promise<void>((resolve) => {
-          waiting.wake = resolve;
-          setTimeout(resolve, Math.min(left, 100));
-        });
-      }
-      return messages[taken++];
+      await arrival(() => messages.length, messagesTaken, timeoutMs);
+      return messages[messagesTaken++];
+    },
+    async nextEvent(timeoutMs = 3000) {
+      await arrival(() => events.length, eventsTaken, timeoutMs);
+      return events[eventsTaken++];
     },
     close: () => controller.abort(),
   };
