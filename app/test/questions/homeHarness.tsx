@@ -1,11 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { navigationRef } from '../../src/navigation/navigationService';
-import type { RootStackParamList } from '../../src/navigation/routes';
 import { Home } from '../../src/questions/Home';
 import { QuestionEnter } from '../../src/questions/QuestionEnter';
 import { Reaction } from '../../src/questions/Reaction';
@@ -18,6 +11,7 @@ import {
 } from '../../src/state/actions';
 import type { BackendRecord } from '../../src/state/types';
 import { Alert } from '../../src/theme/Alert';
+import { renderStack, RouteName } from '../support/routeStack';
 import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
 
 export { ME, PARTNER, store };
@@ -61,26 +55,17 @@ export function seedCouple(days: BackendRecord[], selected = 0): void {
   dispatch(setRatingStatus(false));
 }
 
-function Placeholder({ route }: { route: { name: string } }) {
-  return <Text>{`route ${route.name}`}</Text>;
-}
-
-const Stack = createStackNavigator<RootStackParamList & { Start: undefined }>();
-
 /** The app's store and a root stack with the home screen's sheets, driven by the navigation service. */
 export function renderHome(start: ComponentType = Home) {
-  return render(
-    <Provider store={store()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-          <Stack.Screen name="Start" component={start} />
-          <Stack.Screen name="Alert" component={Alert} initialParams={{}} />
-          <Stack.Screen name="Reaction" component={Reaction} />
-          <Stack.Screen name="ResponseEnter" component={ResponseEnter} />
-          <Stack.Screen name="QuestionEnter" component={QuestionEnter} />
-          <Stack.Screen name="Categories" component={Placeholder} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  return renderStack(
+    {
+      Start: start,
+      Alert,
+      Reaction,
+      ResponseEnter,
+      QuestionEnter,
+      Categories: RouteName,
+    },
+    { headerShown: false },
   );
 }

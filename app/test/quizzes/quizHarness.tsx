@@ -1,18 +1,15 @@
 import type { QuizAnswerEntry } from '@qorra/contract/records';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { navigationRef } from '../../src/navigation/navigationService';
-import type { RootStackParamList } from '../../src/navigation/routes';
+import { act } from '@testing-library/react';
 import { QuizList } from '../../src/quizzes/QuizList';
 import { QuizQuestions } from '../../src/quizzes/QuizQuestions';
 import { ResponseEnter } from '../../src/quizzes/ResponseEnter';
 import { setAllQuizResponses, setQuizes, setSelectedQuiz } from '../../src/state/actions';
 import { Alert } from '../../src/theme/Alert';
+import { renderStack } from '../support/routeStack';
 import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
 
 export { ME, PARTNER, store };
+export { topRoute } from '../support/routeStack';
 
 export function quizOf(id: string, questions: number, title = `Quiz ${id}`) {
   return {
@@ -55,26 +52,8 @@ export function seedStore(state: {
   dispatch(setSelectedQuiz(state.selectedQuiz ?? 0));
 }
 
-const Stack = createStackNavigator<RootStackParamList & { QuizList: undefined }>();
-
 export function renderQuizRoutes() {
-  return render(
-    <Provider store={store()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="QuizList" component={QuizList} />
-          <Stack.Screen name="QuizQuestions" component={QuizQuestions} />
-          <Stack.Screen name="ResponseEnter" component={ResponseEnter} />
-          <Stack.Screen name="Alert" component={Alert} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-}
-
-/** The name of the route on top. */
-export function topRoute(): string | undefined {
-  return navigationRef.getCurrentRoute()?.name;
+  return renderStack({ QuizList, QuizQuestions, ResponseEnter, Alert }, { headerShown: false });
 }
 
 export async function settle(ms = 0) {

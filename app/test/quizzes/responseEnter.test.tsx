@@ -101,7 +101,7 @@ describe('the answer sheet for a quiz question', () => {
   });
 
   it('runs the callback after a failed send too, and stays open for another try', async () => {
-    couple.app.http.script('respondQuizQuestion', 'offline');
+    couple.app.http.offline('respondQuizQuestion');
     const answers: (string | null)[] = [];
     await openSheet({
       source: 'quiz',

@@ -84,7 +84,7 @@ describe('category preferences', () => {
     ['the server fails', { status: 503, text: '{"status":true}' }],
     ['there is no connection', 'offline' as const],
   ])('when %s: stays open under the connection-error alert, store updated', async (_, answer) => {
-    app.http.script('updateCategories', answer);
+    app.http.answer('updateCategories', answer);
     await openCategories();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Sex' }));
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));

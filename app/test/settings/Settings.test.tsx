@@ -145,7 +145,7 @@ describe('account confirmations', () => {
     await pairUp(me, partner);
     await signedInUnpaired();
     const before = state().userReducer;
-    app.http.script('deleteAccount', answer);
+    app.http.answer('deleteAccount', answer);
 
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
     app.dialog.press('Okay');
