@@ -60,7 +60,8 @@ describe('push stream replay', () => {
     const seen = await first.nextEvent();
     first.close();
     const missed = await click(server, user);
-    await server.qorra.push.settled();
+    // On PostgreSQL the live copy travels through NOTIFY: let it pass before the fresh stream opens.
+    await quiet(server);
 
     const fresh = await listen(server.url, pushToken);
     const caughtUp = await listen(server.url, pushToken, {
