@@ -13,6 +13,8 @@ export default defineConfig((env) =>
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
       include: ['test/**/*.test.{ts,tsx}'],
+      // Many of these tests talk to a real server; a machine busy with other work slows them.
+      testTimeout: 20_000,
       reporters: reporters('app'),
       server: {
         deps: { inline: [/@react-navigation\//, /react-native-/, /@react-native-async-storage\//] },

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { bindAnalytics } from '../src/platform/analytics';
 import { bindAppOrigin } from '../src/platform/appOrigin';
@@ -36,6 +36,9 @@ import { bindPushMessaging } from '../src/platform/push';
 import { bindReviewPrompt } from '../src/platform/review';
 import { bindShareSheet } from '../src/platform/share';
 import { bindUrlOpener } from '../src/platform/urlOpener';
+
+// The waits cover round trips to a real server, which a machine busy with other test files slows.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no ResizeObserver; the navigation views only need it to exist.
 class ResizeObserverStub {

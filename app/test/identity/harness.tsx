@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react';
 import { configureStore } from '../../src/app/store';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
@@ -11,9 +10,6 @@ import { realServerForFile } from '../support/realServerForFile';
 
 export { resetStore } from '../support/freshStore';
 export { renderWithRoutes as renderApp, topRoute } from '../support/routeStack';
-
-// These waits cover round trips to a real server, which a machine busy with other test files slows.
-configure({ asyncUtilTimeout: 5000 });
 
 /** The real server for the test file: started before its tests, stopped after them. */
 export const useRealServer = realServerForFile;

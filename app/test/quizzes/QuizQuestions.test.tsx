@@ -87,7 +87,8 @@ describe('QuizQuestions against the real server', () => {
     // The sheet takes the focus: a fetch.
     await pressQuizButton();
     await waitFor(() => expect(state().userReducer.lastQuestion).toBe(start));
-    expect(session.fetches()).toBe(1);
+    // The mark is set before the request leaves: the ID token is fetched first.
+    await waitFor(() => expect(session.fetches()).toBe(1));
     await sendInSheet('Pancakes');
     await waitFor(() => expect(counter()).toBe(`2/${total}`));
     await settle(20);
@@ -119,6 +120,7 @@ describe('QuizQuestions against the real server', () => {
   it('after the last answer: the list, the completion alert half a second later, counts refreshed', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = Date.now();
+    store().dispatch(setLastQuestion(null));
     const questions = questionsAt(2);
     const last = questions.length - 1;
     await openQuiz(2, { questionIndex: last });
