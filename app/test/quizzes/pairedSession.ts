@@ -3,13 +3,14 @@ import { authUser } from '../../src/api/accountCalls';
 import { pairUsers } from '../../src/api/pairingCalls';
 import { configureStore } from '../../src/app/store';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
-import { bindHttpClient, type HttpRequest } from '../../src/platform/http';
+import type { HttpRequest } from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
 import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { createWebIdentityService } from '../../src/platform/web/identity';
 import { setUser } from '../../src/state/actions';
+import { bindBackendLine, type BackendLine } from '../support/backendLine';
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 
@@ -31,20 +32,16 @@ export function usePairedSession(): PairedSession {
   let server: RealServer | null = null;
   let identity: IdentityService | null = null;
   let partner: RawUser | null = null;
-  const sent: HttpRequest[] = [];
+  let line: BackendLine | null = null;
 
+  // A new line each test: what the last one left in flight settles before the next begins.
   const bind = () => {
     if (!server || !identity) throw new Error('session not started');
     bindAppOrigin(createMemoryAppOrigin(server.url));
-    const http = createWebHttpClient();
-    bindHttpClient({
-      send(request) {
-        sent.push(request);
-        return http.send(request);
-      },
-    });
+    line = bindBackendLine();
     bindIdentityService(identity);
   };
+  const sent = () => line?.sent ?? [];
 
   beforeAll(async () => {
     server = await startRealServer();
@@ -69,10 +66,7 @@ export function usePairedSession(): PairedSession {
     await server?.stop();
   });
 
-  beforeEach(() => {
-    sent.length = 0;
-    bind();
-  });
+  beforeEach(bind);
 
   return {
     get server() {
@@ -83,7 +77,9 @@ export function usePairedSession(): PairedSession {
       if (!partner) throw new Error('session not started');
       return partner;
     },
-    sent,
-    fetches: () => sent.filter((request) => request.url.endsWith('/getAllQuestions')).length,
+    get sent() {
+      return sent();
+    },
+    fetches: () => sent().filter((request) => request.url.endsWith('/getAllQuestions')).length,
   };
 }

@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import {
   bindHttpClient,
@@ -40,7 +41,8 @@ function backendLine(): BackendLine {
   const cut = new Set<string>();
   const answers = new Map<string, HttpResponse>();
   let inFlight = 0;
-  let lastActivity = Date.now();
+  // performance.now, not Date.now: tests that fake the date must not stall the settling.
+  let lastActivity = performance.now();
   async function answer(request: HttpRequest): Promise<HttpResponse> {
     sent.push(request);
     const segment = segmentOf(request);
@@ -53,12 +55,12 @@ function backendLine(): BackendLine {
     client: {
       async send(request) {
         inFlight += 1;
-        lastActivity = Date.now();
+        lastActivity = performance.now();
         try {
           return await answer(request);
         } finally {
           inFlight -= 1;
-          lastActivity = Date.now();
+          lastActivity = performance.now();
         }
       },
     },
@@ -81,8 +83,13 @@ function backendLine(): BackendLine {
     },
     async settle() {
       for (const segment of [...held.keys()]) line.release(segment);
-      const deadline = Date.now() + 5000;
-      while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastActivity < 50)) {
+      // At least one quiet moment from now: a request may still be on its way to the line.
+      const start = performance.now();
+      const deadline = start + 5000;
+      while (
+        performance.now() < deadline &&
+        (inFlight > 0 || performance.now() - Math.max(lastActivity, start) < 50)
+      ) {
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
     },
@@ -92,8 +99,10 @@ function backendLine(): BackendLine {
 
 let lastLine: BackendLine | null = null;
 
-// A test's follow-up requests (a sync after a pairing, say) must not land in the next test's store.
+// A test's follow-up requests (a sync after a pairing, say, or the refresh of a screen that
+// unmounts) must not land in the next test's store: unmount first, then let the line settle.
 afterEach(async () => {
+  cleanup();
   await lastLine?.settle();
   lastLine = null;
 });
