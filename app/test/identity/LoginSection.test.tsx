@@ -85,7 +85,8 @@ describe('the sign-in screen', () => {
     await waitFor(() => expect(clickLinks()).toHaveLength(1));
     expect(phone.identity.currentUser()).toBeNull();
 
-    // Free again.
+    // Free again, once that clickLink has come back.
+    await act(() => phone.line.settle());
     fireEvent.click(screen.getByText('Continue without signin'));
     await waitFor(() => expect(clickLinks()).toHaveLength(2));
     expect(phone.identity.currentUser()?.isAnonymous).toBe(true);

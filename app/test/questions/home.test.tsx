@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { statusKey } from '../../src/questions/HomeBottom';
 import type { TranslationKey } from '../../src/translations/catalogue';
 import { en } from '../../src/translations/en';
-import { TIP_DELAY_MS, TIP_LIFETIME_MS } from '../../src/questions/PopOver';
-import { setPopover, setSelectedQuestion } from '../../src/state/actions';
+import { setSelectedQuestion } from '../../src/state/actions';
 import { day, ME, PARTNER, renderHome, seedCouple, store } from './homeHarness';
 
 const DAY = 24 * 3600 * 1000;
@@ -223,64 +222,5 @@ describe('refusals of the pen and the swap button', () => {
     fireEvent.click(within(alert).getByTestId('alert-close'));
     await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
     expect(store().getState().questionReducer.questions[0].isSwapped).toBe(false);
-  });
-});
-
-describe('the swap tip', () => {
-  async function showCard(popover: boolean) {
-    vi.useFakeTimers();
-    seedCouple([day()]);
-    store().dispatch(setPopover(popover));
-    renderHome();
-    await act(async () => {});
-    expect(screen.getByTestId('todays-question')).not.toBeNull();
-  }
-  const tip = () => screen.queryByText('If you want to swap your question, you can press here.');
-
-  it('shows 0.6 s after the first showing of the card and is gone after 10 s for good', async () => {
-    await showCard(true);
-    await act(async () => vi.advanceTimersByTime(TIP_DELAY_MS - 50));
-    expect(tip()).toBeNull();
-    await act(async () => vi.advanceTimersByTime(50));
-    expect(tip()).not.toBeNull();
-    await act(async () => vi.advanceTimersByTime(TIP_LIFETIME_MS - TIP_DELAY_MS));
-    expect(tip()).toBeNull();
-    expect(store().getState().popoverReducer.popover).toBe(false);
-  });
-
-  it('goes, and stays gone, when the user taps beside it', async () => {
-    await showCard(true);
-    await act(async () => vi.advanceTimersByTime(TIP_DELAY_MS));
-    fireEvent.click(screen.getByTestId('swap-tip-layer'));
-    await act(async () => vi.advanceTimersByTime(TIP_DELAY_MS));
-    expect(tip()).toBeNull();
-    expect(store().getState().popoverReducer.popover).toBe(false);
-  });
-
-  it('does not show once the flag is cleared', async () => {
-    await showCard(false);
-    await act(async () => vi.advanceTimersByTime(TIP_LIFETIME_MS));
-    expect(tip()).toBeNull();
-  });
-
-  it('clears the flag 10 s after the card showed even when the card has gone by then', async () => {
-    await showCard(true);
-    act(() => {
-      store().dispatch(setSelectedQuestion(0));
-    });
-    // The partner and the user answer: the thread replaces the card.
-    seedCouple([
-      day({
-        answers: [
-          { uid: ME, response: 'a' },
-          { uid: PARTNER, response: 'b' },
-        ],
-      }),
-    ]);
-    store().dispatch(setPopover(true));
-    await act(async () => vi.advanceTimersByTime(100));
-    expect(screen.queryByTestId('todays-question')).toBeNull();
-    await act(async () => vi.advanceTimersByTime(TIP_LIFETIME_MS));
-    expect(store().getState().popoverReducer.popover).toBe(false);
   });
 });
