@@ -24,20 +24,26 @@ async function click(target: TestServer, user: TestUser): Promise<string> {
 
 const clickedBy = (uid: string) => ({ kind: 'linkClicked', uid });
 
+/** A user whose stream saw one push and then went down; `lastId` is what it would reconnect with. */
+async function streamThatSawOne() {
+  const user = await server.signIn();
+  const pushToken = await boundToken(user);
+  const first = await listen(server.url, pushToken);
+  const seenBy = await click(server, user);
+  const seen = await first.nextEvent();
+  first.close();
+  return { user, pushToken, seenBy, seen, lastId: seen.id ?? '' };
+}
+
 describe('push stream replay', () => {
   it('sends what came while the stream was down after Last-Event-ID, in order, then live ones', async () => {
-    const user = await server.signIn();
-    const pushToken = await boundToken(user);
-    const first = await listen(server.url, pushToken);
-    const seenBy = await click(server, user);
-    const seen = await first.nextEvent();
+    const { user, pushToken, seenBy, seen, lastId } = await streamThatSawOne();
     expect(seen.message.data).toEqual(clickedBy(seenBy));
     expect(seen.id).toMatch(/^[0-9]+$/);
-    first.close();
 
     const missed = [await click(server, user), await click(server, user)];
     await server.qorra.push.settled();
-    const again = await listen(server.url, pushToken, { lastEventId: seen.id ?? '' });
+    const again = await listen(server.url, pushToken, { lastEventId: lastId });
     const replayed = [await again.nextEvent(), await again.nextEvent()];
     expect(replayed.map((event) => event.message.data)).toEqual(missed.map(clickedBy));
     expect(Number(replayed[0].id)).toBeGreaterThan(Number(seen.id));
@@ -53,19 +59,14 @@ describe('push stream replay', () => {
   });
 
   it('takes the id as the lastEventId query member too, and replays nothing without one', async () => {
-    const user = await server.signIn();
-    const pushToken = await boundToken(user);
-    const first = await listen(server.url, pushToken);
-    await click(server, user);
-    const seen = await first.nextEvent();
-    first.close();
+    const { user, pushToken, lastId } = await streamThatSawOne();
     const missed = await click(server, user);
     // On PostgreSQL the live copy travels through NOTIFY: let it pass before the fresh stream opens.
     await quiet(server);
 
     const fresh = await listen(server.url, pushToken);
     const caughtUp = await listen(server.url, pushToken, {
-      lastEventId: seen.id ?? '',
+      lastEventId: lastId,
       inQuery: true,
     });
     expect((await caughtUp.nextEvent()).message.data).toEqual(clickedBy(missed));
@@ -86,17 +87,12 @@ describe('push stream replay', () => {
   });
 
   it('keeps only the last 50 messages of a user', async () => {
-    const user = await server.signIn();
-    const pushToken = await boundToken(user);
-    const first = await listen(server.url, pushToken);
-    await click(server, user);
-    const seen = await first.nextEvent();
-    first.close();
+    const { user, pushToken, lastId } = await streamThatSawOne();
     const clickers: string[] = [];
     for (let i = 0; i < 52; i++) clickers.push(await click(server, user));
     await server.qorra.push.settled();
 
-    const again = await listen(server.url, pushToken, { lastEventId: seen.id ?? '' });
+    const again = await listen(server.url, pushToken, { lastEventId: lastId });
     await again.nextEvent();
     await quiet(server);
     expect(again.events.map((event) => event.message.data)).toEqual(
@@ -123,16 +119,11 @@ describe('push stream replay', () => {
   it('replays on another server process sharing the database', async () => {
     const other = await startTestServer({}, {}, server);
     try {
-      const user = await server.signIn();
-      const pushToken = await boundToken(user);
-      const first = await listen(server.url, pushToken);
-      await click(server, user);
-      const seen = await first.nextEvent();
-      first.close();
+      const { user, pushToken, lastId } = await streamThatSawOne();
       const missed = await click(server, user);
       await server.qorra.push.settled();
 
-      const again = await listen(other.url, pushToken, { lastEventId: seen.id ?? '' });
+      const again = await listen(other.url, pushToken, { lastEventId: lastId });
       expect((await again.nextEvent()).message.data).toEqual(clickedBy(missed));
       // Live pushes cross processes only on PostgreSQL; SQLite is one process.
       if (server.qorra.storage.engine === 'postgres') {
