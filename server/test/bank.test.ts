@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { CATEGORY_IDS, isCategoryId } from '@qorra/contract/categories';
+import { loadBank } from '../src/questions/bank';
 
 // The bank is read straight from disk, as the server loads it, so a broken file fails here first.
 
@@ -84,6 +86,24 @@ describe('question bank files', () => {
         expect(q.id).toBe(`${quiz.id}-q${String(i + 1).padStart(2, '0')}`);
       });
     }
+  });
+});
+
+describe('the server loading the bank', () => {
+  it('takes in every file whole: each question and quiz, in both languages', async () => {
+    const bank = await loadBank(fileURLToPath(contentDir));
+    expect([...bank.questions.keys()].sort()).toEqual(questions.map((q) => q.id).sort());
+    expect(bank.quizzes.map((quiz) => quiz.id)).toEqual(quizzes.map((quiz) => quiz.id).sort());
+    for (const question of [
+      ...bank.questions.values(),
+      ...bank.quizzes.flatMap((q) => q.questions),
+    ])
+      expect(
+        [question.en, question.tr].every((text) => text.trim() !== ''),
+        question.id,
+      ).toBe(true);
+    const perCategory = CATEGORY_IDS.map((id) => bank.byCategory.get(id)?.length ?? 0);
+    expect(perCategory.reduce((a, b) => a + b, 0)).toBe(questions.length);
   });
 });
 
