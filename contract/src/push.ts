@@ -18,8 +18,11 @@ export const PushRegisterAnswerSchema = Type.Object({
 });
 export type PushRegisterAnswer = Static<typeof PushRegisterAnswerSchema>;
 
-/** Event ids are decimal counters that grow per user. */
-const EventIdSchema = Type.String({ pattern: '^[0-9]{1,15}$' });
+/**
+ * Event ids are decimal counters that grow per user. A stream opened before its push token had
+ * an owner is placed at "t" and the server's time in milliseconds instead.
+ */
+const EventIdSchema = Type.String({ pattern: '^t?[0-9]{1,15}$' });
 
 export const PushStreamQuerySchema = Type.Object({
   token: Type.String({ minLength: 1, maxLength: 256 }),

@@ -77,6 +77,44 @@ describe('push stream replay', () => {
     caughtUp.close();
   });
 
+  it('places a fresh stream where its user stands, so a reconnect before any message misses nothing', async () => {
+    const user = await server.signIn();
+    const pushToken = await boundToken(user);
+    await click(server, user);
+    await quiet(server);
+
+    const fresh = await listen(server.url, pushToken);
+    const position = await fresh.position();
+    expect(position).toMatch(/^[0-9]+$/);
+    fresh.close();
+    const missed = await click(server, user);
+    await server.qorra.push.settled();
+
+    const again = await listen(server.url, pushToken, { lastEventId: position });
+    expect((await again.nextEvent()).message.data).toEqual(clickedBy(missed));
+    await quiet(server);
+    expect(again.events).toHaveLength(1);
+    again.close();
+  });
+
+  it('places a stream whose token has no owner yet at its opening time, replayed once bound', async () => {
+    const pushToken = (await server.post('/push/register', {})).body.token as string;
+    const unbound = await listen(server.url, pushToken);
+    const position = await unbound.position();
+    expect(position).toMatch(/^t[0-9]+$/);
+    unbound.close();
+
+    const user = await server.signIn();
+    await server.post('/authUser', { notifToken: pushToken }, user.token);
+    const missed = await click(server, user);
+    await server.qorra.push.settled();
+
+    const again = await listen(server.url, pushToken, { lastEventId: position });
+    expect((await again.nextEvent()).message.data).toEqual(clickedBy(missed));
+    expect(await again.position()).toMatch(/^[0-9]+$/);
+    again.close();
+  });
+
   it('refuses an id that is not a counter', async () => {
     const user = await server.signIn();
     const pushToken = await boundToken(user);

@@ -10,7 +10,16 @@ import { notFound } from '../errors';
 import { typed } from '../http/typed';
 import { hashToken } from '../identity/identityService';
 import type { Storage } from '../storage/storage';
-import type { Streams } from './streams';
+import type { StreamPosition } from '../storage/pushMessages';
+import { positionEvent, type Streams } from './streams';
+
+/** A counter is an event id; "t" and a time is the place of a stream that had no owner yet. */
+function streamPosition(lastEventId: string | undefined): StreamPosition | null {
+  if (lastEventId === undefined) return null;
+  return lastEventId.startsWith('t')
+    ? { sentSince: Number(lastEventId.slice(1)) }
+    : { afterId: Number(lastEventId) };
+}
 
 export function registerPushRoutes(app: FastifyInstance, storage: Storage, streams: Streams) {
   const api = typed(app);
@@ -44,19 +53,36 @@ export function registerPushRoutes(app: FastifyInstance, storage: Storage, strea
         'x-accel-buffering': 'no',
       });
       raw.write(': connected\n\n');
-      if (lastEventId === undefined || owner === null) {
+      const position = streamPosition(lastEventId);
+      const now = Date.now();
+      if (owner === null) {
+        // Nothing is kept for a token without an owner. Its place is the time it first opened, so
+        // that a reconnect after the account sync bound it replays what was sent since then.
         streams.add(tokenHash, raw);
+        const since = position && 'sentSince' in position ? position.sentSince : now;
+        raw.write(positionEvent(`t${since}`));
         return;
       }
-      const catchUp = streams.addCatchingUp(tokenHash, raw, Number(lastEventId));
+      const catchUp = streams.addCatchingUp(
+        tokenHash,
+        raw,
+        position && 'afterId' in position ? position.afterId : 0,
+      );
       let kept: { id: number; message: string }[] = [];
+      let latestId = 0;
       try {
-        kept = await storage.pushMessages.after(owner, Number(lastEventId), Date.now());
+        [kept, latestId] = await Promise.all([
+          position ? storage.pushMessages.after(owner, position, now) : [],
+          storage.pushMessages.latestId(owner),
+        ]);
       } catch (error) {
         // The stream stays useful for live messages; the app's own sync covers the gap.
         request.log.warn({ err: error }, 'push replay failed');
       }
-      catchUp.release(kept.map(({ id, message }) => ({ id, data: message })));
+      catchUp.release(
+        kept.map(({ id, message }) => ({ id, data: message })),
+        latestId,
+      );
     },
   );
 }

@@ -15,9 +15,18 @@ interface OpenStream {
   seen: number;
 }
 
-/** Releases a stream added as catching up: sends the kept events, then whatever came live. */
+/** An event with an id and no data: it tells the client where it stands, and shows nothing. */
+export function positionEvent(id: number | string): string {
+  return `id: ${id}\n\n`;
+}
+
+/**
+ * Releases a stream added as catching up: sends the kept events, then whatever came live, then,
+ * when the user's newest id is further on, that id, so that a stream that saw no message yet
+ * still reconnects from where it stood.
+ */
 export interface CatchUp {
-  release(replayed: readonly { id: number; data: string }[]): void;
+  release(replayed: readonly { id: number; data: string }[], latestId: number): void;
 }
 
 /** The event streams open on this process, by the hash of their push token. */
@@ -54,14 +63,22 @@ export function createStreams() {
       const stream: OpenStream = { response, held: [], seen: lastEventId };
       add(tokenHash, response, stream);
       return {
-        release(replayed) {
+        release(replayed, latestId) {
           for (const { id, data } of replayed) {
             response.write(pushEvent(id, data));
             stream.seen = Math.max(stream.seen, id);
           }
           const held = stream.held ?? [];
           stream.held = null;
-          for (const { id, event } of held) if (id > stream.seen) response.write(event);
+          for (const { id, event } of held) {
+            if (id <= stream.seen) continue;
+            response.write(event);
+            stream.seen = id;
+          }
+          if (latestId > stream.seen) {
+            response.write(positionEvent(latestId));
+            stream.seen = latestId;
+          }
         },
       };
     },

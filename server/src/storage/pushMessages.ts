@@ -11,6 +11,9 @@ export interface KeptMessage {
   message: string;
 }
 
+/** Where a reconnecting stream stood: after an event id, or since a time on the server's clock. */
+export type StreamPosition = { afterId: number } | { sentSince: number };
+
 export function createPushMessageStore(db: Kysely<Tables>) {
   return {
     /**
@@ -53,18 +56,32 @@ export function createPushMessageStore(db: Kysely<Tables>) {
       });
     },
 
-    /** The kept messages of `uid` after `afterId`, oldest first. */
-    async after(uid: string, afterId: number, now: number): Promise<KeptMessage[]> {
-      const rows = await db
+    /**
+     * The kept messages of `uid` after a stream's position, oldest first: after an event id, or
+     * sent at or after a time (a stream that opened before its token had an owner).
+     */
+    async after(uid: string, position: StreamPosition, now: number): Promise<KeptMessage[]> {
+      let query = db
         .selectFrom('push_messages')
         .select(['id', 'message'])
         .where('uid', '=', uid)
-        .where('id', '>', afterId)
-        .where('sent_at', '>=', now - KEPT_PUSH_MS)
-        .orderBy('id')
-        .limit(KEPT_PUSH_MESSAGES)
-        .execute();
+        .where('sent_at', '>=', now - KEPT_PUSH_MS);
+      query =
+        'afterId' in position
+          ? query.where('id', '>', position.afterId)
+          : query.where('sent_at', '>=', position.sentSince);
+      const rows = await query.orderBy('id').limit(KEPT_PUSH_MESSAGES).execute();
       return rows.map((row) => ({ id: Number(row.id), message: row.message }));
+    },
+
+    /** The id of the user's newest message, 0 before the first: where a fresh stream stands. */
+    async latestId(uid: string): Promise<number> {
+      const row = await db
+        .selectFrom('users')
+        .select('push_seq')
+        .where('uid', '=', uid)
+        .executeTakeFirst();
+      return row ? Number(row.push_seq) : 0;
     },
   };
 }

@@ -11,6 +11,8 @@ export interface PushListener {
   messages: PushMessage[];
   /** The same messages with their event ids, as they came. */
   events: PushEvent[];
+  /** Resolves with the id of the newest event, data-less ones included, once there is one. */
+  position(timeoutMs?: number): Promise<string>;
   /** Resolves with the next message not yet taken. */
   next(timeoutMs?: number): Promise<PushMessage>;
   /** Resolves with the next event not yet taken, counted apart from `next`. */
@@ -45,6 +47,7 @@ export async function listen(
   const messages: PushMessage[] = [];
   const events: PushEvent[] = [];
   const waiting: { wake: (() => void) | null } = { wake: null };
+  let lastId: string | null = null;
 
   void (async () => {
     const decoder = new TextDecoder();
@@ -56,13 +59,17 @@ export async function listen(
         while ((end = buffer.indexOf('\n\n')) >= 0) {
           const lines = buffer.slice(0, end).split('\n');
           buffer = buffer.slice(end + 2);
+          const id = lines.find((line) => line.startsWith('id: '))?.slice(4) ?? null;
+          if (id !== null) {
+            lastId = id;
+            waiting.wake?.();
+          }
           const data = lines
             .filter((line) => line.startsWith('data: '))
             .map((line) => line.slice(6))
             .join('\n');
           if (data) {
             const message = JSON.parse(data) as PushMessage;
-            const id = lines.find((line) => line.startsWith('id: '))?.slice(4) ?? null;
             messages.push(message);
             events.push({ id, message });
             waiting.wake?.();
@@ -86,11 +93,17 @@ export async function listen(
     }
   }
 
+  async function position(timeoutMs = 3000): Promise<string> {
+    await arrival(() => (lastId === null ? 0 : 1), 0, timeoutMs);
+    return lastId as string;
+  }
+
   let messagesTaken = 0;
   let eventsTaken = 0;
   return {
     messages,
     events,
+    position,
     async next(timeoutMs = 3000) {
       await arrival(() => messages.length, messagesTaken, timeoutMs);
       return messages[messagesTaken++];
