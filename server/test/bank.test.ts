@@ -65,7 +65,9 @@ describe('question bank files', () => {
     expect(questionFiles.length).toBeGreaterThan(0);
     for (const { file, data } of questionFiles) {
       expect(Array.isArray(data), file).toBe(true);
-      const slug = file.replace(/\.json$/, '');
+      // A category may spread over several files (casual.json, casual-2.json, ...); the ids keep
+      // the category's own prefix so that a question keeps its id when it moves between them.
+      const slug = file.replace(/(-\d+)?\.json$/, '');
       const categories = new Set(data.map((q) => q.category));
       expect(categories.size, `${file} mixes categories`).toBe(1);
       for (const q of data) {
