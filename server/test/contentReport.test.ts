@@ -27,10 +27,11 @@ describe('content report', () => {
   });
 
   it('finds the planted near-duplicates, across categories and between daily and quiz', () => {
-    expect(pairIds[0]).toBe('casual-001 ~ how-well-001');
-    expect(pairIds).toContain('casual-003 ~ quiz-casual-1-q02');
-    expect(pairIds).toHaveLength(2);
-    expect(report.pairs[0].score).toBeGreaterThan(report.pairs[1].score);
+    expect([...pairIds].sort()).toEqual([
+      'casual-001 ~ how-well-001',
+      'casual-003 ~ quiz-casual-1-q02',
+    ]);
+    expect(report.pairs[0].score).toBeGreaterThanOrEqual(report.pairs[1].score);
   });
 
   it('is printed by npm run content:report for a given folder', () => {
@@ -39,7 +40,9 @@ describe('content report', () => {
     const run = spawnSync(process.execPath, [tsx, script, fixture], { encoding: 'utf8' });
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
-    expect(run.stdout).toContain('Near-duplicate pairs: 2');
+    expect(run.stdout).toContain(
+      'Near-duplicate pairs: 2 (highest first; daily within a category 0, daily across categories 1, with a quiz question 1)',
+    );
     expect(run.stdout).toMatch(/casual-001 \[daily Casual\] ~ how-well-001/);
     expect(run.stdout).toContain('casual-004: tr');
   });

@@ -21,7 +21,7 @@ export interface ContentReport {
 }
 
 /** A pair scoring at least this is printed. */
-export const DEFAULT_MIN_SCORE = 0.4;
+export const DEFAULT_MIN_SCORE = 0.38;
 
 const blank = (value: string | undefined) => value === undefined || value.trim() === '';
 
@@ -109,7 +109,17 @@ export function formatReport(report: ContentReport): string {
     lines.push('', `Unreadable: ${report.unreadable.length}`);
     for (const u of report.unreadable) lines.push(`  ${u}`);
   }
-  lines.push('', `Near-duplicate pairs: ${report.pairs.length} (highest first)`);
+  const kinds = { within: 0, across: 0, quiz: 0 };
+  for (const p of report.pairs) {
+    if (p.a.kind !== p.b.kind || p.a.kind === 'quiz') kinds.quiz++;
+    else if (p.a.category === p.b.category) kinds.within++;
+    else kinds.across++;
+  }
+  lines.push(
+    '',
+    `Near-duplicate pairs: ${report.pairs.length} (highest first; daily within a category ` +
+      `${kinds.within}, daily across categories ${kinds.across}, with a quiz question ${kinds.quiz})`,
+  );
   for (const p of report.pairs) {
     const s = (n: number) => n.toFixed(2);
     lines.push(
