@@ -14,3 +14,6 @@ export const DEFAULT_CATEGORY_IDS: readonly CategoryId[] = ['Casual'];
 export function isCategoryId(value: unknown): value is CategoryId {
   return typeof value === 'string' && (CATEGORY_IDS as readonly string[]).includes(value);
 }
+
+/** Intimate categories: a pair draws from them only when both partners chose them. */
+export const BOTH_MUST_CHOOSE: readonly CategoryId[] = ['Sex'];

@@ -53,9 +53,15 @@ export const QuestionContentSchema = Type.Object({
 });
 export type QuestionContent = Static<typeof QuestionContentSchema>;
 
+/**
+ * One partner's answer to a day. The partner's `response` is left out until the reader has
+ * answered that day too: the entry alone says that the partner answered, and when.
+ */
 export const AnswerEntrySchema = Type.Object({
   uid: Type.String(),
-  response: NullableText,
+  response: Type.Optional(NullableText),
+  /** When it was answered (last changed), ISO 8601 in UTC. */
+  answeredAt: Type.Optional(Type.String()),
   /** The emoji the other partner put on this answer; absent until one is set. */
   reaction: Type.Optional(Type.String()),
 });
@@ -97,13 +103,17 @@ export const GetAllQuestionsAnswerSchema = Type.Object({
 });
 export type GetAllQuestionsAnswer = Static<typeof GetAllQuestionsAnswerSchema>;
 
+/**
+ * null while unanswered. The partner's answer leaves `response` out until the reader has
+ * answered that quiz question too.
+ */
 export const QuizAnswerEntrySchema = Type.Object({
   uid: Type.String(),
-  response: NullableText,
+  response: Type.Optional(NullableText),
 });
 export type QuizAnswerEntry = Static<typeof QuizAnswerEntrySchema>;
 
-/** One per quiz question, in question order; both partners' entries, null while unanswered. */
+/** One per quiz question, in question order, with both partners' entries. */
 export const QuizResponseRecordSchema = Type.Object({
   quizId: Type.String(),
   questionId: Type.String(),

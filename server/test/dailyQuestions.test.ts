@@ -47,24 +47,28 @@ describe('the daily question', () => {
     expect(bankIdOf(fifth)).not.toBe(seen[3]);
   });
 
-  it('draws from the union of both partners’ categories, the default when neither chose', async () => {
-    const [a, b] = await pairedCouple(server, [
-      { categories: ['Sex'] },
-      { categories: ['Vision'] },
-    ]);
-    const subjects: string[] = [];
-    const texts = new Set<string>();
-    for (let day = 0; day < 8; day++) {
+  it.each<[string, string[] | undefined, string[] | undefined, string[]]>([
+    ['neither chose: the default', undefined, undefined, ['Casual']],
+    ['the union of both choices', ['Conflict'], ['Vision'], ['Conflict', 'Vision']],
+    ['intimate questions only when both chose them', ['Sex', 'Vision'], ['Sex'], ['Sex', 'Vision']],
+    ['no intimate question when one partner chose it alone', ['Sex'], ['Vision'], ['Vision']],
+    ['nor when the other kept the default', ['Sex'], undefined, ['Casual']],
+    ['nor when the other chose nothing at all', ['Sex'], [], ['Casual']],
+  ])('draws from the partners’ categories: %s', async (_case, forA, forB, expected) => {
+    const [a, b] = await pairedCouple(server, [{ categories: forA }, { categories: forB }]);
+    // The fixture bank holds four questions per category; unused ones come first, so eight
+    // draws from two categories reach both.
+    const subjects = new Set<string>();
+    for (let day = 0; day < 4; day++) {
       const record = await today(server, day % 2 ? a.token : b.token);
-      subjects.push(record.question_data[0].subject);
-      texts.add(bankIdOf(record));
+      subjects.add(record.question_data[0].subject);
+      // A swap draws under the same rule.
+      const swap = await server.post('/swapQuestion', { responseId: record._id }, a.token);
+      expect(swap.body).toEqual({ status: true });
+      subjects.add((await today(server, b.token)).question_data[0].subject);
       await server.travel(DAY, a, b);
     }
-    expect(new Set(subjects)).toEqual(new Set(['Sex', 'Vision']));
-    expect(texts.size).toBe(8);
-
-    const [c] = await pairedCouple(server);
-    expect((await today(server, c.token)).question_data[0].subject).toBe('Casual');
+    expect([...subjects].sort()).toEqual(expected);
   });
 
   it('issues once when both phones fetch at the same moment of a new day', async () => {
@@ -127,8 +131,8 @@ describe.runIf(engine === 'postgres')('two server processes on one database', ()
         { responseId: fromOther[0]._id, response: 'Through one' },
         a.token,
       );
-      expect((await today(other, b.token)).userResponses).toEqual([
-        { uid: a.uid, response: 'Through one' },
+      expect((await today(other, a.token)).userResponses).toEqual([
+        { uid: a.uid, response: 'Through one', answeredAt: expect.any(String) },
       ]);
     } finally {
       await other.stop();

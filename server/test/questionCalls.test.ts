@@ -1,7 +1,7 @@
-import type { QuestionRecord } from '@qorra/contract/records';
+import type { GetAllQuizResponsesAnswer, QuestionRecord } from '@qorra/contract/records';
 import { REACTION_EMOJIS } from '@qorra/contract/reactions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { subscribe } from './support/pushListener';
+import { quiet, subscribe } from './support/pushListener';
 import { DAY, questionList, today } from './support/questions';
 import {
   pairedCouple,
@@ -53,8 +53,13 @@ describe('records as the app reads them', () => {
       { uid: a.uid, responseId: day._id, reaction: REACTION_EMOJIS[0] },
       b.token,
     );
-    expect((await today(server, b.token)).userResponses).toEqual([
-      { uid: a.uid, response: 'Mine', reaction: '\u2764\uFE0F\u200D\u{1F525}' },
+    expect((await today(server, a.token)).userResponses).toEqual([
+      {
+        uid: a.uid,
+        response: 'Mine',
+        answeredAt: new Date(server.clock.now).toISOString(),
+        reaction: '\u2764\uFE0F\u200D\u{1F525}',
+      },
     ]);
 
     const answer = await server.get<{
@@ -101,8 +106,8 @@ describe('answering', () => {
     expect(entries).toHaveLength(2);
     expect(entries).toEqual(
       expect.arrayContaining([
-        { uid: a.uid, response: 'Second' },
-        { uid: b.uid, response: 'Mine' },
+        expect.objectContaining({ uid: a.uid, response: 'Second' }),
+        expect.objectContaining({ uid: b.uid, response: 'Mine' }),
       ]),
     );
     pushA.close();
@@ -132,6 +137,116 @@ describe('answering', () => {
         .sort();
       expect(entries).toEqual([`${a.uid}:a${trial}`, `${b.uid}:b${trial}`].sort());
     }
+  });
+});
+
+describe("a partner's answer stays private until the reader answers", () => {
+  /** The reader's view of one day, and the whole answer as it came over the wire. */
+  async function read(token: string, index = 0) {
+    const reply = await server.get<{ message: QuestionRecord[] }>('/getAllQuestions', token);
+    return { day: reply.body.message[index], wire: JSON.stringify(reply.body) };
+  }
+
+  it('shows the partner that an answer exists, with its time and reaction, but not its text', async () => {
+    const { a, b, day } = await couple();
+    const answer = (user: TestUser, response: string) =>
+      server.post('/respondQuestion', { responseId: day._id, response }, user.token);
+    // Warm the cache of both variants before the answer.
+    await read(a.token);
+    await read(b.token);
+    await answer(a, 'A secret of Ada');
+    server.clock.advance(1000);
+    await server.post(
+      '/reactQuestion',
+      { uid: a.uid, responseId: day._id, reaction: '\u{1F525}' },
+      b.token,
+    );
+    const answeredAt = new Date(server.clock.now - 1000).toISOString();
+
+    // Read in both orders, so that neither partner is served the other's cached variant.
+    for (const order of [
+      [a, b],
+      [b, a],
+    ]) {
+      for (const reader of order) {
+        const { day: seen, wire } = await read(reader.token);
+        if (reader === a) {
+          expect(seen.userResponses).toEqual([
+            { uid: a.uid, response: 'A secret of Ada', answeredAt, reaction: '\u{1F525}' },
+          ]);
+        } else {
+          expect(seen.userResponses).toEqual([{ uid: a.uid, answeredAt, reaction: '\u{1F525}' }]);
+          expect(wire).not.toContain('A secret of Ada');
+        }
+      }
+    }
+
+    // Once B has answered, each reads both.
+    await answer(b, 'Bora says');
+    for (const reader of [a, b]) {
+      const responses = (await read(reader.token)).day.userResponses.map((e) => e.response);
+      expect(responses.sort()).toEqual(['A secret of Ada', 'Bora says']);
+    }
+  });
+
+  it('keeps a past day private for the partner who did not answer it, from both sides', async () => {
+    const { a, b, day } = await couple();
+    await server.post('/respondQuestion', { responseId: day._id, response: 'Only B' }, b.token);
+    await server.travel(DAY, a, b);
+    const past = { a: (await read(a.token, 1)).day, b: (await read(b.token, 1)).day };
+    expect(past.a._id).toBe(day._id);
+    expect(past.a.userResponses).toEqual([{ uid: b.uid, answeredAt: expect.any(String) }]);
+    expect(past.b.userResponses).toEqual([
+      { uid: b.uid, response: 'Only B', answeredAt: expect.any(String) },
+    ]);
+    expect((await read(a.token)).wire).not.toContain('Only B');
+  });
+
+  it('does the same for quiz answers, question by question', async () => {
+    const { a, b } = await couple();
+    const quiz = (user: TestUser, questionId: string, response: string) =>
+      server.post(
+        '/respondQuizQuestion',
+        { quizId: 'quiz-a-fixture', questionId, response },
+        user.token,
+      );
+    const entries = async (reader: TestUser, questionId: string) => {
+      const reply = await server.get<GetAllQuizResponsesAnswer>(
+        '/getAllQuizResponses',
+        reader.token,
+      );
+      const record = reply.body.responses.find((r) => r.questionId === questionId);
+      return { wire: JSON.stringify(reply.body), entries: record?.userResponses ?? [] };
+    };
+    const of = (list: { uid: string }[], user: TestUser) => list.find((e) => e.uid === user.uid);
+
+    // Warm the cache of both variants before the answers.
+    await entries(a, 'quiz-a-fixture-q1');
+    await entries(b, 'quiz-a-fixture-q1');
+    await quiz(a, 'quiz-a-fixture-q1', 'Ada on q1');
+    await quiz(a, 'quiz-a-fixture-q2', 'Ada on q2');
+    await quiz(b, 'quiz-a-fixture-q2', 'Bora on q2');
+
+    const forB = await entries(b, 'quiz-a-fixture-q1');
+    expect(of(forB.entries, a)).toEqual({ uid: a.uid });
+    expect(of(forB.entries, b)).toEqual({ uid: b.uid, response: null });
+    expect(forB.wire).not.toContain('Ada on q1');
+    expect(of((await entries(b, 'quiz-a-fixture-q2')).entries, a)).toEqual({
+      uid: a.uid,
+      response: 'Ada on q2',
+    });
+    const forA = await entries(a, 'quiz-a-fixture-q1');
+    expect(of(forA.entries, a)).toEqual({ uid: a.uid, response: 'Ada on q1' });
+    expect(of((await entries(a, 'quiz-a-fixture-q2')).entries, b)).toEqual({
+      uid: b.uid,
+      response: 'Bora on q2',
+    });
+
+    await quiz(b, 'quiz-a-fixture-q1', 'Bora on q1');
+    expect(of((await entries(b, 'quiz-a-fixture-q1')).entries, a)).toEqual({
+      uid: a.uid,
+      response: 'Ada on q1',
+    });
   });
 });
 
@@ -224,6 +339,7 @@ describe('refusals', () => {
         { responseId: current, reaction: '\u{1F525}' },
         single.token,
       ],
+      ['answering a past day', '/respondQuestion', { responseId: past, response: 'x' }, a.token],
       ['swapping a past day', '/swapQuestion', { responseId: past }, a.token],
       [
         'asking on a past day',
@@ -242,7 +358,36 @@ describe('refusals', () => {
         status: false,
       });
     }
-    expect((await today(server, a.token)).userResponses).toEqual([]);
+    const days = await questionList(server, a.token);
+    expect(days.map((record) => record.userResponses)).toEqual([[], []]);
+  });
+
+  it('says clearly that only today takes answers, swaps and own questions', async () => {
+    const { a, b, day } = await couple();
+    await server.travel(DAY, a, b);
+    const pushB = await subscribe(server.url, server.post, b.token);
+    const cases: [string, unknown, string][] = [
+      [
+        '/respondQuestion',
+        { responseId: day._id, response: 'Late' },
+        "Only today's question can be answered",
+      ],
+      ['/swapQuestion', { responseId: day._id }, "Only today's question can be swapped"],
+      [
+        '/addQuestion',
+        { category: 'Casual', question: 'Late?', responseId: day._id },
+        "Only today's question can be replaced",
+      ],
+    ];
+    for (const [path, body, error] of cases) {
+      expect(await server.post(path, body, a.token)).toEqual({
+        code: 200,
+        body: { status: false, error },
+      });
+    }
+    await quiet(server);
+    expect(pushB.messages).toEqual([]);
+    pushB.close();
   });
 
   it("refuses another user's uid or pair and another pair's questions with 403", async () => {

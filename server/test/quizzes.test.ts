@@ -53,7 +53,7 @@ describe('quiz responses', () => {
       );
       expect(reply.body).toEqual({ status: true });
     }
-    const quizB = (await responses(a.token)).responses.filter((r) => r.quizId === 'quiz-b-fixture');
+    const quizB = (await responses(b.token)).responses.filter((r) => r.quizId === 'quiz-b-fixture');
     expect(quizB.map((r) => r.userResponses.find((e) => e.uid === b.uid)?.response)).toEqual([
       'first, again',
       'second',

@@ -18,9 +18,9 @@ export function getAnsweredUids(index?: number): string[] | undefined {
   for (const entry of record.userResponses as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { uid, response } = entry as { uid?: unknown; response?: unknown };
-    if (typeof uid === 'string' && uid !== '' && typeof response === 'string' && response !== '') {
-      uids.push(uid);
-    }
+    // The partner's text is left out until the user has answered too: the entry alone counts.
+    const answered = response === undefined || (typeof response === 'string' && response !== '');
+    if (typeof uid === 'string' && uid !== '' && answered) uids.push(uid);
   }
   return uids;
 }

@@ -61,9 +61,9 @@ describe('answering the day’s question', () => {
     );
     expect(screen.queryByTestId('answer-question')).toBeNull();
     expect(screen.getByTestId('todays-question')).not.toBeNull();
-    // The partner's phone has the answer.
+    // The partner's phone learns that the answer is there, not its text: it waits for theirs.
     expect((await todayOf(couple.partner)).userResponses).toEqual([
-      { uid: couple.me.uid, response: 'Rainy walks' },
+      { uid: couple.me.uid, answeredAt: expect.any(String) },
     ]);
   });
 

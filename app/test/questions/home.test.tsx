@@ -32,6 +32,13 @@ describe('the home screen on today', () => {
     ],
     ['only the partner', [{ uid: PARTNER, response: 'Theirs' }], 'card', true, 'question.waiting'],
     [
+      'only the partner, its text withheld until the user answers',
+      [{ uid: PARTNER }],
+      'card',
+      true,
+      'question.waiting',
+    ],
+    [
       'both',
       [
         { uid: PARTNER, response: 'Theirs' },
@@ -191,6 +198,7 @@ describe('refusals of the pen and the swap button', () => {
 
   it.each([
     ['the partner answered', false, [{ uid: PARTNER, response: 'x' }], answered, answered],
+    ['the partner answered, its text withheld', false, [{ uid: PARTNER }], answered, answered],
     ['the user answered', false, [{ uid: ME, response: 'x' }], answered, answered],
     ['swapped and answered', true, [{ uid: ME, response: 'x' }], once, answered],
   ])('%s', async (_name, isSwapped, answers, swapText, penText) => {

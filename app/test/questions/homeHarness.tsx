@@ -20,8 +20,11 @@ export interface DayOptions {
   id?: string;
   question?: string;
   subject?: string;
-  /** Answers in list order; omit for no answer list at all. */
-  answers?: readonly { uid: string; response: string | null; reaction?: string }[] | null;
+  /**
+   * Answers in list order; omit for no answer list at all. An entry without `response` is the
+   * partner's answer as sent before the user answered.
+   */
+  answers?: readonly { uid: string; response?: string | null; reaction?: string }[] | null;
   isSwapped?: boolean;
   /** How long ago the day's question was created. */
   ageMs?: number;

@@ -32,6 +32,14 @@ describe('getAnsweredUids', () => {
       },
       ['b', 'b', 'a'],
     ],
+    [
+      "the partner's entry whose text is withheld until the user answers counts",
+      {
+        _id: 'q',
+        userResponses: [{ uid: 'partner', answeredAt: '2026-05-10T08:00:00.000Z' }],
+      },
+      ['partner'],
+    ],
   ])('%s', (_name, record, expected) => {
     storeDays([record]);
     expect(getAnsweredUids(0)).toEqual(expected);

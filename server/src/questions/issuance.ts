@@ -1,5 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { DEFAULT_CATEGORY_IDS, isCategoryId, type CategoryId } from '@qorra/contract/categories';
+import {
+  BOTH_MUST_CHOOSE,
+  DEFAULT_CATEGORY_IDS,
+  isCategoryId,
+  type CategoryId,
+} from '@qorra/contract/categories';
 import { categoriesOf } from '../accounts/userRecord';
 import type { Storage } from '../storage/storage';
 import type { Bank, BankQuestion } from './bank';
@@ -7,15 +12,28 @@ import type { Bank, BankQuestion } from './bank';
 export const DAY_MS = 24 * 3600 * 1000;
 
 export function createIssuance(storage: Storage, bank: Bank, random: () => number = Math.random) {
-  /** The union of both partners' categories; the default when that is empty. */
+  /**
+   * The union of both partners' categories, except that an intimate category counts only when
+   * both chose it: one partner's choice must never bring such questions to the other. The
+   * default when nothing is left.
+   */
   async function categoriesOfPair(pairId: string): Promise<CategoryId[]> {
     const pair = await storage.questions.partnersOf(pairId);
     const uids = [pair?.user_a, pair?.user_b].filter(
       (uid): uid is string => typeof uid === 'string',
     );
     const users = await storage.users.findMany(uids);
-    const union = new Set(users.flatMap(categoriesOf).filter(isCategoryId));
-    return union.size > 0 ? [...union] : [...DEFAULT_CATEGORY_IDS];
+    const choices = users.map((user) => new Set(categoriesOf(user).filter(isCategoryId)));
+    const chosen = new Set<CategoryId>();
+    for (const choice of choices) {
+      for (const category of choice) {
+        const consented =
+          !BOTH_MUST_CHOOSE.includes(category) ||
+          (choices.length === 2 && choices.every((other) => other.has(category)));
+        if (consented) chosen.add(category);
+      }
+    }
+    return chosen.size > 0 ? [...chosen] : [...DEFAULT_CATEGORY_IDS];
   }
 
   /**
@@ -30,7 +48,11 @@ export function createIssuance(storage: Storage, bank: Bank, random: () => numbe
     let pool: BankQuestion[] = categories.flatMap(
       (category) => bank.byCategory.get(category) ?? [],
     );
-    if (pool.length === 0) pool = [...bank.questions.values()];
+    // A bank without the chosen categories falls back to all it has, intimate ones aside.
+    if (pool.length === 0)
+      pool = [...bank.questions.values()].filter(
+        (question) => !BOTH_MUST_CHOOSE.includes(question.category),
+      );
     const unused = pool.filter((question) => !seen.has(question.id));
     const candidates =
       unused.length > 0 ? unused : pool.filter((question) => question.id !== current);

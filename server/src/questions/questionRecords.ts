@@ -2,6 +2,7 @@ import type {
   AnswerEntry,
   QuestionContent,
   QuestionRecord,
+  QuizAnswerEntry,
   QuizRecord,
   QuizResponseRecord,
 } from '@qorra/contract/records';
@@ -25,16 +26,26 @@ function content(row: PairQuestionRow, bank: Bank, language: Language): Question
   ];
 }
 
-/** The pair's question list as the app reads it: newest first, element 0 in `language`. */
+/**
+ * The pair's question list as `viewerUid` reads it: newest first, element 0 in `language`. The
+ * partner's answer text is left out of a day the viewer has not answered.
+ */
 export function questionRecords(
   questions: readonly PairQuestionRow[],
   answers: readonly AnswerRow[],
   bank: Bank,
   language: Language,
+  viewerUid: string,
 ): QuestionRecord[] {
+  const answeredByViewer = new Set(
+    answers.filter((answer) => answer.uid === viewerUid).map((answer) => answer.question_id),
+  );
   const byQuestion = new Map<string, AnswerEntry[]>();
   for (const answer of answers) {
-    const entry: AnswerEntry = { uid: answer.uid, response: answer.response };
+    const entry: AnswerEntry = { uid: answer.uid };
+    if (answer.uid === viewerUid || answeredByViewer.has(answer.question_id))
+      entry.response = answer.response;
+    entry.answeredAt = new Date(answer.answered_at).toISOString();
     if (answer.reaction !== null) entry.reaction = answer.reaction;
     const list = byQuestion.get(answer.question_id);
     if (list) list.push(entry);
@@ -63,11 +74,15 @@ export function quizRecords(bank: Bank, language: Language): QuizRecord[] {
   }));
 }
 
-/** One record per quiz question, in question order, with both partners' entries. */
+/**
+ * One record per quiz question, in question order, with both partners' entries as `viewerUid`
+ * reads them: the partner's answer text only once the viewer has answered that question.
+ */
 export function quizResponseRecords(
   bank: Bank,
   partners: readonly string[],
   answers: readonly QuizAnswerRow[],
+  viewerUid: string,
 ): QuizResponseRecord[] {
   const key = (quizId: string, questionId: string, uid: string) =>
     `${quizId}\u0000${questionId}\u0000${uid}`;
@@ -75,13 +90,17 @@ export function quizResponseRecords(
     answers.map((row) => [key(row.quiz_id, row.question_id, row.uid), row.response]),
   );
   return bank.quizzes.flatMap((quiz) =>
-    quiz.questions.map((question) => ({
-      quizId: quiz.id,
-      questionId: question.id,
-      userResponses: partners.map((uid) => ({
-        uid,
-        response: responses.get(key(quiz.id, question.id, uid)) ?? null,
-      })),
-    })),
+    quiz.questions.map((question) => {
+      const viewerAnswered = responses.has(key(quiz.id, question.id, viewerUid));
+      return {
+        quizId: quiz.id,
+        questionId: question.id,
+        userResponses: partners.map((uid): QuizAnswerEntry => {
+          const response = responses.get(key(quiz.id, question.id, uid));
+          if (response === undefined) return { uid, response: null };
+          return uid === viewerUid || viewerAnswered ? { uid, response } : { uid };
+        }),
+      };
+    }),
   );
 }

@@ -21,6 +21,7 @@ type Paired = PairContext & { pairId: string; partnerUid: string; version: numbe
 
 const refused = (error: string): Outcome => ({ status: false, error });
 const NOT_PAIRED = refused('You are not paired');
+const PAST_DAY = refused("Only today's question can be answered");
 
 export interface QuestionServiceDeps {
   storage: Storage;
@@ -71,7 +72,7 @@ export function createQuestionService({
     return question;
   }
 
-  /** The day's question: only it can be swapped or replaced by an own question. */
+  /** The current day's question: only it takes answers, swaps and own questions. */
   async function today(pair: Paired, responseId: string) {
     const question = await questionOf(pair, responseId);
     const latest = await storage.questions.latest(pair.pairId);
@@ -84,12 +85,13 @@ export function createQuestionService({
       const pair = await paired(uid);
       if (!pair) return NOT_PAIRED;
       const language = languageOf(pair.langCode);
-      const key = `${pair.pairId}:${language}`;
+      // One variant per partner: each reads the other's answers only on days they answered.
+      const key = `${pair.pairId}:${uid}:${language}`;
       const cached = cache.get(key, pair.version);
       if (cached) return cached;
       // Read after the version: at worst a newer list is kept under an older version, never the reverse.
       const { questions, answers } = await storage.questions.history(pair.pairId);
-      const message = JSON.stringify(questionRecords(questions, answers, bank, language));
+      const message = JSON.stringify(questionRecords(questions, answers, bank, language, uid));
       const answer = new SerializedAnswer(
         `{"status":true,"message":${message},"quizes":${quizzesJson[language]}}`,
       );
@@ -100,13 +102,16 @@ export function createQuestionService({
     async getAllQuizResponses(uid: string): Promise<SerializedAnswer | Outcome> {
       const pair = await paired(uid);
       if (!pair) return NOT_PAIRED;
-      const key = `${pair.pairId}:quiz`;
+      const key = `${pair.pairId}:${uid}:quiz`;
       const cached = cache.get(key, pair.version);
       if (cached) return cached;
       const partners = [pair.uid, pair.partnerUid].sort();
       const answers = await storage.questions.quizAnswers(pair.pairId);
       const answer = new SerializedAnswer(
-        JSON.stringify({ status: true, responses: quizResponseRecords(bank, partners, answers) }),
+        JSON.stringify({
+          status: true,
+          responses: quizResponseRecords(bank, partners, answers, uid),
+        }),
       );
       cache.set(key, pair.version, answer);
       return answer;
@@ -116,17 +121,19 @@ export function createQuestionService({
       const pair = await paired(uid);
       if (!pair) return NOT_PAIRED;
       checkMembers(pair, body);
-      const question = await questionOf(pair, body.responseId);
+      const question = await today(pair, body.responseId);
+      if (!question) return PAST_DAY;
       const response = body.response ?? '';
       if (response.trim() === '') return refused('An answer is required');
-      const { otherAnswered } = await storage.questions.respond(
+      const stored = await storage.questions.respond(
         pair.pairId,
         question.id,
         uid,
         response,
         clock(),
       );
-      push.notify(pair.partnerUid, otherAnswered ? 'bothAnswered' : 'answered', {
+      if (!stored) return PAST_DAY;
+      push.notify(pair.partnerUid, stored.otherAnswered ? 'bothAnswered' : 'answered', {
         name: pair.displayName,
       });
       return { status: true };

@@ -38,6 +38,22 @@ async function touchPair(trx: Transaction<Tables>, pairId: string): Promise<void
     .execute();
 }
 
+/** Whether `questionId` is the pair's newest question: only the current day takes writes. */
+async function isCurrentDay(
+  trx: Transaction<Tables>,
+  pairId: string,
+  questionId: string,
+): Promise<boolean> {
+  const newest = await trx
+    .selectFrom('pair_questions')
+    .select('id')
+    .where('pair_id', '=', pairId)
+    .orderBy('seq', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return newest?.id === questionId;
+}
+
 function noAnswerYet(questionId: string) {
   return (eb: ExpressionBuilder<Tables, 'pair_questions'>) =>
     eb.not(eb.exists(eb.selectFrom('answers').select('uid').where('question_id', '=', questionId)));
@@ -190,16 +206,20 @@ export function createQuestionStore(db: Kysely<Tables>) {
       return { questions, answers };
     },
 
-    /** Stores or replaces an answer; says whether the other partner has answered too. */
+    /**
+     * Stores or replaces an answer to the current day; says whether the other partner has
+     * answered too, or null when a newer day has come meanwhile.
+     */
     async respond(
       pairId: string,
       questionId: string,
       uid: string,
       response: string,
       now: number,
-    ): Promise<{ otherAnswered: boolean }> {
+    ): Promise<{ otherAnswered: boolean } | null> {
       return db.transaction().execute(async (trx) => {
         await touchPair(trx, pairId);
+        if (!(await isCurrentDay(trx, pairId, questionId))) return null;
         await trx
           .insertInto('answers')
           .values({ question_id: questionId, uid, response, reaction: null, answered_at: now })
@@ -236,10 +256,11 @@ export function createQuestionStore(db: Kysely<Tables>) {
       });
     },
 
-    /** Replaces the day's question once, while nobody has answered it. */
+    /** Replaces the current day's question once, while nobody has answered it. */
     async swap(pairId: string, questionId: string, bankId: string): Promise<boolean> {
       return db.transaction().execute(async (trx) => {
         await touchPair(trx, pairId);
+        if (!(await isCurrentDay(trx, pairId, questionId))) return false;
         const result = await trx
           .updateTable('pair_questions')
           .set({
@@ -264,7 +285,7 @@ export function createQuestionStore(db: Kysely<Tables>) {
       });
     },
 
-    /** Puts the partner's own question in place of the day's, while nobody has answered it. */
+    /** Puts the partner's own question in place of the current day's, while nobody has answered it. */
     async ask(
       pairId: string,
       questionId: string,
@@ -274,6 +295,7 @@ export function createQuestionStore(db: Kysely<Tables>) {
     ): Promise<boolean> {
       return db.transaction().execute(async (trx) => {
         await touchPair(trx, pairId);
+        if (!(await isCurrentDay(trx, pairId, questionId))) return false;
         const result = await trx
           .updateTable('pair_questions')
           .set({ custom_text: text, custom_subject: subject, custom_by: askerUid })
