@@ -13,6 +13,7 @@ interface Texts {
 interface DailyQuestion extends Texts {
   id: string;
   category: string;
+  retired?: true;
 }
 interface QuizQuestion extends Texts {
   id: string;
@@ -39,6 +40,8 @@ const quizFiles = readFolder<Quiz>('quizzes');
 const questions = questionFiles.flatMap(({ data }) => data);
 const quizzes = quizFiles.map(({ data }) => data);
 const quizQuestions = quizzes.flatMap((quiz) => quiz.questions);
+/** The questions still issued; retired ones stay in the files for the pairs' history. */
+const active = questions.filter((q) => q.retired !== true);
 
 /** Every translated text in the bank, labelled with where it comes from. */
 const texts: [string, Texts][] = [
@@ -71,7 +74,8 @@ describe('question bank files', () => {
       const categories = new Set(data.map((q) => q.category));
       expect(categories.size, `${file} mixes categories`).toBe(1);
       for (const q of data) {
-        expect(Object.keys(q).sort(), q.id).toEqual(['category', 'en', 'id', 'tr']);
+        const keys = ['category', 'en', 'id', ...(q.retired === true ? ['retired'] : []), 'tr'];
+        expect(Object.keys(q).sort(), q.id).toEqual(keys);
         expect(q.id, file).toMatch(new RegExp(`^${slug}-\\d{3}$`));
       }
     }
@@ -105,7 +109,7 @@ describe('the server loading the bank', () => {
         question.id,
       ).toBe(true);
     const perCategory = CATEGORY_IDS.map((id) => bank.byCategory.get(id)?.length ?? 0);
-    expect(perCategory.reduce((a, b) => a + b, 0)).toBe(questions.length);
+    expect(perCategory.reduce((a, b) => a + b, 0)).toBe(active.length);
   });
 });
 
@@ -160,13 +164,13 @@ describe('categories', () => {
   it.each(CATEGORY_IDS.map((category) => [category]))(
     '%s has at least 40 daily questions and a quiz',
     (category) => {
-      expect(questions.filter((q) => q.category === category).length).toBeGreaterThanOrEqual(40);
+      expect(active.filter((q) => q.category === category).length).toBeGreaterThanOrEqual(40);
       expect(quizzes.some((quiz) => quiz.category === category)).toBe(true);
     },
   );
 
   it('holds a year of daily questions and at least five quizzes of ten or more questions', () => {
-    expect(questions.length).toBeGreaterThanOrEqual(365);
+    expect(active.length).toBeGreaterThanOrEqual(365);
     expect(quizzes.length).toBeGreaterThanOrEqual(5);
     const short = quizzes.filter((quiz) => quiz.questions.length < 10).map((quiz) => quiz.id);
     expect(short).toEqual([]);

@@ -9,7 +9,14 @@ import { CATEGORY_IDS, type CategoryId } from '@qorra/contract/categories';
 const Text = Type.String({ minLength: 1 });
 const Category = Type.Enum(CATEGORY_IDS);
 
-const DailyQuestionSchema = Type.Object({ id: Text, category: Category, en: Text, tr: Text });
+const DailyQuestionSchema = Type.Object({
+  id: Text,
+  category: Category,
+  en: Text,
+  tr: Text,
+  /** Kept so that the pairs that had it still read it in their history; never issued again. */
+  retired: Type.Optional(Type.Literal(true)),
+});
 const QuizSchema = Type.Object({
   id: Text,
   category: Category,
@@ -24,7 +31,9 @@ export type BankQuestion = Static<typeof DailyQuestionSchema>;
 export type Quiz = Static<typeof QuizSchema>;
 
 export interface Bank {
+  /** Every daily question, retired ones included. */
   questions: ReadonlyMap<string, BankQuestion>;
+  /** The questions that can still be issued. */
   byCategory: ReadonlyMap<CategoryId, readonly BankQuestion[]>;
   /** In ascending order of id. */
   quizzes: readonly Quiz[];
@@ -62,7 +71,7 @@ export async function loadBank(contentDir: string): Promise<Bank> {
       if (questions.has(question.id))
         throw new Error(`${file}: question id ${question.id} is used twice`);
       questions.set(question.id, question);
-      byCategory.get(question.category)!.push(question);
+      if (!question.retired) byCategory.get(question.category)!.push(question);
     }
   }
 

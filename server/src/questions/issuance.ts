@@ -50,9 +50,9 @@ export function createIssuance(storage: Storage, bank: Bank, random: () => numbe
     );
     // A bank without the chosen categories falls back to all it has, intimate ones aside.
     if (pool.length === 0)
-      pool = [...bank.questions.values()].filter(
-        (question) => !BOTH_MUST_CHOOSE.includes(question.category),
-      );
+      pool = [...bank.byCategory.values()]
+        .flat()
+        .filter((question) => !BOTH_MUST_CHOOSE.includes(question.category));
     const unused = pool.filter((question) => !seen.has(question.id));
     const candidates =
       unused.length > 0 ? unused : pool.filter((question) => question.id !== current);
