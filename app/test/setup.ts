@@ -31,6 +31,8 @@ import { createMemoryPushMessaging } from '../src/platform/memory/push';
 import { createMemoryReviewPrompt } from '../src/platform/memory/review';
 import { createMemoryShareSheet } from '../src/platform/memory/share';
 import { createMemoryUrlOpener } from '../src/platform/memory/urlOpener';
+import { createMemoryPageLanguage } from '../src/platform/memory/pageLanguage';
+import { bindPageLanguage } from '../src/platform/pageLanguage';
 import { bindPopupMenu } from '../src/platform/popupMenu';
 import { bindPushMessaging } from '../src/platform/push';
 import { bindReviewPrompt } from '../src/platform/review';
@@ -68,6 +70,7 @@ function bindMemoryPlatform() {
   bindShareSheet(createMemoryShareSheet());
   bindTwoButtonDialog(createMemoryTwoButtonDialog());
   bindPopupMenu(createMemoryPopupMenu());
+  bindPageLanguage(createMemoryPageLanguage());
 }
 
 bindMemoryPlatform();

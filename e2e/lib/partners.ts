@@ -43,7 +43,7 @@ export async function enterName(page: Page, name: string): Promise<void> {
 }
 
 /**
- * From a fresh install to signed in with a name: the introduction, then "Continue without signin".
+ * From a fresh install to signed in with a name: the introduction, then "Continue without signing in".
  * `invited`: the page was opened from an invitation link, whose click is recorded at sign-in.
  */
 export async function signInWithName(

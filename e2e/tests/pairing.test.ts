@@ -97,7 +97,7 @@ describe('two people become a pair', () => {
 
     // A: first launch, the introduction (the pager does not follow a swipe), no account, a name.
     await a.goto(stage.qorra.url);
-    const firstTitle = a.getByText('Connect with your partner everyday.');
+    const firstTitle = a.getByText('Connect with your partner every day.');
     await firstTitle.waitFor();
     await drag(a, firstTitle, -250, 0);
     await a.waitForTimeout(350);

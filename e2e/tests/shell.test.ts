@@ -59,7 +59,7 @@ describe('the app shell in chromium', () => {
     await cta.click();
     await page.getByTestId(routeTestId('Login')).waitFor();
     // Without an account the app asks for a name, in the name-entry sheet over the link page.
-    await page.getByText('Continue without signin').click();
+    await page.getByText('Continue without signing in').click();
     const sheet = page.getByTestId(routeTestId('UsernameEnter'));
     await sheet.waitFor();
     await page.waitForTimeout(600);

@@ -16,6 +16,7 @@ import { bindGoogleSignIn } from '../platform/googleSignIn';
 import { bindHttpClient } from '../platform/http';
 import { bindIdentityService } from '../platform/identity';
 import { bindLocalNotifications } from '../platform/localNotifications';
+import { bindPageLanguage } from '../platform/pageLanguage';
 import { bindPopupMenu } from '../platform/popupMenu';
 import { bindPushMessaging } from '../platform/push';
 import { bindReviewPrompt } from '../platform/review';
@@ -31,6 +32,7 @@ import { createWebGoogleSignIn } from '../platform/web/googleSignIn';
 import { createWebHttpClient } from '../platform/web/http';
 import { createWebIdentityService } from '../platform/web/identity';
 import { createWebLocalNotifications } from '../platform/web/localNotifications';
+import { createWebPageLanguage } from '../platform/web/pageLanguage';
 import { createWebPopupMenu } from '../platform/web/popupMenu';
 import { createWebPushMessaging } from '../platform/web/push';
 import { createWebReviewPrompt } from '../platform/web/review';
@@ -65,6 +67,7 @@ export function bindPlatform(): void {
   bindShareSheet(createWebShareSheet());
   bindTwoButtonDialog(createWebTwoButtonDialog());
   bindPopupMenu(createWebPopupMenu());
+  bindPageLanguage(createWebPageLanguage());
   if (config.analyticsEnabled) {
     startAnalyticsSender({ analytics: webAnalytics, baseUrl, http, device, identity });
   }

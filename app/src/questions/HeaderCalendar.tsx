@@ -1,17 +1,18 @@
 import dayjs from 'dayjs';
+import 'dayjs/locale/tr';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../app/store';
 import { setSelectedQuestion } from '../state/actions';
 import { Button } from '../theme/Button';
 import { RESET } from '../theme/RESET';
+import { languageInUse } from '../translations/translations';
 
 /** Month abbreviation and day of month of a creation time, on the device's clock. */
 export function tileDate(creationTime: unknown): { month: string; day: string } {
   const created = typeof creationTime === 'string' ? dayjs(creationTime) : null;
   if (!created?.isValid()) return { month: '', day: '' };
-  // English abbreviations in every language of the app.
-  return { month: created.locale('en').format('MMM'), day: String(created.date()) };
+  return { month: created.locale(languageInUse()).format('MMM'), day: String(created.date()) };
 }
 
 /** One tile per day, today first; a tap selects that day. */

@@ -1,59 +1,46 @@
 import { CATEGORY_IDS, DEFAULT_CATEGORY_IDS, type CategoryId } from '@qorra/contract/categories';
 import { appConfig } from '../config';
-import type { KeyMissingInTurkish, TranslationKey } from '../translations/catalogue';
+import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
 
 export interface Category {
   _id: CategoryId;
   /** Display name in the language of this run. */
   title: string;
-  /** Shown in English in every language. */
+  /** What the category holds, in the language of this run. */
   description: string;
 }
 
-type TitleKey = Exclude<TranslationKey, KeyMissingInTurkish>;
-
-const CATEGORY_TEXTS: Record<CategoryId, { titleKey: TitleKey; description: string }> = {
-  Casual: {
-    titleKey: 'categories.Casual',
-    description: 'Get daily random questions as a couple and be surprised by the answers.',
-  },
-  Vision: {
-    titleKey: 'categories.Vision',
-    description:
-      'Define the future you want as a couple and create a vision for your relationship with this quiz.',
-  },
-  Conflict: {
-    titleKey: 'categories.Conflict',
-    description:
-      "Work on your conflicts so they won't be coming up all the time by tackling the root of the conflict with this quiz.",
-  },
-  Sex: {
-    titleKey: 'categories.Sex',
-    description:
-      'Work together on the sexual part of the relationship so you can take the maximum pleasure out of it as a couple.',
-  },
+const CATEGORY_KEYS: Record<CategoryId, { title: TranslationKey; description: TranslationKey }> = {
+  Casual: { title: 'categories.Casual', description: 'categories.CasualDescription' },
+  Vision: { title: 'categories.Vision', description: 'categories.VisionDescription' },
+  Conflict: { title: 'categories.Conflict', description: 'categories.ConflictDescription' },
+  Sex: { title: 'categories.Sex', description: 'categories.SexDescription' },
   'How well do we know each other?': {
-    titleKey: 'categories.howWell',
-    description: 'Fun little game to play for couples.',
+    title: 'categories.howWell',
+    description: 'categories.howWellDescription',
   },
 };
 
 /**
- * The categories in catalogue order. A title is looked up when first read, which comes after the
- * saved state (and with it the language) is restored; the catalogue in use is fixed from then on.
+ * The categories in catalogue order. The texts are looked up when first read, which comes after
+ * the saved state (and with it the language) is restored; the catalogue in use is fixed from then on.
  */
 export const CATEGORIES: readonly Category[] = Object.freeze(
   CATEGORY_IDS.map((_id): Category => {
-    const { titleKey, description } = CATEGORY_TEXTS[_id];
+    const keys = CATEGORY_KEYS[_id];
     let title: string | undefined;
+    let description: string | undefined;
     return Object.freeze({
       _id,
       get title() {
-        title ??= t(titleKey);
+        title ??= t(keys.title);
         return title;
       },
-      description,
+      get description() {
+        description ??= t(keys.description);
+        return description;
+      },
     });
   }),
 );

@@ -55,6 +55,11 @@ export type TranslationKey =
   | 'categories.Conflict'
   | 'categories.Sex'
   | 'categories.howWell'
+  | 'categories.CasualDescription'
+  | 'categories.VisionDescription'
+  | 'categories.ConflictDescription'
+  | 'categories.SexDescription'
+  | 'categories.howWellDescription'
   | 'questionEnter.pleaseEnter'
   | 'questionEnter.selectCategory'
   | 'questionEnter.sendQuestion'
@@ -74,15 +79,5 @@ export type TranslationKey =
   | 'alert.pairNotFinishQuizSubTitle'
   | 'alert.youCompletedQuiz';
 
-/** Keys the Turkish catalogue does not have: a lookup in Turkish gives nothing for them. */
-export type KeyMissingInTurkish = 'alert.swapErrorTitle';
-
-/** The English catalogue: every key, so a key left out fails the type check. */
+/** A catalogue: every key, so a key left out of either language fails the type check. */
 export type Catalogue = Readonly<Record<TranslationKey, string>>;
-
-export type TurkishCatalogue = Readonly<
-  Record<Exclude<TranslationKey, KeyMissingInTurkish>, string>
->;
-
-/** What a lookup may find in the catalogue in use. */
-export type LookupCatalogue = Readonly<Partial<Record<TranslationKey, string>>>;

@@ -5,20 +5,22 @@ import type { Catalogue } from './catalogue';
 export const en: Catalogue = {
   'onboarding.enterName': "What's your name?",
   'onboarding.notify': 'Yes, notify me',
-  'onboarding.weNeedName': 'We need your name to create a account.',
-  'onboarding.chat': 'you have one sentence to turn your Partner on what do you say?',
+  'onboarding.weNeedName': 'We need your name to create an account.',
+  'onboarding.chat': 'You have one sentence to turn your partner on. What do you say?',
   'onboarding.doLater': "I'll do this later",
-  'onboarding.step1Title': 'Connect with your partner everyday.',
+  'onboarding.step1Title': 'Connect with your partner every day.',
   'onboarding.step2Title': 'One Question Per Day',
   'onboarding.step3Title': 'Enable Notifications.',
-  'onboarding.step1Secondary': 'Get close, challenge and discover each other with 300+ question.',
+  'onboarding.step1Secondary':
+    'Get close, challenge and discover each other with 1,000+ questions.',
   'onboarding.step2Secondary':
-    'Get a casual question a day to be more connected or take  quizes such as conflict resolvement, Sexual questions or create a vision for your relationship. Also see how much you know each other. ',
+    'Get a casual question a day to be more connected, or take quizzes on conflict resolution and your sex life, or create a vision for your relationship. Also see how well you know each other. ',
   'onboarding.step3Secondary':
     'Let us notify you when a new question is available or your partner answered the question.',
 
   'link.getStarted': 'To get started, connect with your partner',
-  'link.getStartedDescription': 'Get close, challenge and discover each other with 300+ question.',
+  'link.getStartedDescription':
+    'Get close, challenge and discover each other with 1,000+ questions.',
   'link.waitingForLink': 'Waiting for someone to click your link',
   'link.connect': 'Connect',
   'link.link': 'Link with partner',
@@ -31,7 +33,7 @@ export const en: Catalogue = {
 
   'share.title': 'App link',
   'share.message':
-    "Let's use QORRA together to be more connected simply click my invite link to get started: ",
+    "Let's use QORRA together to be more connected. Simply click my invite link to get started: ",
 
   'question.answered': "You both answered today's question. Next question will follow in %counter",
   'question.notAnsweredAndName':
@@ -47,7 +49,7 @@ export const en: Catalogue = {
   'settings.categories': 'Categories',
   'settings.deleteAcc': 'Delete Account',
   'settings.areYouSure': 'Are you sure?',
-  'settings.aboutToDelete': 'You are about to delete your accout.',
+  'settings.aboutToDelete': 'You are about to delete your account.',
   'settings.cancel': 'Cancel',
   'settings.okay': 'Okay',
   'settings.settings': 'Settings',
@@ -56,25 +58,34 @@ export const en: Catalogue = {
   'settings.aboutToRemovePartner': 'You are about to remove your partner.',
   'settings.aboutToSignOut': 'You are about to sign out.',
 
-  'responseEnter.enterResponse': 'Please Enter your response.',
+  'responseEnter.enterResponse': 'Please enter your response.',
   'responseEnter.usernameAsks': '%username asks:',
   'responseEnter.sendAnswer': 'Submit Answer',
 
   'login.title': 'Sign-in required',
   'login.subtitle':
-    'All your data will be stored with your email adress so you can access the app even if you change your phone. ',
+    'All your data will be stored with your email address so you can access the app even if you change your phone. ',
   'login.loginWithGoogle': 'Sign In with Google',
   'login.loginWithApple': 'Sign In with Apple',
-  'login.continueWithoutSign': 'Continue without signin',
+  'login.continueWithoutSign': 'Continue without signing in',
 
   'categories.Casual': 'Casual',
   'categories.Vision': 'Vision',
   'categories.Conflict': 'Conflict',
   'categories.Sex': 'Sex',
   'categories.howWell': 'How well do we know each other?',
+  'categories.CasualDescription':
+    'Get daily random questions as a couple and be surprised by the answers.',
+  'categories.VisionDescription':
+    'Define the future you want as a couple and create a vision for your relationship with this quiz.',
+  'categories.ConflictDescription':
+    "Work on your conflicts so they won't be coming up all the time by tackling the root of the conflict with this quiz.",
+  'categories.SexDescription':
+    'Work together on the sexual part of the relationship so you can take the maximum pleasure out of it as a couple.',
+  'categories.howWellDescription': 'Fun little game to play for couples.',
 
   'questionEnter.pleaseEnter': 'Please enter your question',
-  'questionEnter.selectCategory': 'Please select Category',
+  'questionEnter.selectCategory': 'Please select a category',
   'questionEnter.sendQuestion': 'Submit Question',
 
   'notification.expireTitle': 'Question Expiration',

@@ -1,27 +1,27 @@
-import type { TurkishCatalogue } from './catalogue';
+import type { Catalogue } from './catalogue';
 
-// `alert.swapErrorTitle` has no Turkish text on purpose: in Turkish the swap refusals show only
-// their subtitle.
-export const tr: TurkishCatalogue = {
+// The reader is addressed as "sen" throughout; "siz" forms appear only where both partners are
+// meant ("ikiniz de"). A link is a "bağlantı" everywhere.
+export const tr: Catalogue = {
   'onboarding.enterName': 'Adın ne?',
   'onboarding.notify': 'Evet, bana bildir',
   'onboarding.weNeedName': 'Hesabını oluşturmak için adına ihtiyacımız var.',
-  'onboarding.chat': 'Partnerini heyecanlandırmak için tek bir cümle hakkın var, ne söylersin?',
+  'onboarding.chat': 'Partnerini heyecanlandırmak için tek bir cümle hakkın var. Ne söylersin?',
   'onboarding.doLater': 'Bunu daha sonra yaparım',
   'onboarding.step1Title': 'Partnerinle her gün bağ kur.',
   'onboarding.step2Title': 'Günde Bir Soru',
   'onboarding.step3Title': 'Bildirimleri Aç.',
   'onboarding.step1Secondary':
-    "300'den fazla soruyla yakınlaşın, birbirinize meydan okuyun ve birbirinizi keşfedin.",
+    "1.000'den fazla soruyla partnerine yakınlaş, ona meydan oku ve onu yeniden keşfet.",
   'onboarding.step2Secondary':
-    'Günlük sorularla birbirinize daha fazla bağlanın, fikir ayrılığı yaşadığınızda testlerimizi çözün, cinsel hayatınızı renklendirin ya da ilişkinizin geleceği için ortak bir hayal kurun, birbirinizi ne kadar iyi tanıdığınızı görün.',
+    'Her gün bir soruyla partnerine daha çok bağlan; fikir ayrılıkları, cinsel hayatınız ve ilişkinizin geleceği üzerine testler çöz, birbirinizi ne kadar iyi tanıdığınızı gör. ',
   'onboarding.step3Secondary':
     'Yeni bir soru geldiğinde ya da partnerin soruyu yanıtladığında sana haber verelim.',
 
   'link.getStarted': 'Başlamak için partnerinle bağlan',
   'link.getStartedDescription':
-    "300'den fazla soruyla yakınlaşın, birbirinize meydan okuyun ve birbirinizi keşfedin.",
-  'link.waitingForLink': 'Birinin linkine tıklaması bekleniyor',
+    "1.000'den fazla soruyla partnerine yakınlaş, ona meydan oku ve onu yeniden keşfet.",
+  'link.waitingForLink': 'Birinin bağlantına tıklaması bekleniyor',
   'link.connect': 'Bağlan',
   'link.link': 'Partnerinle eşleş',
 
@@ -31,14 +31,17 @@ export const tr: TurkishCatalogue = {
   'home.todaysQuestion': 'Günün Sorusu',
   'home.answerQuestion': 'Soruyu Yanıtla',
 
-  'share.title': 'Uygulama linki',
+  'share.title': 'Uygulama bağlantısı',
   'share.message':
-    'Partnerinle daha fazla bağlanabilmen için QORRA’ı birlikte kullanalım, başlamak için davet linkine tıklaman yeterli: ',
+    "Birbirimize daha çok bağlanmak için QORRA'yı birlikte kullanalım. Başlamak için davet bağlantıma tıklaman yeterli: ",
 
-  'question.answered': 'İkiniz de bugünün sorusunu yanıtladınız. Sıradaki soru %counter',
-  'question.notAnsweredAndName': 'Çiftiniz bugünün sorusunu henüz yanıtlamadı, yeni soru %counter',
-  'question.notAnswered': 'Günün sorusunu henüz yanıtlamadınız, yeni soru %counter',
-  'question.waiting': 'Günün sorusuna cevap vermedin. Cevaplamak için %counter hakkın kaldı',
+  // The countdown's time stands for %counter, and the screen puts a full stop after each line.
+  'question.answered': 'İkiniz de bugünün sorusunu yanıtladınız. Sıradaki soruya %counter kaldı',
+  'question.notAnsweredAndName':
+    'Partnerin bugünün sorusunu henüz yanıtlamadı. Yeni soruya %counter kaldı',
+  'question.notAnswered':
+    'Bugünün sorusunu ikiniz de henüz yanıtlamadınız. Yeni soruya %counter kaldı',
+  'question.waiting': 'Bugünün sorusunu henüz yanıtlamadın. Yanıtlamak için %counter süren kaldı',
 
   'settings.giveFeedback': 'Bize geri bildirim gönder',
   'settings.bugReport': 'Hata bildir',
@@ -63,7 +66,7 @@ export const tr: TurkishCatalogue = {
 
   'login.title': 'Giriş yapman gerekiyor',
   'login.subtitle':
-    'Telefonunu değiştirsen bile uygulamaya erişebilmen için tüm verilerin e-posta adresinle birlikte saklanacaktır. ',
+    'Telefonunu değiştirsen bile uygulamaya erişebilmen için tüm verilerin e-posta adresinle birlikte saklanacak. ',
   'login.loginWithGoogle': 'Google ile Giriş Yap',
   'login.loginWithApple': 'Apple ile Giriş Yap',
   'login.continueWithoutSign': 'Giriş yapmadan devam et',
@@ -73,24 +76,34 @@ export const tr: TurkishCatalogue = {
   'categories.Conflict': 'Fikir ayrılığı',
   'categories.Sex': 'Seks',
   'categories.howWell': 'Birbirimizi ne kadar iyi tanıyoruz?',
+  'categories.CasualDescription':
+    'Her gün partnerinle rastgele bir soruyu yanıtla, gelen yanıtlar seni şaşırtsın.',
+  'categories.VisionDescription':
+    'Partnerinle nasıl bir gelecek istediğinizi konuş ve bu sorularla ilişkiniz için ortak bir vizyon oluştur.',
+  'categories.ConflictDescription':
+    'Bu sorularla anlaşmazlıklarınızın köküne in, aynı tartışmaların sürekli geri gelmesinin önüne geç.',
+  'categories.SexDescription':
+    'Cinsel hayatınız üzerine partnerinle birlikte konuş; ikiniz için de daha keyifli olsun.',
+  'categories.howWellDescription': 'Çiftler için eğlenceli, küçük bir oyun.',
 
-  'questionEnter.pleaseEnter': 'Lütfen sorunu yaz',
-  'questionEnter.selectCategory': 'Lütfen kategori seç',
+  'questionEnter.pleaseEnter': 'Lütfen sormak istediğin soruyu yaz',
+  'questionEnter.selectCategory': 'Lütfen bir kategori seç',
   'questionEnter.sendQuestion': 'Soruyu Gönder',
 
-  'notification.expireTitle': 'Sorunun Süresi Doluyor',
-  'notification.expireDescription': 'Sorunuzun süresi %h saat sonra dolacak.',
+  'notification.expireTitle': 'Süre Doluyor',
+  'notification.expireDescription': 'Günün sorusunu yanıtlamak için %h saatin kaldı.',
 
-  'popover.swap': 'Sorunu değiştirmek istersen buraya basabilirsin.',
+  'popover.swap': 'Soruyu değiştirmek istersen buraya basabilirsin.',
 
   'quiz.title': 'Testler',
   'quiz.nextQuestion': 'Sonraki Soru',
 
+  'alert.swapErrorTitle': 'Soru değiştirilemiyor.',
   'alert.swapErrorSubTitle': 'Yanıtlanmış sorular değiştirilemez.',
   'alert.connectionErrorTitle': 'Bağlantı Hatası',
   'alert.connectionErrorSubTitle': 'Sunucuya bağlanırken bir sorun oluştu.',
   'alert.pairShouldAccept': 'Partnerinin eşleşme isteğini kabul etmesi gerekiyor.',
-  'alert.pairShouldClick': 'Eşleşmek için bu linke partnerinin tıklaması gerekiyor.',
+  'alert.pairShouldClick': 'Eşleşmek için partnerinin bu bağlantıya tıklaması gerekiyor.',
   'alert.todayQuestionOnce': 'Günün sorusu yalnızca bir kez değiştirilebilir.',
   'alert.pairNotFinishQuiz': 'Partnerin bu testi henüz bitirmedi.',
   'alert.pairNotFinishQuizSubTitle': 'Partnerin testi bitirdiğinde onun yanıtlarını görebilirsin.',

@@ -1,33 +1,43 @@
 import { configureStore } from '../app/store';
-import type { KeyMissingInTurkish, LookupCatalogue, TranslationKey } from './catalogue';
+import { pageLanguage } from '../platform/pageLanguage';
+import type { Catalogue, TranslationKey } from './catalogue';
 import { en } from './en';
 import { tr } from './tr';
 
-/** The catalogues by language code. */
-export const translations: Readonly<Record<'en' | 'tr', LookupCatalogue>> = { en, tr };
+/** The languages the interface is written in. */
+export type InterfaceLanguage = 'en' | 'tr';
 
-/** The catalogue for a language code: its own when there is one, else English. */
-export function catalogueFor(langCode: string | null | undefined): LookupCatalogue {
-  return langCode === 'tr' ? translations.tr : translations.en;
+/** The catalogues by language code. */
+export const translations: Readonly<Record<InterfaceLanguage, Catalogue>> = { en, tr };
+
+/** The interface language of a language code: its own when there is a catalogue, else English. */
+export function interfaceLanguageOf(langCode: string | null | undefined): InterfaceLanguage {
+  return langCode === 'tr' ? 'tr' : 'en';
 }
 
-let inUse: LookupCatalogue | null = null;
+/** The catalogue for a language code: its own when there is one, else English. */
+export function catalogueFor(langCode: string | null | undefined): Catalogue {
+  return translations[interfaceLanguageOf(langCode)];
+}
+
+let inUse: InterfaceLanguage | null = null;
 
 /**
- * The catalogue of this run, chosen at the first lookup. Lookups come only after the saved state is
- * restored, so a restored `langCode` decides, and the language of the first launch stays.
+ * The language of this run, chosen at the first lookup. Lookups come only after the saved state is
+ * restored, so a restored `langCode` decides, and the language of the first launch stays. The page
+ * declares the same language, so that the browser and screen readers read the texts as what they are.
  */
-function catalogueInUse(): LookupCatalogue {
-  if (!inUse) inUse = catalogueFor(configureStore().store.getState().userReducer.langCode);
+export function languageInUse(): InterfaceLanguage {
+  if (!inUse) {
+    inUse = interfaceLanguageOf(configureStore().store.getState().userReducer.langCode);
+    pageLanguage().set(inUse);
+  }
   return inUse;
 }
 
-/** The text of a key in the catalogue in use; nothing for a key that catalogue lacks. */
-export function t<K extends TranslationKey>(
-  key: K,
-): K extends KeyMissingInTurkish ? string | undefined : string;
-export function t(key: TranslationKey): string | undefined {
-  return catalogueInUse()[key];
+/** The text of a key in the catalogue in use. */
+export function t(key: TranslationKey): string {
+  return translations[languageInUse()][key];
 }
 
 /** Replaces the first occurrence of `placeholder`; the rest of the text stays as it is. */

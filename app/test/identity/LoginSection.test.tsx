@@ -59,12 +59,12 @@ describe('the sign-in screen', () => {
     expect(screen.getByText('Sign-in required')).toBeTruthy();
     expect(
       screen.getByText(
-        'All your data will be stored with your email adress so you can access the app even if you change your phone.',
+        'All your data will be stored with your email address so you can access the app even if you change your phone.',
         { normalizer: (text) => text.trim() },
       ),
     ).toBeTruthy();
     expect(screen.getByText('Sign In with Google')).toBeTruthy();
-    expect(screen.getByText('Continue without signin')).toBeTruthy();
+    expect(screen.getByText('Continue without signing in')).toBeTruthy();
     expect(screen.queryByText('Sign In with Apple') !== null).toBe(supported);
   });
 
@@ -73,7 +73,7 @@ describe('the sign-in screen', () => {
     renderApp(LoginSection);
 
     fireEvent.click(screen.getByText('Sign In with Google'));
-    fireEvent.click(screen.getByText('Continue without signin'));
+    fireEvent.click(screen.getByText('Continue without signing in'));
     fireEvent.click(screen.getByText('Sign In with Google'));
     await act(async () => undefined);
     expect(google.started()).toBe(1);
@@ -87,7 +87,7 @@ describe('the sign-in screen', () => {
 
     // Free again, once that clickLink has come back.
     await act(() => phone.line.settle());
-    fireEvent.click(screen.getByText('Continue without signin'));
+    fireEvent.click(screen.getByText('Continue without signing in'));
     await waitFor(() => expect(clickLinks()).toHaveLength(2));
     expect(phone.identity.currentUser()?.isAnonymous).toBe(true);
   });
@@ -97,7 +97,7 @@ describe('the sign-in screen', () => {
     configureStore().store.dispatch(setInitialPair(inviter.uid));
     renderApp(LoginSection);
 
-    fireEvent.click(screen.getByText('Continue without signin'));
+    fireEvent.click(screen.getByText('Continue without signing in'));
     expect(await screen.findByText('Your pair should accept your pair request.')).toBeTruthy();
 
     const me = phone.identity.currentUser();

@@ -49,10 +49,10 @@ describe('the introduction', () => {
   it('shows the three pages with their texts, a card in place of the second picture', () => {
     renderApp(Onboarding);
     for (const text of [
-      'Connect with your partner everyday.',
+      'Connect with your partner every day.',
       'One Question Per Day',
       'Enable Notifications.',
-      'you have one sentence to turn your Partner on what do you say?',
+      'You have one sentence to turn your partner on. What do you say?',
       'Let us notify you when a new question is available or your partner answered the question.',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();

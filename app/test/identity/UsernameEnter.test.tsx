@@ -33,7 +33,7 @@ describe('name entry', () => {
     expect(field.value).toBe('');
     expect(document.activeElement).toBe(field);
     expect(field.placeholder).toBe("What's your name?");
-    expect(screen.getByText('We need your name to create a account.')).toBeTruthy();
+    expect(screen.getByText('We need your name to create an account.')).toBeTruthy();
     phone.line.sent.length = 0;
 
     fireEvent.click(continueButton());

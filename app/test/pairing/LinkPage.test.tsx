@@ -77,7 +77,7 @@ describe('the link page', () => {
     renderApp(LinkPage);
     expect(screen.getByText('To get started, connect with your partner')).toBeTruthy();
     expect(
-      screen.getByText('Get close, challenge and discover each other with 300+ question.'),
+      screen.getByText('Get close, challenge and discover each other with 1,000+ questions.'),
     ).toBeTruthy();
     expect(await screen.findByText('Waiting for someone to click your link')).toBeTruthy();
     expect(screen.queryAllByTestId('link-row')).toHaveLength(0);
@@ -209,7 +209,7 @@ describe('the link page', () => {
     await waitFor(() => expect(sheet.shared).toHaveLength(1));
     expect(sheet.shared[0]).toEqual({
       title: 'App link',
-      message: `Let's use QORRA together to be more connected simply click my invite link to get started: ${DEEP_LINK_WEBSITE}${me}`,
+      message: `Let's use QORRA together to be more connected. Simply click my invite link to get started: ${DEEP_LINK_WEBSITE}${me}`,
       dismissText: 'Okay',
     });
   });

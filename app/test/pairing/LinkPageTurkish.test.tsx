@@ -29,8 +29,8 @@ it('shares the Turkish message with the link appended directly', async () => {
   fireEvent.click(screen.getByTestId('link-share'));
   await waitFor(() => expect(sheet.shared).toHaveLength(1));
   expect(sheet.shared[0].message).toBe(
-    'Partnerinle daha fazla bağlanabilmen için QORRA’ı birlikte kullanalım, başlamak için davet linkine tıklaman yeterli: ' +
+    "Birbirimize daha çok bağlanmak için QORRA'yı birlikte kullanalım. Başlamak için davet bağlantıma tıklaman yeterli: " +
       `${DEEP_LINK_WEBSITE}inviter-uid`,
   );
-  expect(sheet.shared[0].title).not.toBe('App link');
+  expect(sheet.shared[0].title).toBe('Uygulama bağlantısı');
 });

@@ -22,7 +22,7 @@ describe('calendar tiles', () => {
     expect(tileDate(creationTime)).toEqual(tile);
   });
 
-  it('keeps English month names whatever language the date library was set to', () => {
+  it('names the months in English in an English run, whatever the date library was set to', () => {
     dayjs.locale('tr');
     process.env.TZ = 'UTC';
     expect(tileDate('2026-08-15T12:00:00.000Z')).toEqual({ month: 'Aug', day: '15' });

@@ -225,7 +225,7 @@ describe('an own question', () => {
     );
     expect(menu.shown).toEqual([
       {
-        title: 'Please select Category',
+        title: 'Please select a category',
         actions: [
           { id: 'Casual', title: 'Casual' },
           { id: 'Vision', title: 'Vision' },

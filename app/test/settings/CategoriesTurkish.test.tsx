@@ -14,7 +14,7 @@ configureStore();
 const server = realServerForFile();
 
 describe('category preferences in Turkish', () => {
-  it('shows the Turkish titles and English descriptions, and sends the ids', async () => {
+  it('shows the Turkish titles and descriptions, and sends the ids', async () => {
     const me = await signUp(server.url, 'Ayşe');
     const app = await freshApp(server.url, me);
     expect(configureStore().store.getState().userReducer.langCode).toBe('tr');
@@ -23,7 +23,8 @@ describe('category preferences in Turkish', () => {
     await act(async () => navigate('Categories'));
     await screen.findByRole('checkbox', { name: 'Günlük' });
     expect(screen.getByText('Fikir ayrılığı')).toBeTruthy();
-    expect(screen.getByText('Fun little game to play for couples.')).toBeTruthy();
+    expect(screen.getByText('Çiftler için eğlenceli, küçük bir oyun.')).toBeTruthy();
+    expect(screen.queryByText('Fun little game to play for couples.')).toBeNull();
 
     fireEvent.click(screen.getByRole('checkbox', { name: 'Vizyon' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Birbirimizi ne kadar iyi tanıyoruz?' }));

@@ -104,7 +104,7 @@ describe('profile', () => {
   it('"Delete Account" deletes on the server before signing out', async () => {
     await openProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
-    expect(app.dialog.open[0]?.message).toBe('You are about to delete your accout.');
+    expect(app.dialog.open[0]?.message).toBe('You are about to delete your account.');
     app.dialog.press('Okay');
     await screen.findByText('route Login');
     await waitFor(() => expect(state().userReducer.userData).toEqual({}));

@@ -75,7 +75,7 @@ describe('settings rows', () => {
 
 describe('account confirmations', () => {
   it.each([
-    ['Delete Account', 'You are about to delete your accout.'],
+    ['Delete Account', 'You are about to delete your account.'],
     ['Sign Out', 'You are about to sign out.'],
   ])('"Cancel" on "%s" changes nothing', async (row, message) => {
     await signedInUnpaired();

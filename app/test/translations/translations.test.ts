@@ -1,11 +1,38 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { TranslationKey } from '../../src/translations/catalogue';
 import { en } from '../../src/translations/en';
 import { tr } from '../../src/translations/tr';
-import { catalogueFor, fill, translations } from '../../src/translations/translations';
+import { catalogueFor, fill } from '../../src/translations/translations';
 
 const keys = Object.keys(en) as TranslationKey[];
-const placeholders = (text: string) => text.match(/%(username|counter|h)\b/g) ?? [];
+const placeholders = (text: string): string[] => text.match(/%(username|counter|h)\b/g) ?? [];
+
+const SOURCE = join(__dirname, '..', '..', 'src');
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/**
+ * Every quoted "group.name" of a catalogue group in the app's code outside the catalogues: keys
+ * reach `t` through tables and props too, where the type check alone may not follow them.
+ */
+function keysNamedInCode(): Map<string, string> {
+  const groups = [...new Set(keys.map((key) => key.split('.')[0]))].join('|');
+  const quoted = new RegExp(`['"\`]((?:${groups})\\.[A-Za-z]+)['"\`]`, 'g');
+  const named = new Map<string, string>();
+  for (const file of sourceFiles(SOURCE)) {
+    if (file.includes(join('src', 'translations'))) continue;
+    for (const match of readFileSync(file, 'utf8').matchAll(quoted)) named.set(match[1], file);
+  }
+  return named;
+}
 
 describe('catalogues', () => {
   it.each([
@@ -18,21 +45,39 @@ describe('catalogues', () => {
     expect(catalogueFor(code)).toBe(catalogue);
   });
 
-  it('leaves only alert.swapErrorTitle out of Turkish, with no fallback to English', () => {
-    expect(keys.filter((key) => !(key in tr))).toEqual(['alert.swapErrorTitle']);
-    expect(translations.tr['alert.swapErrorTitle']).toBeUndefined();
+  it('gives Turkish exactly the keys of English, each with a text of its own', () => {
+    expect(Object.keys(tr).sort()).toEqual([...keys].sort());
+    for (const key of keys) {
+      expect([key, tr[key].trim()]).not.toEqual([key, '']);
+      // A text left in English would read the same in both.
+      expect([key, tr[key]]).not.toEqual([key, en[key]]);
+    }
+  });
+
+  it('has a text in both languages for every key the app names', () => {
+    const named = keysNamedInCode();
+    // The scan must see the keys of screens, tables and props alike.
+    for (const sample of ['home.todaysQuestion', 'categories.SexDescription', 'question.waiting'])
+      expect(named.has(sample)).toBe(true);
+    const missing = [...named].filter(([key]) => !(key in en) || !(key in tr));
+    expect(missing).toEqual([]);
   });
 
   it('keeps every placeholder and the blanks that callers append to', () => {
     for (const key of keys) {
-      const turkish = translations.tr[key];
-      if (turkish === undefined) continue;
-      expect([key, placeholders(turkish)]).toEqual([key, placeholders(en[key])]);
+      expect([key, placeholders(tr[key])]).toEqual([key, placeholders(en[key])]);
     }
     for (const key of ['share.message', 'login.subtitle'] as const) {
       expect(en[key].endsWith(' ')).toBe(true);
       expect(tr[key].endsWith(' ')).toBe(true);
     }
+  });
+
+  it('ends no countdown line with a full stop: the screen adds it after the time', () => {
+    const lines = keys.filter((key) => placeholders(en[key]).includes('%counter'));
+    expect(lines).toHaveLength(4);
+    for (const key of lines)
+      for (const text of [en[key], tr[key]]) expect(text).not.toMatch(/\.\s*$/);
   });
 });
 
@@ -57,26 +102,33 @@ describe('the catalogue in use', () => {
     const { createMemoryKeyValueStorage } =
       await import('../../src/platform/memory/keyValueStorage');
     const { createMemoryDeviceLocale } = await import('../../src/platform/memory/locale');
+    const { bindPageLanguage } = await import('../../src/platform/pageLanguage');
+    const { createMemoryPageLanguage } = await import('../../src/platform/memory/pageLanguage');
+    const page = createMemoryPageLanguage();
+    bindPageLanguage(page);
     bindKeyValueStorage(createMemoryKeyValueStorage(saved));
     bindDeviceLocale(createMemoryDeviceLocale({ tags }));
     const { configureStore } = await import('../../src/app/store');
     const { t } = await import('../../src/translations/translations');
     const { store, persistor } = configureStore();
     await vi.waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-    return { store, t };
+    return { store, t, page };
   }
 
-  it('is Turkish on a Turkish device, without a Turkish swap-refusal title', async () => {
-    const { store, t } = await freshRun(['tr-TR']);
+  it('is Turkish on a Turkish device, and the page says so from the first lookup', async () => {
+    const { store, t, page } = await freshRun(['tr-TR']);
     expect(store.getState().userReducer.langCode).toBe('tr');
+    expect(page.current).toBeNull();
     expect(t('cta.continue')).toBe('Devam et');
-    expect(t('alert.swapErrorTitle')).toBeUndefined();
+    expect(page.current).toBe('tr');
+    expect(t('alert.swapErrorTitle')).toBe(tr['alert.swapErrorTitle']);
   });
 
-  it('is English for a language without a catalogue', async () => {
-    const { store, t } = await freshRun(['de-DE']);
+  it('is English, on the page too, for a language without a catalogue', async () => {
+    const { store, t, page } = await freshRun(['de-DE']);
     expect(store.getState().userReducer.langCode).toBe('de');
     expect(t('alert.swapErrorTitle')).toBe('Unable to swap.');
+    expect(page.current).toBe('en');
   });
 
   it('follows the saved langCode of the first launch, not the device', async () => {

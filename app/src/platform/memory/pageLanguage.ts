@@ -1,0 +1,18 @@
+import type { PageLanguage } from '../pageLanguage';
+
+export interface MemoryPageLanguage extends PageLanguage {
+  /** The last code set; null before any. */
+  readonly current: string | null;
+}
+
+export function createMemoryPageLanguage(): MemoryPageLanguage {
+  let current: string | null = null;
+  return {
+    get current() {
+      return current;
+    },
+    set(languageCode) {
+      current = languageCode;
+    },
+  };
+}

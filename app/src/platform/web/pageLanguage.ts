@@ -1,0 +1,9 @@
+import type { PageLanguage } from '../pageLanguage';
+
+export function createWebPageLanguage(): PageLanguage {
+  return {
+    set(languageCode) {
+      document.documentElement.lang = languageCode;
+    },
+  };
+}
