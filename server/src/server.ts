@@ -115,7 +115,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   );
   registerPushRoutes(app, storage, streams);
   registerAnalyticsRoutes(app, storage, auth);
-  registerLegalPages(app);
+  registerLegalPages(app, settings);
   await registerAppFiles(app, settings.appDir);
 
   const scheduler = createScheduler(storage, issuance, push, app.log, clock);

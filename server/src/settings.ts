@@ -22,6 +22,10 @@ export interface Settings {
   /** How often the scheduler looks for pairs due a new question, in milliseconds. */
   schedulerIntervalMs: number;
   logLevel: string;
+  /** Who runs this service, named in the terms and the privacy notice. */
+  operatorName: string;
+  /** Where users reach the operator, given in the terms and the privacy notice. */
+  contactEmail: string;
 }
 
 export interface ProviderSettings {
@@ -77,5 +81,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       60_000,
     ),
     logLevel: env.QORRA_LOG_LEVEL?.trim() || 'info',
+    operatorName: env.QORRA_OPERATOR_NAME?.trim() || 'The Qorra team',
+    // The same default address as the app's feedback mail.
+    contactEmail: env.QORRA_CONTACT_EMAIL?.trim() || 'feedback@qorra.example',
   };
 }

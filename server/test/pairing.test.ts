@@ -1,6 +1,7 @@
 import type { ClickEntry, UserRecord } from '@qorra/contract/records';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { subscribe } from './support/pushListener';
+import { questionList, today } from './support/questions';
 import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
 
 let server: TestServer;
@@ -39,8 +40,8 @@ describe('the pairing handshake', () => {
       status: true,
     });
     expect((await boraPush.next()).notification).toEqual({
-      title: 'Eşleştiniz',
-      body: 'Ada ile artık Qorra’da eşsiniz.',
+      title: 'Eşleşme tamamlandı',
+      body: 'Ada ile Qorra’da eşleştin.',
     });
     expect((await record(ada.token)).pair).toEqual({
       _id: bora.uid,
@@ -139,6 +140,42 @@ describe('refusals', () => {
     expect(replies.filter((reply) => reply.body.status === true)).toHaveLength(1);
     const pairs = await Promise.all(inviters.map((inviter) => record(inviter.token)));
     expect(pairs.filter((r) => r.pair?._id === clicker.uid)).toHaveLength(1);
+  });
+
+  it('keeps the history after an unpairing and gives it back when the same two pair again', async () => {
+    const [ada, bora] = await pairedCouple(server, [
+      { displayName: 'Ada' },
+      { displayName: 'Bora' },
+    ]);
+    const day = await today(server, ada.token);
+    await server.post('/respondQuestion', { responseId: day._id, response: 'Ada says' }, ada.token);
+    await server.post(
+      '/respondQuestion',
+      { responseId: day._id, response: 'Bora says' },
+      bora.token,
+    );
+    expect((await server.post('/unPairUsers', { uid: bora.uid }, ada.token)).body.status).toBe(
+      true,
+    );
+
+    // Out of sight while unpaired, and not shown to a new partner.
+    const cem = await server.signIn({ displayName: 'Cem' });
+    await server.post('/clickLink', { uid: ada.uid }, cem.token);
+    expect((await server.post('/pairUsers', { uid: cem.uid }, ada.token)).body.status).toBe(true);
+    const withCem = await questionList(server, ada.token);
+    expect(withCem.map((record) => record._id)).not.toContain(day._id);
+    expect(JSON.stringify(withCem)).not.toContain('Bora says');
+    await server.post('/unPairUsers', { uid: cem.uid }, ada.token);
+
+    await server.post('/clickLink', { uid: ada.uid }, bora.token);
+    expect((await server.post('/pairUsers', { uid: bora.uid }, ada.token)).body.status).toBe(true);
+    const again = (await questionList(server, ada.token)).find((record) => record._id === day._id);
+    expect(again?.userResponses).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ uid: ada.uid, response: 'Ada says' }),
+        expect.objectContaining({ uid: bora.uid, response: 'Bora says' }),
+      ]),
+    );
   });
 
   it("refuses to unpair someone else's partner", async () => {

@@ -88,7 +88,7 @@ describe('answering', () => {
       { uid: a.uid, responseId: day._id, response: 'First', pair: b.uid },
       a.token,
     );
-    expect((await pushB.next()).notification.title).toBe('Ada bugünün sorusunu cevapladı');
+    expect((await pushB.next()).notification.title).toBe('Ada bugünün sorusunu yanıtladı');
     await server.post(
       '/respondQuestion',
       { uid: a.uid, responseId: day._id, response: 'Second', pair: b.uid },

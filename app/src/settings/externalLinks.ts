@@ -1,5 +1,6 @@
 import { appConfig } from '../config';
 import { urlOpener } from '../platform/urlOpener';
+import { languageInUse } from '../translations/translations';
 
 /** Mail subjects of the two support rows; the same in every language. */
 export const FEEDBACK_SUBJECT = 'My Feedback';
@@ -28,10 +29,21 @@ export function openBugReportMail(): void {
   openWithoutWaiting(mailLink(appConfig().feedbackMail, BUG_REPORT_SUBJECT));
 }
 
+/** A document's address asking for the interface's language; one that is no address stays as it is. */
+export function inInterfaceLanguage(address: string): string {
+  try {
+    const url = new URL(address);
+    url.searchParams.set('lang', languageInUse());
+    return url.toString();
+  } catch {
+    return address;
+  }
+}
+
 export function openTermsOfUse(): void {
-  openWithoutWaiting(appConfig().termsUrl);
+  openWithoutWaiting(inInterfaceLanguage(appConfig().termsUrl));
 }
 
 export function openPrivacyPolicy(): void {
-  openWithoutWaiting(appConfig().privacyUrl);
+  openWithoutWaiting(inInterfaceLanguage(appConfig().privacyUrl));
 }

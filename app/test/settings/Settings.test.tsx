@@ -62,13 +62,15 @@ describe('settings rows', () => {
     expect(app.opener.opened).toEqual([
       'mailto:feedback@qorra.example?subject=My Feedback',
       'mailto:feedback@qorra.example?subject=Bug Report',
-      `${server.url}/terms`,
-      `${server.url}/privacy`,
+      `${server.url}/terms?lang=en`,
+      `${server.url}/privacy?lang=en`,
     ]);
     for (const address of app.opener.opened.slice(2)) {
-      const page = await fetch(address);
+      // The browser's own preference must not win over the language the app asked for.
+      const page = await fetch(address, { headers: { 'accept-language': 'tr-TR,tr' } });
       expect(page.status).toBe(200);
       expect(page.headers.get('content-type')).toMatch(/text\/html/);
+      expect(await page.text()).toContain('<html lang="en">');
     }
   });
 });

@@ -24,6 +24,8 @@ interface Texts {
 }
 
 // %name is the other partner's name; %text a short piece of content (an emoji, a quiz title).
+// Turkish addresses the recipient as "sen" and puts no suffix on %name: a suffix's vowel follows
+// the name's last vowel ("Ayşe de", "Murat da"), which a fixed text cannot know.
 const TEXTS: Record<PushKind, Record<Language, Texts>> = {
   linkClicked: {
     en: {
@@ -37,15 +39,15 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
   },
   paired: {
     en: { title: 'You are paired', body: '%name and you are now a pair on Qorra.' },
-    tr: { title: 'Eşleştiniz', body: '%name ile artık Qorra’da eşsiniz.' },
+    tr: { title: 'Eşleşme tamamlandı', body: '%name ile Qorra’da eşleştin.' },
   },
   unpaired: {
     en: { title: 'Your pair has ended', body: '%name removed you as their partner.' },
-    tr: { title: 'Eşleşmeniz sona erdi', body: '%name seni partnerliğinden çıkardı.' },
+    tr: { title: 'Eşleşme sona erdi', body: '%name eşleşmeyi sonlandırdı.' },
   },
   partnerDeleted: {
     en: { title: 'Your pair has ended', body: 'Your partner deleted their Qorra account.' },
-    tr: { title: 'Eşleşmeniz sona erdi', body: 'Partnerin Qorra hesabını sildi.' },
+    tr: { title: 'Eşleşme sona erdi', body: 'Partnerin Qorra hesabını sildi.' },
   },
   answered: {
     en: {
@@ -53,8 +55,8 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
       body: 'Answer it too to see each other’s answers.',
     },
     tr: {
-      title: '%name bugünün sorusunu cevapladı',
-      body: 'Birbirinizin cevabını görmek için sen de cevapla.',
+      title: '%name bugünün sorusunu yanıtladı',
+      body: 'Onun yanıtını görmek için sen de yanıtla.',
     },
   },
   bothAnswered: {
@@ -63,13 +65,13 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
       body: '%name answered too. Read each other’s answers now.',
     },
     tr: {
-      title: 'Cevaplarınız hazır',
-      body: '%name da cevapladı. Şimdi birbirinizin cevabını okuyun.',
+      title: 'Yanıtlarınız hazır',
+      body: '%name yanıtladı. Artık onun yanıtını okuyabilirsin.',
     },
   },
   reacted: {
     en: { title: '%name reacted to your answer', body: '%text' },
-    tr: { title: '%name cevabına tepki verdi', body: '%text' },
+    tr: { title: '%name yanıtına tepki verdi', body: '%text' },
   },
   swapped: {
     en: {
@@ -86,7 +88,7 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
     en: { title: '%name finished a quiz', body: '%text: finish it too to compare your answers.' },
     tr: {
       title: '%name bir testi bitirdi',
-      body: '%text: cevaplarınızı karşılaştırmak için sen de bitir.',
+      body: '%text: yanıtlarınızı karşılaştırmak için sen de bitir.',
     },
   },
   newQuestion: {
@@ -96,7 +98,7 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
     },
     tr: {
       title: 'Yeni bir soru seni bekliyor',
-      body: 'Bugünün sorusu geldi. Birlikte cevaplayın.',
+      body: 'Bugünün sorusu geldi. Partnerinle birlikte yanıtla.',
     },
   },
 };

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { pushTexts, type PushKind } from '../src/push/pushTexts';
+
+// Every kind, so that a new kind without texts fails to compile here.
+const KINDS: Record<PushKind, true> = {
+  linkClicked: true,
+  paired: true,
+  unpaired: true,
+  partnerDeleted: true,
+  answered: true,
+  bothAnswered: true,
+  reacted: true,
+  swapped: true,
+  asked: true,
+  quizFinished: true,
+  newQuestion: true,
+};
+
+describe('Turkish push texts', () => {
+  // Names whose last vowels call for different suffix vowels: a suffix fixed in the text breaks
+  // for some of them ("Ayşe da").
+  const names = ['Ayşe', 'Murat', 'Öykü', 'Ali'];
+
+  it.each(Object.keys(KINDS) as PushKind[])('%s: the name stands without a suffix', (kind) => {
+    for (const name of names) {
+      const { title, body } = pushTexts(kind, 'tr', { name, text: 'x' });
+      for (const text of [title, body]) {
+        if (!text.includes(name)) continue;
+        expect(text).not.toMatch(new RegExp(`${name}(['’]|\\s+(da|de|ta|te|mi|mı|mu|mü)\\b)`, 'u'));
+      }
+    }
+  });
+
+  it.each([
+    [
+      'bothAnswered',
+      'Ayşe',
+      { title: 'Yanıtlarınız hazır', body: 'Ayşe yanıtladı. Artık onun yanıtını okuyabilirsin.' },
+    ],
+    ['paired', 'Murat', { title: 'Eşleşme tamamlandı', body: 'Murat ile Qorra’da eşleştin.' }],
+    ['unpaired', 'Ayşe', { title: 'Eşleşme sona erdi', body: 'Ayşe eşleşmeyi sonlandırdı.' }],
+    [
+      'answered',
+      '',
+      {
+        title: 'Partnerin bugünün sorusunu yanıtladı',
+        body: 'Onun yanıtını görmek için sen de yanıtla.',
+      },
+    ],
+  ] as const)('%s for %j reads as written', (kind, name, texts) => {
+    expect(pushTexts(kind, 'tr', { name })).toEqual(texts);
+  });
+
+  it('speaks to one reader: no plural imperatives or "siz" forms addressed to the recipient', () => {
+    for (const kind of Object.keys(KINDS) as PushKind[]) {
+      const { title, body } = pushTexts(kind, 'tr', { name: 'Ayşe', text: 'x' });
+      expect([kind, `${title} ${body}`]).not.toEqual([
+        kind,
+        expect.stringMatching(/\b(okuyun|yanıtlayın|cevaplayın|açın|bitirin|size|sizi|sizin)\b/u),
+      ]);
+    }
+  });
+});
