@@ -33,33 +33,52 @@ export function createAccountService(
     return row;
   }
 
-  async function record(row: UserRow): Promise<UserRecord> {
-    const partner = row.partner_uid ? await storage.users.find(row.partner_uid) : undefined;
-    return toUserRecord(row, partner);
+  /** What the body changes in the account: nothing when the app sends what it sent before. */
+  function changesOf(row: UserRow, body: AuthUserBody): UserChanges {
+    const changes: UserChanges = {};
+    for (const [member, column] of Object.entries(PROFILE_MEMBERS) as [
+      keyof typeof PROFILE_MEMBERS,
+      (typeof PROFILE_MEMBERS)[keyof typeof PROFILE_MEMBERS],
+    ][]) {
+      const value = body[member];
+      if (value !== undefined && value !== row[column]) changes[column] = value;
+    }
+    if (body.categories != null) {
+      const categories = JSON.stringify(unique(body.categories));
+      if (categories !== row.categories) changes.categories = categories;
+    }
+    return changes;
   }
 
   return {
     account,
 
+    /**
+     * The app sends this on every start and after every push message, nearly always with what
+     * the account holds already: then it costs one read and writes nothing.
+     */
     async authUser(uid: string, body: AuthUserBody): Promise<UserRecord> {
       if (body.uid != null && body.uid !== uid) throw forbidden('uid is not the caller');
-      await account(uid);
+      const found = await storage.users.findWithPartner(uid);
+      if (!found) throw unauthenticated('Account not found');
 
-      const changes: UserChanges = { updated_at: clock() };
-      for (const [member, column] of Object.entries(PROFILE_MEMBERS) as [
-        keyof typeof PROFILE_MEMBERS,
-        (typeof PROFILE_MEMBERS)[keyof typeof PROFILE_MEMBERS],
-      ][]) {
-        const value = body[member];
-        if (value !== undefined) changes[column] = value;
+      let row = found.user;
+      const changes = changesOf(row, body);
+      if (Object.keys(changes).length > 0) {
+        changes.updated_at = clock();
+        await storage.users.update(uid, changes);
+        row = { ...row, ...changes };
       }
-      if (body.categories != null) changes.categories = JSON.stringify(unique(body.categories));
-      await storage.users.update(uid, changes);
 
       // An unknown token (a stale one, or from another push service) is not the account's concern.
-      if (body.notifToken) await storage.tokens.bindPushToken(hashToken(body.notifToken), uid);
+      if (body.notifToken) {
+        const tokenHash = hashToken(body.notifToken);
+        const owner = await storage.tokens.pushTokenOwner(tokenHash);
+        if (owner !== undefined && owner !== uid)
+          await storage.tokens.bindPushToken(tokenHash, uid);
+      }
 
-      return record(await account(uid));
+      return toUserRecord(row, found.partner);
     },
 
     async updateCategories(uid: string, categories: readonly string[]): Promise<void> {

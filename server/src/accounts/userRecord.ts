@@ -1,8 +1,8 @@
 import { DEFAULT_CATEGORY_IDS, isCategoryId } from '@qorra/contract/categories';
 import type { PartnerRecord, UserRecord } from '@qorra/contract/records';
-import type { UserRow } from '../storage/users';
+import type { PartnerRow, UserRow } from '../storage/users';
 
-export function toPartnerRecord(row: UserRow): PartnerRecord {
+export function toPartnerRecord(row: PartnerRow): PartnerRecord {
   return { _id: row.uid, displayName: row.display_name, photoURL: row.photo_url };
 }
 
@@ -17,7 +17,7 @@ export function categoriesOf(row: UserRow): string[] {
   }
 }
 
-export function toUserRecord(row: UserRow, partner: UserRow | undefined): UserRecord {
+export function toUserRecord(row: UserRow, partner: PartnerRow | undefined): UserRecord {
   return {
     status: true,
     _id: row.uid,

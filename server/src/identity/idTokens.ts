@@ -1,6 +1,7 @@
 import { SignJWT, jwtVerify } from 'jose';
 import { LRUCache } from 'lru-cache';
 import { ID_TOKEN_LIFETIME_S } from '@qorra/contract/identity';
+import { hashToken } from './identityService';
 import type { SigningKey } from './signingKey';
 
 const ISSUER = 'qorra';
@@ -12,10 +13,17 @@ export interface IdTokens {
   verify(token: string): Promise<string | null>;
 }
 
+/** Verified tokens remembered at once; each entry is about 150 bytes. */
+const REMEMBERED_TOKENS = 100_000;
+
 export function createIdTokens(key: SigningKey, clock: () => number = Date.now): IdTokens {
   // An ECDSA check costs far more than the rest of a cached read; a token once verified is
-  // remembered until it expires.
-  const verified = new LRUCache<string, { uid: string; expiresAt: number }>({ max: 50_000 });
+  // remembered until it expires. Kept by hash: what stays in memory cannot be sent as a token.
+  // Whether the account still exists is checked on every call by the service that reads it,
+  // so a token outliving its account (deleted here or on another process) gets nothing.
+  const verified = new LRUCache<string, { uid: string; expiresAt: number }>({
+    max: REMEMBERED_TOKENS,
+  });
 
   return {
     async issue(uid) {
@@ -32,10 +40,11 @@ export function createIdTokens(key: SigningKey, clock: () => number = Date.now):
 
     async verify(token) {
       const now = clock();
-      const known = verified.get(token);
+      const cacheKey = hashToken(token);
+      const known = verified.get(cacheKey);
       if (known) {
         if (known.expiresAt > now) return known.uid;
-        verified.delete(token);
+        verified.delete(cacheKey);
         return null;
       }
       try {
@@ -48,7 +57,7 @@ export function createIdTokens(key: SigningKey, clock: () => number = Date.now):
         });
         if (typeof payload.sub !== 'string' || payload.sub === '' || payload.exp === undefined)
           return null;
-        verified.set(token, { uid: payload.sub, expiresAt: payload.exp * 1000 });
+        verified.set(cacheKey, { uid: payload.sub, expiresAt: payload.exp * 1000 });
         return payload.sub;
       } catch {
         return null;

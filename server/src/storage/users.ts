@@ -8,6 +8,9 @@ export type UserChanges = Omit<
   'uid' | 'partner_uid' | 'pair_id' | 'created_at' | 'push_seq'
 >;
 
+/** What a user's record shows of their partner. */
+export type PartnerRow = Pick<UserRow, 'uid' | 'display_name' | 'photo_url'>;
+
 export interface NewIdentity {
   uid: string;
   providerId: string;
@@ -20,9 +23,48 @@ export interface NewIdentity {
 }
 
 export function createUserStore(db: Kysely<Tables>) {
+  // authUser runs this on every start of the app: compiled once, run with the caller's uid.
+  const withPartnerQuery = db
+    .selectFrom('users as u')
+    .leftJoin('users as p', 'p.uid', 'u.partner_uid')
+    .selectAll('u')
+    .select([
+      'p.uid as partner_row_uid',
+      'p.display_name as partner_row_display_name',
+      'p.photo_url as partner_row_photo_url',
+    ])
+    .where('u.uid', '=', '')
+    .compile();
+
   return {
     async find(uid: string): Promise<UserRow | undefined> {
       return db.selectFrom('users').selectAll().where('uid', '=', uid).executeTakeFirst();
+    },
+
+    /** The user and the partner their record names, in one lookup. */
+    async findWithPartner(
+      uid: string,
+    ): Promise<{ user: UserRow; partner: PartnerRow | undefined } | undefined> {
+      const { rows } = await db.executeQuery<
+        UserRow & {
+          partner_row_uid: string | null;
+          partner_row_display_name: string | null;
+          partner_row_photo_url: string | null;
+        }
+      >({ ...withPartnerQuery, parameters: [uid] });
+      const row = rows[0];
+      if (!row) return undefined;
+      const {
+        partner_row_uid: partnerUid,
+        partner_row_display_name: displayName,
+        partner_row_photo_url: photoUrl,
+        ...user
+      } = row;
+      const partner =
+        partnerUid === null
+          ? undefined
+          : { uid: partnerUid, display_name: displayName, photo_url: photoUrl };
+      return { user, partner };
     },
 
     async findMany(uids: readonly string[]): Promise<UserRow[]> {
