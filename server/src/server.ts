@@ -51,6 +51,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const clock = options.clock ?? Date.now;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Behind a load balancer the caller's address is the one it forwards.
+    ...(settings.trustedProxies.length > 0 ? { trustProxy: settings.trustedProxies } : {}),
     logger: {
       level: settings.logLevel,
       // The address alone: the query of a push stream holds its token.
@@ -83,6 +85,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const storage = await openStorage({
     databaseUrl: settings.databaseUrl,
     dataDir: settings.dataDir,
+    onIdleError: (error) => app.log.warn({ err: error }, 'idle database connection failed'),
   });
   const streams = createStreams();
   const bus = await createPushBus(storage, streams, (error) =>

@@ -26,6 +26,10 @@ export interface Settings {
   operatorName: string;
   /** Where users reach the operator, given in the terms and the privacy notice. */
   contactEmail: string;
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the caller. */
+  trustedProxies: string[];
+  /** Server processes on the one port (Node's cluster); more than one needs PostgreSQL. */
+  workers: number;
 }
 
 export interface ProviderSettings {
@@ -52,11 +56,17 @@ function integer(name: string, value: string | undefined, fallback: number): num
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const databaseUrl = env.DATABASE_URL?.trim() || null;
+  const workers = integer('QORRA_WORKERS', env.QORRA_WORKERS, 1);
+  if (workers === 0) throw new Error('QORRA_WORKERS must be at least 1');
+  // SQLite is opened by one process; several writing to one file would wait on each other.
+  if (workers > 1 && !databaseUrl)
+    throw new Error(`QORRA_WORKERS=${workers} needs DATABASE_URL: SQLite serves from one process`);
   return {
     port: integer('PORT', env.PORT, 8080),
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: resolve(env.QORRA_DATA_DIR?.trim() || './.data'),
-    databaseUrl: env.DATABASE_URL?.trim() || null,
+    databaseUrl,
     appDir: resolve(env.QORRA_APP_DIR?.trim() || resolve(serverRoot, '..', 'app', 'dist')),
     contentDir: resolve(env.QORRA_CONTENT_DIR?.trim() || resolve(serverRoot, 'content')),
     publicOrigins: list(env.QORRA_PUBLIC_ORIGIN),
@@ -84,5 +94,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     operatorName: env.QORRA_OPERATOR_NAME?.trim() || 'The Qorra team',
     // The same default address as the app's feedback mail.
     contactEmail: env.QORRA_CONTACT_EMAIL?.trim() || 'feedback@qorra.example',
+    trustedProxies: list(env.QORRA_TRUST_PROXY),
+    workers,
   };
 }

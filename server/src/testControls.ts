@@ -17,7 +17,8 @@ export function testControlsEnabled(env: NodeJS.ProcessEnv = process.env): boole
 /**
  * Builds the server. With the test controls on, its clock runs ahead of the real one by what
  * `POST /test/clock { advanceMs }` has added, so a browser test can live through several days;
- * the clock only ever moves forward. Off, nothing changes and the route does not exist.
+ * the clock only ever moves forward, and every answer names its process in `x-qorra-process`.
+ * Off, nothing changes and the route does not exist.
  */
 export async function buildWithTestControls(
   build: (options: BuildOptions) => Promise<Qorra>,
@@ -27,6 +28,10 @@ export async function buildWithTestControls(
   let aheadMs = 0;
   const clock = () => Date.now() + aheadMs;
   const qorra = await build({ clock });
+  // Which process answered: benchmarks and tests of several processes on one port need to know.
+  qorra.app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-qorra-process', String(process.pid));
+  });
   typed(qorra.app).post('/test/clock', { schema: { body: ClockBodySchema } }, async (request) => {
     aheadMs += request.body.advanceMs;
     return { status: true, now: new Date(clock()).toISOString() };

@@ -1,41 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { exited, startProcess } from './support/serverProcess';
 import { createTestDatabase, type TestDatabase } from './support/testDatabase';
-
-const repo = fileURLToPath(new URL('../..', import.meta.url));
-
-/** Starts the server as `npm start` does and waits for its one listening line. */
-function start(
-  env: NodeJS.ProcessEnv,
-): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(join(repo, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: repo,
-    env: { ...process.env, PORT: '0', QORRA_LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no listening line: ${output}`)), 20_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /^Qorra listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, url: match[1], output: () => output });
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-  });
-}
-
-const exited = (child: ChildProcess) =>
-  new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
 
 let database: TestDatabase;
 let appDir: string;
@@ -54,7 +22,7 @@ afterAll(async () => {
 
 describe('the server process', () => {
   it('serves the built app and the API on one origin, and stops cleanly on SIGTERM', async () => {
-    const { child, url, output } = await start({
+    const { child, url, output } = await startProcess({
       QORRA_DATA_DIR: database.dataDir,
       DATABASE_URL: database.databaseUrl ?? '',
       QORRA_APP_DIR: appDir,
@@ -92,7 +60,7 @@ describe('the server process', () => {
   });
 
   it('says the app is not built when its directory is missing', async () => {
-    const { child, url } = await start({
+    const { child, url } = await startProcess({
       QORRA_DATA_DIR: database.dataDir,
       DATABASE_URL: database.databaseUrl ?? '',
       QORRA_APP_DIR: join(appDir, 'missing'),

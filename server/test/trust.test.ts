@@ -126,4 +126,25 @@ describe('rate limits', () => {
       await strict.stop();
     }
   });
+
+  it('counts the address a trusted load balancer forwards, and only from a trusted one', async () => {
+    const health = (server: TestServer, forwarded: string) =>
+      server.call('GET', '/health', { headers: { 'x-forwarded-for': forwarded } });
+    const behind = await startTestServer({ rateLimitPerAddress: 2, trustedProxies: ['127.0.0.1'] });
+    const exposed = await startTestServer({ rateLimitPerAddress: 2 });
+    try {
+      const codes = async (server: TestServer) => {
+        const seen: number[] = [];
+        for (const caller of ['203.0.113.1', '203.0.113.1', '203.0.113.1', '203.0.113.2'])
+          seen.push((await health(server, caller)).code);
+        return seen;
+      };
+      expect(await codes(behind)).toEqual([200, 200, 429, 200]);
+      // Anyone can send the header: without a trusted proxy it changes nothing.
+      expect(await codes(exposed)).toEqual([200, 200, 429, 429]);
+    } finally {
+      await behind.stop();
+      await exposed.stop();
+    }
+  });
 });

@@ -30,14 +30,15 @@ async function fromJwk(jwk: JWK): Promise<SigningKey> {
 }
 
 /**
- * The ID-token key: from the setting when given (several processes must share it), else from
- * the data directory, generated there on first start and readable by this user only.
+ * The ID-token key as a private JWK: from the setting when given (several processes must
+ * share it), else from the data directory, generated there on first start and readable by
+ * this user only.
  */
-export async function loadSigningKey(setting: string | null, dataDir: string): Promise<SigningKey> {
-  if (setting) return fromJwk(JSON.parse(setting) as JWK);
+export async function signingKeyJwk(setting: string | null, dataDir: string): Promise<JWK> {
+  if (setting) return JSON.parse(setting) as JWK;
   const path = join(dataDir, FILE_NAME);
   try {
-    return await fromJwk(JSON.parse(await readFile(path, 'utf8')) as JWK);
+    return JSON.parse(await readFile(path, 'utf8')) as JWK;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
@@ -47,9 +48,13 @@ export async function loadSigningKey(setting: string | null, dataDir: string): P
   try {
     // 'wx': when another process wrote it first, use theirs.
     await writeFile(path, JSON.stringify(jwk), { mode: 0o600, flag: 'wx' });
-    return fromJwk(jwk);
+    return jwk;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    return fromJwk(JSON.parse(await readFile(path, 'utf8')) as JWK);
+    return JSON.parse(await readFile(path, 'utf8')) as JWK;
   }
+}
+
+export async function loadSigningKey(setting: string | null, dataDir: string): Promise<SigningKey> {
+  return fromJwk(await signingKeyJwk(setting, dataDir));
 }

@@ -25,6 +25,8 @@ export interface DatabaseOptions {
   databaseUrl: string | null;
   dataDir: string;
   poolSize?: number;
+  /** An idle PostgreSQL connection failed (the server restarted, or ended it). */
+  onIdleError?: (error: Error) => void;
 }
 
 // The one place where the engines differ in how they are opened and what they return.
@@ -32,6 +34,7 @@ export function openDatabase({
   databaseUrl,
   dataDir,
   poolSize = 10,
+  onIdleError = () => {},
 }: DatabaseOptions): OpenDatabase {
   if (databaseUrl) {
     const pool = new pg.Pool({
@@ -45,6 +48,9 @@ export function openDatabase({
             : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
       },
     });
+    // Without a listener the pool's error would end the process; the broken connection is
+    // dropped from the pool and the next query opens another.
+    pool.on('error', onIdleError);
     return {
       db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }),
       engine: 'postgres',

@@ -9,6 +9,8 @@ export interface PushEvent {
 /** An open `/push/stream` that collects the messages it receives. */
 export interface PushListener {
   messages: PushMessage[];
+  /** The stream's response headers. */
+  headers: Headers;
   /** The same messages with their event ids, as they came. */
   events: PushEvent[];
   /** Resolves with the id of the newest event, data-less ones included, once there is one. */
@@ -102,6 +104,7 @@ export async function listen(
   let eventsTaken = 0;
   return {
     messages,
+    headers: response.headers,
     events,
     position,
     async next(timeoutMs = 3000) {
