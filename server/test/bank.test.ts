@@ -87,10 +87,14 @@ describe('question bank files', () => {
       expect(quiz.id).toMatch(/^quiz-[a-z-]+-\d+$/);
       expect(Object.keys(quiz).sort(), quiz.id).toEqual(['category', 'id', 'questions', 'title']);
       expect(Array.isArray(quiz.questions), quiz.id).toBe(true);
-      quiz.questions.forEach((q, i) => {
+      // A question whose meaning changed took the next number, so numbers rise but may skip.
+      const numbers = quiz.questions.map((q) => {
         expect(Object.keys(q).sort(), q.id).toEqual(['en', 'id', 'tr']);
-        expect(q.id).toBe(`${quiz.id}-q${String(i + 1).padStart(2, '0')}`);
+        expect(q.id).toMatch(new RegExp(`^${quiz.id}-q\\d{2}$`));
+        return Number(q.id.slice(-2));
       });
+      expect(numbers, quiz.id).toEqual([...numbers].sort((a, b) => a - b));
+      expect(new Set(numbers).size, quiz.id).toBe(numbers.length);
     }
   });
 });
@@ -169,9 +173,9 @@ describe('categories', () => {
     },
   );
 
-  it('holds a year of daily questions and at least five quizzes of ten or more questions', () => {
+  it('holds a year of daily questions and at least ten quizzes of ten or more questions', () => {
     expect(active.length).toBeGreaterThanOrEqual(365);
-    expect(quizzes.length).toBeGreaterThanOrEqual(5);
+    expect(quizzes.length).toBeGreaterThanOrEqual(10);
     const short = quizzes.filter((quiz) => quiz.questions.length < 10).map((quiz) => quiz.id);
     expect(short).toEqual([]);
   });
