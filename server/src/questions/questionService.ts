@@ -202,6 +202,7 @@ export function createQuestionService({
         pair.pairId,
         quiz.id,
         body.questionId,
+        quiz.questions.map((question) => question.id),
         uid,
         body.response,
         clock(),

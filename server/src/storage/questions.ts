@@ -307,11 +307,15 @@ export function createQuestionStore(db: Kysely<Tables>) {
       });
     },
 
-    /** Stores or replaces a quiz answer; gives how many of the quiz's questions `uid` has answered now. */
+    /**
+     * Stores or replaces a quiz answer; gives how many of `questionIds`, the quiz's questions
+     * now, `uid` has answered. Answers to questions the quiz no longer asks do not count.
+     */
     async respondQuiz(
       pairId: string,
       quizId: string,
       questionId: string,
+      questionIds: readonly string[],
       uid: string,
       response: string,
       now: number,
@@ -347,6 +351,7 @@ export function createQuestionStore(db: Kysely<Tables>) {
           .select((eb) => eb.fn.countAll<number | string>().as('count'))
           .where('pair_id', '=', pairId)
           .where('quiz_id', '=', quizId)
+          .where('question_id', 'in', questionIds)
           .where('uid', '=', uid)
           .executeTakeFirstOrThrow();
         return { isNew: existing === undefined, answeredInQuiz: Number(count) };
