@@ -61,6 +61,8 @@ export const PHRASES: Record<Language, readonly [RegExp, string][]> = {
     [/\bhold(ing)? hands\b/g, 'cuddle'],
     [/\bnever stop\b|\bhold on to\b/g, 'protect'],
     [/\b(look after|take care of|stay close)\b/g, 'care'],
+    [/\bfirst (move|step)\b/g, 'firststep'],
+    [/\b(make|makes|made|making) up\b|\breconcil\w*/g, 'makeup'],
     [/\b(everyday|daily) life\b|\bwhen life gets\b|\bno matter how\b/g, ' '],
   ],
   tr: [
@@ -71,6 +73,8 @@ export const PHRASES: Record<Language, readonly [RegExp, string][]> = {
     [/el ele tutuş\p{L}*|el ele|fiziksel sevgi/gu, 'sarıl'],
     [/yakın kal\p{L}*|iyi bak\p{L}*|destek ol\p{L}*/gu, 'destek'],
     [/gece yarısı/gu, 'gece'],
+    [/ilk adım\p{L}*/gu, 'ilkadım'],
+    [/barış\p{L}*/gu, 'barış'],
     [/abur cubur/gu, 'atıştır'],
     [/hayat yoğunlaş\p{L}*/gu, 'yoğun'],
     [/günlük hayat\p{L}*|gündelik hayat\p{L}*/gu, ' '],
