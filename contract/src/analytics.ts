@@ -5,6 +5,9 @@ export const ANALYTICS_PATH = '/analytics';
 /** Most events accepted in one batch: keeps a batch of screen views under the 16 KB body limit. */
 export const ANALYTICS_BATCH_MAX = 50;
 
+/** 2100-01-01T00:00:00Z: a later time is a broken clock or a forged event. */
+export const ANALYTICS_AT_MAX = 4_102_444_800_000;
+
 export const AnalyticsEventSchema = Type.Object({
   kind: Type.Union([Type.Literal('screen_view'), Type.Literal('user_property')]),
   name: Type.String({ minLength: 1, maxLength: 100 }),
@@ -14,8 +17,8 @@ export const AnalyticsEventSchema = Type.Object({
       maxProperties: 20,
     }),
   ),
-  /** When it happened, in milliseconds since the epoch. */
-  at: Type.Number(),
+  /** When it happened, in whole milliseconds since the epoch, before 2100. */
+  at: Type.Integer({ minimum: 0, maximum: ANALYTICS_AT_MAX }),
 });
 export type AnalyticsEvent = Static<typeof AnalyticsEventSchema>;
 

@@ -46,6 +46,8 @@ export async function startQorra(options: StartOptions = {}): Promise<RunningQor
       HOST: '127.0.0.1',
       QORRA_DATA_DIR: dataDir,
       QORRA_APP_DIR: options.appDir ?? appDist,
+      // The tests sign up many accounts from one address; the sign-up limit is for strangers.
+      QORRA_RATE_LIMIT_SIGN_UPS: '0',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import rateLimit from '@fastify/rate-limit';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { createAccountService } from './accounts/accountService';
 import { registerAccountRoutes } from './accounts/accountRoutes';
@@ -7,6 +6,9 @@ import { registerAnalyticsRoutes } from './analytics/analyticsRoutes';
 import { createAuthentication } from './http/authentication';
 import { installCors } from './http/cors';
 import { installErrorHandling } from './http/errorHandling';
+import { installRateLimits } from './http/rateLimits';
+import { installSecurityHeaders } from './http/securityHeaders';
+import { installTextGuard } from './http/textGuard';
 import { createIdTokens } from './identity/idTokens';
 import { createIdentityService } from './identity/identityService';
 import { registerIdentityRoutes } from './identity/identityRoutes';
@@ -67,19 +69,13 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   });
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
   installErrorHandling(app);
+  await installSecurityHeaders(app, { googleSignIn: settings.google.clientIds.length > 0 });
   installCors(app, settings.publicOrigins);
-
-  if (settings.rateLimitPerAddress > 0) {
-    await app.register(rateLimit, {
-      max: settings.rateLimitPerAddress,
-      timeWindow: 60_000,
-      errorResponseBuilder: (_request, context) => ({
-        statusCode: context.statusCode,
-        status: false,
-        error: 'Too many requests',
-      }),
-    });
-  }
+  installTextGuard(app);
+  const signUpLimit = await installRateLimits(app, {
+    perAddress: settings.rateLimitPerAddress,
+    signUpsPerAddress: settings.rateLimitSignUpsPerAddress,
+  });
 
   const bank = await loadBank(settings.contentDir);
   const storage = await openStorage({
@@ -107,7 +103,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   });
 
   app.get('/health', async () => ({ status: true }));
-  registerIdentityRoutes(app, identity, auth);
+  registerIdentityRoutes(app, identity, auth, signUpLimit);
   registerAccountRoutes(app, createAccountService(storage, push, clock), auth);
   registerPairingRoutes(app, createPairingService(storage, push, clock), auth);
   const issuance = createIssuance(storage, bank);
@@ -116,7 +112,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     createQuestionService({ storage, bank, issuance, push, cache: createAnswerCache(), clock }),
     auth,
   );
-  registerPushRoutes(app, storage, streams);
+  registerPushRoutes(app, storage, streams, signUpLimit, clock);
   registerAnalyticsRoutes(app, storage, auth);
   registerLegalPages(app, settings);
   await registerAppFiles(app, settings.appDir);

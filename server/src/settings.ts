@@ -19,6 +19,8 @@ export interface Settings {
   /** Requests per minute; 0 turns the limit off. */
   rateLimitPerAddress: number;
   rateLimitPerUser: number;
+  /** Per minute and address, for anonymous sign-ins and for push registrations each. */
+  rateLimitSignUpsPerAddress: number;
   /** How often the scheduler looks for pairs due a new question, in milliseconds. */
   schedulerIntervalMs: number;
   logLevel: string;
@@ -85,6 +87,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       6000,
     ),
     rateLimitPerUser: integer('QORRA_RATE_LIMIT_PER_USER', env.QORRA_RATE_LIMIT_PER_USER, 3000),
+    rateLimitSignUpsPerAddress: integer(
+      'QORRA_RATE_LIMIT_SIGN_UPS',
+      env.QORRA_RATE_LIMIT_SIGN_UPS,
+      30,
+    ),
     schedulerIntervalMs: integer(
       'QORRA_SCHEDULER_INTERVAL_MS',
       env.QORRA_SCHEDULER_INTERVAL_MS,

@@ -36,6 +36,25 @@ describe('analytics', () => {
     expect(rows.filter((row) => row.uid === null)).toHaveLength(ANALYTICS_BATCH_MAX);
   });
 
+  it("keeps a deleted account's events by device only: its token no longer names anyone", async () => {
+    const user = await server.signIn();
+    expect((await server.post('/deleteAccount', {}, user.token)).code).toBe(200);
+    const body = { deviceId: 'device-after-deletion', events: screenViews(2) };
+    expect(await server.post('/analytics', body, user.token)).toEqual({
+      code: 200,
+      body: { status: true },
+    });
+    const rows = (await server.database.allRows()).analytics_events as {
+      uid: string | null;
+      device_id: string;
+    }[];
+    expect(rows.filter((row) => row.device_id === 'device-after-deletion')).toEqual([
+      expect.objectContaining({ uid: null }),
+      expect.objectContaining({ uid: null }),
+    ]);
+    expect(JSON.stringify(rows)).not.toContain(user.uid);
+  });
+
   it.each([
     ['a batch over the limit', { deviceId: 'd', events: screenViews(ANALYTICS_BATCH_MAX + 1) }],
     ['an unknown kind', { deviceId: 'd', events: [{ kind: 'purchase', name: 'x', at: 1 }] }],

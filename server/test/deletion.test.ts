@@ -1,7 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { UserRecord } from '@qorra/contract/records';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { quiet, subscribe } from './support/pushListener';
 import { today } from './support/questions';
+import { engine } from './support/testDatabase';
 import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
 
 let server: TestServer;
@@ -90,5 +93,51 @@ describe('deleteAccount', () => {
     expect((await server.post('/authUser', {}, leaver.token)).code).toBe(401);
     partnerPush.close();
     leaverPush.close();
+  });
+});
+
+describe('deletion at the same moment as the account writes', () => {
+  it('wins: no kept push message names the deleted person (10 trials)', async () => {
+    for (let trial = 0; trial < 10; trial++) {
+      const name = `Racer${trial}x`;
+      const [leaver, partner] = await pairedCouple(server, [{ displayName: name }, {}]);
+      const partnerPush = await subscribe(server.url, server.post, partner.token);
+      const day = await today(server, leaver.token);
+      const [answer, deletion] = await Promise.all([
+        server.post('/respondQuestion', { responseId: day._id, response: 'Quick' }, leaver.token),
+        server.post('/deleteAccount', {}, leaver.token),
+      ]);
+      expect(deletion.code).toBe(200);
+      expect([200, 401]).toContain(answer.code);
+      await quiet(server);
+      const kept = (await server.database.allRows()).push_messages;
+      expect({ trial, kept: JSON.stringify(kept).includes(name) }).toEqual({ trial, kept: false });
+      expect(JSON.stringify(kept)).not.toContain(leaver.uid);
+      partnerPush.close();
+    }
+  });
+});
+
+describe.runIf(engine === 'sqlite')('the SQLite files after a deletion', () => {
+  it('hold none of the deleted answers, in free pages or the write-ahead log', async () => {
+    const secret = 'A secret that must go 7f3a9c';
+    const [leaver, partner] = await pairedCouple(server);
+    const day = await today(server, leaver.token);
+    await server.post('/respondQuestion', { responseId: day._id, response: secret }, leaver.token);
+    await server.post(
+      '/respondQuizQuestion',
+      { quizId: 'quiz-a-fixture', questionId: 'quiz-a-fixture-q1', response: secret },
+      leaver.token,
+    );
+    const files = () =>
+      readdirSync(server.database.dataDir)
+        .filter((name) => name.startsWith('qorra.sqlite'))
+        .map((name) => readFileSync(join(server.database.dataDir, name)));
+    const holds = () => files().some((bytes) => bytes.includes(secret));
+    expect(holds()).toBe(true);
+
+    await server.post('/deleteAccount', {}, leaver.token);
+    expect(holds()).toBe(false);
+    expect((await server.post('/authUser', {}, partner.token)).code).toBe(200);
   });
 });

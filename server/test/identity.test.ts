@@ -62,26 +62,60 @@ describe('sessions', () => {
     expect(refreshed.code).toBe(200);
     expect(refreshed.body).toMatchObject({ status: true, user: { uid: user.uid } });
     expect(refreshed.body.refreshToken).not.toBe(user.refreshToken);
-
-    const reused = await server.post('/identity/refresh', { refreshToken: user.refreshToken });
-    expect(reused).toEqual({ code: 401, body: { status: false, error: expect.any(String) } });
-
     const again = await server.post('/identity/refresh', {
       refreshToken: refreshed.body.refreshToken,
     });
     expect(again.code).toBe(200);
   });
 
-  it('sign-out revokes the refresh token', async () => {
+  it('ends the whole session when a spent refresh token comes back, and only that session', async () => {
+    const claims = { sub: 'google-family', email: 'fam@example.com' };
+    const session = async () => {
+      const reply = await server.post('/identity/signInWithGoogle', {
+        idToken: await google.sign(claims),
+      });
+      return reply.body.refreshToken as string;
+    };
+    const refresh = (refreshToken: string) => server.post('/identity/refresh', { refreshToken });
+    const [stolen, otherDevice] = [await session(), await session()];
+
+    // The thief refreshes first and goes on rotating; the owner comes back with the copy.
+    const thief1 = (await refresh(stolen)).body.refreshToken as string;
+    const thief2 = (await refresh(thief1)).body.refreshToken as string;
+    expect(await refresh(stolen)).toEqual({
+      code: 401,
+      body: { status: false, error: expect.stringMatching(/used before/) },
+    });
+    for (const token of [thief2, thief1]) expect((await refresh(token)).code).toBe(401);
+    // The same account's session on another device goes on.
+    expect((await refresh(otherDevice)).code).toBe(200);
+  });
+
+  it('revokes the session when two refreshes race with one token', async () => {
     const user = await server.signIn();
+    const replies = await Promise.all(
+      [0, 1].map(() => server.post('/identity/refresh', { refreshToken: user.refreshToken })),
+    );
+    expect(replies.map((reply) => reply.code).sort()).toEqual([200, 401]);
+    const winner = replies.find((reply) => reply.code === 200)!;
+    expect(
+      (await server.post('/identity/refresh', { refreshToken: winner.body.refreshToken })).code,
+    ).toBe(401);
+  });
+
+  it('sign-out ends the session: neither its token nor one spent before refreshes', async () => {
+    const user = await server.signIn();
+    const spent = user.refreshToken;
+    await server.travel(0, user);
     expect(
       (await server.post('/identity/signOut', { refreshToken: user.refreshToken })).body,
-    ).toEqual({
-      status: true,
-    });
-    expect((await server.post('/identity/refresh', { refreshToken: user.refreshToken })).code).toBe(
-      401,
-    );
+    ).toEqual({ status: true });
+    for (const refreshToken of [user.refreshToken, spent]) {
+      expect(await server.post('/identity/refresh', { refreshToken })).toEqual({
+        code: 401,
+        body: { status: false, error: 'The refresh token is not valid' },
+      });
+    }
   });
 
   it('updates the display name of the signed-in user only', async () => {

@@ -1,8 +1,13 @@
 import type { ClickEntry, UserRecord } from '@qorra/contract/records';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { subscribe } from './support/pushListener';
+import { quiet, subscribe } from './support/pushListener';
 import { questionList, today } from './support/questions';
-import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
+import {
+  pairedCouple,
+  startTestServer,
+  type TestServer,
+  type TestUser,
+} from './support/testServer';
 
 let server: TestServer;
 
@@ -84,6 +89,40 @@ describe('the pairing handshake', () => {
 
     const ids = (await clickers(inviter.token)).result.map((entry) => entry.user_data._id);
     expect(ids).toEqual([first.uid, second.uid]);
+  });
+});
+
+describe('news of clicks', () => {
+  it('records every click but tells the inviter of one clicker at most once an hour', async () => {
+    const inviter = await server.signIn({ displayName: 'Ada', langCode: 'en' });
+    const clicker = await server.signIn({ displayName: 'Mallory' });
+    const other = await server.signIn({ displayName: 'Bora' });
+    const pushed = await subscribe(server.url, server.post, inviter.token);
+    const click = (user: TestUser) => server.post('/clickLink', { uid: inviter.uid }, user.token);
+
+    const replies = await Promise.all(Array.from({ length: 10 }, () => click(clicker)));
+    expect(replies.every((reply) => reply.body.status === true)).toBe(true);
+    for (let i = 0; i < 10; i++) await click(clicker);
+    await click(other);
+    await quiet(server);
+    expect(pushed.messages.map((message) => message.data.uid).sort()).toEqual(
+      [clicker.uid, other.uid].sort(),
+    );
+
+    // Every click was recorded: the newest comes first in the list.
+    server.clock.advance(1000);
+    await click(clicker);
+    expect((await clickers(inviter.token)).result.map((entry) => entry.user_data._id)).toEqual([
+      clicker.uid,
+      other.uid,
+    ]);
+
+    await server.travel(3600 * 1000, inviter, clicker);
+    await click(clicker);
+    await quiet(server);
+    expect(pushed.messages.map((message) => message.data.uid)).toHaveLength(3);
+    expect(pushed.messages[2].data.uid).toBe(clicker.uid);
+    pushed.close();
   });
 });
 

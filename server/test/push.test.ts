@@ -20,6 +20,36 @@ describe('push stream', () => {
     expect(missing.status).toBe(400);
   });
 
+  it('sweeps tokens that no account took within a day, and keeps bound ones', async () => {
+    const register = async () => (await server.post('/push/register', {})).body.token as string;
+    const status = async (token: string) => {
+      const controller = new AbortController();
+      const response = await fetch(`${server.url}/push/stream?token=${token}`, {
+        signal: controller.signal,
+      });
+      controller.abort();
+      return response.status;
+    };
+    const user = await server.signIn();
+    const [forgotten, bound] = [await register(), await register()];
+    await server.post('/authUser', { notifToken: bound }, user.token);
+    // A token its account let go of (a deletion, say) was taken once: it stays for the next one.
+    const released = await register();
+    const leaver = await server.signIn();
+    await server.post('/authUser', { notifToken: released }, leaver.token);
+    await server.post('/deleteAccount', {}, leaver.token);
+
+    await server.travel(24 * 3600 * 1000 + 1, user);
+    const young = await register();
+    await server.qorra.scheduler.tick();
+    expect({
+      forgotten: await status(forgotten),
+      bound: await status(bound),
+      released: await status(released),
+      young: await status(young),
+    }).toEqual({ forgotten: 404, bound: 200, released: 200, young: 200 });
+  });
+
   it('opens as an event stream', async () => {
     const token = (await server.post('/push/register', {})).body.token as string;
     const controller = new AbortController();

@@ -1,6 +1,11 @@
 import { generateKeyPair, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer, type TestUser } from './support/testServer';
+import {
+  pairedCouple,
+  startTestServer,
+  type TestServer,
+  type TestUser,
+} from './support/testServer';
 
 let server: TestServer;
 let user: TestUser;
@@ -91,6 +96,59 @@ describe('bad input is a 4xx with the envelope, never a 500', () => {
     expect(reply).toEqual({ code, body: { status: false, error: expect.any(String) } });
   });
 
+  it('refuses text with a NUL character anywhere, and odd numbers, alike on both engines', async () => {
+    const [a, b] = await pairedCouple(server);
+    const day = (await server.get<{ message: { _id: string }[] }>('/getAllQuestions', a.token)).body
+      .message[0]._id;
+    const nul = 'x\u0000y';
+    const event = { kind: 'screen_view', name: 'Home', at: 1_800_000_000_000 };
+    const cases: [string, string, unknown][] = [
+      ['an answer', '/respondQuestion', { responseId: day, response: nul }],
+      ['a question id', '/respondQuestion', { responseId: nul, response: 'x' }],
+      ['a partner uid', '/respondQuestion', { responseId: day, response: 'x', pair: nul }],
+      ['an own question', '/addQuestion', { category: 'Casual', question: nul, responseId: day }],
+      ['a display name', '/authUser', { displayName: nul }],
+      ['a language code', '/authUser', { langCode: nul }],
+      ['a push token', '/authUser', { notifToken: nul }],
+      ['a name through the identity service', '/identity/updateProfile', { displayName: nul }],
+      ['an inviter uid', '/clickLink', { uid: nul }],
+      ['a refresh token', '/identity/refresh', { refreshToken: nul }],
+      ['a device id', '/analytics', { deviceId: nul, events: [] }],
+      ['an event name', '/analytics', { deviceId: 'd', events: [{ ...event, name: nul }] }],
+      [
+        'a parameter name',
+        '/analytics',
+        { deviceId: 'd', events: [{ ...event, params: { [nul]: 'v' } }] },
+      ],
+      [
+        'a parameter value',
+        '/analytics',
+        { deviceId: 'd', events: [{ ...event, params: { screen: nul } }] },
+      ],
+      ['a member the body does not know', '/authUser', { [nul]: 'x' }],
+      ['a time with a fraction', '/analytics', { deviceId: 'd', events: [{ ...event, at: 1.5 }] }],
+      ['a time past any clock', '/analytics', { deviceId: 'd', events: [{ ...event, at: 1e300 }] }],
+      ['a time before 1970', '/analytics', { deviceId: 'd', events: [{ ...event, at: -1 }] }],
+    ];
+    for (const [name, path, body] of cases) {
+      const reply = await server.post(path, body, a.token);
+      expect({ name, ...reply }).toEqual({
+        name,
+        code: 400,
+        body: { status: false, error: expect.any(String) },
+      });
+    }
+    const stream = await fetch(`${server.url}/push/stream?token=${encodeURIComponent(nul)}`);
+    expect(stream.status).toBe(400);
+    // Nothing of it was stored, and the couple's day is untouched.
+    expect(JSON.stringify(await server.database.allRows())).not.toContain('\\u0000');
+    const entries = await server.get<{ message: { userResponses: unknown[] }[] }>(
+      '/getAllQuestions',
+      b.token,
+    );
+    expect(entries.body.message[0].userResponses).toEqual([]);
+  });
+
   it('answers unknown addresses with a JSON 404', async () => {
     expect(await server.get('/nowhere', user.token)).toEqual({
       code: 404,
@@ -115,13 +173,35 @@ describe('rate limits', () => {
     }
   });
 
+  it('gives anonymous sign-ins and push registrations a lower limit of their own', async () => {
+    const strict = await startTestServer({ rateLimitSignUpsPerAddress: 2 });
+    try {
+      for (const path of ['/identity/signInAnonymously', '/push/register']) {
+        const codes: number[] = [];
+        for (let i = 0; i < 3; i++) codes.push((await strict.post(path, {})).code);
+        expect({ path, codes }).toEqual({ path, codes: [200, 200, 429] });
+        expect((await strict.post(path, {})).body).toEqual({
+          status: false,
+          error: 'Too many requests',
+        });
+      }
+      // Everything else keeps the general limit.
+      expect((await strict.get('/health')).code).toBe(200);
+    } finally {
+      await strict.stop();
+    }
+  });
+
   it('turns away an address that sends too many requests', async () => {
     const strict = await startTestServer({ rateLimitPerAddress: 3 });
     try {
       const codes: number[] = [];
       for (let i = 0; i < 4; i++) codes.push((await strict.get('/health')).code);
       expect(codes).toEqual([200, 200, 200, 429]);
-      expect((await strict.get('/health')).body).toMatchObject({ status: false });
+      expect(await strict.get('/health')).toEqual({
+        code: 429,
+        body: { status: false, error: 'Too many requests' },
+      });
     } finally {
       await strict.stop();
     }

@@ -49,6 +49,8 @@ export async function startRealServer(env: Record<string, string> = {}): Promise
       HOST: '127.0.0.1',
       QORRA_DATA_DIR: dataDir,
       QORRA_LOG_LEVEL: 'warn',
+      // The tests sign up many accounts from one address; the sign-up limit is for strangers.
+      QORRA_RATE_LIMIT_SIGN_UPS: '0',
       ...env,
     },
   });

@@ -75,7 +75,7 @@ export function createAccountService(
         const tokenHash = hashToken(body.notifToken);
         const owner = await storage.tokens.pushTokenOwner(tokenHash);
         if (owner !== undefined && owner !== uid)
-          await storage.tokens.bindPushToken(tokenHash, uid);
+          await storage.tokens.bindPushToken(tokenHash, uid, clock());
       }
 
       return toUserRecord(row, found.partner);

@@ -10,8 +10,10 @@ export function registerAnalyticsRoutes(
   auth: Authentication,
 ) {
   typed(app).post(ANALYTICS_PATH, { schema: { body: AnalyticsBodySchema } }, async (request) => {
-    // Sign-in is optional here: without a valid token the events are kept by device only.
-    const uid = await auth.optionalUid(request);
+    // Sign-in is optional here: without a valid token, or once its account is deleted, the
+    // events are kept by device only.
+    const tokenUid = await auth.optionalUid(request);
+    const uid = tokenUid !== null && (await storage.users.exists(tokenUid)) ? tokenUid : null;
     const { deviceId, events } = request.body;
     await storage.analytics.save(
       events.map((event) => ({

@@ -9,6 +9,7 @@ import {
   UpdateProfileBodySchema,
 } from '@qorra/contract/identity';
 import type { Authentication } from '../http/authentication';
+import type { RouteLimit } from '../http/rateLimits';
 import { typed } from '../http/typed';
 import type { IdentityService } from './identityService';
 
@@ -16,12 +17,13 @@ export function registerIdentityRoutes(
   app: FastifyInstance,
   identity: IdentityService,
   auth: Authentication,
+  signUpLimit: RouteLimit,
 ) {
   const api = typed(app);
 
   api.post(
     IDENTITY_PATHS.SIGN_IN_ANONYMOUSLY,
-    { schema: { body: SignInAnonymouslyBodySchema } },
+    { schema: { body: SignInAnonymouslyBodySchema }, onRequest: signUpLimit() },
     () => identity.signInAnonymously(),
   );
 

@@ -13,6 +13,16 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
 
 const newSecret = () => randomBytes(32).toString('base64url');
 
+/**
+ * A refresh token names its session's family before the secret, so that a spent token that
+ * comes back is known as a member of it. Tokens from before families carry none: each is its
+ * own family, named by its hash.
+ */
+function familyOf(refreshToken: string): string {
+  const dot = refreshToken.indexOf('.');
+  return dot > 0 ? refreshToken.slice(0, dot) : hashToken(refreshToken);
+}
+
 /** Uids look like the identity provider's: 28 url-safe characters. */
 export const newUid = () => randomBytes(21).toString('base64url');
 
@@ -34,9 +44,11 @@ export function createIdentityService({
   async function session(uid: string): Promise<SessionAnswer> {
     const user = await storage.users.find(uid);
     if (!user) throw unauthenticated('Account not found');
-    const refreshToken = newSecret();
+    const family = randomBytes(16).toString('base64url');
+    const refreshToken = `${family}.${newSecret()}`;
     await storage.tokens.saveRefreshToken(
       hashToken(refreshToken),
+      family,
       uid,
       clock() + REFRESH_LIFETIME_MS,
     );
@@ -104,15 +116,21 @@ export function createIdentityService({
       withProvider('apple.com', apple, identityToken, nonce),
 
     async refresh(refreshToken: string): Promise<SessionAnswer> {
-      const next = newSecret();
+      const family = familyOf(refreshToken);
+      const next = `${family}.${newSecret()}`;
       const now = clock();
-      const uid = await storage.tokens.rotateRefreshToken(
+      const rotated = await storage.tokens.rotateRefreshToken(
         hashToken(refreshToken),
+        family,
         hashToken(next),
         now,
         now + REFRESH_LIFETIME_MS,
       );
-      if (!uid) throw unauthenticated('The refresh token is not valid');
+      if (rotated === 'reused') {
+        throw unauthenticated('The refresh token was used before: the session is ended');
+      }
+      if (rotated === 'unknown') throw unauthenticated('The refresh token is not valid');
+      const { uid } = rotated;
       const user = await storage.users.find(uid);
       if (!user) throw unauthenticated('Account not found');
       return {

@@ -8,6 +8,9 @@ export type Outcome = { status: true } | { status: false; error: string };
 
 const refused = (error: string): Outcome => ({ status: false, error });
 
+/** The least time between two "opened your link" pushes of one clicker to one inviter. */
+export const CLICK_NEWS_QUIET_MS = 3600 * 1000;
+
 export function createPairingService(
   storage: Storage,
   push: PushHub,
@@ -29,8 +32,10 @@ export function createPairingService(
       const inviter = await storage.users.find(inviterUid);
       if (!inviter) return refused('No such inviter');
       if (inviter.partner_uid) return refused('The inviter is paired already');
-      await storage.pairing.recordClick(uid, inviterUid, clock());
-      push.notify(inviterUid, 'linkClicked', { name: me.display_name }, { uid });
+      // Every click counts for the list; the inviter hears of a clicker at most once an hour.
+      if (await storage.pairing.recordClick(uid, inviterUid, clock(), CLICK_NEWS_QUIET_MS)) {
+        push.notify(inviterUid, 'linkClicked', { name: me.display_name, from: uid }, { uid });
+      }
       return { status: true };
     },
 
@@ -47,7 +52,7 @@ export function createPairingService(
       if (me.partner_uid) return refused('You are paired already');
       const pairId = await storage.pairing.pair(uid, clickerUid, clock());
       if (!pairId) return refused('This person did not open your link, or is paired already');
-      push.notify(clickerUid, 'paired', { name: me.display_name });
+      push.notify(clickerUid, 'paired', { name: me.display_name, from: uid });
       return { status: true };
     },
 
@@ -57,7 +62,7 @@ export function createPairingService(
       if (!partnerUid || partnerUid !== me.partner_uid) throw forbidden('uid is not your partner');
       if (!(await storage.pairing.unpair(uid, partnerUid, clock())))
         return refused('You are not paired');
-      push.notify(partnerUid, 'unpaired', { name: me.display_name });
+      push.notify(partnerUid, 'unpaired', { name: me.display_name, from: uid });
       return { status: true };
     },
   };

@@ -31,12 +31,12 @@ export function createPushHub(storage: Storage, bus: PushBus, log: FastifyBaseLo
     if (!user || tokenHashes.length === 0) return;
     const notification = pushTexts(kind, languageOf(user.lang_code), context);
     const message: PushMessage = { notification, data: { kind, ...data } };
-    // Kept before it is sent, so that a stream reconnecting meanwhile finds it.
-    // A uid in the data names another user; their account's deletion removes the message too.
+    // Kept before it is sent, so that a stream reconnecting meanwhile finds it. A message from
+    // an account deleted meanwhile is neither kept nor sent: the deletion wins.
     const id = await storage.pushMessages.keep(
       uid,
       JSON.stringify(message),
-      data.uid ?? null,
+      context.from ?? null,
       Date.now(),
     );
     if (id === null) return;

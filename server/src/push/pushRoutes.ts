@@ -7,6 +7,7 @@ import {
   PushStreamQuerySchema,
 } from '@qorra/contract/push';
 import { notFound } from '../errors';
+import type { RouteLimit } from '../http/rateLimits';
 import { typed } from '../http/typed';
 import { hashToken } from '../identity/identityService';
 import type { Storage } from '../storage/storage';
@@ -21,13 +22,20 @@ function streamPosition(lastEventId: string | undefined): StreamPosition | null 
     : { afterId: Number(lastEventId) };
 }
 
-export function registerPushRoutes(app: FastifyInstance, storage: Storage, streams: Streams) {
+export function registerPushRoutes(
+  app: FastifyInstance,
+  storage: Storage,
+  streams: Streams,
+  signUpLimit: RouteLimit,
+  clock: () => number = Date.now,
+) {
   const api = typed(app);
 
   // Open to anyone: the introduction asks for a token before the user has signed in.
-  api.post(PUSH_PATHS.REGISTER, { schema: { body: PushRegisterBodySchema } }, async () => {
+  const register = { schema: { body: PushRegisterBodySchema }, onRequest: signUpLimit() };
+  api.post(PUSH_PATHS.REGISTER, register, async () => {
     const token = randomBytes(32).toString('base64url');
-    await storage.tokens.registerPushToken(hashToken(token), Date.now());
+    await storage.tokens.registerPushToken(hashToken(token), clock());
     return { status: true, token };
   });
 

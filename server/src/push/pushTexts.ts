@@ -107,6 +107,11 @@ const FALLBACK_NAME: Record<Language, string> = { en: 'Your partner', tr: 'Partn
 const MAX_TEXT = 200;
 
 export interface PushContext {
+  /**
+   * The uid of the person the message is from, whose name it carries: it is kept for replay
+   * only while that account exists, and goes with it.
+   */
+  from?: string;
   /** The other person's display name. */
   name?: string | null;
   /** Content for %text: as written, or one text per language (a quiz title, say). */

@@ -134,6 +134,7 @@ export function createQuestionService({
       );
       if (!stored) return PAST_DAY;
       push.notify(pair.partnerUid, stored.otherAnswered ? 'bothAnswered' : 'answered', {
+        from: uid,
         name: pair.displayName,
       });
       return { status: true };
@@ -152,7 +153,11 @@ export function createQuestionService({
         body.reaction,
       );
       if (outcome === 'not-answered') return refused('Your partner has not answered this question');
-      push.notify(pair.partnerUid, 'reacted', { name: pair.displayName, text: body.reaction });
+      push.notify(pair.partnerUid, 'reacted', {
+        from: uid,
+        name: pair.displayName,
+        text: body.reaction,
+      });
       return { status: true };
     },
 
@@ -168,7 +173,7 @@ export function createQuestionService({
       if (!(await storage.questions.swap(pair.pairId, question.id, replacement.id))) {
         return refused("Today's question was swapped or answered already");
       }
-      push.notify(pair.partnerUid, 'swapped', { name: pair.displayName });
+      push.notify(pair.partnerUid, 'swapped', { from: uid, name: pair.displayName });
       return { status: true };
     },
 
@@ -185,7 +190,7 @@ export function createQuestionService({
       if (!(await storage.questions.ask(pair.pairId, question.id, text, body.category, uid))) {
         return refused("Today's question has been answered already");
       }
-      push.notify(pair.partnerUid, 'asked', { name: pair.displayName, text });
+      push.notify(pair.partnerUid, 'asked', { from: uid, name: pair.displayName, text });
       return { status: true };
     },
 
@@ -208,7 +213,11 @@ export function createQuestionService({
         clock(),
       );
       if (isNew && answeredInQuiz === quiz.questions.length) {
-        push.notify(pair.partnerUid, 'quizFinished', { name: pair.displayName, text: quiz.title });
+        push.notify(pair.partnerUid, 'quizFinished', {
+          from: uid,
+          name: pair.displayName,
+          text: quiz.title,
+        });
       }
       return { status: true };
     },

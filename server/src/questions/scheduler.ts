@@ -6,6 +6,8 @@ import type { Issuance } from './issuance';
 const BATCH = 500;
 const ANALYTICS_KEPT_MS = 90 * 24 * 3600 * 1000;
 const HOUSEKEEPING_EVERY_MS = 3600 * 1000;
+/** An app signs in right after it registers; a token no account took in a day was left behind. */
+const UNBOUND_PUSH_TOKEN_KEPT_MS = 24 * 3600 * 1000;
 
 /**
  * Issues each pair's next question when it is due, whether or not anyone fetches, and tells
@@ -50,6 +52,7 @@ export function createScheduler(
     lastHousekeeping = now;
     await storage.analytics.deleteOlderThan(now - ANALYTICS_KEPT_MS);
     await storage.tokens.deleteExpiredRefreshTokens(now);
+    await storage.tokens.deleteUnboundPushTokens(now - UNBOUND_PUSH_TOKEN_KEPT_MS);
   }
 
   async function tick(): Promise<number> {

@@ -19,6 +19,12 @@ export interface OpenDatabase {
   engine: Engine;
   /** A pool for work outside Kysely (LISTEN/NOTIFY); PostgreSQL only. */
   pool: pg.Pool | null;
+  /**
+   * Called once a deletion is committed, so that deleted rows leave the files too. SQLite:
+   * the write-ahead log still holds the pages as they were, so it is copied back and emptied.
+   * PostgreSQL reclaims dead rows by its own vacuum.
+   */
+  afterErase(): void;
 }
 
 export interface DatabaseOptions {
@@ -55,6 +61,7 @@ export function openDatabase({
       db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }),
       engine: 'postgres',
       pool,
+      afterErase() {},
     };
   }
   mkdirSync(dataDir, { recursive: true });
@@ -65,12 +72,17 @@ export function openDatabase({
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
+  // Deleted rows are overwritten, not left in free pages: "delete" must delete.
+  sqlite.pragma('secure_delete = ON');
   return {
     db: new Kysely<Tables>({
       dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
     }),
     engine: 'sqlite',
     pool: null,
+    afterErase() {
+      sqlite.pragma('wal_checkpoint(TRUNCATE)');
+    },
   };
 }
 
@@ -99,4 +111,11 @@ export function isUniqueViolation(error: unknown): boolean {
     code === 'SQLITE_CONSTRAINT_UNIQUE' ||
     code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
   );
+}
+
+/** True when `error` is a foreign key violation on either engine: the row referred to is gone. */
+export function isForeignKeyViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
 }

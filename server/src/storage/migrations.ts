@@ -1,6 +1,7 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
-// Written with the schema builder only, so that each step means the same on both engines.
+// Written with the schema builder, or SQL that both engines read alike, so that each step
+// means the same on both.
 const migrations: Record<string, Migration> = {
   '0001-accounts-and-pairs': {
     async up(db: Kysely<unknown>) {
@@ -183,6 +184,43 @@ const migrations: Record<string, Migration> = {
         .createIndex('push_messages_about')
         .on('push_messages')
         .column('about_uid')
+        .execute();
+    },
+  },
+  '0004-push-references-click-notices-token-families-bound-push-tokens': {
+    async up(db: Kysely<unknown>) {
+      // A kept message now refers to its user and to the one it is from, so that deleting either
+      // takes it along, even when the message is kept while the deletion runs. The messages are
+      // a day's replay buffer: started anew rather than copied.
+      await db.schema.dropTable('push_messages').execute();
+      await db.schema
+        .createTable('push_messages')
+        .addColumn('uid', 'text', (c) => c.notNull().references('users.uid').onDelete('cascade'))
+        .addColumn('id', 'bigint', (c) => c.notNull())
+        .addColumn('about_uid', 'text', (c) => c.references('users.uid').onDelete('cascade'))
+        .addColumn('message', 'text', (c) => c.notNull())
+        .addColumn('sent_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('push_messages_pk', ['uid', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('push_messages_about')
+        .on('push_messages')
+        .column('about_uid')
+        .execute();
+
+      await db.schema.alterTable('clicks').addColumn('notified_at', 'bigint').execute();
+
+      // Tokens that no account ever took are swept; one bound before counts as taken.
+      await db.schema.alterTable('push_tokens').addColumn('bound_at', 'bigint').execute();
+      await sql`UPDATE push_tokens SET bound_at = created_at WHERE uid IS NOT NULL`.execute(db);
+
+      // Tokens from before carry no family: each is the first of its own, named by its hash.
+      await db.schema.alterTable('refresh_tokens').addColumn('family', 'text').execute();
+      await sql`UPDATE refresh_tokens SET family = token_hash`.execute(db);
+      await db.schema
+        .createIndex('refresh_tokens_family')
+        .on('refresh_tokens')
+        .column('family')
         .execute();
     },
   },

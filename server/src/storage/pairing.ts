@@ -19,17 +19,39 @@ async function bumpPairs(trx: Transaction<Tables>, pairIds: readonly string[]): 
     .execute();
 }
 
-export function createPairingStore(db: Kysely<Tables>) {
+/** `afterErase` runs once a deletion is committed; it clears what the files still hold. */
+export function createPairingStore(db: Kysely<Tables>, afterErase: () => void) {
   return {
-    /** Records (or renews) a click of `clickerUid` on the link of `inviterUid`. */
-    async recordClick(clickerUid: string, inviterUid: string, now: number): Promise<void> {
-      await db
-        .insertInto('clicks')
-        .values({ clicker_uid: clickerUid, inviter_uid: inviterUid, clicked_at: now })
-        .onConflict((oc) =>
-          oc.columns(['clicker_uid', 'inviter_uid']).doUpdateSet({ clicked_at: now }),
-        )
-        .execute();
+    /**
+     * Records (or renews) a click of `clickerUid` on the link of `inviterUid`. True when the
+     * inviter should be told: not yet told of this clicker within `quietMs`. The claim is one
+     * conditional update, so of clicks at the same moment only one tells.
+     */
+    async recordClick(
+      clickerUid: string,
+      inviterUid: string,
+      now: number,
+      quietMs: number,
+    ): Promise<boolean> {
+      return db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('clicks')
+          .values({ clicker_uid: clickerUid, inviter_uid: inviterUid, clicked_at: now })
+          .onConflict((oc) =>
+            oc.columns(['clicker_uid', 'inviter_uid']).doUpdateSet({ clicked_at: now }),
+          )
+          .execute();
+        const told = await trx
+          .updateTable('clicks')
+          .set({ notified_at: now })
+          .where('clicker_uid', '=', clickerUid)
+          .where('inviter_uid', '=', inviterUid)
+          .where((eb) =>
+            eb.or([eb('notified_at', 'is', null), eb('notified_at', '<=', now - quietMs)]),
+          )
+          .executeTakeFirst();
+        return told.numUpdatedRows > 0n;
+      });
     },
 
     /** The unpaired accounts that clicked the link of `inviterUid`, newest click first. */
@@ -167,7 +189,7 @@ export function createPairingStore(db: Kysely<Tables>) {
       uid: string,
       now: number,
     ): Promise<{ deleted: boolean; partnerUid: string | null }> {
-      return db.transaction().execute(async (trx) => {
+      const outcome = await db.transaction().execute(async (trx) => {
         // An update rather than a select: it locks the row, so a pairing running at the same
         // time either finishes first (and is seen here) or finds the account gone.
         const user = await trx
@@ -249,6 +271,8 @@ export function createPairingStore(db: Kysely<Tables>) {
         await trx.deleteFrom('users').where('uid', '=', uid).execute();
         return { deleted: true, partnerUid: user.partner_uid };
       });
+      if (outcome.deleted) afterErase();
+      return outcome;
     },
   };
 }

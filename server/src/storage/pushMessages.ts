@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { isForeignKeyViolation } from './database';
 import type { Tables } from './tables';
 
 /** How many of a user's push messages are kept, and for how long, for streams that reconnect. */
@@ -17,43 +18,49 @@ export type StreamPosition = { afterId: number } | { sentSince: number };
 export function createPushMessageStore(db: Kysely<Tables>) {
   return {
     /**
-     * Keeps a message for `uid` and returns its id, or null when the account is gone. Raising
-     * the counter locks the user's row, so a user's ids are committed in the order they grow
-     * (a stream that caught up to id n has seen every id below it) and an account deletion
-     * running at the same time either removes the message or is seen here.
+     * Keeps a message for `uid` and returns its id, or null when the account is gone or the
+     * one the message is from (`fromUid`) is. Raising the counter locks the user's row, so a
+     * user's ids are committed in the order they grow (a stream that caught up to id n has seen
+     * every id below it). The message refers to both accounts: a deletion running at the same
+     * time either finds the message and takes it along, or makes it fail here.
      */
     async keep(
       uid: string,
       message: string,
-      aboutUid: string | null,
+      fromUid: string | null,
       now: number,
     ): Promise<number | null> {
-      return db.transaction().execute(async (trx) => {
-        const row = await trx
-          .updateTable('users')
-          .set((eb) => ({ push_seq: eb('push_seq', '+', 1) }))
-          .where('uid', '=', uid)
-          .returning('push_seq')
-          .executeTakeFirst();
-        if (!row) return null;
-        const id = Number(row.push_seq);
-        await trx
-          .insertInto('push_messages')
-          .values({ uid, id, about_uid: aboutUid, message, sent_at: now })
-          .execute();
-        // Pruned on write: what a user keeps stays bounded without a sweep of its own.
-        await trx
-          .deleteFrom('push_messages')
-          .where('uid', '=', uid)
-          .where((eb) =>
-            eb.or([
-              eb('id', '<=', id - KEPT_PUSH_MESSAGES),
-              eb('sent_at', '<', now - KEPT_PUSH_MS),
-            ]),
-          )
-          .execute();
-        return id;
-      });
+      try {
+        return await db.transaction().execute(async (trx) => {
+          const row = await trx
+            .updateTable('users')
+            .set((eb) => ({ push_seq: eb('push_seq', '+', 1) }))
+            .where('uid', '=', uid)
+            .returning('push_seq')
+            .executeTakeFirst();
+          if (!row) return null;
+          const id = Number(row.push_seq);
+          await trx
+            .insertInto('push_messages')
+            .values({ uid, id, about_uid: fromUid, message, sent_at: now })
+            .execute();
+          // Pruned on write: what a user keeps stays bounded without a sweep of its own.
+          await trx
+            .deleteFrom('push_messages')
+            .where('uid', '=', uid)
+            .where((eb) =>
+              eb.or([
+                eb('id', '<=', id - KEPT_PUSH_MESSAGES),
+                eb('sent_at', '<', now - KEPT_PUSH_MS),
+              ]),
+            )
+            .execute();
+          return id;
+        });
+      } catch (error) {
+        if (isForeignKeyViolation(error)) return null;
+        throw error;
+      }
     },
 
     /**

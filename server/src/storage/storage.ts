@@ -24,13 +24,13 @@ export interface Storage {
 }
 
 export async function openStorage(options: DatabaseOptions): Promise<Storage> {
-  const { db, engine, pool } = openDatabase(options);
+  const { db, engine, pool, afterErase } = openDatabase(options);
   await migrate(db as unknown as Kysely<unknown>);
   return {
     engine,
     users: createUserStore(db),
     tokens: createTokenStore(db),
-    pairing: createPairingStore(db),
+    pairing: createPairingStore(db, afterErase),
     questions: createQuestionStore(db),
     analytics: createAnalyticsStore(db),
     pushMessages: createPushMessageStore(db),

@@ -38,18 +38,24 @@ export interface RefreshTokensTable {
   token_hash: string;
   uid: string;
   expires_at: number;
+  /** The session: every token rotated from its first one shares it, and carries it. */
+  family: string;
 }
 
 export interface PushTokensTable {
   token_hash: string;
   uid: string | null;
   created_at: number;
+  /** When an account first took it; null while none ever did. */
+  bound_at: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface ClicksTable {
   clicker_uid: string;
   inviter_uid: string;
   clicked_at: number;
+  /** When the inviter was last told of this clicker: at most once an hour. */
+  notified_at: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface PairsTable {
@@ -119,7 +125,7 @@ export interface PushMessagesTable {
   uid: string;
   /** The user's `push_seq` when it was sent: the event's id on the stream. */
   id: number;
-  /** Someone outside the user's pairs the message names (the clicker of a link), or null. */
+  /** The account the message is from and names (the partner, the clicker of a link), or null. */
   about_uid: string | null;
   /** The PushMessage as JSON. */
   message: string;

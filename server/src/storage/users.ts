@@ -67,6 +67,15 @@ export function createUserStore(db: Kysely<Tables>) {
       return { user, partner };
     },
 
+    async exists(uid: string): Promise<boolean> {
+      const row = await db
+        .selectFrom('users')
+        .select('uid')
+        .where('uid', '=', uid)
+        .executeTakeFirst();
+      return row !== undefined;
+    },
+
     async findMany(uids: readonly string[]): Promise<UserRow[]> {
       if (uids.length === 0) return [];
       return db.selectFrom('users').selectAll().where('uid', 'in', uids).execute();

@@ -67,6 +67,8 @@ export async function startTestServer(
     logLevel: 'silent',
     // Tests run the scheduler's rounds themselves, with the test clock.
     schedulerIntervalMs: 0,
+    // Every test signs up accounts from one address; the limit has a test of its own.
+    rateLimitSignUpsPerAddress: 0,
     ...overrides,
   };
   const clock: TestClock = shared?.clock ?? {
