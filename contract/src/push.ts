@@ -4,6 +4,14 @@ import { Type, type Static } from 'typebox';
 export const PUSH_PATHS = {
   REGISTER: '/push/register',
   STREAM: '/push/stream',
+  /** The server's VAPID public key, for `PushManager.subscribe`. Open to anyone. */
+  VAPID_KEY: '/push/vapidKey',
+  /** Binds a Web Push subscription to the signed-in caller. */
+  SUBSCRIBE: '/push/subscribe',
+  /** Forgets one of the caller's Web Push subscriptions (sign-out). */
+  UNSUBSCRIBE: '/push/unsubscribe',
+  /** The caller's notification switches: GET reads them, POST changes the ones sent. */
+  SETTINGS: '/push/settings',
 } as const;
 
 /** Seconds between the `: ping` comments that keep an open stream alive. */
@@ -46,3 +54,67 @@ export const PushMessageSchema = Type.Object({
   data: Type.Record(Type.String(), Type.String()),
 });
 export type PushMessage = Static<typeof PushMessageSchema>;
+
+export const VapidKeyAnswerSchema = Type.Object({
+  status: Type.Literal(true),
+  /** The uncompressed P-256 public key, base64url: the subscription's applicationServerKey. */
+  publicKey: Type.String(),
+});
+export type VapidKeyAnswer = Static<typeof VapidKeyAnswerSchema>;
+
+/** Longest subscription endpoint accepted; push services use a few hundred characters. */
+export const PUSH_ENDPOINT_MAX = 1024;
+
+const Base64Url = (maxLength: number) =>
+  Type.String({ minLength: 1, maxLength, pattern: '^[A-Za-z0-9_-]+={0,2}$' });
+
+/** `PushSubscription.toJSON()` as the browser gives it. */
+export const WebPushSubscriptionSchema = Type.Object({
+  endpoint: Type.String({ minLength: 1, maxLength: PUSH_ENDPOINT_MAX }),
+  expirationTime: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  keys: Type.Object({
+    /** The browser's P-256 public key (65 bytes uncompressed). */
+    p256dh: Base64Url(128),
+    /** The 16-byte authentication secret. */
+    auth: Base64Url(64),
+  }),
+});
+export type WebPushSubscription = Static<typeof WebPushSubscriptionSchema>;
+
+export const PushSubscribeBodySchema = Type.Object({ subscription: WebPushSubscriptionSchema });
+export type PushSubscribeBody = Static<typeof PushSubscribeBodySchema>;
+
+export const PushUnsubscribeBodySchema = Type.Object({
+  endpoint: Type.String({ minLength: 1, maxLength: PUSH_ENDPOINT_MAX }),
+});
+export type PushUnsubscribeBody = Static<typeof PushUnsubscribeBodySchema>;
+
+/** What the user lets reach them as a notification. Both are on for a new account. */
+export const NotificationSettingsSchema = Type.Object({
+  /** Messages about the partner: answers, reactions, questions, quizzes, pairing. */
+  partnerMessages: Type.Boolean(),
+  /** The day's new question and the reminders to answer it. */
+  reminders: Type.Boolean(),
+});
+export type NotificationSettings = Static<typeof NotificationSettingsSchema>;
+
+export const UpdateNotificationSettingsBodySchema = Type.Partial(NotificationSettingsSchema);
+export type UpdateNotificationSettingsBody = Static<typeof UpdateNotificationSettingsBodySchema>;
+
+export const NotificationSettingsAnswerSchema = Type.Object({
+  status: Type.Literal(true),
+  settings: NotificationSettingsSchema,
+});
+export type NotificationSettingsAnswer = Static<typeof NotificationSettingsAnswerSchema>;
+
+/**
+ * The decrypted payload of one Web Push message: the stream's message with a key of its own
+ * (its recipient and its id), which the service worker uses to show a message once however often
+ * it arrives.
+ */
+export const WebPushPayloadSchema = Type.Object({
+  key: Type.String(),
+  notification: PushMessageSchema.properties.notification,
+  data: PushMessageSchema.properties.data,
+});
+export type WebPushPayload = Static<typeof WebPushPayloadSchema>;

@@ -1,5 +1,6 @@
 import cluster, { type Worker } from 'node:cluster';
 import { signingKeyJwk } from './identity/signingKey';
+import { loadVapidKeys } from './push/vapidKeys';
 import type { Settings } from './settings';
 
 /** A worker that dies this soon after it started listening is not started again. */
@@ -11,6 +12,7 @@ const STEADY_MS = 10_000;
  */
 async function prepareSharedKeys(settings: Settings): Promise<void> {
   await signingKeyJwk(settings.signingKey, settings.dataDir);
+  await loadVapidKeys(settings.vapidKeys, settings.dataDir);
 }
 
 /**

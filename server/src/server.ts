@@ -19,11 +19,16 @@ import { registerPairingRoutes } from './pairing/pairingRoutes';
 import { createPushBus } from './push/pushBus';
 import { createPushHub, type PushHub } from './push/pushHub';
 import { registerPushRoutes } from './push/pushRoutes';
+import { loadVapidKeys } from './push/vapidKeys';
+import { createWebPushSender } from './push/webPushSender';
+import { registerWebPushRoutes } from './push/webPushRoutes';
+import { createWebPushService } from './push/webPushService';
 import { createAnswerCache } from './questions/answerCache';
 import { loadBank, type Bank } from './questions/bank';
 import { createIssuance } from './questions/issuance';
 import { registerQuestionRoutes } from './questions/questionRoutes';
 import { createQuestionService } from './questions/questionService';
+import { createReminders } from './questions/reminders';
 import { createScheduler, type Scheduler } from './questions/scheduler';
 import { createStreams } from './push/streams';
 import type { Settings } from './settings';
@@ -47,6 +52,8 @@ export interface Qorra {
 export interface BuildOptions {
   /** The time as the services see it; tests move it across day boundaries. */
   clock?: () => number;
+  /** Accepts plain http push endpoints on 127.0.0.1: the tests' local push service. */
+  localPushEndpoints?: boolean;
 }
 
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<Qorra> {
@@ -87,7 +94,14 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const bus = await createPushBus(storage, streams, (error) =>
     app.log.warn({ err: error }, 'push bus'),
   );
-  const push = createPushHub(storage, bus, app.log);
+  const vapid = await loadVapidKeys(settings.vapidKeys, settings.dataDir);
+  const endpointPolicy = { allowLocalHttp: options.localPushEndpoints === true };
+  const webPushSender = createWebPushSender({
+    ...endpointPolicy,
+    vapid,
+    subject: settings.vapidSubject,
+  });
+  const push = createPushHub(storage, bus, webPushSender, app.log);
 
   const idTokens = createIdTokens(
     await loadSigningKey(settings.signingKey, settings.dataDir),
@@ -113,11 +127,13 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     auth,
   );
   registerPushRoutes(app, storage, streams, signUpLimit, clock);
+  registerWebPushRoutes(app, createWebPushService(storage, endpointPolicy, clock), vapid, auth);
   registerAnalyticsRoutes(app, storage, auth);
   registerLegalPages(app, settings);
   await registerAppFiles(app, settings.appDir);
 
-  const scheduler = createScheduler(storage, issuance, push, app.log, clock);
+  const reminders = createReminders(storage, push, app.log);
+  const scheduler = createScheduler(storage, issuance, reminders, push, app.log, clock);
   app.addHook('onListen', async () => scheduler.start(settings.schedulerIntervalMs));
 
   // Open event streams would hold the server open; they end first.
@@ -136,6 +152,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
         await app.close();
         await push.settled();
         await bus.close();
+        webPushSender.close();
         await storage.close();
       })();
       return closed;

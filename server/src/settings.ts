@@ -14,6 +14,10 @@ export interface Settings {
   publicOrigins: string[];
   /** A private JWK (JSON) for the ID tokens; when absent one is generated into `dataDir`. */
   signingKey: string | null;
+  /** The VAPID key pair as JSON `{ publicKey, privateKey }`; when absent one is generated into `dataDir`. */
+  vapidKeys: string | null;
+  /** The contact that push services see in the VAPID token (mailto: or https:). */
+  vapidSubject: string;
   google: ProviderSettings;
   apple: ProviderSettings;
   /** Requests per minute; 0 turns the limit off. */
@@ -73,6 +77,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     contentDir: resolve(env.QORRA_CONTENT_DIR?.trim() || resolve(serverRoot, 'content')),
     publicOrigins: list(env.QORRA_PUBLIC_ORIGIN),
     signingKey: env.QORRA_SIGNING_KEY?.trim() || null,
+    vapidKeys: env.QORRA_VAPID_KEYS?.trim() || null,
+    vapidSubject: env.QORRA_VAPID_SUBJECT?.trim() || 'mailto:push@qorra.invalid',
     google: {
       clientIds: list(env.QORRA_GOOGLE_CLIENT_IDS),
       keySetUrl: env.QORRA_GOOGLE_JWKS_URL?.trim() || 'https://www.googleapis.com/oauth2/v3/certs',

@@ -15,7 +15,8 @@ export function testControlsEnabled(env: NodeJS.ProcessEnv = process.env): boole
 }
 
 /**
- * Builds the server. With the test controls on, its clock runs ahead of the real one by what
+ * Builds the server. With the test controls on, push endpoints on http://127.0.0.1 are accepted
+ * (the tests' local push service), and its clock runs ahead of the real one by what
  * `POST /test/clock { advanceMs }` has added, so a browser test can live through several days;
  * the clock only ever moves forward, and every answer names its process in `x-qorra-process`.
  * Off, nothing changes and the route does not exist.
@@ -27,7 +28,7 @@ export async function buildWithTestControls(
   if (!testControlsEnabled(env)) return build({});
   let aheadMs = 0;
   const clock = () => Date.now() + aheadMs;
-  const qorra = await build({ clock });
+  const qorra = await build({ clock, localPushEndpoints: true });
   // Which process answered: benchmarks and tests of several processes on one port need to know.
   qorra.app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-qorra-process', String(process.pid));

@@ -14,6 +14,7 @@ const KINDS: Record<PushKind, true> = {
   asked: true,
   quizFinished: true,
   newQuestion: true,
+  reminder: true,
 };
 
 describe('Turkish push texts', () => {

@@ -1,22 +1,63 @@
+import { createHash } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
-import type { PushMessage } from '@qorra/contract/push';
+import type { PushMessage, WebPushPayload } from '@qorra/contract/push';
 import type { Storage } from '../storage/storage';
+import type { WebPushSubscriptionRow } from '../storage/webPush';
+import { notificationSettingsOf } from './notificationSettings';
 import type { PushBus } from './pushBus';
+import { deliveryOf, settingOf } from './pushDelivery';
 import { languageOf, pushTexts, type PushContext, type PushKind } from './pushTexts';
+import type { WebPushSender } from './webPushSender';
 
 /**
- * Sends push messages to a user's devices. Delivery today is the app's event stream; a mobile
- * push provider would be a second bus behind the same interface.
+ * Sends push messages to a user's devices: over the event stream of every open tab and over Web
+ * Push to every browser the user subscribed, which reaches a closed app. A mobile push provider
+ * would be one more channel behind the same interface.
  */
 export interface PushHub {
   /** Fire and forget: a failed delivery is logged, never reported to the caller's request. */
   notify(uid: string, kind: PushKind, context?: PushContext, data?: Record<string, string>): void;
+  /** The same, for callers that pace themselves by it; never rejects. */
+  send(
+    uid: string,
+    kind: PushKind,
+    context?: PushContext,
+    data?: Record<string, string>,
+  ): Promise<void>;
   /** Resolves once every notification started so far has been handed over. */
   settled(): Promise<void>;
 }
 
-export function createPushHub(storage: Storage, bus: PushBus, log: FastifyBaseLogger): PushHub {
+/** A message's key for the service worker: unique per recipient and message, naming neither. */
+function messageKey(uid: string, id: number): string {
+  return `${createHash('sha256').update(uid).digest('base64url').slice(0, 10)}.${id}`;
+}
+
+export function createPushHub(
+  storage: Storage,
+  bus: PushBus,
+  webPush: WebPushSender,
+  log: FastifyBaseLogger,
+): PushHub {
   const pending = new Set<Promise<void>>();
+
+  async function sendWebPush(
+    subscriptions: readonly WebPushSubscriptionRow[],
+    payload: WebPushPayload,
+    kind: PushKind,
+  ): Promise<void> {
+    const text = JSON.stringify(payload);
+    await Promise.all(
+      subscriptions.map(async (subscription) => {
+        const outcome = await webPush.send(subscription, text, deliveryOf(kind));
+        if (outcome === 'gone') await storage.webPush.remove(subscription.endpoint);
+        else if (outcome !== 'sent') {
+          // The endpoint is a credential of its own: only its host is logged.
+          log.warn({ kind, host: new URL(subscription.endpoint).host, outcome }, 'web push');
+        }
+      }),
+    );
+  }
 
   async function deliver(
     uid: string,
@@ -24,13 +65,21 @@ export function createPushHub(storage: Storage, bus: PushBus, log: FastifyBaseLo
     context: PushContext,
     data: Record<string, string>,
   ) {
-    const [user, tokenHashes] = await Promise.all([
+    const [user, tokenHashes, subscriptions] = await Promise.all([
       storage.users.find(uid),
       storage.tokens.pushTokensOf(uid),
+      storage.webPush.subscriptionsOf(uid),
     ]);
-    if (!user || tokenHashes.length === 0) return;
+    if (!user || (tokenHashes.length === 0 && subscriptions.length === 0)) return;
+    // A switched-off kind still reaches the open app, which syncs on it, but shows nothing.
+    const allowed = notificationSettingsOf(user)[settingOf(kind)];
+    // A reminder has nothing for the open app to sync: switched off, it is not sent at all.
+    if (!allowed && kind === 'reminder') return;
     const notification = pushTexts(kind, languageOf(user.lang_code), context);
-    const message: PushMessage = { notification, data: { kind, ...data } };
+    const message: PushMessage = {
+      notification,
+      data: { kind, ...data, ...(allowed ? {} : { quiet: '1' }) },
+    };
     // Kept before it is sent, so that a stream reconnecting meanwhile finds it. A message from
     // an account deleted meanwhile is neither kept nor sent: the deletion wins.
     const id = await storage.pushMessages.keep(
@@ -40,16 +89,32 @@ export function createPushHub(storage: Storage, bus: PushBus, log: FastifyBaseLo
       Date.now(),
     );
     if (id === null) return;
-    await bus.publish(tokenHashes, message, id);
+    await Promise.all([
+      bus.publish(tokenHashes, message, id),
+      allowed && subscriptions.length > 0
+        ? sendWebPush(subscriptions, { key: messageKey(uid, id), ...message }, kind)
+        : undefined,
+    ]);
+  }
+
+  function send(
+    uid: string,
+    kind: PushKind,
+    context: PushContext = {},
+    data: Record<string, string> = {},
+  ): Promise<void> {
+    const job = deliver(uid, kind, context, data)
+      .catch((error: unknown) => log.warn({ err: error, kind }, 'push delivery failed'))
+      .finally(() => pending.delete(job));
+    pending.add(job);
+    return job;
   }
 
   return {
-    notify(uid, kind, context = {}, data = {}) {
-      const job = deliver(uid, kind, context, data)
-        .catch((error: unknown) => log.warn({ err: error, kind }, 'push delivery failed'))
-        .finally(() => pending.delete(job));
-      pending.add(job);
+    notify(uid, kind, context, data) {
+      void send(uid, kind, context, data);
     },
+    send,
     async settled() {
       await Promise.all([...pending]);
     },

@@ -16,7 +16,8 @@ export type PushKind =
   | 'swapped'
   | 'asked'
   | 'quizFinished'
-  | 'newQuestion';
+  | 'newQuestion'
+  | 'reminder';
 
 interface Texts {
   title: string;
@@ -100,6 +101,11 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
       title: 'Yeni bir soru seni bekliyor',
       body: 'Bugünün sorusu geldi. Partnerinle birlikte yanıtla.',
     },
+  },
+  // The answer reminder of the app's catalogue (notification.expire*); %text is the hours left.
+  reminder: {
+    en: { title: 'Question Expiration', body: 'Your question will expire in %text hours' },
+    tr: { title: 'Süre Doluyor', body: 'Günün sorusunu yanıtlamak için %text saatin kaldı.' },
   },
 };
 

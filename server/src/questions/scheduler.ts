@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { PushHub } from '../push/pushHub';
 import type { Storage } from '../storage/storage';
 import type { Issuance } from './issuance';
+import type { Reminders } from './reminders';
 
 const BATCH = 500;
 const ANALYTICS_KEPT_MS = 90 * 24 * 3600 * 1000;
@@ -11,11 +12,13 @@ const UNBOUND_PUSH_TOKEN_KEPT_MS = 24 * 3600 * 1000;
 
 /**
  * Issues each pair's next question when it is due, whether or not anyone fetches, and tells
- * both partners. With several processes each runs one: the database lets one issue per day.
+ * both partners; then sends the answer reminders that are due. With several processes each runs
+ * one: the database lets one issue per day and one send per reminder.
  */
 export function createScheduler(
   storage: Storage,
   issuance: Issuance,
+  reminders: Reminders,
   push: PushHub,
   log: FastifyBaseLogger,
   clock: () => number = Date.now,
@@ -58,6 +61,7 @@ export function createScheduler(
   async function tick(): Promise<number> {
     const now = clock();
     const issued = await issueDue(now);
+    await reminders.round(now);
     await housekeeping(now);
     return issued;
   }

@@ -224,6 +224,39 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0005-web-push': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('web_push_subscriptions')
+        .addColumn('endpoint', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull().references('users.uid').onDelete('cascade'))
+        .addColumn('p256dh', 'text', (c) => c.notNull())
+        .addColumn('auth', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('web_push_subscriptions_uid')
+        .on('web_push_subscriptions')
+        .column('uid')
+        .execute();
+      for (const column of ['notify_partner', 'notify_reminders']) {
+        await db.schema
+          .alterTable('users')
+          .addColumn(column, 'integer', (c) => c.notNull().defaultTo(1))
+          .execute();
+      }
+      await db.schema
+        .alterTable('pair_questions')
+        .addColumn('reminders_sent', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      // The reminder round looks only at the questions issued within the last day.
+      await db.schema
+        .createIndex('pair_questions_created')
+        .on('pair_questions')
+        .column('creation_time')
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -183,7 +183,7 @@ export function createPairingStore(db: Kysely<Tables>, afterErase: () => void) {
     /**
      * Removes an account and everything personal it left: profile, provider links, tokens,
      * clicks, answers, quiz answers, reactions it set, analytics, kept push messages that name
-     * it. The partner is unpaired and keeps their own answers. Returns the partner's uid, if there was one.
+     * it, Web Push subscriptions. The partner is unpaired and keeps their own answers. Returns the partner's uid, if there was one.
      */
     async deleteAccount(
       uid: string,
@@ -266,6 +266,8 @@ export function createPairingStore(db: Kysely<Tables>, afterErase: () => void) {
         await trx.deleteFrom('refresh_tokens').where('uid', '=', uid).execute();
         // The device keeps its push token for whoever signs in next; only the link to this account goes.
         await trx.updateTable('push_tokens').set({ uid: null }).where('uid', '=', uid).execute();
+        // A Web Push subscription is bound to the account alone: it goes with it.
+        await trx.deleteFrom('web_push_subscriptions').where('uid', '=', uid).execute();
         await trx.deleteFrom('identities').where('uid', '=', uid).execute();
         await trx.deleteFrom('analytics_events').where('uid', '=', uid).execute();
         await trx.deleteFrom('users').where('uid', '=', uid).execute();

@@ -4,8 +4,10 @@ import { migrate } from './migrations';
 import { createPairingStore } from './pairing';
 import { createPushMessageStore } from './pushMessages';
 import { createQuestionStore } from './questions';
+import { createReminderStore } from './reminders';
 import { createTokenStore } from './tokens';
 import { createUserStore } from './users';
+import { createWebPushStore } from './webPush';
 import type pg from 'pg';
 import type { Kysely } from 'kysely';
 
@@ -18,6 +20,8 @@ export interface Storage {
   questions: ReturnType<typeof createQuestionStore>;
   analytics: ReturnType<typeof createAnalyticsStore>;
   pushMessages: ReturnType<typeof createPushMessageStore>;
+  webPush: ReturnType<typeof createWebPushStore>;
+  reminders: ReturnType<typeof createReminderStore>;
   /** PostgreSQL's pool, for the push bus's LISTEN/NOTIFY; null on SQLite. */
   pool: pg.Pool | null;
   close(): Promise<void>;
@@ -34,6 +38,8 @@ export async function openStorage(options: DatabaseOptions): Promise<Storage> {
     questions: createQuestionStore(db),
     analytics: createAnalyticsStore(db),
     pushMessages: createPushMessageStore(db),
+    webPush: createWebPushStore(db),
+    reminders: createReminderStore(db),
     pool,
     close: () => db.destroy(),
   };

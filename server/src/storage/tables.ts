@@ -26,6 +26,9 @@ export interface UsersTable {
   updated_at: number;
   /** The id of the user's last push message: raised once per message, never reused. */
   push_seq: ColumnType<number, number | undefined, number>;
+  /** Notification switches, 1 (on) or 0. */
+  notify_partner: ColumnType<number, number | undefined, number>;
+  notify_reminders: ColumnType<number, number | undefined, number>;
 }
 
 export interface IdentitiesTable {
@@ -82,6 +85,8 @@ export interface PairQuestionsTable {
   custom_subject: string | null;
   custom_by: string | null;
   is_swapped: number;
+  /** How many of the day's answer reminders have gone out (claimed by one process each). */
+  reminders_sent: ColumnType<number, number | undefined, number>;
 }
 
 export interface PairSeenTable {
@@ -132,6 +137,17 @@ export interface PushMessagesTable {
   sent_at: number;
 }
 
+/** A browser's Web Push subscription, bound to the account signed in there. */
+export interface WebPushSubscriptionsTable {
+  /** The push service's address for this browser: unique, and a secret of its own. */
+  endpoint: string;
+  uid: string;
+  /** The browser's public key and authentication secret, base64url. */
+  p256dh: string;
+  auth: string;
+  created_at: number;
+}
+
 export interface Tables {
   users: UsersTable;
   identities: IdentitiesTable;
@@ -145,4 +161,5 @@ export interface Tables {
   quiz_answers: QuizAnswersTable;
   analytics_events: AnalyticsEventsTable;
   push_messages: PushMessagesTable;
+  web_push_subscriptions: WebPushSubscriptionsTable;
 }

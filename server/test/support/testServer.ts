@@ -56,6 +56,8 @@ export async function startTestServer(
   env: NodeJS.ProcessEnv = {},
   /** Another server's database: two server processes sharing one. */
   shared?: TestServer,
+  /** The tests' push service runs on http://127.0.0.1, which a deployment refuses. */
+  localPushEndpoints = true,
 ): Promise<TestServer> {
   const database = shared?.database ?? (await createTestDatabase());
   const settings: Settings = {
@@ -77,7 +79,7 @@ export async function startTestServer(
       this.now += ms;
     },
   };
-  const qorra = await buildServer(settings, { clock: () => clock.now });
+  const qorra = await buildServer(settings, { clock: () => clock.now, localPushEndpoints });
   const address = await qorra.app.listen({ port: 0, host: '127.0.0.1' });
 
   async function call<T>(
