@@ -1,7 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
-import { generateRequestDetails, type Urgency } from 'web-push';
+import { generateRequestDetails, getVapidHeaders, type Urgency } from 'web-push';
 import { resolvePushTarget, type EndpointPolicy, type PushTarget } from './pushEndpoint';
 import type { VapidKeys } from './vapidKeys';
 
@@ -36,6 +36,9 @@ export interface WebPushSenderOptions extends EndpointPolicy {
 const MAX_ANSWER_BYTES = 4096;
 const DEFAULT_TIMEOUT_MS = 10_000;
 const DEFAULT_CONCURRENCY = 64;
+/** A VAPID token is signed for 12 hours and used for one: signing costs more than encrypting. */
+const VAPID_TOKEN_S = 12 * 3600;
+const VAPID_REUSE_MS = 3600 * 1000;
 
 export interface WebPushSender {
   send(target: WebPushTarget, payload: string, options: DeliveryOptions): Promise<SendOutcome>;
@@ -64,6 +67,26 @@ export function createWebPushSender(options: WebPushSenderOptions): WebPushSende
   };
   let running = 0;
   const waiting: (() => void)[] = [];
+  const tokens = new Map<string, { authorization: string; renewAt: number }>();
+
+  /** The VAPID header for one push service (its origin is the token's audience). */
+  function vapidAuthorization(audience: string): string {
+    const now = Date.now();
+    const cached = tokens.get(audience);
+    if (cached && cached.renewAt > now) return cached.authorization;
+    const { Authorization } = getVapidHeaders(
+      audience,
+      options.subject,
+      options.vapid.publicKey,
+      options.vapid.privateKey,
+      'aes128gcm',
+      Math.floor(now / 1000) + VAPID_TOKEN_S,
+    );
+    // Push services are few; a map that somehow grows large starts again.
+    if (tokens.size >= 1000) tokens.clear();
+    tokens.set(audience, { authorization: Authorization, renewAt: now + VAPID_REUSE_MS });
+    return Authorization;
+  }
 
   async function slot(): Promise<() => void> {
     if (running >= concurrency) await new Promise<void>((resolve) => waiting.push(resolve));
@@ -109,11 +132,7 @@ export function createWebPushSender(options: WebPushSenderOptions): WebPushSende
         },
         payload,
         {
-          vapidDetails: {
-            subject: options.subject,
-            publicKey: options.vapid.publicKey,
-            privateKey: options.vapid.privateKey,
-          },
+          headers: { Authorization: vapidAuthorization(target.url.origin) },
           contentEncoding: 'aes128gcm',
           TTL: delivery.ttl,
           urgency: delivery.urgency,

@@ -62,7 +62,11 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
 async function checkVapid(
   header: string | undefined,
   origin: string,
+  verified: Map<string, { claims: JWTPayload; key: string }>,
 ): Promise<{ claims: JWTPayload; key: string } | null> {
+  // A sender reuses its token for a while: its signature is checked once, its expiry every time.
+  const known = header ? verified.get(header) : undefined;
+  if (known) return (known.claims.exp ?? 0) > Date.now() / 1000 ? known : null;
   const match = /^vapid t=([^,\s]+),\s*k=([A-Za-z0-9_-]+)$/.exec(header ?? '');
   if (!match) return null;
   const [, token, key] = match;
@@ -86,6 +90,7 @@ async function checkVapid(
     // At most a day ahead, and a contact to reach the sender.
     if (exp > Date.now() / 1000 + 24 * 3600 || typeof payload.sub !== 'string') return null;
     if (!/^(mailto:|https:)/.test(payload.sub)) return null;
+    verified.set(header as string, { claims: payload, key });
     return { claims: payload, key };
   } catch {
     return null;
@@ -96,6 +101,7 @@ export async function startLocalPushService(): Promise<LocalPushService> {
   const subscriptions = new Map<string, Subscription>();
   const received: ReceivedPush[] = [];
   const refused: Record<string, number> = {};
+  const verified = new Map<string, { claims: JWTPayload; key: string }>();
   let taken = 0;
   const wakers = new Set<() => void>();
   const wakeAll = () => {
@@ -117,7 +123,7 @@ export async function startLocalPushService(): Promise<LocalPushService> {
     if (subscription.status !== 201) return refuse(response, subscription.status, 'gone');
     const ttl = request.headers.ttl;
     if (typeof ttl !== 'string' || !/^\d+$/.test(ttl)) return refuse(response, 400, 'ttl');
-    const vapid = await checkVapid(request.headers.authorization, origin);
+    const vapid = await checkVapid(request.headers.authorization, origin, verified);
     if (!vapid) return refuse(response, 403, 'vapid');
     if (request.headers['content-encoding'] !== 'aes128gcm')
       return refuse(response, 415, 'encoding');
