@@ -15,6 +15,12 @@ export const ENDPOINTS = {
   SWAP_QUESTION: { segment: 'swapQuestion', method: 'POST' },
   /** Not used by the app's original call set: account deletion from the settings screen. */
   DELETE_ACCOUNT: { segment: 'deleteAccount', method: 'POST' },
+  /** Web Push: binds this browser's subscription to the caller, or forgets it (sign-out). */
+  PUSH_SUBSCRIBE: { segment: 'push/subscribe', method: 'POST' },
+  PUSH_UNSUBSCRIBE: { segment: 'push/unsubscribe', method: 'POST' },
+  /** The caller's notification switches. */
+  GET_NOTIFICATION_SETTINGS: { segment: 'push/settings', method: 'GET' },
+  UPDATE_NOTIFICATION_SETTINGS: { segment: 'push/settings', method: 'POST' },
 } as const;
 
 export type EndpointKey = keyof typeof ENDPOINTS;

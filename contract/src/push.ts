@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+import { ENDPOINTS } from './endpoints';
 
 /** Paths of the push service. The stream authenticates with the push token in `token`. */
 export const PUSH_PATHS = {
@@ -7,11 +8,11 @@ export const PUSH_PATHS = {
   /** The server's VAPID public key, for `PushManager.subscribe`. Open to anyone. */
   VAPID_KEY: '/push/vapidKey',
   /** Binds a Web Push subscription to the signed-in caller. */
-  SUBSCRIBE: '/push/subscribe',
+  SUBSCRIBE: `/${ENDPOINTS.PUSH_SUBSCRIBE.segment}`,
   /** Forgets one of the caller's Web Push subscriptions (sign-out). */
-  UNSUBSCRIBE: '/push/unsubscribe',
+  UNSUBSCRIBE: `/${ENDPOINTS.PUSH_UNSUBSCRIBE.segment}`,
   /** The caller's notification switches: GET reads them, POST changes the ones sent. */
-  SETTINGS: '/push/settings',
+  SETTINGS: `/${ENDPOINTS.GET_NOTIFICATION_SETTINGS.segment}`,
 } as const;
 
 /** Seconds between the `: ping` comments that keep an open stream alive. */

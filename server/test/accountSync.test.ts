@@ -129,6 +129,15 @@ describe('an ID token that outlives its account', () => {
         ADD_QUESTION: { category: 'Casual', question: 'Anyone?', responseId: day._id },
         SWAP_QUESTION: { responseId: day._id },
         DELETE_ACCOUNT: {},
+        PUSH_SUBSCRIBE: {
+          subscription: {
+            endpoint: 'https://push.example/send/1',
+            keys: { p256dh: 'B'.repeat(87), auth: 'A'.repeat(22) },
+          },
+        },
+        PUSH_UNSUBSCRIBE: { endpoint: 'https://push.example/send/1' },
+        GET_NOTIFICATION_SETTINGS: undefined,
+        UPDATE_NOTIFICATION_SETTINGS: { reminders: false },
       };
       const calls = [
         ...(Object.entries(bodies) as [EndpointKey, unknown][]).map(

@@ -23,6 +23,7 @@ export function createWebPushService(
 
   return {
     async subscribe(uid: string, subscription: WebPushSubscription): Promise<void> {
+      await account(uid);
       const { endpoint, keys } = subscription;
       for (const name of ['p256dh', 'auth'] as const) {
         if (Buffer.from(keys[name], 'base64url').length !== KEY_BYTES[name]) {
@@ -33,11 +34,11 @@ export function createWebPushService(
       if (!(await resolvePushTarget(endpoint, policy))) {
         throw badInput('The endpoint is not a public https address');
       }
-      await account(uid);
       await storage.webPush.subscribe(uid, { endpoint, ...keys }, clock());
     },
 
     async unsubscribe(uid: string, endpoint: string): Promise<void> {
+      await account(uid);
       await storage.webPush.unsubscribe(uid, endpoint);
     },
 
