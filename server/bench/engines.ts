@@ -12,8 +12,8 @@ export interface Target {
 }
 
 export interface Engines {
-  /** A fresh, empty database on each engine available here. */
-  fresh(name: string): Promise<Target[]>;
+  /** A fresh, empty database on each engine available here, or on `only` that one. */
+  fresh(name: string, only?: Target['engine']): Promise<Target[]>;
   stop(): void;
 }
 
@@ -24,19 +24,19 @@ export async function openEngines(workDir: string): Promise<Engines> {
     console.log('\n(PostgreSQL binaries not found: the PostgreSQL figures are skipped)');
   let counter = 0;
   return {
-    async fresh(name) {
+    async fresh(name, only) {
       counter += 1;
       const dataDir = join(workDir, `${name}-${counter}`);
       mkdirSync(dataDir, { recursive: true });
-      const targets: Target[] = [
-        {
+      const targets: Target[] = [];
+      if (only !== 'PostgreSQL')
+        targets.push({
           engine: 'SQLite',
           dataDir,
           databaseUrl: null,
           env: { QORRA_DATA_DIR: dataDir, DATABASE_URL: '' },
-        },
-      ];
-      if (cluster) {
+        });
+      if (cluster && only !== 'SQLite') {
         const database = `bench_${name.replace(/\W/g, '_')}_${counter}`;
         const admin = new pg.Client({ connectionString: cluster.url });
         await admin.connect();

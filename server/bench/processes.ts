@@ -41,11 +41,27 @@ function running(child: ChildProcess, url: string): Running {
   };
 }
 
+/**
+ * `command` with its open-file limit raised to `fileLimit` (prlimit runs it in its own process,
+ * so the pid is the command's), or as it is without one.
+ */
+export function withFileLimit(command: string[], fileLimit?: number): [string, string[]] {
+  if (fileLimit === undefined) return [command[0], command.slice(1)];
+  return ['prlimit', [`--nofile=${fileLimit}:${fileLimit}`, '--', ...command]];
+}
+
 /** The Qorra server as `npm start` runs it, with the limits off so that the load is all measured. */
-export async function startQorra(env: NodeJS.ProcessEnv): Promise<Running> {
+export async function startQorra(
+  env: NodeJS.ProcessEnv,
+  options: { fileLimit?: number } = {},
+): Promise<Running> {
   // node itself with tsx's loader, not the tsx wrapper: a signal then reaches the server's own
   // process, SIGKILL included.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const [file, args] = withFileLimit(
+    [process.execPath, '--import', 'tsx', 'server/src/main.ts'],
+    options.fileLimit,
+  );
+  const child = spawn(file, args, {
     cwd: repo,
     env: {
       ...process.env,

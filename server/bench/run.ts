@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { loadBank } from '../src/questions/bank';
 import { appAuthBody, call, signIn } from './api';
 import { openEngines, type Engines } from './engines';
-import { sequentialLatency } from './latency';
 import { CONNECTIONS, DURATION_S, WORKERS, load, printTable, type Figures } from './load';
+import { pairScale } from './pairScale';
 import { startBare, startQorra } from './processes';
 import { seedPairs } from './seed';
 import { tokenMinter } from './tokens';
@@ -125,37 +125,6 @@ async function readPath(engines: Engines): Promise<void> {
   }
 }
 
-/** p50 of getAllQuestions for many different pairs: the first fetch of each, then a repeat. */
-async function scale(engines: Engines): Promise<void> {
-  const lines: string[] = [];
-  for (const count of pairCounts) {
-    for (const target of await engines.fresh(`scale-${count}`)) {
-      const seedStart = performance.now();
-      const pairs = await seedPairs(target, count, 7, bankIds);
-      const seedSeconds = ((performance.now() - seedStart) / 1000).toFixed(1);
-      const mint = await tokenMinter(target.dataDir);
-      const sample = Array.from(
-        { length: 1000 },
-        (_, i) => pairs[Math.floor((i * pairs.length) / 1000)],
-      );
-      const tokens = await Promise.all(sample.map((pair, i) => mint(pair.uids[i % 2])));
-      const qorra = await startQorra(target.env);
-      try {
-        const url = `${qorra.url}/getAllQuestions`;
-        const first = await sequentialLatency(url, tokens);
-        const again = await sequentialLatency(url, tokens);
-        lines.push(
-          `  ${target.engine.padEnd(11)} ${String(count).padStart(7)} pairs   first fetch p50 ${String(first.p50).padStart(5)} ms (p99 ${first.p99})   cached p50 ${String(again.p50).padStart(5)} ms (p99 ${again.p99})   failed ${first.failures + again.failures}   (seeded in ${seedSeconds} s)`,
-        );
-      } finally {
-        await qorra.stop();
-      }
-    }
-  }
-  console.log('\ngetAllQuestions, one request at a time, 1,000 different pairs with 7 days each:');
-  for (const line of lines) console.log(line);
-}
-
 /** SIGKILL while 1,000 answers are in flight; every acknowledged answer must survive. */
 async function durability(engines: Engines): Promise<void> {
   console.log('\nDurability: the server killed with SIGKILL while 1,000 answers are being sent');
@@ -231,7 +200,7 @@ const engines = await openEngines(work);
 try {
   await accountCalls();
   await readPath(engines);
-  await scale(engines);
+  await pairScale(engines, pairCounts, bankIds);
   await durability(engines);
 } finally {
   engines.stop();
