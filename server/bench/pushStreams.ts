@@ -4,8 +4,8 @@ import { Agent, get, request } from 'node:http';
 export interface BenchStream {
   /** From `x-qorra-process`, which the server sends with its test controls on. */
   process: string | undefined;
-  /** Resolves with performance.now() when the next event with data arrives. */
-  next(timeoutMs?: number): Promise<number>;
+  /** performance.now() of the first event with data to arrive after `after`. */
+  next(after: number, timeoutMs?: number): Promise<number>;
   close(): void;
 }
 
@@ -38,8 +38,10 @@ export function openStream(base: string, pushToken: string): Promise<BenchStream
         });
         resolve({
           process: response.headers['x-qorra-process'] as string | undefined,
-          async next(timeoutMs = 5000) {
+          async next(after, timeoutMs = 5000) {
             const deadline = Date.now() + timeoutMs;
+            // Events of an earlier push still on their way when the stream opened are not this one.
+            while (arrivals.length > 0 && arrivals[0] < after) arrivals.shift();
             while (arrivals.length === 0) {
               if (Date.now() > deadline) throw new Error('no push arrived');
               await new Promise<void>((done) => {
@@ -103,7 +105,7 @@ export async function pushDelays(
     const sent = performance.now();
     await Promise.all([
       answer(),
-      ...streams.map(async (stream) => delays.push((await stream.next()) - sent)),
+      ...streams.map(async (stream) => delays.push((await stream.next(sent)) - sent)),
     ]);
     if (spacingMs > 0) await new Promise((resolve) => setTimeout(resolve, spacingMs));
   }
