@@ -1,6 +1,6 @@
 // A child of the streams benchmark: holds many push streams open from one loopback source
-// address (each address has its own range of ephemeral ports), with raw sockets, which cost
-// the holder little. Told what to open over IPC; reports back and exits when told to close.
+// address (each address has its own ports), with raw sockets, which cost the holder little.
+// Told what to open over IPC; reports back and exits when told to close.
 import { connect, type Socket } from 'node:net';
 
 export interface HoldOrder {
@@ -24,15 +24,27 @@ export interface CloseReport {
   heartbeats: number;
 }
 
+/**
+ * Local ports are given, not left to the kernel: finding a free one among tens of thousands
+ * in use on the address slows every connect down, so the run would measure that instead.
+ */
+const FIRST_LOCAL_PORT = 10_000;
+const LAST_LOCAL_PORT = 65_535;
+
 const sockets = new Set<Socket>();
 let heartbeats = 0;
+let localPort = FIRST_LOCAL_PORT;
+
+class PortTaken extends Error {}
 
 function open(order: HoldOrder, token: string): Promise<void> {
   return new Promise((resolve, reject) => {
+    if (localPort > LAST_LOCAL_PORT) throw new Error('no local port left');
     const socket = connect({
       host: '127.0.0.1',
       port: order.port,
       localAddress: order.localAddress,
+      localPort: localPort++,
     });
     let head = '';
     let ready = false;
@@ -56,8 +68,8 @@ function open(order: HoldOrder, token: string): Promise<void> {
       sockets.add(socket);
       resolve();
     });
-    socket.on('error', (error) => {
-      if (!ready) reject(error);
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      if (!ready) reject(error.code === 'EADDRINUSE' ? new PortTaken() : error);
     });
     socket.on('close', () => sockets.delete(socket));
   });
@@ -70,11 +82,16 @@ async function hold(order: HoldOrder): Promise<HoldReport> {
   const worker = async () => {
     while (next < order.tokens.length) {
       const token = order.tokens[next++];
-      try {
-        await open(order, token);
-      } catch (error) {
-        failed += 1;
-        firstError ??= (error as Error).message;
+      // A port that another socket on this machine holds is skipped.
+      for (;;) {
+        try {
+          await open(order, token);
+        } catch (error) {
+          if (error instanceof PortTaken) continue;
+          failed += 1;
+          firstError ??= (error as Error).message;
+        }
+        break;
       }
     }
   };
