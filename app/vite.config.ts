@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
@@ -59,8 +62,46 @@ export function quietKnownLogs(
   handler(level as 'warn', log);
 }
 
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|ttf|txt)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside each compressible file of the build, at the strongest
+ * settings (time spent once here, not on every phone's first load); the server sends the copy
+ * that the browser takes. Small files are left alone: compression would not pay.
+ */
+export function precompress(): Plugin {
+  let outDir = 'dist';
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  return {
+    name: 'qorra-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const names = await readdir(outDir, { recursive: true });
+      await Promise.all(
+        names
+          .filter((name) => COMPRESSIBLE.test(name))
+          .map(async (name) => {
+            const file = join(outDir, name);
+            const bytes = await readFile(file);
+            if (bytes.length < 1024) return;
+            const params = {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            };
+            await writeFile(`${file}.br`, await brotli(bytes, { params }));
+            await writeFile(`${file}.gz`, await gzipped(bytes, { level: 9 }));
+          }),
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), stackGesturesOnWeb()],
+  plugins: [react(), stackGesturesOnWeb(), precompress()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,

@@ -3,6 +3,9 @@ import { signingKeyJwk } from './identity/signingKey';
 import { loadVapidKeys } from './push/vapidKeys';
 import type { Settings } from './settings';
 
+/** The exit code of a worker that could not start; it has said why already. */
+export const WORKER_START_FAILED = 3;
+
 /** A worker that dies this soon after it started listening is not started again. */
 const STEADY_MS = 10_000;
 
@@ -57,7 +60,8 @@ export async function runPrimary(settings: Settings): Promise<void> {
     }
     // One that never came up, or keeps dying, would only die again: stop the whole server.
     if (since === undefined || Date.now() - since < STEADY_MS) {
-      console.error(`a server process stopped (${signal ?? `exit ${code}`}) while starting`);
+      if (code !== WORKER_START_FAILED)
+        console.error(`a server process stopped (${signal ?? `exit ${code}`}) while starting`);
       stopAll(1);
       return;
     }

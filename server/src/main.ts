@@ -1,12 +1,20 @@
-import { isWorker, runPrimary } from './cluster';
+import { isWorker, runPrimary, WORKER_START_FAILED } from './cluster';
 import { buildServer } from './server';
 import { readSettings, type Settings } from './settings';
+import { prepareDataDir } from './startup/dataDir';
+import { checkReachable } from './storage/database';
+import { checkPortFree, listenError, startupMessage } from './startup/startupError';
 import { buildWithTestControls } from './testControls';
 
 /** One server process: alone, or one of a cluster's workers sharing its port. */
 async function serve(settings: Settings): Promise<void> {
   const qorra = await buildWithTestControls((options) => buildServer(settings, options));
-  await qorra.app.listen({ port: settings.port, host: settings.host });
+  try {
+    await qorra.app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await qorra.close().catch(() => undefined);
+    throw listenError(error, settings.host, settings.port);
+  }
 
   const address = qorra.app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -29,6 +37,19 @@ async function serve(settings: Settings): Promise<void> {
   }
 }
 
-const settings = readSettings();
-if (settings.workers > 1 && !isWorker()) await runPrimary(settings);
-else await serve(settings);
+/**
+ * A start that fails says why in one line and exits non-zero: a port in use, a data directory
+ * that cannot be written, a database that cannot be reached, a bad setting.
+ */
+try {
+  const settings = readSettings();
+  // Cheapest first, and each before anything is written.
+  if (!isWorker()) await checkPortFree(settings.host, settings.port);
+  if (settings.databaseUrl) await checkReachable(settings.databaseUrl);
+  prepareDataDir(settings.dataDir);
+  if (settings.workers > 1 && !isWorker()) await runPrimary(settings);
+  else await serve(settings);
+} catch (error) {
+  console.error(startupMessage(error));
+  process.exit(isWorker() ? WORKER_START_FAILED : 1);
+}

@@ -34,6 +34,7 @@ import { createStreams } from './push/streams';
 import type { Settings } from './settings';
 import { registerAppFiles } from './site/appFiles';
 import { registerLegalPages } from './site/legalPages';
+import { prepareDataDir } from './startup/dataDir';
 import { openStorage, type Storage } from './storage/storage';
 
 /** Largest request body accepted. */
@@ -58,6 +59,7 @@ export interface BuildOptions {
 
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<Qorra> {
   const clock = options.clock ?? Date.now;
+  prepareDataDir(settings.dataDir);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // Behind a load balancer the caller's address is the one it forwards.

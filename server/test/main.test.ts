@@ -1,9 +1,19 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { exited, startProcess } from './support/serverProcess';
+import { exited, startProcess, startRefused } from './support/serverProcess';
 import { createTestDatabase, type TestDatabase } from './support/testDatabase';
+
+/** A port that nothing listens on once this resolves. */
+async function unusedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
 
 let database: TestDatabase;
 let appDir: string;
@@ -71,6 +81,54 @@ describe('the server process', () => {
       const exit = exited(child);
       child.kill('SIGINT');
       expect(await exit).toBe(0);
+    }
+  });
+
+  it('says in one line why it cannot start, exits non-zero and leaves nothing behind', async () => {
+    const busy = createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    const busyPort = (busy.address() as AddressInfo).port;
+    const fresh = join(database.dataDir, 'never-made');
+    const cases: [string, NodeJS.ProcessEnv, RegExp][] = [
+      [
+        'a port in use',
+        { PORT: String(busyPort), QORRA_DATA_DIR: fresh },
+        new RegExp(`^Qorra cannot start: port ${busyPort} on 127\\.0\\.0\\.1 is in use`),
+      ],
+      [
+        'a data directory the system will not make',
+        { QORRA_DATA_DIR: '/proc/qorra-data' },
+        /^Qorra cannot start: cannot create the data directory \/proc\/qorra-data \(ENOENT\)$/,
+      ],
+      [
+        'a data directory under a file',
+        { QORRA_DATA_DIR: join(appDir, 'index.html', 'data') },
+        /^Qorra cannot start: cannot create the data directory .*index\.html\/data \(ENOTDIR\)$/,
+      ],
+      [
+        'a database that cannot be reached',
+        {
+          QORRA_DATA_DIR: fresh,
+          DATABASE_URL: `postgres://qorra:hunter2@127.0.0.1:${await unusedPort()}/qorra`,
+        },
+        /^Qorra cannot start: cannot reach the database at 127\.0\.0\.1:\d+\/qorra: .*ECONNREFUSED/,
+      ],
+      ['a setting out of range', { PORT: '-1' }, /^Qorra cannot start: PORT must be/],
+    ];
+    try {
+      for (const [name, env, line] of cases) {
+        const { code, output } = await startRefused(env);
+        const lines = output.split('\n').filter((text) => text.trim() !== '');
+        expect({ name, code, lines }).toEqual({
+          name,
+          code: 1,
+          lines: [expect.stringMatching(line)],
+        });
+        expect(output).not.toContain('hunter2');
+        expect(existsSync(fresh)).toBe(false);
+      }
+    } finally {
+      busy.close();
     }
   });
 });

@@ -65,15 +65,21 @@ export function openDatabase({
     };
   }
   mkdirSync(dataDir, { recursive: true });
-  const sqlite = new Database(join(dataDir, 'qorra.sqlite'));
-  sqlite.pragma('journal_mode = WAL');
-  // NORMAL keeps every committed transaction across a killed process; only a power cut can
-  // lose the last ones.
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('busy_timeout = 5000');
-  sqlite.pragma('foreign_keys = ON');
-  // Deleted rows are overwritten, not left in free pages: "delete" must delete.
-  sqlite.pragma('secure_delete = ON');
+  const file = join(dataDir, 'qorra.sqlite');
+  let sqlite: Database.Database;
+  try {
+    sqlite = new Database(file);
+    sqlite.pragma('journal_mode = WAL');
+    // NORMAL keeps every committed transaction across a killed process; only a power cut can
+    // lose the last ones.
+    sqlite.pragma('synchronous = NORMAL');
+    sqlite.pragma('busy_timeout = 5000');
+    sqlite.pragma('foreign_keys = ON');
+    // Deleted rows are overwritten, not left in free pages: "delete" must delete.
+    sqlite.pragma('secure_delete = ON');
+  } catch (error) {
+    throw new Error(`cannot open the database file ${file}`, { cause: error });
+  }
   return {
     db: new Kysely<Tables>({
       dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
@@ -84,6 +90,35 @@ export function openDatabase({
       sqlite.pragma('wal_checkpoint(TRUNCATE)');
     },
   };
+}
+
+/** Where a database address points, without its credentials: for messages. */
+function placeOf(databaseUrl: string): string {
+  try {
+    const url = new URL(databaseUrl);
+    return `${url.hostname}:${url.port || '5432'}${url.pathname}`;
+  } catch {
+    return 'DATABASE_URL';
+  }
+}
+
+/**
+ * Connects once before anything else: a database that cannot be reached is said so, with the
+ * reason, rather than surfacing later as a failed migration. Waits at most `timeoutMs`.
+ */
+export async function checkReachable(databaseUrl: string, timeoutMs = 10_000): Promise<void> {
+  const client = new pg.Client({
+    connectionString: databaseUrl,
+    connectionTimeoutMillis: timeoutMs,
+  });
+  try {
+    await client.connect();
+    await client.query('SELECT 1');
+  } catch (error) {
+    throw new Error(`cannot reach the database at ${placeOf(databaseUrl)}`, { cause: error });
+  } finally {
+    await client.end().catch(() => undefined);
+  }
 }
 
 /**

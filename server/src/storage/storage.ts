@@ -1,5 +1,5 @@
 import { createAnalyticsStore } from './analytics';
-import { openDatabase, type DatabaseOptions, type Engine } from './database';
+import { checkReachable, openDatabase, type DatabaseOptions, type Engine } from './database';
 import { migrate } from './migrations';
 import { createPairingStore } from './pairing';
 import { createPushMessageStore } from './pushMessages';
@@ -28,6 +28,7 @@ export interface Storage {
 }
 
 export async function openStorage(options: DatabaseOptions): Promise<Storage> {
+  if (options.databaseUrl) await checkReachable(options.databaseUrl);
   const { db, engine, pool, afterErase } = openDatabase(options);
   await migrate(db as unknown as Kysely<unknown>);
   return {
