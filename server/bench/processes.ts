@@ -69,6 +69,7 @@ export async function startQorra(
       QORRA_LOG_LEVEL: 'warn',
       QORRA_RATE_LIMIT_PER_ADDRESS: '0',
       QORRA_RATE_LIMIT_PER_USER: '0',
+      QORRA_RATE_LIMIT_SIGN_UPS: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

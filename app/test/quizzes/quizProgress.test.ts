@@ -18,7 +18,8 @@ function quizOf(id: string, questions: number) {
   };
 }
 
-type Entry = { uid: string; response: string | null };
+/** Without `response`: the partner's answer, withheld until the user answers that question. */
+type Entry = { uid: string; response?: string | null };
 const record = (quizId: string, ...userResponses: Entry[]) => ({ quizId, userResponses });
 const mine = (response: string | null): Entry => ({ uid: ME, response });
 const theirs = (response: string | null): Entry => ({ uid: PARTNER, response });
@@ -68,6 +69,16 @@ describe('quizProgress', () => {
       ],
       own: 3,
       partner: ['one', 'three'],
+    },
+    {
+      name: "the partner's answers withheld from the user, who has not answered, do not count",
+      responses: [
+        record('quiz-a', { uid: PARTNER }, mine(null)),
+        record('quiz-a', theirs('two'), mine('2')),
+        record('quiz-a', { uid: PARTNER }, mine(null)),
+      ],
+      own: 1,
+      partner: ['two'],
     },
   ])('$name', ({ responses, own, partner }) => {
     const progress = quizProgress(QUIZ, responses, ME, PARTNER);
