@@ -35,6 +35,8 @@ import { createMemoryPageLanguage } from '../src/platform/memory/pageLanguage';
 import { bindPageLanguage } from '../src/platform/pageLanguage';
 import { bindPopupMenu } from '../src/platform/popupMenu';
 import { bindPushMessaging } from '../src/platform/push';
+import { createMemoryPushSubscriber } from '../src/platform/memory/pushSubscription';
+import { bindPushSubscriber } from '../src/platform/pushSubscription';
 import { bindReviewPrompt } from '../src/platform/review';
 import { bindShareSheet } from '../src/platform/share';
 import { bindUrlOpener } from '../src/platform/urlOpener';
@@ -61,6 +63,7 @@ function bindMemoryPlatform() {
   bindGoogleSignIn(createMemoryGoogleSignIn());
   bindAppleSignIn(createMemoryAppleSignIn());
   bindPushMessaging(createMemoryPushMessaging());
+  bindPushSubscriber(createMemoryPushSubscriber());
   bindDynamicLinks(createMemoryDynamicLinks());
   bindLocalNotifications(createMemoryLocalNotifications());
   bindAttribution(createMemoryAttribution());

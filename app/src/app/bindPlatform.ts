@@ -19,6 +19,7 @@ import { bindLocalNotifications } from '../platform/localNotifications';
 import { bindPageLanguage } from '../platform/pageLanguage';
 import { bindPopupMenu } from '../platform/popupMenu';
 import { bindPushMessaging } from '../platform/push';
+import { bindPushSubscriber } from '../platform/pushSubscription';
 import { bindReviewPrompt } from '../platform/review';
 import { bindShareSheet } from '../platform/share';
 import { bindUrlOpener } from '../platform/urlOpener';
@@ -35,6 +36,7 @@ import { createWebLocalNotifications } from '../platform/web/localNotifications'
 import { createWebPageLanguage } from '../platform/web/pageLanguage';
 import { createWebPopupMenu } from '../platform/web/popupMenu';
 import { createWebPushMessaging } from '../platform/web/push';
+import { createWebPushSubscriber } from '../platform/web/pushSubscription';
 import { createWebReviewPrompt } from '../platform/web/review';
 import { createWebShareSheet } from '../platform/web/share';
 import { createWebUrlOpener } from '../platform/web/urlOpener';
@@ -56,7 +58,11 @@ export function bindPlatform(): void {
   bindIdentityService(identity);
   bindGoogleSignIn(createWebGoogleSignIn());
   bindAppleSignIn(createWebAppleSignIn());
-  bindPushMessaging(createWebPushMessaging({ baseUrl, http, storage }));
+  const subscriber = createWebPushSubscriber({ baseUrl, http });
+  bindPushSubscriber(subscriber);
+  bindPushMessaging(
+    createWebPushMessaging({ baseUrl, http, storage, webPushSubscribed: subscriber.subscribed }),
+  );
   bindDynamicLinks(createWebDynamicLinks());
   bindLocalNotifications(createWebLocalNotifications({ storage }));
   bindAttribution(createWebAttribution(storage));

@@ -7,6 +7,8 @@ import { attribution } from '../platform/attribution';
 import { dynamicLinks } from '../platform/dynamicLinks';
 import { identityService, type IdentityUser } from '../platform/identity';
 import { pushMessaging } from '../platform/push';
+import { onNotificationOpened } from '../notifications/notificationOpened';
+import { syncPushSubscription } from '../notifications/webPushSubscription';
 
 /** Sign-in-state reports reach the handler this much later than user-changed reports. */
 export const IDENTITY_STATE_DELAY_MS = 50;
@@ -45,6 +47,11 @@ function registerPushHandlers(): void {
   const push = pushMessaging();
   push.onMessage(onMessageReceived);
   push.setBackgroundMessageHandler(onMessageReceived);
+  push.onNotificationOpenedApp(onNotificationOpened);
+  push
+    .getInitialNotification()
+    .then(onNotificationOpened)
+    .catch((error: unknown) => console.warn('[startup] error in getInitialNotification', error));
 }
 
 /**
@@ -70,6 +77,10 @@ export function runStartup(): () => void {
     dynamicLinks().onLink(handleDynamicLink),
     identity.onIdentityStateChanged(delayed),
     identity.onUserChanged((user) => void identityChangeHandler(user)),
+    // Each sign-in, the restored one of a launch included, binds this device's push subscription.
+    identity.onUserChanged((user) => {
+      if (user) void syncPushSubscription();
+    }),
   ];
   if (firstRun) registerPushHandlers();
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../app/store';
+import { syncPushSubscription } from '../notifications/webPushSubscription';
 import { pushMessaging } from '../platform/push';
 import { setNotifToken, setOnboardingStatus } from '../state/actions';
 import { asset, type AssetName } from '../theme/assets';
@@ -58,6 +59,7 @@ export function Onboarding() {
       await push.registerDeviceForRemoteMessages();
       // A refusal still ends the introduction; only a failure keeps the user here.
       await push.requestPermission();
+      void syncPushSubscription();
       const token = await push.getToken();
       dispatch(setNotifToken(token));
       dispatch(setOnboardingStatus(true));

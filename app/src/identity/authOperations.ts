@@ -5,6 +5,7 @@ import { appleSignIn } from '../platform/appleSignIn';
 import { googleSignIn } from '../platform/googleSignIn';
 import { identityService, type SignInResult } from '../platform/identity';
 import { setQuestions, setUser, setUserData } from '../state/actions';
+import { endPushSubscription } from '../notifications/webPushSubscription';
 
 /** After sign-out: first back to "Login", then the stored identity is emptied. */
 export const SIGN_OUT_NAVIGATE_DELAY_MS = 500;
@@ -74,10 +75,11 @@ export async function updateUsername(displayName: string): Promise<void> {
 }
 
 /**
- * Signs out of the identity service; nothing goes to the backend. The clean-up runs on timers even
+ * Ends this device's push subscription, then signs out of the identity service. The clean-up runs on timers even
  * when the identity service could not be reached, so an offline phone still ends up signed out.
  */
 export async function signOut(): Promise<void> {
+  await endPushSubscription();
   try {
     await identityService().signOut();
   } catch (error) {

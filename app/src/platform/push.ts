@@ -16,6 +16,10 @@ export interface PushMessaging {
   onMessage(handler: PushHandler): () => void;
   /** Messages that arrive while the app is in the background. */
   setBackgroundMessageHandler(handler: PushHandler): void;
+  /** A press on a shown notification while the app is running; gives its message (with `data`). */
+  onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
+  /** The notification whose press opened the app, once; null when it opened otherwise. */
+  getInitialNotification(): Promise<PushMessage | null>;
 }
 
 let bound: PushMessaging | null = null;

@@ -5,6 +5,7 @@ import {
   type NotificationChannel,
   type TimestampTrigger,
 } from '../platform/localNotifications';
+import { pushSubscriber } from '../platform/pushSubscription';
 import { fill, t } from '../translations/translations';
 import { getAnsweredUids } from './selection';
 
@@ -62,12 +63,17 @@ export async function scheduleNotif(
 }
 
 /**
- * Plans the reminders anew for today's question: while it has fewer than two answers, four
+ * Plans the reminders anew for today's question (on devices where the server does not send them): while it has fewer than two answers, four
  * reminders at 16, 18, 20 and 22 hours after it was issued, each telling the hours truly left.
  * The reminders are handed over without waiting for them.
  */
 export async function syncNotif(): Promise<void> {
   try {
+    // Where the server sends the reminders (the web), a plan here would remind twice.
+    if (pushSubscriber().remindersFromServer) {
+      await deleteNotifs();
+      return;
+    }
     const answered = getAnsweredUids(0);
     if (!Array.isArray(answered) || answered.length >= 2) {
       await deleteNotifs();

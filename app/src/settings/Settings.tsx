@@ -10,15 +10,20 @@ import {
   openPrivacyPolicy,
   openTermsOfUse,
 } from './externalLinks';
+import { NotificationSwitches } from './NotificationSwitches';
 import { SettingsTab } from './SettingsTab';
 import { SettingsTabGroup } from './SettingsTabGroup';
 
-/** Support mails, the legal documents and, while signed in, deleting the account and signing out. */
+/**
+ * While signed in, the notification switches; support mails, the legal documents and, while
+ * signed in, deleting the account and signing out.
+ */
 export function Settings() {
   const signedIn = useSelector((state: RootState) => Boolean(state.userReducer.user?.uid));
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column}>
+        {signedIn ? <NotificationSwitches /> : null}
         <SettingsTabGroup>
           <SettingsTab text={t('settings.giveFeedback')} onPress={openFeedbackMail} />
           <SettingsTab text={t('settings.bugReport')} onPress={openBugReportMail} />

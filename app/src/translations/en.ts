@@ -57,6 +57,9 @@ export const en: Catalogue = {
   'settings.removePartner': 'Remove Partner',
   'settings.aboutToRemovePartner': 'You are about to remove your partner.',
   'settings.aboutToSignOut': 'You are about to sign out.',
+  'settings.notifications': 'Notifications',
+  'settings.notifyPartner': 'Messages from your partner',
+  'settings.notifyReminders': 'Answer reminders',
 
   'responseEnter.enterResponse': 'Please enter your response.',
   'responseEnter.usernameAsks': '%username asks:',

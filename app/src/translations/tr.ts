@@ -59,6 +59,9 @@ export const tr: Catalogue = {
   'settings.removePartner': 'Partneri Kaldır',
   'settings.aboutToRemovePartner': 'Partnerini kaldırmak üzeresin.',
   'settings.aboutToSignOut': 'Çıkış yapmak üzeresin.',
+  'settings.notifications': 'Bildirimler',
+  'settings.notifyPartner': 'Partnerinden gelen mesajlar',
+  'settings.notifyReminders': 'Yanıt hatırlatmaları',
 
   'responseEnter.enterResponse': 'Lütfen yanıtını yaz.',
   'responseEnter.usernameAsks': '%username soruyor:',

@@ -5,6 +5,8 @@ import {
   createMemoryLocalNotifications,
   type MemoryLocalNotifications,
 } from '../../src/platform/memory/localNotifications';
+import { createMemoryPushSubscriber } from '../../src/platform/memory/pushSubscription';
+import { bindPushSubscriber } from '../../src/platform/pushSubscription';
 import { addHours, REMINDER_HOURS, syncNotif } from '../../src/questions/reminders';
 import { setQuestions } from '../../src/state/actions';
 import type { BackendRecord } from '../../src/state/types';
@@ -119,6 +121,18 @@ describe('syncNotif', () => {
     await sync();
     expect(scheduler.planned).toEqual([]);
     expect(scheduler.cancelCount).toBe(2);
+  });
+
+  it('plans nothing, and withdraws an earlier plan, where the server sends the reminders', async () => {
+    const issued = Date.parse('2026-05-10T08:00:00.000Z');
+    vi.setSystemTime(issued + HOUR);
+    today('2026-05-10T08:00:00.000Z', []);
+    await sync();
+    expect(plan()).toHaveLength(4);
+
+    bindPushSubscriber(createMemoryPushSubscriber(true));
+    await sync();
+    expect(plan()).toEqual([]);
   });
 
   it('replaces the last plan instead of adding to it', async () => {

@@ -31,6 +31,8 @@ async function openSettings() {
   renderWithRoutes(() => null, { Settings });
   await act(async () => navigate('Settings'));
   await screen.findByRole('button', { name: 'Give us feedback' });
+  // The screen reads the notification switches when it opens: done before a test counts requests.
+  await app.http.settle();
 }
 
 const ALWAYS = ['Give us feedback', 'Report a bug', 'Terms of use', 'Privacy Policy'];

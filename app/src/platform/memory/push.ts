@@ -7,6 +7,10 @@ export interface MemoryPushMessaging extends PushMessaging {
   answerPermission(permission: PushPermission | Error): void;
   /** Makes the next registration or token fetch fail. */
   failNext(error: Error): void;
+  /** A press on a notification while the app runs. */
+  openNotification(message: PushMessage): void;
+  /** The notification that opened the app, for `getInitialNotification`. */
+  openedWith(message: PushMessage | null): void;
   readonly registered: boolean;
 }
 
@@ -16,6 +20,8 @@ export function createMemoryPushMessaging(token = 'memory-push-token'): MemoryPu
   let permission: PushPermission | Error = 'granted';
   let failure: Error | null = null;
   let registered = false;
+  const opened = new Set<(message: PushMessage) => void>();
+  let initial: PushMessage | null = null;
 
   function takeFailure(): void {
     const pending = failure;
@@ -58,6 +64,23 @@ export function createMemoryPushMessaging(token = 'memory-push-token'): MemoryPu
     },
     setBackgroundMessageHandler(handler) {
       background = handler;
+    },
+    openNotification(message) {
+      for (const handler of [...opened]) handler(message);
+    },
+    openedWith(message) {
+      initial = message;
+    },
+    onNotificationOpenedApp(handler) {
+      opened.add(handler);
+      return () => {
+        opened.delete(handler);
+      };
+    },
+    async getInitialNotification() {
+      const message = initial;
+      initial = null;
+      return message;
     },
   };
 }

@@ -13,6 +13,30 @@ export interface WebPushOptions {
   http: HttpClient;
   storage: KeyValueStorage;
   fetchImpl?: typeof fetch;
+  /** Whether this browser has a Web Push subscription: its service worker then shows the messages. */
+  webPushSubscribed?: () => Promise<boolean>;
+}
+
+/** The address member with which the service worker opens the app for a pressed notification. */
+export const NOTIFICATION_KIND_PARAM = 'notificationKind';
+/** What the service worker posts to an open tab when one of its notifications is pressed. */
+const OPENED_MESSAGE_TYPE = 'qorra:notificationOpened';
+
+/** The notification kind in the page's address, taken out of it so that a reload does not repeat it. */
+function takeOpeningKind(): string | null {
+  if (typeof location === 'undefined' || typeof history === 'undefined') return null;
+  const url = new URL(location.href);
+  const kind = url.searchParams.get(NOTIFICATION_KIND_PARAM);
+  if (kind === null) return null;
+  url.searchParams.delete(NOTIFICATION_KIND_PARAM);
+  history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+  return kind;
+}
+
+function serviceWorkerContainer(): ServiceWorkerContainer | null {
+  return typeof navigator !== 'undefined' && navigator.serviceWorker
+    ? navigator.serviceWorker
+    : null;
 }
 
 function toMessage(data: string): PushMessage | null {
@@ -66,6 +90,14 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
   let token: string | null = null;
   let stream: EventStream | null = null;
   let registering: Promise<string> | null = null;
+  const openedHandlers = new Set<(message: PushMessage) => void>();
+  let openingKind = takeOpeningKind();
+  serviceWorkerContainer()?.addEventListener('message', (event: MessageEvent) => {
+    const posted: unknown = event.data;
+    if (!isRecord(posted) || posted.type !== OPENED_MESSAGE_TYPE) return;
+    const kind = typeof posted.kind === 'string' ? posted.kind : '';
+    for (const handler of [...openedHandlers]) handler({ data: { kind } });
+  });
 
   const restored = storage
     .getItem(PUSH_TOKEN_KEY)
@@ -84,14 +116,20 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
         .then(() => handler(message))
         .catch((error: unknown) => console.warn('[push] handler failed', error));
     }
-    if (pageHidden() && notificationsGranted()) {
-      const title = message.notification?.title ?? '';
-      const body = message.notification?.body ?? '';
-      // Every open tab reads the stream; one tag lets the system keep a single copy.
-      showSystemNotification(title, body, `qorra-push:${title}:${body}`).catch((error: unknown) =>
-        console.warn('[push] notification failed', error),
-      );
-    }
+    // Switched off by the user: the app still syncs on it, the system shows nothing.
+    if (message.data?.quiet === '1') return;
+    if (pageHidden() && notificationsGranted()) void showWhileHidden(message);
+  }
+
+  async function showWhileHidden(message: PushMessage): Promise<void> {
+    // With a Web Push subscription the service worker shows the same message itself.
+    if (await options.webPushSubscribed?.().catch(() => false)) return;
+    const title = message.notification?.title ?? '';
+    const body = message.notification?.body ?? '';
+    // Every open tab reads the stream; one tag lets the system keep a single copy.
+    await showSystemNotification(title, body, `qorra-push:${title}:${body}`).catch(
+      (error: unknown) => console.warn('[push] notification failed', error),
+    );
   }
 
   function listen(forToken: string): void {
@@ -159,6 +197,19 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
 
     setBackgroundMessageHandler(handler) {
       background = handler;
+    },
+
+    onNotificationOpenedApp(handler) {
+      openedHandlers.add(handler);
+      return () => {
+        openedHandlers.delete(handler);
+      };
+    },
+
+    async getInitialNotification() {
+      const kind = openingKind;
+      openingKind = null;
+      return kind === null ? null : { data: { kind } };
     },
   };
 }

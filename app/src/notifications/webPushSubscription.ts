@@ -1,0 +1,40 @@
+import { removePushSubscription, sendPushSubscription } from '../api/pushCalls';
+import { identityService } from '../platform/identity';
+import { pushSubscriber } from '../platform/pushSubscription';
+
+let syncing: Promise<void> | null = null;
+
+/**
+ * Subscribes this device for pushes that reach a closed app and binds the subscription to the
+ * signed-in account. Runs after the introduction's permission request and whenever a user is
+ * signed in (each launch included); does nothing without a user or a granted permission.
+ */
+export function syncPushSubscription(): Promise<void> {
+  syncing ??= (async () => {
+    try {
+      if (!identityService().currentUser()) return;
+      const subscription = await pushSubscriber().subscribe();
+      if (subscription) await sendPushSubscription(subscription);
+    } catch (error) {
+      console.warn('[push] subscribing failed', error);
+    } finally {
+      syncing = null;
+    }
+  })();
+  return syncing;
+}
+
+/**
+ * Ends this device's subscription before the account signs out: the server forgets it while the
+ * caller can still name the account, and the browser drops it, so that nothing of this account
+ * reaches the device afterwards.
+ */
+export async function endPushSubscription(): Promise<void> {
+  try {
+    await syncing;
+    const endpoint = await pushSubscriber().unsubscribe();
+    if (endpoint && identityService().currentUser()) await removePushSubscription(endpoint);
+  } catch (error) {
+    console.warn('[push] unsubscribing failed', error);
+  }
+}

@@ -1,0 +1,90 @@
+import type { NotificationSettings } from '@qorra/contract/push';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { getNotificationSettings, updateNotificationSettings } from '../api/pushCalls';
+import { RESET } from '../theme/RESET';
+import type { TranslationKey } from '../translations/catalogue';
+import { t } from '../translations/translations';
+import { SettingsTabGroup } from './SettingsTabGroup';
+
+const SWITCHES: readonly {
+  key: keyof NotificationSettings;
+  label: TranslationKey;
+  testID: string;
+}[] = [
+  { key: 'partnerMessages', label: 'settings.notifyPartner', testID: 'notify-partner' },
+  { key: 'reminders', label: 'settings.notifyReminders', testID: 'notify-reminders' },
+];
+
+/**
+ * The "Notifications" row: what may reach the user as a notification, kept by the server, which
+ * honours it. A switch moves at once and moves back when the server did not take the change.
+ */
+export function NotificationSwitches() {
+  const [settings, setSettings] = useState<NotificationSettings | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    void getNotificationSettings().then((read) => {
+      if (mounted) setSettings(read);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  async function change(key: keyof NotificationSettings, value: boolean): Promise<void> {
+    if (!settings) return;
+    const before = settings;
+    setSettings({ ...settings, [key]: value });
+    const saved = await updateNotificationSettings({ [key]: value });
+    setSettings(saved ?? before);
+  }
+
+  return (
+    <SettingsTabGroup>
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('settings.notifications')}
+      </Text>
+      {SWITCHES.map(({ key, label, testID }) => (
+        <View key={key} style={styles.row}>
+          <Text style={styles.label}>{t(label)}</Text>
+          <Switch
+            testID={testID}
+            accessibilityLabel={t(label)}
+            value={settings?.[key] ?? false}
+            disabled={!settings}
+            onValueChange={(value) => void change(key, value)}
+            trackColor={{ true: RESET.COLOR_PRIMARY_BLACK, false: RESET.BACKGROUND_COLOR }}
+          />
+        </View>
+      ))}
+    </SettingsTabGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.FONT_COLOR_PRIMARY,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 6,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  label: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    color: RESET.FONT_COLOR_PRIMARY,
+    flexShrink: 1,
+    marginRight: 12,
+  },
+});
