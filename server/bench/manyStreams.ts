@@ -141,6 +141,7 @@ export async function manyStreams(
     const after = rss(qorra.child.pid as number);
 
     const loaded = percentiles(await pushDelays(answer, [stream], 300, 100));
+    const settled = rss(qorra.child.pid as number);
     const closing = await Promise.all(holders.map((holder) => holder.close()));
     const stillOpen = closing.reduce((sum, report) => sum + report.stillOpen, 0);
     const heartbeats = closing.reduce((sum, report) => sum + report.heartbeats, 0);
@@ -151,8 +152,10 @@ export async function manyStreams(
     console.log(
       `  opened ${opened.toLocaleString('en')} in ${openSeconds.toFixed(1)} s from ${parts} loopback addresses (${Math.round(opened / openSeconds)} a second), failed ${failed}${firstError ? ` (first: ${firstError})` : ''}`,
     );
+    const perStream = (bytes: number) =>
+      `${((bytes - before) / Math.max(1, opened) / 1024).toFixed(1)} KB a stream`;
     console.log(
-      `  server memory ${mb(before)} before, ${mb(after)} with them open: ${((after - before) / Math.max(1, opened) / 1024).toFixed(1)} KB a stream`,
+      `  server memory ${mb(before)} before; ${mb(after)} with them open (${perStream(after)}), ${mb(settled)} 30 s later (${perStream(settled)})`,
     );
     console.log(
       `  push to one stream, answers one at a time: p50 ${quiet.p50} ms, p99 ${quiet.p99} ms alone; p50 ${loaded.p50} ms, p99 ${loaded.p99} ms, max ${loaded.max} ms among them`,

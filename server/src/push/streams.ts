@@ -29,22 +29,38 @@ export interface CatchUp {
   release(replayed: readonly { id: number; data: string }[], latestId: number): void;
 }
 
+/**
+ * Each stream's heartbeat comes once a heartbeat period, but the streams take turns over it: a
+ * write to every one of 100,000 streams at once would hold up pushes for a second.
+ */
+const HEARTBEAT_TURNS = PUSH_HEARTBEAT_S;
+
 /** The event streams open on this process, by the hash of their push token. */
 export function createStreams() {
   const open = new Map<string, Set<OpenStream>>();
+  const turns = Array.from({ length: HEARTBEAT_TURNS }, () => new Set<OpenStream>());
+  let nextTurn = 0;
+  let turn = 0;
 
-  const heartbeat = setInterval(() => {
-    for (const streams of open.values())
-      for (const stream of streams) stream.response.write(': ping\n\n');
-  }, PUSH_HEARTBEAT_S * 1000);
+  const heartbeat = setInterval(
+    () => {
+      for (const stream of turns[turn]) stream.response.write(': ping\n\n');
+      turn = (turn + 1) % HEARTBEAT_TURNS;
+    },
+    (PUSH_HEARTBEAT_S * 1000) / HEARTBEAT_TURNS,
+  );
   heartbeat.unref();
 
   function add(tokenHash: string, response: ServerResponse, stream: OpenStream): void {
     let streams = open.get(tokenHash);
     if (!streams) open.set(tokenHash, (streams = new Set()));
     streams.add(stream);
+    const beats = turns[nextTurn];
+    nextTurn = (nextTurn + 1) % HEARTBEAT_TURNS;
+    beats.add(stream);
     response.on('close', () => {
       streams.delete(stream);
+      beats.delete(stream);
       if (streams.size === 0 && open.get(tokenHash) === streams) open.delete(tokenHash);
     });
   }
@@ -103,6 +119,7 @@ export function createStreams() {
       clearInterval(heartbeat);
       for (const streams of open.values()) for (const stream of streams) stream.response.end();
       open.clear();
+      for (const beats of turns) beats.clear();
     },
   };
 }
