@@ -4,7 +4,7 @@ import { forbidden, unauthenticated } from '../errors';
 import { hashToken } from '../identity/identityService';
 import type { PushHub } from '../push/pushHub';
 import type { Storage } from '../storage/storage';
-import type { UserChanges, UserRow } from '../storage/users';
+import type { AccountRow, UserChanges, UserRow } from '../storage/users';
 import { toUserRecord } from './userRecord';
 
 /** Body members that the account takes as sent; the identity ones (email, provider) stay the server's. */
@@ -34,7 +34,7 @@ export function createAccountService(
   }
 
   /** What the body changes in the account: nothing when the app sends what it sent before. */
-  function changesOf(row: UserRow, body: AuthUserBody): UserChanges {
+  function changesOf(row: AccountRow, body: AuthUserBody): UserChanges {
     const changes: UserChanges = {};
     for (const [member, column] of Object.entries(PROFILE_MEMBERS) as [
       keyof typeof PROFILE_MEMBERS,

@@ -1,13 +1,13 @@
 import { DEFAULT_CATEGORY_IDS, isCategoryId } from '@qorra/contract/categories';
 import type { PartnerRecord, UserRecord } from '@qorra/contract/records';
-import type { PartnerRow, UserRow } from '../storage/users';
+import type { AccountRow, PartnerRow } from '../storage/users';
 
 export function toPartnerRecord(row: PartnerRow): PartnerRecord {
   return { _id: row.uid, displayName: row.display_name, photoURL: row.photo_url };
 }
 
 /** The categories a user draws questions from: their choice, else the default. */
-export function categoriesOf(row: UserRow): string[] {
+export function categoriesOf(row: Pick<AccountRow, 'categories'>): string[] {
   if (row.categories === null) return [...DEFAULT_CATEGORY_IDS];
   try {
     const parsed: unknown = JSON.parse(row.categories);
@@ -17,7 +17,7 @@ export function categoriesOf(row: UserRow): string[] {
   }
 }
 
-export function toUserRecord(row: UserRow, partner: PartnerRow | undefined): UserRecord {
+export function toUserRecord(row: AccountRow, partner: PartnerRow | undefined): UserRecord {
   return {
     status: true,
     _id: row.uid,

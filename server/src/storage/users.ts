@@ -11,6 +11,26 @@ export type UserChanges = Omit<
 /** What a user's record shows of their partner. */
 export type PartnerRow = Pick<UserRow, 'uid' | 'display_name' | 'photo_url'>;
 
+/** The columns of a user's own record (what authUser sends back and may change). */
+const ACCOUNT_COLUMNS = [
+  'uid',
+  'display_name',
+  'is_anonymous',
+  'photo_url',
+  'email',
+  'lang_code',
+  'country_code',
+  'phone_number',
+  'provider_id',
+  'platform',
+  'gender',
+  'time_zone',
+  'device_id',
+  'categories',
+] as const satisfies readonly (keyof UserRow)[];
+
+export type AccountRow = Pick<UserRow, (typeof ACCOUNT_COLUMNS)[number]>;
+
 export interface NewIdentity {
   uid: string;
   providerId: string;
@@ -27,7 +47,7 @@ export function createUserStore(db: Kysely<Tables>) {
   const withPartnerQuery = db
     .selectFrom('users as u')
     .leftJoin('users as p', 'p.uid', 'u.partner_uid')
-    .selectAll('u')
+    .select(ACCOUNT_COLUMNS.map((column) => `u.${column}` as const))
     .select([
       'p.uid as partner_row_uid',
       'p.display_name as partner_row_display_name',
@@ -41,12 +61,16 @@ export function createUserStore(db: Kysely<Tables>) {
       return db.selectFrom('users').selectAll().where('uid', '=', uid).executeTakeFirst();
     },
 
-    /** The user and the partner their record names, in one lookup. */
+    /**
+     * The user's record columns and the partner their record names, in one lookup. The row
+     * comes as it is, partner columns and all: copying out a row this wide costs more than the
+     * query on SQLite.
+     */
     async findWithPartner(
       uid: string,
-    ): Promise<{ user: UserRow; partner: PartnerRow | undefined } | undefined> {
+    ): Promise<{ user: AccountRow; partner: PartnerRow | undefined } | undefined> {
       const { rows } = await db.executeQuery<
-        UserRow & {
+        AccountRow & {
           partner_row_uid: string | null;
           partner_row_display_name: string | null;
           partner_row_photo_url: string | null;
@@ -54,17 +78,15 @@ export function createUserStore(db: Kysely<Tables>) {
       >({ ...withPartnerQuery, parameters: [uid] });
       const row = rows[0];
       if (!row) return undefined;
-      const {
-        partner_row_uid: partnerUid,
-        partner_row_display_name: displayName,
-        partner_row_photo_url: photoUrl,
-        ...user
-      } = row;
       const partner =
-        partnerUid === null
+        row.partner_row_uid === null
           ? undefined
-          : { uid: partnerUid, display_name: displayName, photo_url: photoUrl };
-      return { user, partner };
+          : {
+              uid: row.partner_row_uid,
+              display_name: row.partner_row_display_name,
+              photo_url: row.partner_row_photo_url,
+            };
+      return { user: row, partner };
     },
 
     async exists(uid: string): Promise<boolean> {
