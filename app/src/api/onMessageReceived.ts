@@ -1,6 +1,7 @@
 import { navigate } from '../navigation/navigationService';
 import type { PushMessage } from '../platform/push';
 import { authUser } from './accountCalls';
+import { checkClickData } from './pairingCalls';
 
 /** A push message tells of news about the partner; the account sync a second later fetches it. */
 export const PUSH_SYNC_DELAY_MS = 1000;
@@ -10,5 +11,7 @@ export function onMessageReceived(message: PushMessage | null | undefined): void
     title: message?.notification?.title,
     subtitle: message?.notification?.body,
   });
+  // The inviter's list of who opened the link fills itself; nobody has to look for a button.
+  if (message?.data?.kind === 'linkClicked') void checkClickData();
   setTimeout(() => void authUser(), PUSH_SYNC_DELAY_MS);
 }

@@ -1,6 +1,8 @@
+import { CLICK_REFUSALS } from '@qorra/contract/pairing';
 import { navigate } from '../navigation/navigationService';
 import { setClickData } from '../state/actions';
 import type { BackendRecord } from '../state/types';
+import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
 import { authUser } from './accountCalls';
 import { showDirectAlert } from './failures';
@@ -23,6 +25,26 @@ export async function clickLink(uid: string | null): Promise<void> {
   const outcome = await request('CLICK_LINK', { uid });
   if (outcome.kind === 'success') navigate('Alert', { title: t('alert.pairShouldAccept') });
   else if (outcome.kind === 'transport') showDirectAlert();
+  else {
+    const told = toldRefusals[refusalError(outcome.body) ?? ''];
+    if (told) navigate('Alert', { title: t(told.title), subtitle: t(told.subtitle) });
+  }
+}
+
+/** Refusals the user can act on; the others (no link opened, paired already) need no word. */
+const toldRefusals: Partial<Record<string, { title: TranslationKey; subtitle: TranslationKey }>> = {
+  [CLICK_REFUSALS.UNKNOWN_INVITER]: {
+    title: 'alert.invitationUnknownTitle',
+    subtitle: 'alert.invitationUnknownSubTitle',
+  },
+  [CLICK_REFUSALS.INVITER_PAIRED]: {
+    title: 'alert.inviterPairedTitle',
+    subtitle: 'alert.inviterPairedSubTitle',
+  },
+};
+
+function refusalError(body: unknown): string | undefined {
+  return isRecord(body) && typeof body.error === 'string' ? body.error : undefined;
 }
 
 /** Lists the people who opened the user's own invitation link. */

@@ -17,23 +17,34 @@ function sortedQuizzes(quizes: unknown): BackendRecord[] {
   return [...(list as BackendRecord[])].sort((a, b) => String(a._id).localeCompare(String(b._id)));
 }
 
+/** Fetches are numbered as they start; an answer older than one already stored is dropped. */
+let fetchesStarted = 0;
+let newestStored = 0;
+
 /**
  * Fetches the pair's questions and the quizzes, then re-plans the reminders and fetches the quiz
- * answers. The time is stamped before the list is stored, so a fetch started meanwhile is skipped.
+ * answers. The time is stamped before the list is stored, so a background refresh started
+ * meanwhile is skipped. `afterOwnChange`: the user's own write has just been taken, so the fetch
+ * goes whatever the throttle says, and no answer that left before it can overwrite it.
  */
-export async function getAllQuestions(): Promise<void> {
+export async function getAllQuestions({
+  afterOwnChange = false,
+}: { afterOwnChange?: boolean } = {}): Promise<void> {
   const { lastQuestion } = currentState().userReducer;
   // A stamp in the future (the clock was set back) must not hold fetches off until it passes.
   const since = lastQuestion === null ? null : Date.now() - lastQuestion;
-  if (since !== null && since >= 0 && since <= QUESTION_FETCH_GAP_MS) return;
+  if (!afterOwnChange && since !== null && since >= 0 && since <= QUESTION_FETCH_GAP_MS) return;
 
+  const ticket = ++fetchesStarted;
   const outcome = await request('GET_ALL_QUESTIONS');
+  if (ticket < newestStored) return;
   if (outcome.kind === 'refused') {
     showErrorDisplay();
     return;
   }
   try {
     if (outcome.kind === 'transport') throw outcome.error;
+    newestStored = ticket;
     const { message, quizes } = outcome.body;
     dispatch(setLastQuestion(Date.now()));
     dispatch(setQuestions(message as BackendRecord[]));
@@ -60,7 +71,7 @@ async function actOnQuestion(
     showErrorDisplay();
     return undefined;
   }
-  await getAllQuestions();
+  await getAllQuestions({ afterOwnChange: true });
   return outcome.body;
 }
 

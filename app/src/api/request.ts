@@ -1,5 +1,6 @@
 import { ENDPOINTS, type EndpointKey } from '@qorra/contract/endpoints';
 import { httpClient } from '../platform/http';
+import { identityService } from '../platform/identity';
 import { API } from './endpoints';
 import { generateHeaders } from './headers';
 
@@ -20,18 +21,24 @@ function isRecord(value: unknown): value is Answer {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Sends one request to the backend; never throws. GET calls send no body. */
+/**
+ * Sends one request to the backend; never throws. GET calls send no body. A request refused with
+ * 401 while someone is signed in is sent once more with a renewed ID token: the server's clock
+ * may have passed the token's expiry while the phone's had not.
+ */
 export async function request(key: EndpointKey, body?: Answer): Promise<Outcome> {
   try {
     const { method } = ENDPOINTS[key];
     const segment = API[key];
-    const headers = await generateHeaders();
-    const response = await httpClient().send({
-      url: `${API.BASE_URL}/${segment}`,
-      method,
-      headers,
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    });
+    const send = async (renewToken: boolean) =>
+      httpClient().send({
+        url: `${API.BASE_URL}/${segment}`,
+        method,
+        headers: await generateHeaders({ renewToken }),
+        body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+      });
+    let response = await send(false);
+    if (response.status === 401 && identityService().currentUser()) response = await send(true);
     if (response.status < 200 || response.status > 299) {
       return { kind: 'transport', error: new Error(`HTTP ${response.status} from ${segment}`) };
     }

@@ -10,9 +10,6 @@ import { pushMessaging } from '../platform/push';
 import { onNotificationOpened } from '../notifications/notificationOpened';
 import { syncPushSubscription } from '../notifications/webPushSubscription';
 
-/** Sign-in-state reports reach the handler this much later than user-changed reports. */
-export const IDENTITY_STATE_DELAY_MS = 50;
-
 /** Starts attribution and asks for the tracking authorisation; the answer changes nothing. */
 export async function checkIDFA(): Promise<void> {
   const service = attribution();
@@ -64,19 +61,12 @@ export function runStartup(): () => void {
   startOnce();
 
   const identity = identityService();
-  const pendingReports = new Set<ReturnType<typeof setTimeout>>();
-  const delayed = (user: IdentityUser | null) => {
-    const timer = setTimeout(() => {
-      pendingReports.delete(timer);
-      void identityChangeHandler(user);
-    }, IDENTITY_STATE_DELAY_MS);
-    pendingReports.add(timer);
-  };
-
+  // Both reports of one change reach the handler as they come; its own stamp keeps it to one sync.
+  const report = (user: IdentityUser | null) => void identityChangeHandler(user);
   const unsubscribers = [
     dynamicLinks().onLink(handleDynamicLink),
-    identity.onIdentityStateChanged(delayed),
-    identity.onUserChanged((user) => void identityChangeHandler(user)),
+    identity.onIdentityStateChanged(report),
+    identity.onUserChanged(report),
     // Each sign-in, the restored one of a launch included, binds this device's push subscription.
     identity.onUserChanged((user) => {
       if (user) void syncPushSubscription();
@@ -86,7 +76,5 @@ export function runStartup(): () => void {
 
   return () => {
     for (const unsubscribe of unsubscribers) unsubscribe();
-    for (const timer of pendingReports) clearTimeout(timer);
-    pendingReports.clear();
   };
 }

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { clickLink } from '../api/pairingCalls';
+import { openingLinkSettled } from '../pairing/deepLinks';
 import type { RootState } from '../app/store';
 import { appleSignIn } from '../platform/appleSignIn';
 import { asset } from '../theme/assets';
@@ -23,6 +24,8 @@ export function LoginSection() {
     busy.current = true;
     try {
       await signIn();
+      // The opening link may still be on its way to `initialPair` (another tab could take it).
+      await openingLinkSettled();
       // Also after a failed sign-in: clickLink itself decides what an unknown user's click means.
       await clickLink(store.getState().userReducer.initialPair);
     } finally {

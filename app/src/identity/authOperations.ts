@@ -7,10 +7,6 @@ import { identityService, type SignInResult } from '../platform/identity';
 import { setQuestions, setUser, setUserData } from '../state/actions';
 import { endPushSubscription } from '../notifications/webPushSubscription';
 
-/** After sign-out: first back to "Login", then the stored identity is emptied. */
-export const SIGN_OUT_NAVIGATE_DELAY_MS = 500;
-export const SIGN_OUT_CLEAR_DELAY_MS = 100;
-
 export const APPLE_NO_TOKEN = 'Apple Sign-In failed - no identify token returned';
 
 /** JSON text of a failure; a plain Error would otherwise turn into "{}". */
@@ -75,8 +71,9 @@ export async function updateUsername(displayName: string): Promise<void> {
 }
 
 /**
- * Ends this device's push subscription, then signs out of the identity service. The clean-up runs on timers even
- * when the identity service could not be reached, so an offline phone still ends up signed out.
+ * Ends this device's push subscription, then signs out of the identity service. The clean-up
+ * follows once the identity service has answered, and also when it could not be reached, so an
+ * offline phone still ends up signed out.
  */
 export async function signOut(): Promise<void> {
   await endPushSubscription();
@@ -85,13 +82,9 @@ export async function signOut(): Promise<void> {
   } catch (error) {
     console.warn('[signOut] error in signOut === ' + failureText(error));
   }
-  setTimeout(() => {
-    navigate('Login');
-    setTimeout(() => {
-      const { store } = configureStore();
-      store.dispatch(setUser({}));
-      store.dispatch(setUserData({}));
-      store.dispatch(setQuestions([]));
-    }, SIGN_OUT_CLEAR_DELAY_MS);
-  }, SIGN_OUT_NAVIGATE_DELAY_MS);
+  navigate('Login');
+  const { store } = configureStore();
+  store.dispatch(setUser({}));
+  store.dispatch(setUserData({}));
+  store.dispatch(setQuestions([]));
 }

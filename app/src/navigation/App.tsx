@@ -1,17 +1,20 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'react-native';
 import { RESET } from '../theme/RESET';
-import { navigationRef } from './navigationService';
+import { useEffect } from 'react';
+import { forgetWaitingRequests, navigationRef, onNavigationStateChange } from './navigationService';
 import { RootStack } from './RootStack';
 
 /** The navigation root. The service's handle is attached here, and is ready from then on. */
 export function App({ theme }: { theme: Theme }) {
+  useEffect(() => forgetWaitingRequests, []);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
       // The page title stays the app's name rather than following the route.
       documentTitle={{ enabled: false }}
+      onStateChange={onNavigationStateChange}
     >
       <StatusBar backgroundColor={RESET.COLOR_PRIMARY_BLACK} />
       <RootStack />

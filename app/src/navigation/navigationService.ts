@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { analytics } from '../platform/analytics';
 import { t } from '../translations/translations';
-import type { AppRouteParams, RouteName } from './routes';
+import type { AlertParams, AppRouteParams, RouteName } from './routes';
 
 /** The handle on the navigation root; attached when the root mounts. */
 export const navigationRef = createNavigationContainerRef<AppRouteParams>();
@@ -10,15 +10,75 @@ type ParamsArgument<N extends RouteName> = undefined extends AppRouteParams[N]
   ? [params?: AppRouteParams[N]]
   : [params: AppRouteParams[N]];
 
+interface Request {
+  name: RouteName;
+  params: object | undefined;
+}
+
+/** What was asked for while an alert was showing, in order; shown once it is closed. */
+const waiting: Request[] = [];
+
+/** The route on top of the root stack, where the alert sheet opens. */
+function topRoute(): { name: string; params?: object } | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index] as { name: string; params?: object } | undefined;
+}
+
+function sameAlert(a: object | undefined, b: object | undefined): boolean {
+  const text = (params: object | undefined) => {
+    const { title, subtitle } = (params ?? {}) as AlertParams;
+    return `${title ?? ''}\n${subtitle ?? ''}`;
+  };
+  return text(a) === text(b);
+}
+
+function go({ name, params }: Request): void {
+  navigationRef.dispatch(CommonActions.navigateDeprecated(name, params));
+}
+
+/**
+ * Navigation must not take away an alert the user has not read: while one shows, requests wait
+ * and follow in order once it closes. An alert already showing or waiting is not added twice.
+ */
+function request(next: Request): void {
+  const top = topRoute();
+  if (top?.name !== 'Alert') {
+    go(next);
+    return;
+  }
+  if (
+    next.name === 'Alert' &&
+    [top, ...waiting].some(
+      (shown) => shown.name === 'Alert' && sameAlert(shown.params, next.params),
+    )
+  ) {
+    return;
+  }
+  waiting.push(next);
+}
+
+/** The navigation root is going away: what waited for its alert goes with it. */
+export function forgetWaitingRequests(): void {
+  waiting.length = 0;
+}
+
+/** The root's state changed: once no alert shows, the next waiting request goes. */
+export function onNavigationStateChange(): void {
+  while (waiting.length > 0 && navigationRef.isReady() && topRoute()?.name !== 'Alert') {
+    go(waiting.shift() as Request);
+  }
+}
+
 /**
  * Goes to a route by name from anywhere. The focused navigator tries first, then its parents, then
  * the navigators below; a stack that already holds the route returns to it with the new parameters.
- * Before the root is ready the request is dropped, not queued; the screen view is logged either way.
+ * While an alert shows, the request waits for it to close. Before the root is ready the request is
+ * dropped, not queued; the screen view is logged either way.
  */
 export function navigate<N extends RouteName>(screen_name: N, ...args: ParamsArgument<N>): void {
   analytics().logScreenView({ screen_class: 'screen', screen_name });
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigateDeprecated(screen_name, args[0] ?? undefined));
+  request({ name: screen_name, params: args[0] ?? undefined });
 }
 
 /** Goes back one route in the focused navigator (closing a modal); nothing when there is none. */
@@ -30,10 +90,11 @@ export function goBack(): void {
 export function displayError(): void {
   analytics().logScreenView({ screen_class: 'error', screen_name: 'error' });
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(
-    CommonActions.navigateDeprecated('Alert', {
+  request({
+    name: 'Alert',
+    params: {
       title: t('alert.connectionErrorTitle'),
       subtitle: t('alert.connectionErrorSubTitle'),
-    }),
-  );
+    },
+  });
 }

@@ -44,6 +44,8 @@ export function handleDynamicLink(link: DynamicLink | null | undefined): void {
   readIncomingLink(link, storedUser());
 }
 
+let openingLinkRead: Promise<void> = Promise.resolve();
+
 /**
  * The link that opened the app. Decided with the user stored at the call (the one saved by the last
  * run), since the identity service's first report is handled later. Start-up does not wait for
@@ -51,10 +53,19 @@ export function handleDynamicLink(link: DynamicLink | null | undefined): void {
  */
 export function checkDeepLink(): Promise<void> {
   const user = storedUser();
-  return dynamicLinks()
+  openingLinkRead = dynamicLinks()
     .getInitialLink()
     .then(
       (link) => readIncomingLink(link, user),
       () => undefined,
     );
+  return openingLinkRead;
+}
+
+/**
+ * Settles once the opening link has been read and, for a signed-out user, kept as `initialPair`.
+ * A sign-in waits for it, so that its click names the inviter however long the read takes.
+ */
+export function openingLinkSettled(): Promise<void> {
+  return openingLinkRead;
 }

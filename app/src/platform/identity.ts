@@ -21,8 +21,11 @@ export type Unsubscribe = () => void;
 export interface IdentityService {
   /** The signed-in user, or null; null too until a kept session has been restored. */
   currentUser(): IdentityUser | null;
-  /** A valid ID token of the current user (renewed when near expiry), or null when nobody is signed in. */
-  getIdToken(): Promise<string | null>;
+  /**
+   * A valid ID token of the current user (renewed when near expiry), or null when nobody is
+   * signed in. `forceRefresh`: renew it now, as after the server refused the one it had.
+   */
+  getIdToken(forceRefresh?: boolean): Promise<string | null>;
   signInAnonymously(): Promise<SignInResult>;
   /** Signs in with the ID token that Google's sign-in gave. */
   signInWithGoogle(idToken: string): Promise<SignInResult>;

@@ -4,8 +4,8 @@ import { getAllQuestions } from '../api/questionCalls';
 
 /**
  * Refreshes the questions, quizzes and quiz answers whenever the screen loses focus: when a sheet
- * opens over it and when it goes away. Sent answers reach the quiz list only through this refresh
- * (the 1500 ms throttle of `getAllQuestions` still applies).
+ * opens over it and when it goes away. Sent answers reach the quiz list only through this refresh,
+ * so one that follows a sent answer is never held back by the throttle of `getAllQuestions`.
  */
 export function useRefreshOnLeaving(): { noteAnswerSent: () => void } {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -16,8 +16,9 @@ export function useRefreshOnLeaving(): { noteAnswerSent: () => void } {
 
   useEffect(() => {
     const refresh = () => {
+      const afterOwnChange = answerSinceRefresh.current;
       answerSinceRefresh.current = false;
-      void getAllQuestions();
+      void getAllQuestions({ afterOwnChange });
     };
     const offFocus = navigation.addListener('focus', () => {
       focused.current = true;

@@ -80,7 +80,11 @@ export type TranslationKey =
   | 'alert.todayQuestionOnce'
   | 'alert.pairNotFinishQuiz'
   | 'alert.pairNotFinishQuizSubTitle'
-  | 'alert.youCompletedQuiz';
+  | 'alert.youCompletedQuiz'
+  | 'alert.invitationUnknownTitle'
+  | 'alert.invitationUnknownSubTitle'
+  | 'alert.inviterPairedTitle'
+  | 'alert.inviterPairedSubTitle';
 
 /** A catalogue: every key, so a key left out of either language fails the type check. */
 export type Catalogue = Readonly<Record<TranslationKey, string>>;

@@ -110,4 +110,10 @@ export const en: Catalogue = {
   'alert.pairNotFinishQuizSubTitle':
     "You can see your pair's answers after your pair finishes the quiz.",
   'alert.youCompletedQuiz': 'You completed the quiz.',
+  'alert.invitationUnknownTitle': 'This invitation link does not work',
+  'alert.invitationUnknownSubTitle':
+    'The account that shared it no longer exists. Ask your partner to send you their link again.',
+  'alert.inviterPairedTitle': 'This invitation can no longer be accepted',
+  'alert.inviterPairedSubTitle':
+    'The person who invited you is paired with someone else. They can remove that partner in Settings and send you their link again.',
 };

@@ -111,4 +111,10 @@ export const tr: Catalogue = {
   'alert.pairNotFinishQuiz': 'Partnerin bu testi henüz bitirmedi.',
   'alert.pairNotFinishQuizSubTitle': 'Partnerin testi bitirdiğinde onun yanıtlarını görebilirsin.',
   'alert.youCompletedQuiz': 'Testi tamamladın.',
+  'alert.invitationUnknownTitle': 'Bu davet linki çalışmıyor',
+  'alert.invitationUnknownSubTitle':
+    'Linki paylaşan hesap artık yok. Partnerinden linkini sana yeniden göndermesini iste.',
+  'alert.inviterPairedTitle': 'Bu davet artık kabul edilemiyor',
+  'alert.inviterPairedSubTitle':
+    'Seni davet eden kişi başka biriyle eşleşmiş. Ayarlar’dan o eşleşmeyi kaldırıp linkini sana yeniden gönderebilir.',
 };

@@ -9,7 +9,11 @@ import {
   type GoogleSignInResult,
 } from '../../src/platform/googleSignIn';
 import { createMemoryAppleSignIn } from '../../src/platform/memory/appleSignIn';
+import { checkDeepLink } from '../../src/pairing/deepLinks';
+import { bindDynamicLinks, type DynamicLink } from '../../src/platform/dynamicLinks';
+import { createMemoryDynamicLinks } from '../../src/platform/memory/dynamicLinks';
 import { setInitialPair } from '../../src/state/actions';
+import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
 import {
   bindPhone,
   otherPerson,
@@ -104,6 +108,33 @@ describe('the sign-in screen', () => {
     const clicks = await inviter.call('checkClickData');
     expect(clicks.result).toEqual([
       expect.objectContaining({ user_data: expect.objectContaining({ _id: me?.uid }) }),
+    ]);
+  });
+
+  it('a sign-in pressed before the opening link has been read still clicks the inviter of that link', async () => {
+    const inviter = await otherPerson(server.url, 'Ada');
+    // The opening link takes as long as it takes (another tab may be asked first).
+    let deliver: (link: DynamicLink | null) => void = () => undefined;
+    const links = createMemoryDynamicLinks();
+    bindDynamicLinks({
+      ...links,
+      getInitialLink: () => new Promise<DynamicLink | null>((resolve) => (deliver = resolve)),
+    });
+    void checkDeepLink();
+    renderApp(LoginSection);
+
+    fireEvent.click(screen.getByText('Continue without signin'));
+    await waitFor(() => expect(phone.identity.currentUser()).not.toBeNull());
+    await act(() => phone.line.settle());
+    expect(clickLinks()).toHaveLength(0);
+
+    act(() => deliver({ url: DEEP_LINK_WEBSITE + inviter.uid }));
+    expect(await screen.findByText('Your pair should accept your pair request.')).toBeTruthy();
+    const clicks = await inviter.call('checkClickData');
+    expect(clicks.result).toEqual([
+      expect.objectContaining({
+        user_data: expect.objectContaining({ _id: phone.identity.currentUser()?.uid }),
+      }),
     ]);
   });
 });

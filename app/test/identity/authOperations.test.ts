@@ -183,36 +183,35 @@ describe('signOut', () => {
   it.each<[string, (phone: ReturnType<typeof bindPhone>) => void]>([
     ['online', () => undefined],
     ['without network', (phone) => phone.line.offline('*')],
-  ])('%s: back to Login after 500 ms, the identity emptied 100 ms later', async (_name, cut) => {
-    const phone = bindPhone(server.url);
-    const { user } = await phone.identity.signInAnonymously();
-    seedSignedInState(user.uid);
-    cut(phone);
+  ])(
+    '%s: once the identity service has answered, back to Login, then the identity emptied',
+    async (_name, cut) => {
+      const phone = bindPhone(server.url);
+      const { user } = await phone.identity.signInAnonymously();
+      seedSignedInState(user.uid);
+      cut(phone);
 
-    let navigatedAt = 0;
-    vi.mocked(navigate).mockImplementation((route) => {
-      if (route === 'Login') navigatedAt = Date.now();
-    });
-    let emptiedAt = 0;
-    const stop = configureStore().store.subscribe(() => {
-      if (!emptiedAt && !state().userReducer.user?.uid) emptiedAt = Date.now();
-    });
+      const order: string[] = [];
+      vi.mocked(navigate).mockImplementation((route) => {
+        if (route === 'Login')
+          order.push(`login, signed in: ${phone.identity.currentUser() !== null}`);
+      });
+      const stop = configureStore().store.subscribe(() => {
+        if (!state().userReducer.user?.uid && !order.includes('emptied')) order.push('emptied');
+      });
 
-    await signOut();
-    const answeredAt = Date.now();
-    expect(phone.identity.currentUser()).toBeNull();
-    expect(state().userReducer.user).toMatchObject({ uid: user.uid });
-
-    await vi.waitFor(() => expect(emptiedAt).toBeGreaterThan(0), { timeout: 3000 });
-    stop();
-    expect(navigatedAt - answeredAt).toBeGreaterThanOrEqual(495);
-    expect(emptiedAt - navigatedAt).toBeGreaterThanOrEqual(95);
-    expect(state().userReducer.userData).toEqual({});
-    expect(state().questionReducer.questions).toEqual([]);
-    // Nothing else is touched: the waiting inviter is used again at the next sign-in.
-    expect(state().userReducer.initialPair).toBe('inviter');
-    expect(state().userReducer.lastAuth).toBe(1234);
-  });
+      await signOut();
+      stop();
+      expect(phone.identity.currentUser()).toBeNull();
+      expect(order).toEqual(['login, signed in: false', 'emptied']);
+      expect(state().userReducer.user).toEqual({});
+      expect(state().userReducer.userData).toEqual({});
+      expect(state().questionReducer.questions).toEqual([]);
+      // Nothing else is touched: the waiting inviter is used again at the next sign-in.
+      expect(state().userReducer.initialPair).toBe('inviter');
+      expect(state().userReducer.lastAuth).toBe(1234);
+    },
+  );
 
   it('a refused sign-out still cleans up', async () => {
     const identity = createMemoryIdentityService();

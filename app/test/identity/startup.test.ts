@@ -107,7 +107,7 @@ describe('the identity listeners', () => {
     phone.line.sent.length = 0;
     stop = runStartup();
     await vi.waitFor(() => expect(state().userReducer.user).toEqual(user));
-    // Both listeners have reported by now: the state report 50 ms after the user report.
+    // Both listeners have reported by now.
     await pause(120);
     expect(syncs()).toBe(1);
     expect(state().userReducer.userData).toMatchObject({ _id: user.uid });
@@ -124,18 +124,22 @@ describe('the identity listeners', () => {
     expect(syncs()).toBe(1);
   });
 
-  it('a sign-in reaches the handler twice: at once, and 50 ms later for the state report', async () => {
+  it('a sign-in reaches the handler twice, both reports as they come, and syncs once', async () => {
     stop = runStartup();
     await pause(80);
-    const runs: [number, string | undefined][] = [];
+    const runs: (string | undefined)[] = [];
     vi.mocked(identityChangeHandler).mockClear();
     vi.mocked(identityChangeHandler).mockImplementation(async (user) => {
-      runs.push([Date.now(), user?.uid]);
+      runs.push(user?.uid);
+      await realHandler(user);
     });
+    phone.line.sent.length = 0;
     const { user } = await phone.identity.signInAnonymously();
-    const mine = () => runs.filter(([, uid]) => uid === user.uid);
-    await vi.waitFor(() => expect(mine()).toHaveLength(2));
-    expect(mine()[1][0] - mine()[0][0]).toBeGreaterThanOrEqual(45);
+    // Both have run by the time the sign-in has answered: no timer stands between them.
+    expect(runs.filter((uid) => uid === user.uid)).toHaveLength(2);
+    await vi.waitFor(() => expect(syncs()).toBe(1));
+    await pause(120);
+    expect(syncs()).toBe(1);
     vi.mocked(identityChangeHandler).mockImplementation(realHandler);
   });
 

@@ -114,15 +114,26 @@ describe('navigating', () => {
     expect(rootRoutes()).toEqual(['Onboarding']);
   });
 
-  it('returns to an open Alert with the new parameters instead of stacking a second one', async () => {
+  it('keeps an open Alert: what is asked for meanwhile follows once it closes, the same alert once', async () => {
     renderTree(PAIRED_WITH_QUESTIONS);
     await shows('Home');
     act(() => navigate('Alert', { title: 'First' }));
     await screen.findByText('First');
-    act(() => navigate('Alert', { title: 'Second' }));
-    await screen.findByText('Second');
+    act(() => {
+      navigate('Alert', { title: 'Second' });
+      navigate('Settings');
+      navigate('Alert', { title: 'First' });
+      navigate('Alert', { title: 'Second' });
+    });
+    await settle(50);
     expect(rootRoutes()).toEqual(['Onboarding', 'Alert']);
+    expect(screen.getByText('First')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('alert-cta'));
+    await screen.findByText('Second');
     expect(screen.queryByText('First')).toBeNull();
+    fireEvent.click(screen.getByTestId('alert-cta'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['Onboarding', 'Settings']));
   });
 });
 

@@ -75,7 +75,7 @@ describe('QuizQuestions against the real server', () => {
     await waitFor(() => expect(sheet()).toBeNull());
   });
 
-  it('refreshes whenever it loses focus, but not within 1500 ms of the last fetch', async () => {
+  it('refreshes whenever it loses focus, not within 1500 ms of the last fetch unless an answer went out', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = Date.now();
     store().dispatch(setLastQuestion(null));
@@ -94,17 +94,18 @@ describe('QuizQuestions against the real server', () => {
     await settle(20);
     expect(session.fetches()).toBe(1);
 
-    // Within the throttle the next loss of focus sends nothing.
+    // The first loss of focus after an answer fetches within the throttle too: it must show.
     vi.setSystemTime(start + 1000);
     await pressQuizButton();
-    await settle(50);
-    expect(session.fetches()).toBe(1);
+    await waitFor(() => expect(session.fetches()).toBe(2));
     act(() => goBack());
     await waitFor(() => expect(sheet()).toBeNull());
 
-    vi.setSystemTime(start + 2000);
+    // Within the throttle, with nothing sent since, the next loss of focus sends nothing.
+    vi.setSystemTime(start + 1200);
     await pressQuizButton();
-    await waitFor(() => expect(session.fetches()).toBe(2));
+    await settle(50);
+    expect(session.fetches()).toBe(2);
     act(() => goBack());
     await waitFor(() => expect(sheet()).toBeNull());
 

@@ -1,3 +1,4 @@
+import { CLICK_REFUSALS } from '@qorra/contract/pairing';
 import type { ClickEntry } from '@qorra/contract/records';
 import { forbidden, unauthenticated } from '../errors';
 import { toPartnerRecord } from '../accounts/userRecord';
@@ -26,12 +27,12 @@ export function createPairingService(
     /** The caller opened the invitation link of `inviterUid`. */
     async clickLink(uid: string, inviterUid: string | null | undefined): Promise<Outcome> {
       const me = await caller(uid);
-      if (!inviterUid) return refused('No inviter');
-      if (inviterUid === uid) return refused('That is your own link');
-      if (me.partner_uid) return refused('You are paired already');
+      if (!inviterUid) return refused(CLICK_REFUSALS.NO_INVITER);
+      if (inviterUid === uid) return refused(CLICK_REFUSALS.OWN_LINK);
+      if (me.partner_uid) return refused(CLICK_REFUSALS.PAIRED);
       const inviter = await storage.users.find(inviterUid);
-      if (!inviter) return refused('No such inviter');
-      if (inviter.partner_uid) return refused('The inviter is paired already');
+      if (!inviter) return refused(CLICK_REFUSALS.UNKNOWN_INVITER);
+      if (inviter.partner_uid) return refused(CLICK_REFUSALS.INVITER_PAIRED);
       // Every click counts for the list; the inviter hears of a clicker at most once an hour.
       if (await storage.pairing.recordClick(uid, inviterUid, clock(), CLICK_NEWS_QUIET_MS)) {
         push.notify(inviterUid, 'linkClicked', { name: me.display_name, from: uid }, { uid });

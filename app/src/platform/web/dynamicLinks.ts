@@ -7,13 +7,30 @@ type LinkMessage =
   | { kind: 'deliver'; offerId: string; tabId: string; url: string };
 
 export const LINK_CHANNEL = 'qorra-links';
+/** Held, shared, by every tab that listens for links: who could take a new tab's link. */
+export const LISTENER_LOCK = 'qorra-link-listener';
+
+/** The part of the Web Locks API used here. */
+export interface LinkLocks {
+  request(
+    name: string,
+    options: { mode: 'shared' | 'exclusive'; signal?: AbortSignal },
+    callback: () => Promise<void>,
+  ): Promise<unknown>;
+  query(): Promise<{ held?: { name?: string }[] }>;
+}
 
 export interface WebDynamicLinksOptions {
   /** The query key that marks the page address as an invitation link. */
   linkQueryKey?: string;
-  /** How long a new tab waits for an open one to take its link. */
+  /**
+   * The longest a new tab waits for a listening tab that does not answer (a frozen background
+   * tab, say); without Web Locks, how long it waits for any tab to take its link.
+   */
   handOffMs?: number;
   createChannel?: (name: string) => BroadcastChannel | null;
+  /** Web Locks; null where the browser has none. */
+  locks?: LinkLocks | null;
 }
 
 function randomId(): string {
@@ -46,7 +63,13 @@ function takeLinkFromAddress(linkQueryKey: string): string | null {
  * to the tabs already open; one of them takes it, so the link is handled once, by the running app.
  */
 export function createWebDynamicLinks(options: WebDynamicLinksOptions = {}): DynamicLinks {
-  const handOffMs = options.handOffMs ?? 300;
+  const locks =
+    options.locks !== undefined
+      ? options.locks
+      : typeof navigator !== 'undefined' && navigator.locks
+        ? (navigator.locks as unknown as LinkLocks)
+        : null;
+  const handOffMs = options.handOffMs ?? (locks ? 5000 : 300);
   const createChannel =
     options.createChannel ??
     ((name: string) =>
@@ -74,28 +97,79 @@ export function createWebDynamicLinks(options: WebDynamicLinksOptions = {}): Dyn
     }
   });
 
+  /** Whether another tab listens for links now; unknown (null) without Web Locks. */
+  async function othersListen(): Promise<boolean | null> {
+    if (!locks) return null;
+    try {
+      const { held = [] } = await locks.query();
+      return held.some((lock) => lock.name === LISTENER_LOCK);
+    } catch {
+      return null;
+    }
+  }
+
   const initialLink: Promise<DynamicLink | null> = new Promise((resolve) => {
     if (!openedWith) return resolve(null);
-    if (!channel) return resolve({ url: openedWith });
-    const offerId = randomId();
-    const timer = setTimeout(() => settle(false), handOffMs);
-    function settle(taken: boolean): void {
-      if (offer?.offerId !== offerId) return;
-      offer = null;
-      clearTimeout(timer);
-      resolve(taken ? null : { url: openedWith as string });
-    }
-    offer = { offerId, settle };
-    post({ kind: 'offer', offerId, url: openedWith });
+    const keep = { url: openedWith };
+    if (!channel) return resolve(keep);
+    void othersListen().then((others) => {
+      // Nobody could take it: the link is this tab's at once.
+      if (others === false) return resolve(keep);
+      const offerId = randomId();
+      const gone = new AbortController();
+      const timer = setTimeout(() => settle(false), handOffMs);
+      function settle(taken: boolean): void {
+        if (offer?.offerId !== offerId) return;
+        offer = null;
+        clearTimeout(timer);
+        gone.abort();
+        resolve(taken ? null : keep);
+      }
+      offer = { offerId, settle };
+      // The listening tabs all closed before one took it: the exclusive lock comes free.
+      locks
+        ?.request(LISTENER_LOCK, { mode: 'exclusive', signal: gone.signal }, async () =>
+          settle(false),
+        )
+        .catch(() => undefined);
+      post({ kind: 'offer', offerId, url: openedWith });
+    });
   });
+
+  /** Marks this tab as listening, for as long as it has listeners, once its own link is settled. */
+  let stopHolding: (() => void) | null = null;
+  function holdListenerLock(): void {
+    if (!locks || stopHolding) return;
+    const release = new AbortController();
+    let releaseHeld = () => {};
+    stopHolding = () => {
+      release.abort();
+      releaseHeld();
+    };
+    void initialLink.then(() => {
+      if (release.signal.aborted) return;
+      locks
+        .request(
+          LISTENER_LOCK,
+          { mode: 'shared', signal: release.signal },
+          () => new Promise<void>((resolve) => (releaseHeld = resolve)),
+        )
+        .catch(() => undefined);
+    });
+  }
 
   return {
     buildLink: async (parameters) => parameters.link,
     getInitialLink: () => initialLink,
     onLink(listener) {
       listeners.add(listener);
+      holdListenerLock();
       return () => {
         listeners.delete(listener);
+        if (listeners.size === 0) {
+          stopHolding?.();
+          stopHolding = null;
+        }
       };
     },
   };

@@ -13,9 +13,29 @@ import type { KeyValueStorage } from '../keyValueStorage';
 interface Session {
   idToken: string;
   refreshToken: string;
-  /** Milliseconds since the epoch at which `idToken` stops being accepted. */
+  /** Milliseconds since the epoch, on the server's clock, at which `idToken` stops being accepted. */
   expiresAt: number;
+  /**
+   * The server's clock minus the phone's, learnt from the token's issue time; absent in sessions
+   * kept before it was learnt, which count the two clocks alike.
+   */
+  clockOffsetMs?: number;
   user: IdentityUser;
+}
+
+/** The issue and expiry times (seconds) of a JWT, read without checking it: the server does. */
+function tokenTimes(token: string): { iat: number; exp: number } | null {
+  try {
+    const payload = token.split('.')[1] ?? '';
+    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const claims: unknown = JSON.parse(json);
+    if (isRecord(claims) && typeof claims.iat === 'number' && typeof claims.exp === 'number') {
+      return { iat: claims.iat, exp: claims.exp };
+    }
+  } catch {
+    // Not a JWT we can read: fall back on the lifetime the answer gives.
+  }
+  return null;
 }
 
 export const SESSION_KEY = 'qorra.identity.session';
@@ -123,12 +143,20 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
   function sessionFrom(answer: unknown): Session {
     if (!isSessionAnswer(answer))
       throw new IdentityError('bad-answer', 'The identity service sent no session');
+    const times = tokenTimes(answer.idToken);
+    // A phone's clock may be off by minutes or days; expiry is judged on the server's.
     return {
       idToken: answer.idToken,
       refreshToken: answer.refreshToken,
-      expiresAt: now() + answer.expiresIn * 1000,
+      expiresAt: times ? times.exp * 1000 : now() + answer.expiresIn * 1000,
+      clockOffsetMs: times ? times.iat * 1000 - now() : 0,
       user: toUser(answer.user),
     };
+  }
+
+  /** Now on the server's clock, as far as this session knows it. */
+  function serverNow(candidate: Session): number {
+    return now() + (candidate.clockOffsetMs ?? 0);
   }
 
   async function signIn(path: string, body: unknown): Promise<SignInResult> {
@@ -140,10 +168,10 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
   }
 
   function fresh(candidate: Session | null): candidate is Session {
-    return candidate !== null && candidate.expiresAt - now() > RENEW_MARGIN_MS;
+    return candidate !== null && candidate.expiresAt - serverNow(candidate) > RENEW_MARGIN_MS;
   }
 
-  async function renew(current: Session): Promise<string | null> {
+  async function renew(current: Session, forced: boolean): Promise<string | null> {
     // Another tab over the same storage may have renewed already; its refresh token replaced ours.
     const stored = await readStored();
     if (
@@ -152,7 +180,7 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
       stored.refreshToken !== current.refreshToken
     ) {
       session = stored;
-      if (fresh(stored)) return stored.idToken;
+      if (fresh(stored) && (!forced || stored.idToken !== current.idToken)) return stored.idToken;
       current = stored;
     }
     try {
@@ -181,7 +209,7 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
         return null;
       }
       // Offline: a token that has not yet lapsed is still worth sending.
-      if (current.expiresAt > now()) return current.idToken;
+      if (current.expiresAt > serverNow(current)) return current.idToken;
       throw error;
     }
   }
@@ -189,12 +217,12 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
   const service: IdentityService = {
     currentUser: () => session?.user ?? null,
 
-    async getIdToken() {
+    async getIdToken(forceRefresh = false) {
       await restored;
       const current = session;
       if (!current) return null;
-      if (fresh(current)) return current.idToken;
-      renewal ??= renew(current).finally(() => {
+      if (!forceRefresh && fresh(current)) return current.idToken;
+      renewal ??= renew(current, forceRefresh).finally(() => {
         renewal = null;
       });
       return renewal;
