@@ -28,17 +28,26 @@ export const chromiumPath =
     .find(isExecutable) ||
   '/usr/bin/chromium';
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+export async function launchBrowser(): Promise<Browser> {
+  try {
+    return await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+  } catch (error) {
+    throw new Error(
+      `The browser tests could not start chromium at ${chromiumPath}. Install Debian's chromium ` +
+        '(apt-get install chromium) or set CHROMIUM_PATH to a chromium binary; no browser is ' +
+        `ever downloaded.\n${error instanceof Error ? error.message : String(error)}`,
+      { cause: error },
+    );
+  }
 }
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -58,6 +67,9 @@ export function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId ?? 'Europe/Istanbul',
+    // The person says yes to notifications when the introduction asks; left to itself, headless
+    // chromium may answer the prompt or leave it open, and then no push reaches the phone.
+    permissions: ['notifications'],
   });
 }
 

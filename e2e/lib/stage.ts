@@ -16,10 +16,22 @@ export function useStage(options: () => StartOptions | Promise<StartOptions> = (
   let qorra: RunningQorra | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    [qorra, browser] = await Promise.all([
+    const [server, chromium] = await Promise.allSettled([
       Promise.resolve(options()).then(startQorra),
       launchBrowser(),
     ]);
+    if (server.status === 'fulfilled') qorra = server.value;
+    if (chromium.status === 'fulfilled') browser = chromium.value;
+    // One side failed: what the other started goes, and the file fails with the reason.
+    if (server.status === 'rejected' || chromium.status === 'rejected') {
+      await browser?.close();
+      await qorra?.stop();
+      qorra = undefined;
+      browser = undefined;
+      throw server.status === 'rejected'
+        ? server.reason
+        : (chromium as PromiseRejectedResult).reason;
+    }
   });
   afterAll(async () => {
     await browser?.close();

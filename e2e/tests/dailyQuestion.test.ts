@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { collectErrors, routeTestId, screenshot, twoPartners } from '../lib/browser';
 import { buildAppInto } from '../lib/buildApp';
-import { connect, signInWithName, signedInUid } from '../lib/partners';
+import { closeAlert, connect, signInWithName, signedInUid } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -28,35 +28,8 @@ const status = (page: Page) => page.getByTestId('home-status');
 const cardText = (page: Page) => page.getByTestId('todays-question-text').textContent();
 
 /** Waits for a push message's alert on `page`, keeps a picture of it, and closes it. */
-async function pushAlert(page: Page, title: RegExp, picture?: string): Promise<void> {
-  const alert = page.getByTestId('alert').filter({ hasText: title });
-  await alert.waitFor();
-  if (picture) await screenshot(page, picture);
-  await alert.getByTestId('alert-cta').click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-/**
- * The partner's news by push message, or, when none has come within a while, by opening the app
- * again: the web's event stream loses what is sent while it reconnects.
- */
-async function newsOrReopen(page: Page, title: RegExp): Promise<void> {
-  if (await closeNews(page, title, 10_000)) return;
-  console.warn(`no push message matching ${title} arrived; reloading`);
-  await page.reload();
-}
-
-/** Closes a push message's alert if one comes within `timeoutMs`; true when one came. */
-async function closeNews(page: Page, title: RegExp, timeoutMs: number): Promise<boolean> {
-  const alert = page.getByTestId('alert').filter({ hasText: title });
-  const came = await alert.waitFor({ timeout: timeoutMs }).then(
-    () => true,
-    () => false,
-  );
-  if (!came) return false;
-  await alert.getByTestId('alert-cta').click();
-  await alert.waitFor({ state: 'detached' });
-  return true;
+function pushAlert(page: Page, title: RegExp, picture?: string): Promise<void> {
+  return closeAlert(page, title, picture ? (shown) => screenshot(shown, picture) : undefined);
 }
 
 /** The swap tip shows on the first card; a tap beside it puts it away for good. */
@@ -72,14 +45,7 @@ async function dismissTip(page: Page, picture?: string): Promise<void> {
   await tip.waitFor({ state: 'detached' });
 }
 
-/**
- * The app skips a fetch within 1.5 s of its last one, so a change sent sooner after a refresh
- * shows only with a later one. A person takes longer than that to read and type; so do we.
- */
-const takeAMoment = (page: Page) => page.waitForTimeout(1600);
-
 async function answer(page: Page, text: string, picture?: string): Promise<void> {
-  await takeAMoment(page);
   await page.getByTestId('answer-question').click();
   const sheet = page.getByTestId('response-enter');
   await sheet.waitFor();
@@ -135,8 +101,6 @@ async function roadOfOneAnswer(
   await a.getByTestId('todays-question').waitFor();
   await dismissTip(a, 'daily-1-card-with-tip');
   await dismissTip(b);
-  // The news of the pairing and of the first question may still come in.
-  await Promise.all([closeNews(a, /./, 3000), closeNews(b, /./, 3000)]);
   await expect
     .poll(() => status(a).textContent())
     .toMatch(/^You both did not answer today's question yet\. New question in \d+:\d\d:\d\d\.$/);
@@ -160,7 +124,7 @@ async function roadOfOneAnswer(
 
   // B answers: both see the thread with both answers.
   await answer(b, 'Cooking together.');
-  await newsOrReopen(a, /Bo answered too/);
+  await pushAlert(a, /Bo answered too/);
   for (const page of [a, b]) {
     await page.getByTestId('home-chat').waitFor();
     await expect
@@ -192,7 +156,7 @@ async function roadOfOneAnswer(
     reaction: '\u2764\uFE0F\u200D\u{1F525}',
   });
   await picker.waitFor({ state: 'detached' });
-  await newsOrReopen(a, /Bo reacted/);
+  await pushAlert(a, /Bo reacted/);
   const badge = a.getByTestId('chat-bubble-left').getByTestId('reaction-badge');
   await badge.waitFor();
   expect(await badge.textContent()).toBe('\u2764\uFE0F\u200D\u{1F525}');
@@ -204,12 +168,11 @@ async function roadOfOneAnswer(
   // A fresh day: a new question for both; A swaps it once, and a second swap is refused.
   await nextDay([phones.a, phones.b]);
   for (const page of [a, b]) {
-    await newsOrReopen(page, /A new question is waiting/);
+    await pushAlert(page, /A new question is waiting/);
     await page.getByTestId('todays-question').waitFor();
     await expect.poll(() => cardText(page)).not.toBe(firstQuestion);
   }
   const secondDay = await cardText(a);
-  await takeAMoment(a);
   await a.getByTestId('swap-button').click();
   const confirmation = a.getByTestId('alert').filter({ hasText: 'Are you sure?' });
   await confirmation.waitFor();
@@ -223,16 +186,15 @@ async function roadOfOneAnswer(
   expect(await refusal.textContent()).toContain("Today's question can only be swapped once.");
   await screenshot(a, 'daily-10-second-swap-refused');
   await refusal.getByTestId('alert-cta').click();
-  await newsOrReopen(b, /Ada swapped/);
+  await pushAlert(b, /Ada swapped/);
 
   // The day is still unanswered: A's own question replaces it for both.
-  await takeAMoment(a);
   await a.getByTestId('pen-button').click();
   const asking = a.getByTestId('question-enter');
   await asking.waitFor();
   await a.getByTestId('question-input').fill('Where shall we travel next summer?');
   await a.getByTestId('category-menu').click();
-  const menu = a.getByRole('alertdialog', { name: 'Please select Category' });
+  const menu = a.getByRole('alertdialog', { name: 'Please select a category' });
   await menu.waitFor();
   await screenshot(a, 'daily-11-category-menu');
   await menu.getByRole('button', { name: 'Vision' }).click();
@@ -241,7 +203,7 @@ async function roadOfOneAnswer(
   await a.getByTestId('question-send').click();
   await asking.waitFor({ state: 'detached' });
   await expect.poll(() => cardText(a)).toBe('Where shall we travel next summer?');
-  await newsOrReopen(b, /Ada asks you a question/);
+  await pushAlert(b, /Ada asks you a question/);
   await expect.poll(() => cardText(b)).toBe('Where shall we travel next summer?');
   expect(swapped).not.toBe('Where shall we travel next summer?');
   await screenshot(b, 'daily-13-b-own-question');
@@ -255,7 +217,6 @@ async function roadOfOneAnswer(
   await screenshot(a, 'daily-14-past-day');
 
   // Pulling the thread down re-reads the account and, with it, the questions.
-  await takeAMoment(a);
   const box = (await a.getByTestId('home-chat-question').boundingBox())!;
   const synced = a.waitForRequest((request) => request.url().endsWith('/authUser'));
   const finger = await a.context().newCDPSession(a);

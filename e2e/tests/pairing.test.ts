@@ -2,12 +2,18 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   collectErrors,
+  newPhone,
   PHONE_VIEWPORT,
   routeTestId,
   screenshot,
   twoPartners,
 } from '../lib/browser';
-import { enterName as enterNameAndContinue } from '../lib/partners';
+import {
+  enterName as enterNameAndContinue,
+  REQUEST_SENT,
+  signedInUid,
+  signInWithName,
+} from '../lib/partners';
 import { useStage } from '../lib/stage';
 
 const stage = useStage();
@@ -21,7 +27,7 @@ beforeAll(async () => {
 });
 
 const SHARE_MESSAGE =
-  "Let's use QORRA together to be more connected simply click my invite link to get started: ";
+  "Let's use QORRA together to be more connected. Simply click my invite link to get started: ";
 
 /** One field of the saved store, read back from the page's storage. */
 async function savedUserField(page: Page, field: string): Promise<unknown> {
@@ -150,11 +156,13 @@ describe('two people become a pair', () => {
       )
       .toBe('Bo');
 
-    // A hears of the click by push; once the message is closed, A pulls the list down and finds B.
+    // A hears of the click by push; the list of who opened the link fills itself, as of the
+    // click, when B had no name yet: one press of its refresh button shows B's name.
     await alertTitled(a, 'Someone opened your link');
     await closeAlert(a);
-    await drag(a, aLinkPage.getByText('Waiting for someone to click your link'), 0, 260);
     const row = aLinkPage.getByTestId('link-row');
+    await row.waitFor();
+    await aLinkPage.getByTestId('link-reload').click();
     await row.getByText('Bo', { exact: true }).waitFor();
     expect(await row.getByTestId('link-row-badge').textContent()).toBe('B');
     await screenshot(a, 'pairing-a-clicked');
@@ -162,7 +170,10 @@ describe('two people become a pair', () => {
     // A connects: A lands on the tabs; B follows with the push message about the pair.
     await row.getByTestId('link-connect').click();
     await a.getByTestId(routeTestId('Home')).waitFor();
-    await b.getByTestId(routeTestId('Home')).waitFor({ timeout: 15_000 });
+    await alertTitled(b, 'You are paired');
+    await screenshot(b, 'pairing-b-paired-push');
+    await closeAlert(b);
+    await b.getByTestId(routeTestId('Home')).waitFor();
     await screenshot(a, 'pairing-a-home');
     await screenshot(b, 'pairing-b-home');
     expect(((await savedUserField(b, 'userData')) as { pair?: { _id: string } }).pair?._id).toBe(
@@ -171,5 +182,37 @@ describe('two people become a pair', () => {
 
     expect(aErrors).toEqual([]);
     expect(bErrors).toEqual([]);
+  });
+
+  it('at machine speed: a returning visitor who signs in the moment the link opens still clicks it', async () => {
+    const inviter = await (await newPhone(stage.browser)).newPage();
+    await signInWithName(inviter, stage.qorra.url, 'Ida');
+    await inviter.getByTestId(routeTestId('LinkPage')).waitFor();
+    const inviterUid = await signedInUid(inviter);
+
+    // The visitor has been through the introduction before: the sign-in screen comes at once.
+    const visitor = await (await newPhone(stage.browser)).newPage();
+    const errors = collectErrors(visitor);
+    await visitor.goto(stage.qorra.url);
+    await goThroughIntroduction(visitor);
+    await visitor.goto(`${stage.qorra.url}/?uid=${inviterUid}`);
+    await visitor.getByTestId('login-anonymous').click();
+    await alertTitled(visitor, REQUEST_SENT);
+    await closeAlert(visitor);
+    await enterName(visitor, 'Vic', false);
+    await expect
+      .poll(
+        async () =>
+          ((await savedUserField(visitor, 'userData')) as { displayName?: string }).displayName,
+      )
+      .toBe('Vic');
+
+    await alertTitled(inviter, 'Someone opened your link');
+    await closeAlert(inviter);
+    const row = inviter.getByTestId('link-row');
+    await row.waitFor();
+    await inviter.getByTestId('link-reload').click();
+    await row.getByText('Vic', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
   });
 });

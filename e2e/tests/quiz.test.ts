@@ -7,14 +7,12 @@ import {
   screenshot,
   twoPartners,
 } from '../lib/browser';
-import { connect, press, signedInUid, signInWithName } from '../lib/partners';
+import { closeAlert, connect, signedInUid, signInWithName } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
 const stage = useStage();
 
 const PAGE_WIDTH = PHONE_VIEWPORT.width;
-/** A fetch within this long of the last successful one is skipped; waits step over it. */
-const FETCH_GAP_MS = 1600;
 
 /** A signs in, B opens A's link and signs in, A connects: both land on the tabs. */
 async function pair(a: Page, b: Page): Promise<void> {
@@ -25,7 +23,7 @@ async function pair(a: Page, b: Page): Promise<void> {
 }
 
 async function openQuizTab(page: Page): Promise<Locator> {
-  await press(page, page.locator('[role="tab"][href$="/QuizList"]'));
+  await page.locator('[role="tab"][href$="/QuizList"]').click();
   const list = page.getByTestId(routeTestId('QuizList'));
   await list.getByText('Quiz', { exact: true }).waitFor();
   return list;
@@ -57,26 +55,24 @@ const pagerOffset = (page: Page) =>
     .evaluate((pager) => Math.round(pager.scrollLeft));
 
 /** Answers the question on the counter through the answer sheet. */
-async function answerCurrent(page: Page, answer: string, waitMs = 0): Promise<void> {
+async function answerCurrent(page: Page, answer: string): Promise<void> {
   await quizScreen(page).getByTestId('quiz-cta').click();
-  await sendInSheet(page, answer, waitMs);
+  await sendInSheet(page, answer);
 }
 
-async function sendInSheet(page: Page, answer: string, waitMs = 0): Promise<void> {
+async function sendInSheet(page: Page, answer: string): Promise<void> {
   const sheet = page.getByTestId(routeTestId('ResponseEnter'));
   await sheet.getByTestId('response-input').fill(answer);
-  // Lets the refresh that the sheet's opening started age past the fetch gap.
-  if (waitMs) await page.waitForTimeout(waitMs);
   await sheet.getByTestId('response-send').click();
   await sheet.waitFor({ state: 'detached' });
 }
 
-/** Answers every question from the counter to the end; the last waits out the fetch gap. */
+/** Answers every question from the counter to the end, at machine speed. */
 async function answerToTheEnd(page: Page, prefix: string, from: number, total: number) {
   for (let index = from; index < total; index += 1) {
     expect(await counter(page)).toBe(`${index + 1}/${total}`);
     const last = index === total - 1;
-    await answerCurrent(page, `${prefix} ${index + 1}`, last ? FETCH_GAP_MS : 0);
+    await answerCurrent(page, `${prefix} ${index + 1}`);
     if (!last) {
       await expect.poll(() => counter(page)).toBe(`${index + 2}/${total}`);
       await expect.poll(() => pagerOffset(page)).toBe((index + 1) * PAGE_WIDTH);
@@ -115,101 +111,109 @@ describe('quizzes in two browsers', () => {
     const phones = await twoPartners(stage.browser);
     const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
     const errors = [...collectErrors(a), ...collectErrors(b)];
-    await pair(a, b);
-
-    // A's list: every quiz untouched.
-    const listA = await openQuizTab(a);
-    const [first, second] = await quizTitles(listA);
-    expect(await card(listA, first).done()).toBe(false);
-    expect(await card(listA, first).text()).toMatch(new RegExp(`^${first}0/\\d+$`));
-    const total = Number((await card(listA, first).text())!.split('/')[1]);
-    await screenshot(a, 'quiz-list-fresh');
-
-    // A answers the whole first quiz: the counter and the pager move with each answer.
-    await card(listA, first).element.click();
-    await quizScreen(a).waitFor();
-    expect(await quizScreen(a).getByText(first, { exact: true }).isVisible()).toBe(true);
-    await screenshot(a, 'quiz-answer-mode');
-    await answerToTheEnd(a, 'Ada says', 0, total);
-    await expectAlert(a, 'You completed the quiz.', SEE_LATER);
-    await screenshot(a, 'quiz-completed');
-    await a.getByTestId('alert-cta').click();
-    await listA.waitFor();
-    await expect
-      .poll(() => card(listA, first).text())
-      .toBe(`${first}${total}/${total}${NOT_FINISHED}`);
-    expect(await card(listA, first).done()).toBe(true);
-    await screenshot(a, 'quiz-list-done');
-
-    // Tapping it: the not-finished alert.
-    await card(listA, first).element.click();
-    await expectAlert(a, NOT_FINISHED, SEE_LATER);
-    await a.getByTestId('alert-cta').click();
-
-    // A answers three questions of the second quiz.
-    await card(listA, second).element.click();
-    await quizScreen(a).waitFor();
-    const secondTotal = Number((await counter(a))!.split('/')[1]);
-    for (let index = 0; index < 3; index += 1) await answerCurrent(a, `Ada again ${index + 1}`);
-    await expect.poll(() => counter(a)).toBe(`4/${secondTotal}`);
-
-    // A hand swipe moves the pages but not the position: the sheet opens for the counter's question.
-    const fourth = await quizScreen(a).getByTestId('quiz-page-3').textContent();
-    await quizScreen(a).getByTestId('quiz-pager').hover();
-    await a.mouse.wheel(PAGE_WIDTH * 2, 0);
-    await expect.poll(() => pagerOffset(a)).toBeGreaterThanOrEqual(4 * PAGE_WIDTH);
-    // Snapped to a whole page, other than the counter's.
-    await expect.poll(async () => (await pagerOffset(a)) % PAGE_WIDTH).toBe(0);
-    expect(await counter(a)).toBe(`4/${secondTotal}`);
-    await quizScreen(a).getByTestId('quiz-cta').click();
-    const sheet = a.getByTestId(routeTestId('ResponseEnter'));
-    await sheet.getByText(fourth!, { exact: true }).waitFor();
-    await screenshot(a, 'quiz-sheet-after-swipe');
-    await sendInSheet(a, 'Ada again 4');
-    await expect.poll(() => counter(a)).toBe(`5/${secondTotal}`);
-
-    // A leaves in the middle with the close button; the list counts what was sent.
-    await a.waitForTimeout(FETCH_GAP_MS);
-    await a.getByTestId('header-close').click();
-    await quizScreen(a).waitFor({ state: 'detached' });
-    await expect.poll(() => card(listA, second).text()).toBe(`${second}4/${secondTotal}`);
-
-    // Opening it again resumes at the first unanswered question.
-    await card(listA, second).element.click();
-    await quizScreen(a).waitFor();
-    expect(await counter(a)).toBe(`5/${secondTotal}`);
-    await expect.poll(() => pagerOffset(a)).toBe(4 * PAGE_WIDTH);
-    await screenshot(a, 'quiz-resumed');
-    await a.getByTestId('header-close').click();
-    await quizScreen(a).waitFor({ state: 'detached' });
-
-    // B finishes the first quiz; A is done already, so B's card has no waiting line.
-    const listB = await openQuizTab(b);
-    await card(listB, first).element.click();
-    await quizScreen(b).waitFor();
-    await answerToTheEnd(b, 'Bo says', 0, total);
-    await expectAlert(b, 'You completed the quiz.', SEE_LATER);
-    await b.getByTestId('alert-cta').click();
-    await expect.poll(() => card(listB, first).text()).toBe(`${first}${total}/${total}`);
-
-    // After a refresh both compare: the partner's answers in order, then back to the list.
-    await a.reload();
-    const listAgain = await openQuizTab(a);
-    await expect.poll(() => card(listAgain, first).text()).toBe(`${first}${total}/${total}`);
-    for (const [page, list, prefix] of [
-      [a, listAgain, 'Bo says'],
-      [b, listB, 'Ada says'],
-    ] as const) {
-      await card(list, first).element.click();
-      await quizScreen(page).waitFor();
-      await screenshot(page, `quiz-compare-${prefix.split(' ')[0]}`);
-      await compareToTheEnd(page, prefix, total);
-      await list.waitFor();
-      await page.waitForTimeout(800);
-      expect(await page.getByTestId('alert').count()).toBe(0);
+    try {
+      await quizzesOfAPair(a, b);
+    } catch (failure) {
+      // What each phone showed when it went wrong.
+      await Promise.all([screenshot(a, 'quiz-failed-a'), screenshot(b, 'quiz-failed-b')]);
+      throw failure;
     }
-
     expect(errors).toEqual([]);
     await Promise.all([phones.a.close(), phones.b.close()]);
   }, 180_000);
 });
+
+async function quizzesOfAPair(a: Page, b: Page): Promise<void> {
+  await pair(a, b);
+
+  // A's list: every quiz untouched.
+  const listA = await openQuizTab(a);
+  const [first, second] = await quizTitles(listA);
+  expect(await card(listA, first).done()).toBe(false);
+  expect(await card(listA, first).text()).toMatch(new RegExp(`^${first}0/\\d+$`));
+  const total = Number((await card(listA, first).text())!.split('/')[1]);
+  await screenshot(a, 'quiz-list-fresh');
+
+  // A answers the whole first quiz: the counter and the pager move with each answer.
+  await card(listA, first).element.click();
+  await quizScreen(a).waitFor();
+  expect(await quizScreen(a).getByText(first, { exact: true }).isVisible()).toBe(true);
+  await screenshot(a, 'quiz-answer-mode');
+  await answerToTheEnd(a, 'Ada says', 0, total);
+  await expectAlert(a, 'You completed the quiz.', SEE_LATER);
+  await screenshot(a, 'quiz-completed');
+  await a.getByTestId('alert-cta').click();
+  await listA.waitFor();
+  await expect
+    .poll(() => card(listA, first).text())
+    .toBe(`${first}${total}/${total}${NOT_FINISHED}`);
+  expect(await card(listA, first).done()).toBe(true);
+  await screenshot(a, 'quiz-list-done');
+
+  // Tapping it: the not-finished alert.
+  await card(listA, first).element.click();
+  await expectAlert(a, NOT_FINISHED, SEE_LATER);
+  await a.getByTestId('alert-cta').click();
+
+  // A answers three questions of the second quiz.
+  await card(listA, second).element.click();
+  await quizScreen(a).waitFor();
+  const secondTotal = Number((await counter(a))!.split('/')[1]);
+  for (let index = 0; index < 3; index += 1) await answerCurrent(a, `Ada again ${index + 1}`);
+  await expect.poll(() => counter(a)).toBe(`4/${secondTotal}`);
+
+  // A hand swipe moves the pages but not the position: the sheet opens for the counter's question.
+  const fourth = await quizScreen(a).getByTestId('quiz-page-3').textContent();
+  await quizScreen(a).getByTestId('quiz-pager').hover();
+  await a.mouse.wheel(PAGE_WIDTH * 2, 0);
+  await expect.poll(() => pagerOffset(a)).toBeGreaterThanOrEqual(4 * PAGE_WIDTH);
+  // Snapped to a whole page, other than the counter's.
+  await expect.poll(async () => (await pagerOffset(a)) % PAGE_WIDTH).toBe(0);
+  expect(await counter(a)).toBe(`4/${secondTotal}`);
+  await quizScreen(a).getByTestId('quiz-cta').click();
+  const sheet = a.getByTestId(routeTestId('ResponseEnter'));
+  await sheet.getByText(fourth!, { exact: true }).waitFor();
+  await screenshot(a, 'quiz-sheet-after-swipe');
+  await sendInSheet(a, 'Ada again 4');
+  await expect.poll(() => counter(a)).toBe(`5/${secondTotal}`);
+
+  // A leaves in the middle with the close button; the list counts what was sent.
+  await a.getByTestId('header-close').click();
+  await quizScreen(a).waitFor({ state: 'detached' });
+  await expect.poll(() => card(listA, second).text()).toBe(`${second}4/${secondTotal}`);
+
+  // Opening it again resumes at the first unanswered question.
+  await card(listA, second).element.click();
+  await quizScreen(a).waitFor();
+  expect(await counter(a)).toBe(`5/${secondTotal}`);
+  await expect.poll(() => pagerOffset(a)).toBe(4 * PAGE_WIDTH);
+  await screenshot(a, 'quiz-resumed');
+  await a.getByTestId('header-close').click();
+  await quizScreen(a).waitFor({ state: 'detached' });
+
+  // B finishes the first quiz; A is done already, so B's card has no waiting line.
+  await closeAlert(b, /^Ada finished a quiz/);
+  const listB = await openQuizTab(b);
+  await card(listB, first).element.click();
+  await quizScreen(b).waitFor();
+  await answerToTheEnd(b, 'Bo says', 0, total);
+  await expectAlert(b, 'You completed the quiz.', SEE_LATER);
+  await b.getByTestId('alert-cta').click();
+  await expect.poll(() => card(listB, first).text()).toBe(`${first}${total}/${total}`);
+
+  // A hears that B finished; both compare: the partner's answers in order, then the list.
+  await closeAlert(a, /^Bo finished/);
+  await expect.poll(() => card(listA, first).text()).toBe(`${first}${total}/${total}`);
+  for (const [page, list, prefix] of [
+    [a, listA, 'Bo says'],
+    [b, listB, 'Ada says'],
+  ] as const) {
+    await card(list, first).element.click();
+    await quizScreen(page).waitFor();
+    await screenshot(page, `quiz-compare-${prefix.split(' ')[0]}`);
+    await compareToTheEnd(page, prefix, total);
+    await list.waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('alert').count()).toBe(0);
+  }
+}

@@ -2,11 +2,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectErrors, routeTestId, screenshot, twoPartners } from '../lib/browser';
 import {
-  closeAlertIfShown,
+  closeAlert,
   connect,
   enterName,
-  press,
-  refresh,
+  reopenLater,
+  REQUEST_SENT,
   signedInUid,
   signInWithName,
 } from '../lib/partners';
@@ -38,7 +38,7 @@ async function syncWith(session: KeptSession | null) {
 
 async function openProfile(page: Page): Promise<void> {
   // The tab buttons carry no label; the link of the tab names its route.
-  await press(page, page.locator('a[role="tab"][href$="/HomeTabs/Profile"]'));
+  await page.locator('a[role="tab"][href$="/HomeTabs/Profile"]').click();
   await page.getByTestId('profile-names').waitFor();
 }
 
@@ -83,7 +83,8 @@ describe('profile, settings and categories in two browsers', () => {
     await a.reload();
     await openProfile(a);
     await expect.poll(() => names(a)).toBe('Adeline & Bo');
-    await refresh(b);
+    // No message tells of a new name: B sees it on opening the app again.
+    await reopenLater(b);
     await openProfile(b);
     await expect.poll(() => names(b)).toBe('Bo & Adeline');
     await screenshot(a, 'settings-profile');
@@ -119,9 +120,8 @@ describe('profile, settings and categories in two browsers', () => {
     expect(await a.getByTestId('profile-names').isVisible()).toBe(true);
     await confirmRow(a, 'Remove Partner', 'Okay');
     await a.getByTestId(routeTestId('LinkPage')).waitFor();
-    await refresh(b);
+    await closeAlert(b, 'Your pair has ended');
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
-    await closeAlertIfShown(b);
 
     // Unpaired, B reaches the settings from the link page, with all three groups.
     await b.getByTestId('link-settings').click();
@@ -145,8 +145,7 @@ describe('profile, settings and categories in two browsers', () => {
     await b.goto(link);
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
     // The click is recorded once B sees "Your pair should accept your pair request."
-    await b.getByText('Your pair should accept your pair request.').waitFor();
-    await closeAlertIfShown(b);
+    await closeAlert(b, REQUEST_SENT);
     await connect(a, b);
 
     // A deletes the account: A is signed out, B is alone, and the server forgot A.
@@ -156,9 +155,8 @@ describe('profile, settings and categories in two browsers', () => {
     await confirmRow(a, 'Delete Account', 'Okay');
     await a.getByTestId(routeTestId('Login')).waitFor();
     await screenshot(a, 'settings-deleted');
-    await refresh(b);
+    await closeAlert(b, 'Your partner deleted their Qorra account.');
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
-    await closeAlertIfShown(b);
 
     // A's old ID token still verifies, but no account stands behind it any more.
     const oldSync = await syncWith(before);

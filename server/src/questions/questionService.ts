@@ -15,6 +15,7 @@ import type { Storage } from '../storage/storage';
 import { SerializedAnswer, type AnswerCache } from './answerCache';
 import type { Bank } from './bank';
 import type { Issuance } from './issuance';
+import { announceNewQuestion } from './scheduler';
 import { questionRecords, quizRecords, quizResponseRecords } from './questionRecords';
 
 type Paired = PairContext & { pairId: string; partnerUid: string; version: number };
@@ -53,7 +54,8 @@ export function createQuestionService({
     if (!context.pairId || !context.partnerUid || context.version === null) return null;
     const now = clock();
     if (context.nextDue === null || now >= context.nextDue) {
-      await issuance.ensureCurrent(context.pairId, now);
+      if ((await issuance.ensureCurrent(context.pairId, now)) === 'newDay')
+        await announceNewQuestion(storage, push, context.pairId);
       context.version = (await storage.questions.version(context.pairId)) ?? context.version;
     }
     return context as Paired;

@@ -5,6 +5,16 @@ import type { Issuance } from './issuance';
 import type { Reminders } from './reminders';
 
 const BATCH = 500;
+
+/** Both partners hear of a new day's question, whichever path issued it. */
+export async function announceNewQuestion(
+  storage: Storage,
+  push: PushHub,
+  pairId: string,
+): Promise<void> {
+  const pair = await storage.questions.partnersOf(pairId);
+  for (const uid of [pair?.user_a, pair?.user_b]) if (uid) push.notify(uid, 'newQuestion');
+}
 const ANALYTICS_KEPT_MS = 90 * 24 * 3600 * 1000;
 const HOUSEKEEPING_EVERY_MS = 3600 * 1000;
 /** An app signs in right after it registers; a token no account took in a day was left behind. */
@@ -34,14 +44,14 @@ export function createScheduler(
       let issuedInBatch = 0;
       for (const pairId of due) {
         try {
-          if (!(await issuance.ensureCurrent(pairId, now))) continue;
+          const issued = await issuance.ensureCurrent(pairId, now);
+          if (!issued) continue;
+          if (issued === 'newDay') await announceNewQuestion(storage, push, pairId);
         } catch (error) {
           log.error({ err: error }, 'issuing a daily question failed');
           continue;
         }
         issuedInBatch += 1;
-        const pair = await storage.questions.partnersOf(pairId);
-        for (const uid of [pair?.user_a, pair?.user_b]) if (uid) push.notify(uid, 'newQuestion');
       }
       issued += issuedInBatch;
       // Issuing moves a pair's due time past `now`, so a full batch that issued something
