@@ -17,6 +17,23 @@ export async function closeAlert(
   await alert.waitFor({ state: 'detached' });
 }
 
+/** Closes one alert for each of `texts`, in whatever order they come. */
+export async function closeAlerts(page: Page, texts: readonly string[]): Promise<void> {
+  const left = [...texts];
+  while (left.length > 0) {
+    const anyOf = new RegExp(left.map(escaped).join('|'));
+    const shown = (await page.getByTestId('alert').filter({ hasText: anyOf }).textContent()) ?? '';
+    const text = left.find((candidate) => shown.includes(candidate)) as string;
+    left.splice(left.indexOf(text), 1);
+    // The next one may come up at once: this one is gone when no alert says its text.
+    await closeAlert(page, text);
+  }
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+export const NEW_QUESTION = 'A new question is waiting';
+
 /** The identity-change handler skips an account sync within this long of its last one. */
 const SYNC_GAP_MS = 2000;
 
@@ -64,13 +81,19 @@ export async function signInWithName(
 
 /**
  * The inviter hears by push that the invitee opened the link, finds them in the list, which fills
- * itself, and connects; the invitee hears of the pair by push and lands on the tabs too.
+ * itself, and connects; the invitee hears of the pair by push and lands on the tabs too. Both
+ * hear of a new question, unless the two were a pair before that day and keep its question.
  */
-export async function connect(inviter: Page, invitee: Page): Promise<void> {
+export async function connect(
+  inviter: Page,
+  invitee: Page,
+  { newQuestion = true }: { newQuestion?: boolean } = {},
+): Promise<void> {
   await closeAlert(inviter, 'Someone opened your link');
   await inviter.getByTestId('link-connect').click();
   await inviter.getByTestId(routeTestId('Home')).waitFor();
-  await closeAlert(invitee, 'You are paired');
+  if (newQuestion) await closeAlert(inviter, NEW_QUESTION);
+  await closeAlerts(invitee, newQuestion ? ['You are paired', NEW_QUESTION] : ['You are paired']);
   await invitee.getByTestId(routeTestId('Home')).waitFor();
 }
 

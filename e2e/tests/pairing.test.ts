@@ -9,7 +9,9 @@ import {
   twoPartners,
 } from '../lib/browser';
 import {
+  closeAlerts,
   enterName as enterNameAndContinue,
+  NEW_QUESTION,
   REQUEST_SENT,
   signedInUid,
   signInWithName,
@@ -170,9 +172,9 @@ describe('two people become a pair', () => {
     // A connects: A lands on the tabs; B follows with the push message about the pair.
     await row.getByTestId('link-connect').click();
     await a.getByTestId(routeTestId('Home')).waitFor();
-    await alertTitled(b, 'You are paired');
-    await screenshot(b, 'pairing-b-paired-push');
-    await closeAlert(b);
+    await alertTitled(a, NEW_QUESTION);
+    await closeAlert(a);
+    await closeAlerts(b, ['You are paired', NEW_QUESTION]);
     await b.getByTestId(routeTestId('Home')).waitFor();
     await screenshot(a, 'pairing-a-home');
     await screenshot(b, 'pairing-b-home');

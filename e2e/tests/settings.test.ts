@@ -146,7 +146,8 @@ describe('profile, settings and categories in two browsers', () => {
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
     // The click is recorded once B sees "Your pair should accept your pair request."
     await closeAlert(b, REQUEST_SENT);
-    await connect(a, b);
+    // The pair of this morning comes back with its day's question: nothing new is issued.
+    await connect(a, b, { newQuestion: false });
 
     // A deletes the account: A is signed out, B is alone, and the server forgot A.
     await openProfile(a);

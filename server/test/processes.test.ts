@@ -126,6 +126,9 @@ describe.runIf(engine === 'postgres')('several server processes on one PostgreSQ
       const canStream = await subscribe(two.url, post(two.url), can.token);
 
       const day = await todaysId(two.url, ada.token);
+      // The pair's first question is announced to both, whichever process holds the stream.
+      for (const stream of [adaStream, canStream])
+        expect((await stream.next()).data).toEqual({ kind: 'newQuestion' });
       await call(
         two.url,
         'POST',
@@ -180,6 +183,8 @@ describe.runIf(engine === 'postgres')('several server processes on one PostgreSQ
       expect(workers.size).toBe(2);
 
       const day = await todaysId(server.url, can.token);
+      for (const stream of streams)
+        expect((await stream.next()).data).toEqual({ kind: 'newQuestion' });
       const answer = await call(
         server.url,
         'POST',

@@ -365,6 +365,9 @@ describe('refusals', () => {
   it('says clearly that only today takes answers, swaps and own questions', async () => {
     const { a, b, day } = await couple();
     await server.travel(DAY, a, b);
+    // The new day is issued, and announced, before B's stream opens: only refusals follow.
+    await questionList(server, a.token);
+    await quiet(server);
     const pushB = await subscribe(server.url, server.post, b.token);
     const cases: [string, unknown, string][] = [
       [

@@ -66,6 +66,9 @@ describe('quiz responses', () => {
 
   it('tells the partner once, when the last open question of a quiz is answered', async () => {
     const [a, b] = await pairedCouple(server, [{ displayName: 'Ada' }, { langCode: 'en' }]);
+    // The pair's first question, and its announcement, come before B's stream opens.
+    await server.get('/getAllQuestions', a.token);
+    await quiet(server);
     const pushB = await subscribe(server.url, server.post, b.token);
     const answer = (questionId: string) =>
       server.post(

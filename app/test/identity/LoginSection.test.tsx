@@ -123,7 +123,7 @@ describe('the sign-in screen', () => {
     void checkDeepLink();
     renderApp(LoginSection);
 
-    fireEvent.click(screen.getByText('Continue without signin'));
+    fireEvent.click(screen.getByText('Continue without signing in'));
     await waitFor(() => expect(phone.identity.currentUser()).not.toBeNull());
     await act(() => phone.line.settle());
     expect(clickLinks()).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import type { PushMessage } from '../../src/platform/push';
 import { openEventStream, type EventStream } from '../../src/platform/web/eventStream';
@@ -78,6 +78,10 @@ describe('event stream reconnection', () => {
   });
 });
 
+/** A dropped stream comes back after the retry timer: wait by the clock, not by turns. */
+const settled = (done: () => boolean) =>
+  vi.waitFor(() => expect(done()).toBe(true), { timeout: 10_000, interval: 10 });
+
 describe('web push across a dropped stream, against the server', () => {
   let server: RealServer;
 
@@ -134,15 +138,15 @@ describe('web push across a dropped stream, against the server', () => {
     expect(before).toBeGreaterThan(0);
 
     (drop as AbortController | null)?.abort();
-    await until(() => streamUrls.length === 2, 1_000_000);
+    await settled(() => streamUrls.length === 2);
     const missed = [await click(inviter), await click(inviter)];
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(received).toHaveLength(before);
     reopen();
 
-    await until(() => received.length >= before + 2, 1_000_000);
+    await settled(() => received.length >= before + 2);
     const live = await click(inviter);
-    await until(() => received.length >= before + 3, 1_000_000);
+    await settled(() => received.length >= before + 3);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(received.slice(before).map((message) => message.data?.uid)).toEqual([...missed, live]);
     expect(streamUrls[0]).not.toMatch(/lastEventId/);

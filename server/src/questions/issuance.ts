@@ -11,9 +11,6 @@ import type { Bank, BankQuestion } from './bank';
 
 export const DAY_MS = 24 * 3600 * 1000;
 
-/** The first question comes with the pairing, which is news enough; a new day's is announced. */
-export type Issued = 'first' | 'newDay';
-
 export function createIssuance(storage: Storage, bank: Bank, random: () => number = Math.random) {
   /**
    * The union of both partners' categories, except that an intimate category counts only when
@@ -76,19 +73,18 @@ export function createIssuance(storage: Storage, bank: Bank, random: () => numbe
 
   return {
     /**
-     * Issues the pair's next question when it has none or its newest is a day old. Says whether
-     * this call issued the pair's first question or a new day's; null when none was due or
-     * another request won the race.
+     * Issues the pair's next question when it has none or its newest is a day old. True when
+     * this call issued it; false when none was due or another request won the race.
      */
-    async ensureCurrent(pairId: string, now: number): Promise<Issued | null> {
+    async ensureCurrent(pairId: string, now: number): Promise<boolean> {
       const latest = await storage.questions.latest(pairId);
       if (latest && now < latest.creation_time + DAY_MS) {
         await storage.questions.setNextDue(pairId, latest.creation_time + DAY_MS);
-        return null;
+        return false;
       }
       const question = await nextFor(pairId, latest?.bank_id ?? null);
-      if (!question) return null;
-      const issued = await storage.questions.issue(
+      if (!question) return false;
+      return storage.questions.issue(
         {
           id: randomUUID(),
           pairId,
@@ -98,8 +94,6 @@ export function createIssuance(storage: Storage, bank: Bank, random: () => numbe
         },
         now + DAY_MS,
       );
-      if (!issued) return null;
-      return latest ? 'newDay' : 'first';
     },
 
     /** Another question for a swap of the day whose question is `current`. */

@@ -54,7 +54,7 @@ export function createQuestionService({
     if (!context.pairId || !context.partnerUid || context.version === null) return null;
     const now = clock();
     if (context.nextDue === null || now >= context.nextDue) {
-      if ((await issuance.ensureCurrent(context.pairId, now)) === 'newDay')
+      if (await issuance.ensureCurrent(context.pairId, now))
         await announceNewQuestion(storage, push, context.pairId);
       context.version = (await storage.questions.version(context.pairId)) ?? context.version;
     }

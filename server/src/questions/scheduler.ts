@@ -6,7 +6,10 @@ import type { Reminders } from './reminders';
 
 const BATCH = 500;
 
-/** Both partners hear of a new day's question, whichever path issued it. */
+/**
+ * Both partners hear of a new question, whether the scheduler or a partner's fetch issued it,
+ * so that what they are told never depends on which came first.
+ */
 export async function announceNewQuestion(
   storage: Storage,
   push: PushHub,
@@ -44,9 +47,8 @@ export function createScheduler(
       let issuedInBatch = 0;
       for (const pairId of due) {
         try {
-          const issued = await issuance.ensureCurrent(pairId, now);
-          if (!issued) continue;
-          if (issued === 'newDay') await announceNewQuestion(storage, push, pairId);
+          if (!(await issuance.ensureCurrent(pairId, now))) continue;
+          await announceNewQuestion(storage, push, pairId);
         } catch (error) {
           log.error({ err: error }, 'issuing a daily question failed');
           continue;
