@@ -82,11 +82,19 @@ export async function twoPartners(
   return { a, b };
 }
 
+/**
+ * What chromium itself prints as an error in a test profile, which is no fault of the page: a
+ * test context is an incognito one, where the Push API cannot subscribe.
+ */
+const BROWSER_NOTICES = [/does not support the Push API in incognito mode/];
+
 /** Collects the page's console errors and uncaught exceptions. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() !== 'error' || BROWSER_NOTICES.some((notice) => notice.test(message.text())))
+      return;
+    errors.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
   return errors;
