@@ -217,4 +217,29 @@ describe('two people become a pair', () => {
     await row.getByText('Vic', { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('a link opened in a new tab while the app runs in another is handled once, by the open tab', async () => {
+    const inviter = await (await newPhone(stage.browser)).newPage();
+    await signInWithName(inviter, stage.qorra.url, 'Iris');
+    await inviter.getByTestId(routeTestId('LinkPage')).waitFor();
+    const inviterUid = await signedInUid(inviter);
+
+    const phone = await newPhone(stage.browser);
+    const open = await phone.newPage();
+    await signInWithName(open, stage.qorra.url, 'Tom');
+    await open.getByTestId(routeTestId('LinkPage')).waitFor();
+    const clicks: string[] = [];
+    phone.on('request', (request) => {
+      if (request.url().endsWith('/clickLink'))
+        clicks.push(request.frame().page() === open ? 'open' : 'new');
+    });
+
+    const opened = await phone.newPage();
+    await opened.goto(`${stage.qorra.url}/?uid=${inviterUid}`);
+    await alertTitled(open, REQUEST_SENT);
+    await closeAlert(open);
+    await alertTitled(inviter, 'Someone opened your link');
+    await opened.getByTestId(routeTestId('LinkPage')).waitFor();
+    expect(clicks).toEqual(['open']);
+  });
 });
