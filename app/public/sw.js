@@ -110,9 +110,10 @@ async function showPush(payload) {
   // A push service may deliver a message more than once: each key is handled once.
   const keys = await handledKeys();
   if (keys.includes(payload.key)) return;
-  await recordHandled([...keys, payload.key]);
   // The open app shows its own alert for what its event stream brings.
-  if (await qorraTabVisible()) return;
+  const visible = await qorraTabVisible();
+  await recordHandled([...keys, payload.key]);
+  if (visible) return;
   const { title, body } = payload.notification;
   await self.registration.showNotification(typeof title === 'string' ? title : '', {
     body: typeof body === 'string' ? body : '',

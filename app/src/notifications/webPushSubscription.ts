@@ -10,18 +10,20 @@ let syncing: Promise<void> | null = null;
  * signed in (each launch included); does nothing without a user or a granted permission.
  */
 export function syncPushSubscription(): Promise<void> {
-  syncing ??= (async () => {
-    try {
-      if (!identityService().currentUser()) return;
-      const subscription = await pushSubscriber().subscribe();
-      if (subscription) await sendPushSubscription(subscription);
-    } catch (error) {
-      console.warn('[push] subscribing failed', error);
-    } finally {
-      syncing = null;
-    }
-  })();
+  syncing ??= subscribeAndSend().finally(() => {
+    syncing = null;
+  });
   return syncing;
+}
+
+async function subscribeAndSend(): Promise<void> {
+  try {
+    if (!identityService().currentUser()) return;
+    const subscription = await pushSubscriber().subscribe();
+    if (subscription) await sendPushSubscription(subscription);
+  } catch (error) {
+    console.warn('[push] subscribing failed', error);
+  }
 }
 
 /**

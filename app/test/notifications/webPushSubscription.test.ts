@@ -67,6 +67,22 @@ describe('the Web Push subscription', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('is sent at a sign-in after an attempt while nobody was signed in', async () => {
+    app = await freshApp(server.url, me, false);
+    const offered = subscription();
+    subscriber.offer(offered);
+    const signedIn = me.identity.currentUser();
+    await me.identity.signOut();
+    await syncPushSubscription();
+    expect(pushCalls()).toEqual([]);
+
+    await me.identity.signInAnonymously();
+    expect(me.identity.currentUser()?.uid).not.toBe(signedIn?.uid);
+    await syncPushSubscription();
+    await app.http.settle();
+    expect(pushCalls()).toEqual([['push/subscribe', { subscription: offered }]]);
+  });
+
   it.each([
     ['nobody is signed in', false, subscription()],
     ['the device cannot subscribe or may not notify', true, null],
