@@ -19,11 +19,15 @@ afterAll(async () => {
   await server?.stop();
 });
 
-function openPush(storage: KeyValueStorage): PushMessaging {
+function openPush(
+  storage: KeyValueStorage,
+  webPushSubscribed?: () => Promise<boolean>,
+): PushMessaging {
   const http = createWebHttpClient();
   return createWebPushMessaging({
     baseUrl: server.url,
     storage,
+    webPushSubscribed,
     http: {
       send(request) {
         registrations.push(request);
@@ -54,6 +58,24 @@ afterEach(() => {
   setPageHidden(false);
   Reflect.deleteProperty(globalThis, 'Notification');
 });
+
+/** The browser's notifications, which jsdom lacks; what it shows is collected. */
+function standInNotifications(): { title: string; body?: string }[] {
+  const shown: { title: string; body?: string }[] = [];
+  class NotificationStandIn {
+    static permission = 'granted';
+    onclose: (() => void) | null = null;
+    constructor(title: string, options?: { body?: string }) {
+      shown.push({ title, body: options?.body });
+    }
+    close(): void {}
+  }
+  Object.defineProperty(globalThis, 'Notification', {
+    configurable: true,
+    value: NotificationStandIn,
+  });
+  return shown;
+}
 
 describe('web push messaging against the server', () => {
   it('registers once, keeps its token across a reload and hands stream messages to the handler', async () => {
@@ -87,21 +109,7 @@ describe('web push messaging against the server', () => {
   });
 
   it('while the page is hidden, hands messages to the background handler and shows them', async () => {
-    const shown: { title: string; body?: string }[] = [];
-    // The browser's notifications, which jsdom lacks.
-    class NotificationStandIn {
-      static permission = 'granted';
-      onclose: (() => void) | null = null;
-      constructor(title: string, options?: { body?: string }) {
-        shown.push({ title, body: options?.body });
-      }
-      close(): void {}
-    }
-    Object.defineProperty(globalThis, 'Notification', {
-      configurable: true,
-      value: NotificationStandIn,
-    });
-
+    const shown = standInNotifications();
     const push = openPush(createMemoryKeyValueStorage());
     const token = await push.getToken();
     const inviter = await signInRaw(server.url);
@@ -118,5 +126,32 @@ describe('web push messaging against the server', () => {
       title: background[0].notification?.title,
       body: background[0].notification?.body,
     });
+  });
+
+  it.each([
+    ['the service worker shows it (the browser is subscribed to Web Push)', true, true],
+    ['the user switched such messages off', false, false],
+  ])('while the page is hidden, shows nothing itself when %s', async (_, subscribed, notify) => {
+    const shown = standInNotifications();
+    let asked: () => void = () => undefined;
+    const decided = new Promise<void>((resolve) => (asked = resolve));
+    const push = openPush(createMemoryKeyValueStorage(), async () => {
+      asked();
+      return subscribed;
+    });
+    const token = await push.getToken();
+    const inviter = await signInRaw(server.url);
+    await inviter.call('AUTH_USER', { uid: inviter.uid, notifToken: token, langCode: 'en' });
+    await inviter.call('UPDATE_NOTIFICATION_SETTINGS', { partnerMessages: notify });
+    const background: PushMessage[] = [];
+    push.setBackgroundMessageHandler((message) => void background.push(message));
+    setPageHidden(true);
+
+    await clickUntil(inviter, () => background.length > 0);
+    // The app still syncs on the message; only the system notification is left out.
+    expect(background[0].data?.kind).toBe('linkClicked');
+    if (subscribed) await decided;
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    expect(shown).toEqual([]);
   });
 });
