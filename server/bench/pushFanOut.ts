@@ -1,7 +1,8 @@
 // One daily round of answer reminders over Web Push: BENCH_SUBSCRIPTIONS (10,000) partners who
 // have not answered, one browser each, on the local push service (another process, which checks
 // the VAPID token and decrypts every message). Prints the time and the server's memory; asserts
-// nothing. Run with `npm run bench:push -w server` (DATABASE_URL for PostgreSQL).
+// nothing. Run with `npm run bench:push -w server`: on SQLite, and on PostgreSQL where its
+// binaries are installed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,13 +13,13 @@ import { buildServer } from '../src/server';
 import { readSettings } from '../src/settings';
 import { openDatabase } from '../src/storage/database';
 import type { WebPushSubscriptionJson } from '../test/support/localPushService';
+import { openEngines, type Target } from './engines';
 import { seedPairs } from './seed';
 
 const COUNT = Number(process.env.BENCH_SUBSCRIPTIONS ?? 10_000);
 const HOUR_MS = 3600 * 1000;
 const work = mkdtempSync(join(tmpdir(), 'qorra-fanout-'));
 const contentDir = fileURLToPath(new URL('../content', import.meta.url));
-const databaseUrl = process.env.DATABASE_URL?.trim() || null;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
 
 function startPushService(file: string) {
@@ -52,15 +53,14 @@ function startPushService(file: string) {
   return { child, line };
 }
 
-try {
-  const bankIds = [...(await loadBank(contentDir)).questions.keys()];
+async function fanOut({ engine, dataDir, databaseUrl }: Target, bankIds: string[]): Promise<void> {
   // One partner of each pair answered the day's question, issued 12 hours ago.
-  const pairs = await seedPairs({ databaseUrl, dataDir: work }, COUNT, 1, bankIds);
-  const file = join(work, 'subscriptions.json');
+  const pairs = await seedPairs({ databaseUrl, dataDir }, COUNT, 1, bankIds);
+  const file = join(dataDir, 'subscriptions.json');
   const service = startPushService(file);
   const [, url] = await service.line(/ready (\S+)/);
   const subscriptions = JSON.parse(readFileSync(file, 'utf8')) as WebPushSubscriptionJson[];
-  const { db } = openDatabase({ databaseUrl, dataDir: work });
+  const { db } = openDatabase({ databaseUrl, dataDir });
   const seededAt = Date.now();
   for (let i = 0; i < COUNT; i += 500) {
     await db
@@ -80,7 +80,7 @@ try {
 
   const settings = {
     ...readSettings({}),
-    dataDir: work,
+    dataDir,
     databaseUrl,
     contentDir,
     appDir: '/nonexistent-qorra-app',
@@ -101,7 +101,9 @@ try {
   }, 10);
 
   const started = performance.now();
+  const cpuBefore = process.cpuUsage();
   await qorra.scheduler.tick();
+  const cpu = process.cpuUsage(cpuBefore);
   const roundMs = performance.now() - started;
   const [, , refused] = await service.line(/received (\d+) refused (\S+)/);
   const takenMs = performance.now() - started;
@@ -109,10 +111,13 @@ try {
   await qorra.close();
 
   console.log(
-    `\nWeb Push fan-out: one reminder round, ${COUNT} subscriptions on ${url} (${databaseUrl ? 'PostgreSQL' : 'SQLite'})`,
+    `\nWeb Push fan-out: one reminder round, ${COUNT} subscriptions on ${url} (${engine})`,
   );
   console.log(
     `  round (claim, keep, encrypt, sign, send): ${(roundMs / 1000).toFixed(2)} s, ${(COUNT / (roundMs / 1000)).toFixed(0)} messages/s`,
+  );
+  console.log(
+    `  server CPU in the round:                 ${((cpu.user + cpu.system) / 1e6).toFixed(2)} s (the rest is waiting for the push service)`,
   );
   console.log(
     `  all taken by the push service:          ${(takenMs / 1000).toFixed(2)} s; refused: ${refused}`,
@@ -120,6 +125,13 @@ try {
   console.log(
     `  server memory: rss ${mb(before.rss)} -> peak ${mb(peak.rss)}, heap ${mb(before.heapUsed)} -> peak ${mb(peak.heapUsed)}`,
   );
+}
+
+const engines = await openEngines(work);
+try {
+  const bankIds = [...(await loadBank(contentDir)).questions.keys()];
+  for (const target of await engines.fresh('fanout')) await fanOut(target, bankIds);
 } finally {
+  engines.stop();
   rmSync(work, { recursive: true, force: true });
 }
