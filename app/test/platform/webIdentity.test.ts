@@ -4,7 +4,11 @@ import { IdentityError } from '../../src/platform/identityError';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import type { KeyValueStorage } from '../../src/platform/keyValueStorage';
 import { createWebHttpClient } from '../../src/platform/web/http';
-import { createWebIdentityService, SESSION_KEY } from '../../src/platform/web/identity';
+import {
+  createWebIdentityService,
+  SESSION_KEY,
+  type RenewalLocks,
+} from '../../src/platform/web/identity';
 import { startRealServer, type RealServer } from '../support/realServer';
 
 let server: RealServer;
@@ -30,13 +34,30 @@ function manualClock() {
   };
 }
 
-function open(storage: KeyValueStorage, now?: () => number): IdentityService {
+function open(
+  storage: KeyValueStorage,
+  now?: () => number,
+  locks?: RenewalLocks | null,
+): IdentityService {
   return createWebIdentityService({
     baseUrl: server.url,
     http: createWebHttpClient(),
     storage,
     now,
+    locks,
   });
+}
+
+/** The browser's lock manager as the tabs of one origin share it: one holder at a time. */
+function sharedLocks(): RenewalLocks {
+  let queue: Promise<unknown> = Promise.resolve();
+  return {
+    request<T>(_name: string, callback: () => Promise<T>): Promise<T> {
+      const run = queue.then(callback, callback);
+      queue = run.catch(() => undefined);
+      return run;
+    },
+  };
 }
 
 /** Collects the reports of both events. */
@@ -128,6 +149,28 @@ describe('web identity service against the server', () => {
     expect(renewedForB).toBe(renewedByA);
     expect(tabB.currentUser()).not.toBeNull();
     expect(seenByB.state.at(-1)).not.toBeNull();
+  });
+
+  it('two tabs renewing at the same moment take turns, so the server never sees a refresh token twice', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const clock = manualClock();
+    const locks = sharedLocks();
+    const tabA = open(storage, clock.now, locks);
+    await tabA.signInAnonymously();
+    const tabB = open(storage, clock.now, locks);
+    await settle();
+
+    clock.advance(58 * MINUTE);
+    const [forA, forB] = await Promise.all([tabA.getIdToken(), tabB.getIdToken()]);
+    expect(forB).toBe(forA);
+    expect([tabA.currentUser(), tabB.currentUser()]).not.toContain(null);
+    // A refresh token used twice would have ended the session on the server.
+    expect(
+      (await postRaw('/identity/updateProfile', { displayName: 'Both' }, forA ?? undefined)).status,
+    ).toBe(200);
+    clock.advance(58 * MINUTE);
+    expect(await tabB.getIdToken()).not.toBe(forA);
+    expect(tabB.currentUser()).not.toBeNull();
   });
 
   it('reports a name change as a user change only, and keeps it', async () => {

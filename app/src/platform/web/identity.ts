@@ -43,12 +43,21 @@ export const SESSION_KEY = 'qorra.identity.session';
 /** An ID token this close to its expiry is renewed before use, so it cannot lapse in flight. */
 const RENEW_MARGIN_MS = 5 * 60 * 1000;
 
+/** The part of the Web Locks API used here: one renewal at a time across the tabs. */
+export interface RenewalLocks {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
 export interface WebIdentityOptions {
   baseUrl: string;
   http: HttpClient;
   storage: KeyValueStorage;
   now?: () => number;
+  /** Web Locks; null where the browser has none. */
+  locks?: RenewalLocks | null;
 }
+
+const RENEWAL_LOCK = 'qorra-token-renewal';
 
 function isUser(value: unknown): value is WireUser {
   return isRecord(value) && typeof value.uid === 'string' && value.uid !== '';
@@ -171,7 +180,24 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
     return candidate !== null && candidate.expiresAt - serverNow(candidate) > RENEW_MARGIN_MS;
   }
 
-  async function renew(current: Session, forced: boolean): Promise<string | null> {
+  const locks =
+    options.locks !== undefined
+      ? options.locks
+      : typeof navigator !== 'undefined' && navigator.locks
+        ? (navigator.locks as unknown as RenewalLocks)
+        : null;
+
+  /**
+   * Tabs over the same storage share one refresh token, and the server ends a session whose
+   * refresh token is used twice: so tabs renew one at a time, each reading what the last stored.
+   */
+  function renew(current: Session, forced: boolean): Promise<string | null> {
+    return locks
+      ? locks.request(RENEWAL_LOCK, () => renewNow(current, forced))
+      : renewNow(current, forced);
+  }
+
+  async function renewNow(current: Session, forced: boolean): Promise<string | null> {
     // Another tab over the same storage may have renewed already; its refresh token replaced ours.
     const stored = await readStored();
     if (
