@@ -1,7 +1,7 @@
 import { call, appAuthBody } from './api';
 import type { Engines } from './engines';
 import { percentiles } from './latency';
-import { load, type Figures } from './load';
+import { CONNECTIONS, WORKERS, load, type Figures } from './load';
 import { startQorra } from './processes';
 import { openStream, pinnedCaller, pushDelays } from './pushStreams';
 import { seedPairs } from './seed';
@@ -81,10 +81,12 @@ export async function processScale(
           method: 'POST',
           token: syncing,
           body: authBody,
+          connections: CONNECTIONS * processes,
         }),
         questions: await load('getAllQuestions', `${qorra.url}/getAllQuestions`, {
           token: reading,
           headers: gzip,
+          connections: CONNECTIONS * processes,
         }),
         push: await crossProcessPush(qorra.url, processes, reader, writer),
       });
@@ -96,7 +98,7 @@ export async function processScale(
   const [one] = rows;
   const times = (figures: Figures, base: Figures) => `${(figures.rps / base.rps).toFixed(2)}x`;
   console.log(
-    '\nSeveral processes (QORRA_WORKERS) on one PostgreSQL, 1,000 pairs with 7 days (aim: 4 processes serve 3x one)',
+    `\nSeveral processes (QORRA_WORKERS) on one PostgreSQL, 1,000 pairs with 7 days, ${CONNECTIONS} connections a process over ${WORKERS} load threads (aim: 4 processes serve 3x one)`,
   );
   console.log(
     '  processes   authUser req/s   p99 ms   vs 1   getAllQuestions req/s   p99 ms   vs 1   push to another process p50 / p99 ms   failed',

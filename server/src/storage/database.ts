@@ -4,6 +4,9 @@ import Database from 'better-sqlite3';
 import {
   Kysely,
   PostgresDialect,
+  type PostgresCursor,
+  type PostgresPool,
+  type PostgresPoolClient,
   SqliteDialect,
   type SqliteDatabase,
   type SqliteStatement,
@@ -58,7 +61,9 @@ export function openDatabase({
     // dropped from the pool and the next query opens another.
     pool.on('error', onIdleError);
     return {
-      db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }),
+      db: new Kysely<Tables>({
+        dialect: new PostgresDialect({ pool: withPreparedStatements(pool) }),
+      }),
       engine: 'postgres',
       pool,
       afterErase() {},
@@ -119,6 +124,53 @@ export async function checkReachable(databaseUrl: string, timeoutMs = 10_000): P
   } finally {
     await client.end().catch(() => undefined);
   }
+}
+
+/** Distinct query texts given a prepared statement; any further ones run unprepared. */
+const PREPARED_TEXTS = 1000;
+
+/**
+ * Kysely sends every query to PostgreSQL to be parsed and planned anew, which on a short
+ * lookup costs the database several times more than running it (measured: 170 against 40 us
+ * of database time for authUser's lookup); with several server processes the database is
+ * what runs out first. Each query text gets a name, so that every connection prepares it
+ * once and then only binds and runs it.
+ */
+function withPreparedStatements(pool: pg.Pool): PostgresPool {
+  // A text's name, or null once it must run unprepared.
+  const names = new Map<string, string | null>();
+  const nameOf = (text: string): string | undefined => {
+    let name = names.get(text);
+    if (name === undefined && names.size < PREPARED_TEXTS)
+      names.set(text, (name = `qorra_${names.size}`));
+    return name ?? undefined;
+  };
+  return {
+    async connect() {
+      const client = await pool.connect();
+      const run = async (text: string, values: unknown[]) => {
+        const name = nameOf(text);
+        if (!name) return client.query(text, values);
+        try {
+          return await client.query({ name, text, values });
+        } catch (error) {
+          // A table that another process's migration changed under a prepared `select *`:
+          // "cached plan must not change result type". That text runs unprepared from now.
+          if ((error as { code?: unknown }).code !== '0A000') throw error;
+          names.set(text, null);
+          return client.query(text, values);
+        }
+      };
+      return {
+        query: ((query: string | PostgresCursor<unknown>, values?: readonly unknown[]) =>
+          typeof query === 'string'
+            ? run(query, [...(values ?? [])])
+            : client.query(query as never)) as unknown as PostgresPoolClient['query'],
+        release: (destroy?: boolean) => client.release(destroy),
+      };
+    },
+    end: () => pool.end(),
+  };
 }
 
 /**
