@@ -165,10 +165,11 @@ describe('categories', () => {
     expect(unknown).toEqual([]);
   });
 
-  it.each(CATEGORY_IDS.map((category) => [category]))(
-    '%s has at least 40 daily questions and a quiz',
-    (category) => {
-      expect(active.filter((q) => q.category === category).length).toBeGreaterThanOrEqual(40);
+  // Casual, the default, lasts a pair more than a year; every other category a good half year.
+  it.each(CATEGORY_IDS.map((category) => [category, category === 'Casual' ? 450 : 200] as const))(
+    '%s has at least %i daily questions in use and a quiz',
+    (category, least) => {
+      expect(active.filter((q) => q.category === category).length).toBeGreaterThanOrEqual(least);
       expect(quizzes.some((quiz) => quiz.category === category)).toBe(true);
     },
   );
