@@ -90,18 +90,33 @@ async function expectAlert(page: Page, title: string, subtitle: string) {
 const NOT_FINISHED = 'Your pair did not finish this quiz.';
 const SEE_LATER = "You can see your pair's answers after your pair finishes the quiz.";
 
-/** Steps through compare mode, checking the partner's answer under each question. */
-async function compareToTheEnd(page: Page, prefix: string, total: number) {
+interface Side {
+  name: string;
+  prefix: string;
+}
+
+/** Steps through compare mode, checking both names and both answers under each question. */
+async function compareToTheEnd(page: Page, own: Side, partner: Side, total: number) {
   for (let index = 0; index < total; index += 1) {
     expect(await counter(page)).toBe(`${index + 1}/${total}`);
-    const bubble = quizScreen(page)
-      .getByTestId(`quiz-page-${index}`)
-      .getByTestId('chat-bubble-left');
-    expect(await bubble.textContent()).toBe(`${prefix} ${index + 1}`);
+    const shown = quizScreen(page).getByTestId(`quiz-page-${index}`);
+    for (const [testId, side] of [
+      ['quiz-answer-own', own],
+      ['quiz-answer-partner', partner],
+    ] as const) {
+      expect(await shown.getByTestId(`${testId}-name`).textContent()).toBe(side.name);
+      expect(await shown.getByTestId(`${testId}-text`).textContent()).toBe(
+        `${side.prefix} ${index + 1}`,
+      );
+      await expect.poll(() => shown.getByTestId(testId).isVisible()).toBe(true);
+    }
     // Never a reaction control inside a quiz.
-    expect(await bubble.getByTestId('reaction-open').count()).toBe(0);
-    await quizScreen(page).getByRole('button', { name: 'Next Question' }).click();
-    if (index < total - 1) await expect.poll(() => counter(page)).toBe(`${index + 2}/${total}`);
+    expect(await shown.getByTestId('reaction-open').count()).toBe(0);
+    const last = index === total - 1;
+    await quizScreen(page)
+      .getByRole('button', { name: last ? 'Back to Quizzes' : 'Next Question' })
+      .click();
+    if (!last) await expect.poll(() => counter(page)).toBe(`${index + 2}/${total}`);
   }
   await quizScreen(page).waitFor({ state: 'detached' });
 }
@@ -162,13 +177,16 @@ async function quizzesOfAPair(a: Page, b: Page): Promise<void> {
   for (let index = 0; index < 3; index += 1) await answerCurrent(a, `Ada again ${index + 1}`);
   await expect.poll(() => counter(a)).toBe(`4/${secondTotal}`);
 
-  // A hand swipe moves the pages but not the position: the sheet opens for the counter's question.
+  // While answering, the pages do not move by hand: the page in view, the counter and the
+  // question the sheet answers stay the same.
   const fourth = await quizScreen(a).getByTestId('quiz-page-3').textContent();
-  await quizScreen(a).getByTestId('quiz-pager').hover();
+  const pager = quizScreen(a).getByTestId('quiz-pager');
+  await expect.poll(() => pagerOffset(a)).toBe(3 * PAGE_WIDTH);
+  expect(await pager.evaluate((element) => getComputedStyle(element).overflowX)).toBe('hidden');
+  await pager.hover();
+  await a.mouse.wheel(-PAGE_WIDTH, 0);
   await a.mouse.wheel(PAGE_WIDTH * 2, 0);
-  await expect.poll(() => pagerOffset(a)).toBeGreaterThanOrEqual(4 * PAGE_WIDTH);
-  // Snapped to a whole page, other than the counter's.
-  await expect.poll(async () => (await pagerOffset(a)) % PAGE_WIDTH).toBe(0);
+  expect(await pagerOffset(a)).toBe(3 * PAGE_WIDTH);
   expect(await counter(a)).toBe(`4/${secondTotal}`);
   await quizScreen(a).getByTestId('quiz-cta').click();
   const sheet = a.getByTestId(routeTestId('ResponseEnter'));
@@ -197,21 +215,41 @@ async function quizzesOfAPair(a: Page, b: Page): Promise<void> {
   await card(listB, first).element.click();
   await quizScreen(b).waitFor();
   await answerToTheEnd(b, 'Bo says', 0, total);
-  await expectAlert(b, 'You completed the quiz.', SEE_LATER);
+  // The second to finish is not told to wait: the answers are there to compare.
+  await expectAlert(
+    b,
+    'You completed the quiz.',
+    'Your pair finished it too. Open the quiz to compare your answers.',
+  );
   await b.getByTestId('alert-cta').click();
+  // Ticked and counted at once, without a reload.
   await expect.poll(() => card(listB, first).text()).toBe(`${first}${total}/${total}`);
+  expect(await card(listB, first).done()).toBe(true);
 
-  // A hears that B finished; both compare: the partner's answers in order, then the list.
-  await closeAlert(a, /^Bo finished/);
+  // A, who finished first, hears that the answers are ready, not to finish again.
+  await closeAlert(a, /^Bo finished the quiz too/);
   await expect.poll(() => card(listA, first).text()).toBe(`${first}${total}/${total}`);
-  for (const [page, list, prefix] of [
-    [a, listA, 'Bo says'],
-    [b, listB, 'Ada says'],
+  const ada = { name: 'Ada', prefix: 'Ada says' };
+  const bo = { name: 'Bo', prefix: 'Bo says' };
+  for (const [page, list, own, partner] of [
+    [a, listA, ada, bo],
+    [b, listB, bo, ada],
   ] as const) {
     await card(list, first).element.click();
     await quizScreen(page).waitFor();
-    await screenshot(page, `quiz-compare-${prefix.split(' ')[0]}`);
-    await compareToTheEnd(page, prefix, total);
+    await screenshot(page, `quiz-compare-${own.name}`);
+    // Comparing, a swipe moves the pages and the counter follows the page in view.
+    await quizScreen(page).getByTestId('quiz-pager').hover();
+    await page.mouse.wheel(PAGE_WIDTH * 2, 0);
+    await expect.poll(() => pagerOffset(page)).toBeGreaterThanOrEqual(PAGE_WIDTH);
+    await expect.poll(async () => (await pagerOffset(page)) % PAGE_WIDTH).toBe(0);
+    await expect
+      .poll(() => counter(page))
+      .toBe(`${(await pagerOffset(page)) / PAGE_WIDTH + 1}/${total}`);
+    await page.mouse.wheel(-PAGE_WIDTH * 4, 0);
+    await expect.poll(() => pagerOffset(page)).toBe(0);
+    await expect.poll(() => counter(page)).toBe(`1/${total}`);
+    await compareToTheEnd(page, own, partner, total);
     await list.waitFor();
     await page.waitForTimeout(800);
     expect(await page.getByTestId('alert').count()).toBe(0);

@@ -13,6 +13,7 @@ const KINDS: Record<PushKind, true> = {
   swapped: true,
   asked: true,
   quizFinished: true,
+  quizCompared: true,
   newQuestion: true,
   reminder: true,
 };

@@ -94,6 +94,40 @@ describe('quiz responses', () => {
     pushB.close();
   });
 
+  it('tells the partner who finished first that the answers are ready, not to finish again', async () => {
+    const [a, b] = await pairedCouple(server, [
+      { displayName: 'Ada', langCode: 'en' },
+      { displayName: 'Bo', langCode: 'tr' },
+    ]);
+    await server.get('/getAllQuestions', a.token);
+    await quiet(server);
+    const [pushA, pushB] = await Promise.all([
+      subscribe(server.url, server.post, a.token),
+      subscribe(server.url, server.post, b.token),
+    ]);
+    const finish = async (token: string) => {
+      for (const questionId of ['quiz-b-fixture-q1', 'quiz-b-fixture-q2', 'quiz-b-fixture-q3']) {
+        await server.post(
+          '/respondQuizQuestion',
+          { quizId: 'quiz-b-fixture', questionId, response: 'yes', isLastQuestion: false },
+          token,
+        );
+      }
+    };
+    await finish(a.token);
+    expect((await pushB.next()).notification?.title).toBe('Ada bir testi bitirdi');
+    await finish(b.token);
+    expect((await pushA.next()).notification).toEqual({
+      title: 'Bo finished the quiz too',
+      body: 'Fixture quiz-b-fixture: your answers are ready to compare.',
+    });
+    await quiet(server);
+    expect(pushA.messages).toHaveLength(1);
+    expect(pushB.messages).toHaveLength(1);
+    pushA.close();
+    pushB.close();
+  });
+
   it('accepts an empty answer, which the app counts as answered, but not a missing one', async () => {
     const [a] = await pairedCouple(server);
     const body = { quizId: 'quiz-a-fixture', questionId: 'quiz-a-fixture-q1' };

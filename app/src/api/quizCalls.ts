@@ -16,8 +16,9 @@ export async function getAllQuizResponses(): Promise<void> {
 }
 
 /**
- * Answers the question at `quizQuestionIndex` of the selected quiz. Nothing is fetched: the quiz
- * screen fetches again when it loses focus.
+ * Answers the question at `quizQuestionIndex` of the selected quiz. The quiz answers are fetched
+ * before it completes, so the list and the quiz screen show the answer as soon as it is taken:
+ * a quiz's last answer ticks it at once, and reopening it compares instead of asking again.
  */
 export async function respondQuiz(
   response: string | null,
@@ -42,5 +43,6 @@ export async function respondQuiz(
     showErrorDisplay();
     return undefined;
   }
+  await getAllQuizResponses();
   return outcome.body;
 }

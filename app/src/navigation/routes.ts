@@ -22,8 +22,7 @@ export type ResponseEnterParams =
     };
 
 export type QuizQuestionsParams =
-  | { questionIndex: number; displayAnswers?: false }
-  | { displayAnswers: true; questionIndex: 0; pairResponses: unknown[] };
+  { questionIndex: number; displayAnswers?: false } | { displayAnswers: true; questionIndex: 0 };
 
 /** Level 1: every route is presented over the ones below it. */
 export type RootStackParamList = {

@@ -23,5 +23,7 @@ function whenNavigationReady(run: () => void): void {
 export function onNotificationOpened(message: PushMessage | null | undefined): void {
   const kind = message?.data?.kind;
   if (!kind || PAIRING_KINDS.has(kind)) return;
-  whenNavigationReady(() => navigate(kind === 'quizFinished' ? 'QuizList' : 'Home'));
+  whenNavigationReady(() =>
+    navigate(kind === 'quizFinished' || kind === 'quizCompared' ? 'QuizList' : 'Home'),
+  );
 }

@@ -36,7 +36,6 @@ export function QuizList() {
         navigate('QuizQuestions', {
           displayAnswers: true,
           questionIndex: 0,
-          pairResponses: outcome.pairResponses,
         });
         return;
     }

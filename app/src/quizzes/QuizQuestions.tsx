@@ -1,39 +1,86 @@
 import type { QuizAnswerEntry, QuizQuestion } from '@qorra/contract/records';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import { ownUid, partnerUid } from '../api/records';
 import type { RootState } from '../app/store';
 import { navigate } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
-import { ChatBubble } from '../questions/ChatBubble';
 import { CTAButton } from '../theme/CTAButton';
 import { RESET } from '../theme/RESET';
 import { SendButton } from '../theme/SendButton';
 import { t } from '../translations/translations';
-import { quizQuestionsOf } from './quizProgress';
+import { quizComparison, quizProgress, quizQuestionsOf } from './quizProgress';
 import { useRefreshOnLeaving } from './useRefreshOnLeaving';
 
 const PAGE_WIDTH = RESET.width;
 const FIRST_SCROLL_DELAY_MS = 100;
 const COMPLETION_ALERT_DELAY_MS = 500;
 
+function nameOf(record: unknown): string {
+  const name = (record as { displayName?: unknown } | null | undefined)?.displayName;
+  return typeof name === 'string' ? name.trim() : '';
+}
+
+/** One partner's answer under a compared question: the name above, the answer below. */
+function ComparedAnswer({
+  name,
+  entry,
+  testID,
+}: {
+  name: string;
+  entry: QuizAnswerEntry | undefined;
+  testID: string;
+}) {
+  const text = typeof entry?.response === 'string' ? entry.response : '';
+  return (
+    <View style={styles.compared} testID={testID}>
+      <Text style={styles.comparedName} numberOfLines={1} testID={`${testID}-name`}>
+        {name}
+      </Text>
+      <View style={styles.comparedBubble}>
+        <Text
+          style={[styles.comparedText, text === '' ? styles.comparedEmpty : null]}
+          testID={`${testID}-text`}
+        >
+          {text === '' ? t('quiz.noAnswer') : text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /**
- * One page per question of the selected quiz. The position is the screen's own: only the button
- * moves it, so a hand swipe of the pager never changes which question gets answered.
+ * One page per question of the selected quiz. While answering, only the button moves the pager,
+ * so the page in view is always the one the counter names and Submit answers. Comparing, the
+ * pager may be swiped too, and the counter follows the page in view.
  */
 export function QuizQuestions() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'QuizQuestions'>>();
   const displayAnswers = params?.displayAnswers === true;
-  const pairResponses: unknown[] =
-    params?.displayAnswers === true && Array.isArray(params.pairResponses)
-      ? params.pairResponses
-      : [];
+  const store = useStore<RootState>();
 
   const quiz = useSelector(
     (state: RootState) => state.quizReducer.quizes?.[state.quizReducer.selectedQuiz],
   );
+  const allQuizResponses = useSelector((state: RootState) => state.quizReducer.allQuizResponses);
+  const uid = useSelector(ownUid);
+  const pairUid = useSelector(partnerUid);
+  const ownName = useSelector(
+    (state: RootState) =>
+      nameOf(state.userReducer.userData) || nameOf(state.userReducer.user) || t('quiz.you'),
+  );
+  const partnerName = useSelector((state: RootState) => nameOf(state.userReducer.userData.pair));
   const questions = quizQuestionsOf(quiz);
+  const compared = displayAnswers ? quizComparison(quiz, allQuizResponses, uid, pairUid) : [];
   const total = questions.length;
   const title = typeof quiz?.title === 'string' ? quiz.title : '';
 
@@ -42,8 +89,15 @@ export function QuizQuestions() {
   const pager = useRef<FlatList<QuizQuestion>>(null);
   const { noteAnswerSent } = useRefreshOnLeaving();
 
-  const scrollTo = (page: number) =>
+  // The page the pager is being scrolled to by the screen itself; the scroll events on the way
+  // there are not a swipe, and must not move the position back.
+  const scrollingTo = useRef<number | null>(null);
+  const offsetNow = useRef(0);
+  const scrollTo = (page: number) => {
+    // A scroll to where the pager already is sends no scroll event that would end the wait.
+    scrollingTo.current = Math.abs(offsetNow.current - page * PAGE_WIDTH) < 1 ? null : page;
     pager.current?.scrollToOffset({ offset: page * PAGE_WIDTH, animated: true });
+  };
 
   useEffect(() => {
     // Not cancelled on leaving: by then there is no pager and the scroll does nothing.
@@ -55,11 +109,22 @@ export function QuizQuestions() {
     if (at + 1 >= total) {
       navigate('QuizList');
       if (!displayAnswers) {
+        // The answer's call has fetched the quiz answers: the store knows whether the partner is done.
+        const state = store.getState();
+        const progress = quizProgress(
+          quiz,
+          state.quizReducer.allQuizResponses,
+          ownUid(state),
+          partnerUid(state),
+        );
+        const partnerDone = progress.partnerAnswers.length >= progress.total;
         setTimeout(
           () =>
             navigate('Alert', {
               title: t('alert.youCompletedQuiz'),
-              subtitle: t('alert.pairNotFinishQuizSubTitle'),
+              subtitle: t(
+                partnerDone ? 'alert.quizCompareReady' : 'alert.pairNotFinishQuizSubTitle',
+              ),
             }),
           COMPLETION_ALERT_DELAY_MS,
         );
@@ -87,6 +152,21 @@ export function QuizQuestions() {
     });
   };
 
+  /** Comparing: the page in view is the position. */
+  const followPage = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (PAGE_WIDTH <= 0) return;
+    const offset = event.nativeEvent.contentOffset.x;
+    offsetNow.current = offset;
+    if (scrollingTo.current !== null) {
+      if (Math.abs(offset - scrollingTo.current * PAGE_WIDTH) >= 1) return;
+      scrollingTo.current = null;
+    }
+    const page = Math.round(offset / PAGE_WIDTH);
+    setPosition(Math.min(Math.max(page, 0), Math.max(total - 1, 0)));
+  };
+
+  const lastPage = position + 1 >= total;
+
   return (
     <View style={styles.screen} testID="quiz-questions">
       <View style={styles.header}>
@@ -102,6 +182,9 @@ export function QuizQuestions() {
           initialNumToRender={Math.max(total, 1)}
           horizontal
           pagingEnabled
+          scrollEnabled={displayAnswers}
+          onScroll={displayAnswers ? followPage : undefined}
+          scrollEventThrottle={16}
           showsHorizontalScrollIndicator={false}
           keyExtractor={(_, index) => String(index)}
           getItemLayout={(_, index) => ({
@@ -115,11 +198,16 @@ export function QuizQuestions() {
                 <Text style={styles.question}>{item?.content}</Text>
               </View>
               {displayAnswers ? (
-                <View style={styles.answer}>
-                  <ChatBubble
-                    userResponse={pairResponses[index] as QuizAnswerEntry | undefined}
-                    direction="left"
-                    noReaction
+                <View style={styles.answers} testID="quiz-compared">
+                  <ComparedAnswer
+                    name={ownName}
+                    entry={compared[index]?.own}
+                    testID="quiz-answer-own"
+                  />
+                  <ComparedAnswer
+                    name={partnerName}
+                    entry={compared[index]?.partner}
+                    testID="quiz-answer-partner"
                   />
                 </View>
               ) : null}
@@ -128,7 +216,11 @@ export function QuizQuestions() {
         />
       </View>
       {displayAnswers ? (
-        <CTAButton text={t('quiz.nextQuestion')} onPress={onPress} testID="quiz-cta" />
+        <CTAButton
+          text={t(lastPage ? 'quiz.backToQuizzes' : 'quiz.nextQuestion')}
+          onPress={onPress}
+          testID="quiz-cta"
+        />
       ) : (
         <SendButton text={t('responseEnter.sendAnswer')} onPress={onPress} testID="quiz-cta" />
       )}
@@ -182,9 +274,32 @@ const styles = StyleSheet.create({
     color: RESET.FONT_COLOR_PRIMARY,
     textAlign: 'center',
   },
-  answer: {
+  answers: {
     width: PAGE_WIDTH * 0.84,
-    marginTop: 24,
+    marginTop: 20,
+    flexDirection: 'row',
     alignItems: 'flex-start',
+    justifyContent: 'space-between',
   },
+  compared: { width: '48%' },
+  comparedName: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_14,
+    fontWeight: RESET.SEMI_BOLD,
+    color: RESET.FONT_COLOR_SECONDARY,
+    marginBottom: 6,
+  },
+  comparedBubble: {
+    borderRadius: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    backgroundColor: RESET.SECONDARY_BG,
+  },
+  comparedText: {
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_16,
+    fontWeight: RESET.REGULAR,
+    color: RESET.FONT_COLOR_PRIMARY,
+  },
+  comparedEmpty: { color: RESET.COLOR_GREY },
 });

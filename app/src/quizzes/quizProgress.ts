@@ -15,9 +15,13 @@ export interface QuizProgress {
 
 /** What a tap on a quiz's row leads to. */
 export type QuizTapOutcome =
-  | { kind: 'resume'; questionIndex: number }
-  | { kind: 'pairNotFinished' }
-  | { kind: 'compare'; pairResponses: QuizAnswerEntry[] };
+  { kind: 'resume'; questionIndex: number } | { kind: 'pairNotFinished' } | { kind: 'compare' };
+
+/** One question of a quiz finished by both: each partner's entry, if there is one. */
+export interface ComparedAnswers {
+  own: QuizAnswerEntry | undefined;
+  partner: QuizAnswerEntry | undefined;
+}
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null
@@ -74,5 +78,33 @@ export function quizProgress(
 export function quizTapOutcome(progress: QuizProgress): QuizTapOutcome {
   if (!progress.doneByUser) return { kind: 'resume', questionIndex: progress.ownCount };
   if (progress.partnerAnswers.length < progress.total) return { kind: 'pairNotFinished' };
-  return { kind: 'compare', pairResponses: progress.partnerAnswers };
+  return { kind: 'compare' };
+}
+
+/**
+ * Both partners' answers, one element per question of the quiz in the order asked: matched by
+ * question, so a record missing or out of place never puts an answer under another question.
+ */
+export function quizComparison(
+  quiz: unknown,
+  allQuizResponses: unknown,
+  uid: string | undefined,
+  partnerUid: string | undefined,
+): ComparedAnswers[] {
+  const quizId = asRecord(quiz)?._id;
+  const byQuestion = new Map<unknown, unknown[]>();
+  for (const value of Array.isArray(allQuizResponses) ? allQuizResponses : []) {
+    const record = asRecord(value);
+    if (!record || quizId === undefined || record.quizId !== quizId) continue;
+    byQuestion.set(
+      record.questionId,
+      Array.isArray(record.userResponses) ? record.userResponses : [],
+    );
+  }
+  return quizQuestionsOf(quiz).map((question) => {
+    const entries = (byQuestion.get(question?._id) ?? []).map(asEntry);
+    const find = (who: string | undefined) =>
+      who === undefined ? undefined : entries.find((entry) => entry?.uid === who);
+    return { own: find(uid), partner: find(partnerUid) };
+  });
 }

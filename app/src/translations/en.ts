@@ -110,6 +110,10 @@ export const en: Catalogue = {
   'alert.pairNotFinishQuizSubTitle':
     "You can see your pair's answers after your pair finishes the quiz.",
   'alert.youCompletedQuiz': 'You completed the quiz.',
+  'quiz.you': 'You',
+  'quiz.noAnswer': 'No answer',
+  'quiz.backToQuizzes': 'Back to Quizzes',
+  'alert.quizCompareReady': 'Your pair finished it too. Open the quiz to compare your answers.',
   'alert.invitationUnknownTitle': 'This invitation link does not work',
   'alert.invitationUnknownSubTitle':
     'The account that shared it no longer exists. Ask your partner to send you their link again.',

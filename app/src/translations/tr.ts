@@ -111,6 +111,10 @@ export const tr: Catalogue = {
   'alert.pairNotFinishQuiz': 'Partnerin bu testi henüz bitirmedi.',
   'alert.pairNotFinishQuizSubTitle': 'Partnerin testi bitirdiğinde onun yanıtlarını görebilirsin.',
   'alert.youCompletedQuiz': 'Testi tamamladın.',
+  'quiz.you': 'Sen',
+  'quiz.noAnswer': 'Yanıt yok',
+  'quiz.backToQuizzes': 'Testlere Dön',
+  'alert.quizCompareReady': 'Partnerin de bitirdi. Yanıtlarınızı karşılaştırmak için testi aç.',
   'alert.invitationUnknownTitle': 'Bu davet linki çalışmıyor',
   'alert.invitationUnknownSubTitle':
     'Linki paylaşan hesap artık yok. Partnerinden linkini sana yeniden göndermesini iste.',

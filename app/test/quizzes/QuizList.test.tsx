@@ -91,16 +91,10 @@ describe('QuizList', () => {
     expect(store().getState().quizReducer.selectedQuiz).toBe(2);
   });
 
-  it('both done: compare mode for that very quiz with the partner answers in record order', async () => {
-    const lateRecord = {
-      quizId: 'q3',
-      questionId: 'q3-q1',
-      userResponses: [{ uid: 'uid-partner', response: 't1' }],
-    };
-    // A record that comes after question 3's: the partner answers are taken in record order.
+  it('both done: compare mode for that very quiz', async () => {
     seedStore({
       quizes: QUIZZES,
-      responses: [...responsesOf('q3', ['m0', 'm1', 'm2'], ['t0', null, 't2']), lateRecord],
+      responses: responsesOf('q3', ['m0', 'm1', 'm2'], ['t0', 't1', 't2']),
       selectedQuiz: 0,
     });
     renderQuizRoutes();
@@ -109,15 +103,7 @@ describe('QuizList', () => {
     await settle();
     expect(topRoute()).toBe('QuizQuestions');
     expect(store().getState().quizReducer.selectedQuiz).toBe(2);
-    expect(routeParams()).toEqual({
-      displayAnswers: true,
-      questionIndex: 0,
-      pairResponses: [
-        { uid: 'uid-partner', response: 't0' },
-        { uid: 'uid-partner', response: 't2' },
-        { uid: 'uid-partner', response: 't1' },
-      ],
-    });
+    expect(routeParams()).toEqual({ displayAnswers: true, questionIndex: 0 });
   });
 
   it('no response records: 0 everywhere, empty marks, opens at the first question', async () => {

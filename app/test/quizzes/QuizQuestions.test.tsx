@@ -55,20 +55,22 @@ async function sendInSheet(answer: string) {
 }
 
 describe('QuizQuestions against the real server', () => {
-  it('opens at the given position, scrolls there after 100 ms, and a hand swipe moves nothing', async () => {
+  it('opens at the given position, scrolls there after 100 ms, and cannot be swiped by hand', async () => {
     const questions = questionsAt(1);
     await openQuiz(1, { questionIndex: 3 });
     expect(counter()).toBe(`4/${questions.length}`);
     expect(within(quizScreen()).getByText(String(quizAt(1).title))).toBeTruthy();
     expect(pager().scrollLeft).toBe(0);
     await waitFor(() => expect(pager().scrollLeft).toBe(3 * RESET.width));
+    // Only the button moves the pages while answering: the page stays the counter's.
+    expect(getComputedStyle(pager()).overflowX).toBe('hidden');
 
     pager().scrollLeft = 7 * RESET.width;
     fireEvent.scroll(pager());
     await settle(20);
     expect(counter()).toBe(`4/${questions.length}`);
 
-    // The sheet is for the counter's question, not the page in view.
+    // The sheet is for the counter's question.
     await pressQuizButton();
     expect(within(sheet()!).getByText(questions[3].content)).toBeTruthy();
     act(() => goBack());
@@ -148,7 +150,7 @@ describe('QuizQuestions against the real server', () => {
     expect(session.fetches()).toBe(2);
   });
 
-  it('compare mode: the partner answer under each question, then back to the list without alert', async () => {
+  it('compare mode: both answers under each question, then back to the list without alert', async () => {
     const position = 3;
     store().dispatch(setSelectedQuiz(position));
     const questions = questionsAt(position);
@@ -176,9 +178,18 @@ describe('QuizQuestions against the real server', () => {
       expect(counter()).toBe(`${index + 1}/${questions.length}`);
       const page = within(quizScreen()).getByTestId(`quiz-page-${index}`);
       expect(within(page).getByText(questions[index].content)).toBeTruthy();
-      expect(within(page).getByTestId('chat-bubble-left').textContent).toBe(`theirs ${index}`);
+      expect(within(page).getByTestId('quiz-answer-own-text').textContent).toBe(`mine ${index}`);
+      expect(within(page).getByTestId('quiz-answer-own-name').textContent).toBe('You');
+      expect(within(page).getByTestId('quiz-answer-partner-text').textContent).toBe(
+        `theirs ${index}`,
+      );
       expect(within(page).queryByTestId('reaction-open')).toBeNull();
-      fireEvent.click(within(quizScreen()).getByRole('button', { name: 'Next Question' }));
+      const last = index === questions.length - 1;
+      fireEvent.click(
+        within(quizScreen()).getByRole('button', {
+          name: last ? 'Back to Quizzes' : 'Next Question',
+        }),
+      );
       await settle();
       expect(sheet()).toBeNull();
     }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { quizProgress, quizTapOutcome, type QuizProgress } from '../../src/quizzes/quizProgress';
+import {
+  quizComparison,
+  quizProgress,
+  quizTapOutcome,
+  type QuizProgress,
+} from '../../src/quizzes/quizProgress';
 
 const ME = 'uid-me';
 const PARTNER = 'uid-partner';
@@ -136,8 +141,42 @@ describe('quizTapOutcome', () => {
     expect(quizTapOutcome(progress(own, partner))).toEqual(expected);
   });
 
-  it('both done: compare with the partner answers', () => {
-    const done = progress(10, 10);
-    expect(quizTapOutcome(done)).toEqual({ kind: 'compare', pairResponses: done.partnerAnswers });
+  it('both done: compare', () => {
+    expect(quizTapOutcome(progress(10, 10))).toEqual({ kind: 'compare' });
+  });
+});
+
+describe('quizComparison', () => {
+  const answered = (questionId: string, ...userResponses: Entry[]) => ({
+    quizId: 'quiz-a',
+    questionId,
+    userResponses,
+  });
+
+  it('pairs both answers by question, whatever the order or gaps of the records', () => {
+    const responses = [
+      answered('quiz-a-q2', theirs('t2'), mine('m2')),
+      record('quiz-b', mine('elsewhere')),
+      answered('quiz-a-q0', mine('m0'), theirs('t0')),
+      // Question 1 has no record at all; a stranger's entry is nobody's here.
+      answered('quiz-a-q9', mine('not asked')),
+      answered('quiz-a-q2', { uid: 'uid-stranger', response: 'x' }, mine('m2 again')),
+    ];
+    expect(quizComparison(QUIZ, responses, ME, PARTNER)).toEqual([
+      { own: mine('m0'), partner: theirs('t0') },
+      { own: undefined, partner: undefined },
+      { own: mine('m2 again'), partner: undefined },
+    ]);
+  });
+
+  it('one element per question, empty ones without records or uids', () => {
+    expect(quizComparison(QUIZ, undefined, ME, PARTNER)).toHaveLength(3);
+    expect(quizComparison(QUIZ, [answered('quiz-a-q0', mine('m0'))], undefined, undefined)).toEqual(
+      [
+        { own: undefined, partner: undefined },
+        { own: undefined, partner: undefined },
+        { own: undefined, partner: undefined },
+      ],
+    );
   });
 });

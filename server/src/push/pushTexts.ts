@@ -16,6 +16,7 @@ export type PushKind =
   | 'swapped'
   | 'asked'
   | 'quizFinished'
+  | 'quizCompared'
   | 'newQuestion'
   | 'reminder';
 
@@ -90,6 +91,16 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
     tr: {
       title: '%name bir testi bitirdi',
       body: '%text: yanıtlarınızı karşılaştırmak için sen de bitir.',
+    },
+  },
+  quizCompared: {
+    en: {
+      title: '%name finished the quiz too',
+      body: '%text: your answers are ready to compare.',
+    },
+    tr: {
+      title: 'İkiniz de testi bitirdiniz',
+      body: '%text: yanıtlarınızı artık karşılaştırabilirsiniz.',
     },
   },
   newQuestion: {

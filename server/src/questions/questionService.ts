@@ -205,7 +205,7 @@ export function createQuestionService({
         throw badInput('Unknown quiz question');
       }
       if (body.response == null) return refused('An answer is required');
-      const { isNew, answeredInQuiz } = await storage.questions.respondQuiz(
+      const { isNew, answeredInQuiz, partnerAnsweredInQuiz } = await storage.questions.respondQuiz(
         pair.pairId,
         quiz.id,
         body.questionId,
@@ -215,7 +215,9 @@ export function createQuestionService({
         clock(),
       );
       if (isNew && answeredInQuiz === quiz.questions.length) {
-        push.notify(pair.partnerUid, 'quizFinished', {
+        // A partner who finished first is not asked to finish again: their answers are ready.
+        const partnerDone = partnerAnsweredInQuiz === quiz.questions.length;
+        push.notify(pair.partnerUid, partnerDone ? 'quizCompared' : 'quizFinished', {
           from: uid,
           name: pair.displayName,
           text: quiz.title,

@@ -319,7 +319,7 @@ export function createQuestionStore(db: Kysely<Tables>) {
       uid: string,
       response: string,
       now: number,
-    ): Promise<{ isNew: boolean; answeredInQuiz: number }> {
+    ): Promise<{ isNew: boolean; answeredInQuiz: number; partnerAnsweredInQuiz: number }> {
       return db.transaction().execute(async (trx) => {
         await touchPair(trx, pairId);
         const existing = await trx
@@ -346,15 +346,22 @@ export function createQuestionStore(db: Kysely<Tables>) {
               .doUpdateSet({ response, answered_at: now }),
           )
           .execute();
-        const { count } = await trx
+        // Counted per partner in one query: the pair has two members, the caller and the other.
+        const counts = await trx
           .selectFrom('quiz_answers')
-          .select((eb) => eb.fn.countAll<number | string>().as('count'))
+          .select(['uid', (eb) => eb.fn.countAll<number | string>().as('count')])
           .where('pair_id', '=', pairId)
           .where('quiz_id', '=', quizId)
           .where('question_id', 'in', questionIds)
-          .where('uid', '=', uid)
-          .executeTakeFirstOrThrow();
-        return { isNew: existing === undefined, answeredInQuiz: Number(count) };
+          .groupBy('uid')
+          .execute();
+        let answeredInQuiz = 0;
+        let partnerAnsweredInQuiz = 0;
+        for (const row of counts) {
+          if (row.uid === uid) answeredInQuiz = Number(row.count);
+          else partnerAnsweredInQuiz = Math.max(partnerAnsweredInQuiz, Number(row.count));
+        }
+        return { isNew: existing === undefined, answeredInQuiz, partnerAnsweredInQuiz };
       });
     },
 
