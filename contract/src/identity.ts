@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+import { RefusalSchema } from './records';
 
 /** Paths of the identity service, served by the backend beside the API calls. */
 export const IDENTITY_PATHS = {
@@ -49,10 +50,7 @@ export const SessionAnswerSchema = Type.Object({
 export type SessionAnswer = Static<typeof SessionAnswerSchema>;
 
 /** Answer of a refused or failed identity call (4xx). */
-export const IdentityFailureSchema = Type.Object({
-  status: Type.Literal(false),
-  error: Type.String(),
-});
+export const IdentityFailureSchema = RefusalSchema;
 export type IdentityFailure = Static<typeof IdentityFailureSchema>;
 
 export const UserAnswerSchema = Type.Object({
@@ -60,9 +58,6 @@ export const UserAnswerSchema = Type.Object({
   user: IdentityUserSchema,
 });
 export type UserAnswer = Static<typeof UserAnswerSchema>;
-
-export const OkAnswerSchema = Type.Object({ status: Type.Literal(true) });
-export type OkAnswer = Static<typeof OkAnswerSchema>;
 
 // Request bodies. Tokens are bounded so that a huge value is refused as bad input.
 const Token = Type.String({ minLength: 1, maxLength: 8192 });

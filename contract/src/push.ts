@@ -1,5 +1,4 @@
 import { Type, type Static } from 'typebox';
-import { ENDPOINTS } from './endpoints';
 
 /** Paths of the push service. The stream authenticates with the push token in `token`. */
 export const PUSH_PATHS = {
@@ -7,12 +6,6 @@ export const PUSH_PATHS = {
   STREAM: '/push/stream',
   /** The server's VAPID public key, for `PushManager.subscribe`. Open to anyone. */
   VAPID_KEY: '/push/vapidKey',
-  /** Binds a Web Push subscription to the signed-in caller. */
-  SUBSCRIBE: `/${ENDPOINTS.PUSH_SUBSCRIBE.segment}`,
-  /** Forgets one of the caller's Web Push subscriptions (sign-out). */
-  UNSUBSCRIBE: `/${ENDPOINTS.PUSH_UNSUBSCRIBE.segment}`,
-  /** The caller's notification switches: GET reads them, POST changes the ones sent. */
-  SETTINGS: `/${ENDPOINTS.GET_NOTIFICATION_SETTINGS.segment}`,
 } as const;
 
 /** Seconds between the `: ping` comments that keep an open stream alive. */
@@ -55,6 +48,9 @@ export const PushMessageSchema = Type.Object({
   data: Type.Record(Type.String(), Type.String()),
 });
 export type PushMessage = Static<typeof PushMessageSchema>;
+
+/** What a pressed notification tells the app: the data of its message. */
+export type OpenedNotification = Pick<PushMessage, 'data'>;
 
 export const VapidKeyAnswerSchema = Type.Object({
   status: Type.Literal(true),

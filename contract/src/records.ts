@@ -127,9 +127,17 @@ export const GetAllQuizResponsesAnswerSchema = Type.Object({
 });
 export type GetAllQuizResponsesAnswer = Static<typeof GetAllQuizResponsesAnswerSchema>;
 
-/** The answer of the calls read only through `status`, and of every refusal. */
-export const StatusAnswerSchema = Type.Object({
-  status: Type.Boolean(),
-  error: Type.Optional(Type.String()),
-});
-export type StatusAnswer = Static<typeof StatusAnswerSchema>;
+/** The answer of a call that was carried out and has nothing more to say. */
+export const OkAnswerSchema = Type.Object({ status: Type.Literal(true) });
+export type OkAnswer = Static<typeof OkAnswerSchema>;
+
+/**
+ * A call the server would not carry out, and why: the answer of every 4xx, and of the calls that
+ * refuse in their answer (with 200) when the pair's state does not allow what was asked.
+ */
+export const RefusalSchema = Type.Object({ status: Type.Literal(false), error: Type.String() });
+export type Refusal = Static<typeof RefusalSchema>;
+
+/** Done, or refused with a reason. */
+export const OutcomeSchema = Type.Union([OkAnswerSchema, RefusalSchema]);
+export type Outcome = Static<typeof OutcomeSchema>;

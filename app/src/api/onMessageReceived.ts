@@ -1,12 +1,12 @@
 import { navigate } from '../navigation/navigationService';
-import type { PushMessage } from '../platform/push';
+import type { PushMessage } from '@qorra/contract/push';
 import { authUser } from './accountCalls';
 import { checkClickData } from './pairingCalls';
 
 /** A push message tells of news about the partner; the account sync a second later fetches it. */
 export const PUSH_SYNC_DELAY_MS = 1000;
 
-export function onMessageReceived(message: PushMessage | null | undefined): void {
+export function onMessageReceived(message: Partial<PushMessage> | null | undefined): void {
   navigate('Alert', {
     title: message?.notification?.title,
     subtitle: message?.notification?.body,

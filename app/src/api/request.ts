@@ -1,7 +1,7 @@
 import { ENDPOINTS, type EndpointKey } from '@qorra/contract/endpoints';
 import { httpClient } from '../platform/http';
 import { identityService } from '../platform/identity';
-import { API } from './endpoints';
+import { appConfig } from '../config';
 import { generateHeaders } from './headers';
 
 /** An answer of the backend: a JSON object with the success flag `status`. */
@@ -28,11 +28,10 @@ function isRecord(value: unknown): value is Answer {
  */
 export async function request(key: EndpointKey, body?: Answer): Promise<Outcome> {
   try {
-    const { method } = ENDPOINTS[key];
-    const segment = API[key];
+    const { method, segment } = ENDPOINTS[key];
     const send = async (renewToken: boolean) =>
       httpClient().send({
-        url: `${API.BASE_URL}/${segment}`,
+        url: `${appConfig().backendBaseUrl}/${segment}`,
         method,
         headers: await generateHeaders({ renewToken }),
         body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,

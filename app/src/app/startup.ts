@@ -1,3 +1,4 @@
+import type { IdentityUser } from '@qorra/contract/identity';
 import { onMessageReceived } from '../api/onMessageReceived';
 import { appConfig } from '../config';
 import { identityChangeHandler } from '../identity/identityChangeHandler';
@@ -5,7 +6,7 @@ import { setGoogleSigninWebClientId } from '../identity/authOperations';
 import { checkDeepLink, handleDynamicLink } from '../pairing/deepLinks';
 import { attribution } from '../platform/attribution';
 import { dynamicLinks } from '../platform/dynamicLinks';
-import { identityService, type IdentityUser } from '../platform/identity';
+import { identityService } from '../platform/identity';
 import { pushMessaging } from '../platform/push';
 import { onNotificationOpened } from '../notifications/notificationOpened';
 import { syncPushSubscription } from '../notifications/webPushSubscription';

@@ -1,7 +1,7 @@
 import { authUser } from '../api/accountCalls';
 import { configureStore } from '../app/store';
 import { navigate } from '../navigation/navigationService';
-import type { IdentityUser } from '../platform/identity';
+import type { IdentityUser } from '@qorra/contract/identity';
 import { setLastAuth, setUser } from '../state/actions';
 
 /** One sign-in reaches the handler through two identity events; it syncs the account once. */

@@ -1,5 +1,5 @@
 import { navigate, navigationRef } from '../navigation/navigationService';
-import type { PushMessage } from '../platform/push';
+import type { OpenedNotification } from '@qorra/contract/push';
 
 /** Messages about the pair itself: the link page or the tabs show by the pair's state alone. */
 const PAIRING_KINDS = new Set(['linkClicked', 'paired', 'unpaired', 'partnerDeleted']);
@@ -20,7 +20,7 @@ function whenNavigationReady(run: () => void): void {
  * home tab for the day's question. For pairing news the screen follows the pair's state, which
  * the account sync brings.
  */
-export function onNotificationOpened(message: PushMessage | null | undefined): void {
+export function onNotificationOpened(message: OpenedNotification | null | undefined): void {
   const kind = message?.data?.kind;
   if (!kind || PAIRING_KINDS.has(kind)) return;
   whenNavigationReady(() =>

@@ -1,15 +1,5 @@
 /** The identity service: who is signed in, their ID token, and the events that tell of changes. */
-
-/** The identity service's description of the signed-in user. */
-export interface IdentityUser {
-  uid: string;
-  displayName: string | null;
-  email: string | null;
-  isAnonymous: boolean;
-  photoURL: string | null;
-  phoneNumber: string | null;
-  providerId: string;
-}
+import type { IdentityUser } from '@qorra/contract/identity';
 
 export interface SignInResult {
   user: IdentityUser;

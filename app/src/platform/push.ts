@@ -1,8 +1,5 @@
 /** Push messaging: this device's token, the notification permission, and incoming messages. */
-export interface PushMessage {
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-}
+import type { OpenedNotification, PushMessage } from '@qorra/contract/push';
 
 export type PushPermission = 'granted' | 'denied' | 'not-determined';
 export type PushHandler = (message: PushMessage) => void | Promise<void>;
@@ -17,9 +14,9 @@ export interface PushMessaging {
   /** Messages that arrive while the app is in the background. */
   setBackgroundMessageHandler(handler: PushHandler): void;
   /** A press on a shown notification while the app is running; gives its message (with `data`). */
-  onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
+  onNotificationOpenedApp(handler: (message: OpenedNotification) => void): () => void;
   /** The notification whose press opened the app, once; null when it opened otherwise. */
-  getInitialNotification(): Promise<PushMessage | null>;
+  getInitialNotification(): Promise<OpenedNotification | null>;
 }
 
 let bound: PushMessaging | null = null;

@@ -1,4 +1,4 @@
-import type { IdentityUser } from '../platform/identity';
+import type { IdentityUser } from '@qorra/contract/identity';
 
 /**
  * Records as the state tree holds them. The backend's records are only passed through here, so the

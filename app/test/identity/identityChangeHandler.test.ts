@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { identityChangeHandler } from '../../src/identity/identityChangeHandler';
 import { navigate } from '../../src/navigation/navigationService';
-import type { IdentityUser } from '../../src/platform/identity';
+import type { IdentityUser } from '@qorra/contract/identity';
 import { setLastAuth } from '../../src/state/actions';
 import { configureStore } from '../../src/app/store';
 import { bindPhone, pause, resetStore, state, type Phone, useRealServer } from './harness';

@@ -78,7 +78,7 @@ describe('start-up', () => {
     phone.line.sent.length = 0;
     for (const where of ['foreground', 'background'] as const) {
       vi.mocked(navigate).mockClear();
-      await push.deliver({ notification: { title: 'Ada', body: 'answered' } }, where);
+      await push.deliver({ notification: { title: 'Ada', body: 'answered' }, data: {} }, where);
       expect(vi.mocked(navigate).mock.calls).toEqual([
         ['Alert', { title: 'Ada', subtitle: 'answered' }],
       ]);

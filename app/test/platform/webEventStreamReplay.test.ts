@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
-import type { PushMessage } from '../../src/platform/push';
+import type { PushMessage } from '@qorra/contract/push';
 import { openEventStream, type EventStream } from '../../src/platform/web/eventStream';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { createWebPushMessaging } from '../../src/platform/web/push';

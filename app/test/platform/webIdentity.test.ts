@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { IdentityService, IdentityUser } from '../../src/platform/identity';
+import type { IdentityUser } from '@qorra/contract/identity';
+import type { IdentityService } from '../../src/platform/identity';
 import { IdentityError } from '../../src/platform/identityError';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import type { KeyValueStorage } from '../../src/platform/keyValueStorage';

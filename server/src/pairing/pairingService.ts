@@ -1,13 +1,9 @@
 import { CLICK_REFUSALS } from '@qorra/contract/pairing';
-import type { ClickEntry } from '@qorra/contract/records';
-import { forbidden, unauthenticated } from '../errors';
+import type { ClickEntry, Outcome } from '@qorra/contract/records';
+import { forbidden, refusedInAnswer as refused, unauthenticated } from '../errors';
 import { toPartnerRecord } from '../accounts/userRecord';
 import type { PushHub } from '../push/pushHub';
 import type { Storage } from '../storage/storage';
-
-export type Outcome = { status: true } | { status: false; error: string };
-
-const refused = (error: string): Outcome => ({ status: false, error });
 
 /** The least time between two "opened your link" pushes of one clicker to one inviter. */
 export const CLICK_NEWS_QUIET_MS = 3600 * 1000;

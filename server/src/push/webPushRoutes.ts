@@ -1,11 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  PUSH_PATHS,
-  PushSubscribeBodySchema,
-  PushUnsubscribeBodySchema,
-  UpdateNotificationSettingsBodySchema,
-} from '@qorra/contract/push';
+import { PUSH_PATHS } from '@qorra/contract/push';
 import type { Authentication } from '../http/authentication';
+import { registerEndpoint } from '../http/endpointRoute';
 import { typed } from '../http/typed';
 import type { VapidKeys } from './vapidKeys';
 import type { WebPushService } from './webPushService';
@@ -21,35 +17,23 @@ export function registerWebPushRoutes(
 
   api.get(PUSH_PATHS.VAPID_KEY, async () => ({ status: true, publicKey: vapid.publicKey }));
 
-  api.post(
-    PUSH_PATHS.SUBSCRIBE,
-    { schema: { body: PushSubscribeBodySchema }, preHandler },
-    async (request) => {
-      await webPush.subscribe(request.uid, request.body.subscription);
-      return { status: true };
-    },
-  );
+  registerEndpoint(app, 'PUSH_SUBSCRIBE', preHandler, async (request) => {
+    await webPush.subscribe(request.uid, request.body.subscription);
+    return { status: true };
+  });
 
-  api.post(
-    PUSH_PATHS.UNSUBSCRIBE,
-    { schema: { body: PushUnsubscribeBodySchema }, preHandler },
-    async (request) => {
-      await webPush.unsubscribe(request.uid, request.body.endpoint);
-      return { status: true };
-    },
-  );
+  registerEndpoint(app, 'PUSH_UNSUBSCRIBE', preHandler, async (request) => {
+    await webPush.unsubscribe(request.uid, request.body.endpoint);
+    return { status: true };
+  });
 
-  api.get(PUSH_PATHS.SETTINGS, { preHandler }, async (request) => ({
+  registerEndpoint(app, 'GET_NOTIFICATION_SETTINGS', preHandler, async (request) => ({
     status: true,
     settings: await webPush.settings(request.uid),
   }));
 
-  api.post(
-    PUSH_PATHS.SETTINGS,
-    { schema: { body: UpdateNotificationSettingsBodySchema }, preHandler },
-    async (request) => ({
-      status: true,
-      settings: await webPush.updateSettings(request.uid, request.body),
-    }),
-  );
+  registerEndpoint(app, 'UPDATE_NOTIFICATION_SETTINGS', preHandler, async (request) => ({
+    status: true,
+    settings: await webPush.updateSettings(request.uid, request.body),
+  }));
 }

@@ -6,8 +6,8 @@ import type {
   SwapQuestionBody,
 } from '@qorra/contract/bodies';
 import { OWN_QUESTION_MAX } from '@qorra/contract/bodies';
-import { badInput, forbidden, unauthenticated } from '../errors';
-import type { Outcome } from '../pairing/pairingService';
+import type { Outcome, Refusal } from '@qorra/contract/records';
+import { badInput, forbidden, refusedInAnswer as refused, unauthenticated } from '../errors';
 import type { PushHub } from '../push/pushHub';
 import { languageOf } from '../push/pushTexts';
 import type { PairContext } from '../storage/questions';
@@ -20,7 +20,6 @@ import { questionRecords, quizRecords, quizResponseRecords } from './questionRec
 
 type Paired = PairContext & { pairId: string; partnerUid: string; version: number };
 
-const refused = (error: string): Outcome => ({ status: false, error });
 const NOT_PAIRED = refused('You are not paired');
 const PAST_DAY = refused("Only today's question can be answered");
 
@@ -83,7 +82,7 @@ export function createQuestionService({
 
   return {
     /** The serialized answer of getAllQuestions, or a refusal. */
-    async getAllQuestions(uid: string): Promise<SerializedAnswer | Outcome> {
+    async getAllQuestions(uid: string): Promise<SerializedAnswer | Refusal> {
       const pair = await paired(uid);
       if (!pair) return NOT_PAIRED;
       const language = languageOf(pair.langCode);
@@ -101,7 +100,7 @@ export function createQuestionService({
       return answer;
     },
 
-    async getAllQuizResponses(uid: string): Promise<SerializedAnswer | Outcome> {
+    async getAllQuizResponses(uid: string): Promise<SerializedAnswer | Refusal> {
       const pair = await paired(uid);
       if (!pair) return NOT_PAIRED;
       const key = `${pair.pairId}:${uid}:quiz`;

@@ -1,4 +1,5 @@
-import type { IdentityListener, IdentityService, IdentityUser, SignInResult } from '../identity';
+import type { IdentityUser } from '@qorra/contract/identity';
+import type { IdentityListener, IdentityService, SignInResult } from '../identity';
 import { IdentityError } from '../identityError';
 
 export interface MemoryIdentityService extends IdentityService {
@@ -27,7 +28,10 @@ export function createMemoryIdentityService(): MemoryIdentityService {
     for (const listener of [...userListeners]) listener(current);
   }
 
-  async function signIn(providerId: string, isAnonymous: boolean): Promise<SignInResult> {
+  async function signIn(
+    providerId: IdentityUser['providerId'],
+    isAnonymous: boolean,
+  ): Promise<SignInResult> {
     takeFailure();
     serial += 1;
     current = {

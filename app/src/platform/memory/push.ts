@@ -1,4 +1,5 @@
-import type { PushHandler, PushMessage, PushMessaging, PushPermission } from '../push';
+import type { OpenedNotification, PushMessage } from '@qorra/contract/push';
+import type { PushHandler, PushMessaging, PushPermission } from '../push';
 
 export interface MemoryPushMessaging extends PushMessaging {
   /** Hands a message to the handlers, as if it arrived in the foreground or the background. */
@@ -8,9 +9,9 @@ export interface MemoryPushMessaging extends PushMessaging {
   /** Makes the next registration or token fetch fail. */
   failNext(error: Error): void;
   /** A press on a notification while the app runs. */
-  openNotification(message: PushMessage): void;
+  openNotification(message: OpenedNotification): void;
   /** The notification that opened the app, for `getInitialNotification`. */
-  openedWith(message: PushMessage | null): void;
+  openedWith(message: OpenedNotification | null): void;
   readonly registered: boolean;
 }
 
@@ -20,8 +21,8 @@ export function createMemoryPushMessaging(token = 'memory-push-token'): MemoryPu
   let permission: PushPermission | Error = 'granted';
   let failure: Error | null = null;
   let registered = false;
-  const opened = new Set<(message: PushMessage) => void>();
-  let initial: PushMessage | null = null;
+  const opened = new Set<(message: OpenedNotification) => void>();
+  let initial: OpenedNotification | null = null;
 
   function takeFailure(): void {
     const pending = failure;

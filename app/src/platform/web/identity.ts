@@ -1,10 +1,6 @@
-import {
-  IDENTITY_PATHS,
-  type IdentityUser as WireUser,
-  type SessionAnswer,
-} from '@qorra/contract/identity';
+import { IDENTITY_PATHS, type IdentityUser, type SessionAnswer } from '@qorra/contract/identity';
 import type { HttpClient } from '../http';
-import type { IdentityListener, IdentityService, IdentityUser, SignInResult } from '../identity';
+import type { IdentityListener, IdentityService, SignInResult } from '../identity';
 import { IdentityError } from '../identityError';
 import { isRecord, postJson } from './postJson';
 import type { KeyValueStorage } from '../keyValueStorage';
@@ -59,7 +55,7 @@ export interface WebIdentityOptions {
 
 const RENEWAL_LOCK = 'qorra-token-renewal';
 
-function isUser(value: unknown): value is WireUser {
+function isUser(value: unknown): value is IdentityUser {
   return isRecord(value) && typeof value.uid === 'string' && value.uid !== '';
 }
 
@@ -84,7 +80,7 @@ function isSession(value: unknown): value is Session {
   );
 }
 
-function toUser(wire: WireUser): IdentityUser {
+function toUser(wire: IdentityUser): IdentityUser {
   return {
     uid: wire.uid,
     displayName: wire.displayName ?? null,

@@ -1,6 +1,12 @@
-import { PUSH_PATHS } from '@qorra/contract/push';
+import {
+  PUSH_PATHS,
+  PushMessageSchema,
+  type OpenedNotification,
+  type PushMessage,
+} from '@qorra/contract/push';
+import { Compile } from 'typebox/compile';
 import type { HttpClient } from '../http';
-import type { PushHandler, PushMessage, PushMessaging, PushPermission } from '../push';
+import type { PushHandler, PushMessaging, PushPermission } from '../push';
 import type { KeyValueStorage } from '../keyValueStorage';
 import { openEventStream, type EventStream } from './eventStream';
 import { isRecord, postJson } from './postJson';
@@ -39,6 +45,9 @@ function serviceWorkerContainer(): ServiceWorkerContainer | null {
     : null;
 }
 
+const isPushMessage = Compile(PushMessageSchema);
+
+/** A message as the server sends it; anything else on the stream is dropped. */
 function toMessage(data: string): PushMessage | null {
   let parsed: unknown;
   try {
@@ -46,23 +55,7 @@ function toMessage(data: string): PushMessage | null {
   } catch {
     return null;
   }
-  if (!isRecord(parsed)) return null;
-  const message: PushMessage = {};
-  if (isRecord(parsed.notification)) {
-    const { title, body } = parsed.notification;
-    message.notification = {
-      title: typeof title === 'string' ? title : undefined,
-      body: typeof body === 'string' ? body : undefined,
-    };
-  }
-  if (isRecord(parsed.data)) {
-    message.data = Object.fromEntries(
-      Object.entries(parsed.data).filter(
-        (entry): entry is [string, string] => typeof entry[1] === 'string',
-      ),
-    );
-  }
-  return message;
+  return isPushMessage.Check(parsed) ? parsed : null;
 }
 
 /** A header on a stream to another origin would need a CORS preflight; the query does not. */
@@ -90,7 +83,7 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
   let token: string | null = null;
   let stream: EventStream | null = null;
   let registering: Promise<string> | null = null;
-  const openedHandlers = new Set<(message: PushMessage) => void>();
+  const openedHandlers = new Set<(message: OpenedNotification) => void>();
   let openingKind = takeOpeningKind();
   serviceWorkerContainer()?.addEventListener('message', (event: MessageEvent) => {
     const posted: unknown = event.data;
