@@ -11,7 +11,13 @@ import { currentState, dispatch } from './storeAccess';
  * The account sync: sends the phone's current values and stores the answer whole as the user
  * record; a partner in it brings the questions.
  */
-export async function authUser(): Promise<void> {
+/**
+ * Syncs the account and, for a pair, fetches the questions. `knownChange`: the sync follows news
+ * of a change (a push, the user's own pairing, a pull to refresh), so the fetch is not throttled.
+ */
+export async function authUser({
+  knownChange = false,
+}: { knownChange?: boolean } = {}): Promise<void> {
   const { user, notifToken, gender, langCode, userData } = currentState().userReducer;
   try {
     const device = deviceInfo();
@@ -42,7 +48,7 @@ export async function authUser(): Promise<void> {
       return;
     }
     dispatch(setUserData(outcome.body));
-    if (outcome.body.pair) await getAllQuestions();
+    if (outcome.body.pair) await getAllQuestions({ knownChange });
   } catch (error) {
     console.log('err', error);
     showErrorDisplay();

@@ -13,5 +13,5 @@ export function onMessageReceived(message: Partial<PushMessage> | null | undefin
   });
   // The inviter's list of who opened the link fills itself; nobody has to look for a button.
   if (message?.data?.kind === 'linkClicked') void checkClickData();
-  setTimeout(() => void authUser(), PUSH_SYNC_DELAY_MS);
+  setTimeout(() => void authUser({ knownChange: true }), PUSH_SYNC_DELAY_MS);
 }

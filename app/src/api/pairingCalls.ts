@@ -65,12 +65,12 @@ export async function checkClickData(): Promise<void> {
 /** Pairs the user with `uid`; the following account sync brings the partner and the questions. */
 export async function pairUsers(uid: string): Promise<void> {
   const outcome = await request('PAIR_USERS', { uid });
-  if (outcome.kind === 'success') await authUser();
+  if (outcome.kind === 'success') await authUser({ knownChange: true });
   else if (outcome.kind === 'transport') showDirectAlert();
 }
 
 export async function unPairUsers(): Promise<void> {
   const outcome = await request('UN_PAIR_USERS', { uid: partnerUid(currentState()) });
-  if (outcome.kind === 'success') await authUser();
+  if (outcome.kind === 'success') await authUser({ knownChange: true });
   else if (outcome.kind === 'transport') showDirectAlert();
 }

@@ -24,16 +24,17 @@ let newestStored = 0;
 /**
  * Fetches the pair's questions and the quizzes, then re-plans the reminders and fetches the quiz
  * answers. The time is stamped before the list is stored, so a background refresh started
- * meanwhile is skipped. `afterOwnChange`: the user's own write has just been taken, so the fetch
- * goes whatever the throttle says, and no answer that left before it can overwrite it.
+ * meanwhile is skipped. `knownChange`: something is known to have changed (the user's own write,
+ * a push telling of the partner's, a pull to refresh), so the fetch goes whatever the throttle
+ * says, and no answer that left before it can overwrite it.
  */
 export async function getAllQuestions({
-  afterOwnChange = false,
-}: { afterOwnChange?: boolean } = {}): Promise<void> {
+  knownChange = false,
+}: { knownChange?: boolean } = {}): Promise<void> {
   const { lastQuestion } = currentState().userReducer;
   // A stamp in the future (the clock was set back) must not hold fetches off until it passes.
   const since = lastQuestion === null ? null : Date.now() - lastQuestion;
-  if (!afterOwnChange && since !== null && since >= 0 && since <= QUESTION_FETCH_GAP_MS) return;
+  if (!knownChange && since !== null && since >= 0 && since <= QUESTION_FETCH_GAP_MS) return;
 
   const ticket = ++fetchesStarted;
   const outcome = await request('GET_ALL_QUESTIONS');
@@ -71,7 +72,7 @@ async function actOnQuestion(
     showErrorDisplay();
     return undefined;
   }
-  await getAllQuestions({ afterOwnChange: true });
+  await getAllQuestions({ knownChange: true });
   return outcome.body;
 }
 

@@ -76,7 +76,7 @@ export function LinkPage() {
     if (refreshingNow.current) return;
     await syncClickData();
     // A partner who connected from the other phone shows up only in the account sync.
-    await authUser();
+    await authUser({ knownChange: true });
   }
 
   async function shareLink(): Promise<void> {

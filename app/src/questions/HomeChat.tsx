@@ -22,7 +22,7 @@ export function HomeChat() {
 
   function refresh() {
     setRefreshing(true);
-    void authUser().finally(() => setRefreshing(false));
+    void authUser({ knownChange: true }).finally(() => setRefreshing(false));
   }
 
   return (

@@ -16,9 +16,9 @@ export function useRefreshOnLeaving(): { noteAnswerSent: () => void } {
 
   useEffect(() => {
     const refresh = () => {
-      const afterOwnChange = answerSinceRefresh.current;
+      const knownChange = answerSinceRefresh.current;
       answerSinceRefresh.current = false;
-      void getAllQuestions({ afterOwnChange });
+      void getAllQuestions({ knownChange });
     };
     const offFocus = navigation.addListener('focus', () => {
       focused.current = true;

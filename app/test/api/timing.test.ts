@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLICK_REFUSALS } from '@qorra/contract/pairing';
 import { authUser } from '../../src/api/accountCalls';
+import { onMessageReceived } from '../../src/api/onMessageReceived';
 import { clickLink, pairUsers } from '../../src/api/pairingCalls';
 import { getAllQuestions, respondQuestion } from '../../src/api/questionCalls';
 import { configureStore } from '../../src/app/store';
@@ -35,7 +36,8 @@ const state = () => store.getState();
 const me = () => state().userReducer.user?.uid ?? '';
 const today = () =>
   state().questionReducer.questions[0] as unknown as {
-    userResponses: { uid: string; response: string | null }[];
+    _id: string;
+    userResponses: { uid: string; response?: string | null }[];
   };
 const bearer = (request: HttpRequest) => request.headers?.Authorization;
 
@@ -133,7 +135,7 @@ describe('own changes and a refused token', () => {
       segment: 'getAllQuestions',
       release: new Promise<void>((resolve) => (release = resolve)),
     };
-    const background = getAllQuestions({ afterOwnChange: true });
+    const background = getAllQuestions({ knownChange: true });
     await vi.waitFor(() => expect(sent.some((r) => r.url.endsWith('/getAllQuestions'))).toBe(true));
     holdAnswersOf = null;
     await respondQuestion('Newer than the refresh');
@@ -141,6 +143,19 @@ describe('own changes and a refused token', () => {
     await background;
     expect(today().userResponses).toContainEqual(
       expect.objectContaining({ uid: me(), response: 'Newer than the refresh' }),
+    );
+  });
+
+  it("the sync after a push brings the partner's news even within 1.5 s of the last fetch", async () => {
+    await getAllQuestions();
+    await partner.call('RESPOND_QUESTION', { responseId: today()._id, response: 'Me too' });
+    onMessageReceived({
+      notification: { title: 'Bo answered', body: '' },
+      data: { kind: 'answered' },
+    });
+    await vi.waitFor(
+      () => expect(today().userResponses.map((entry) => entry.uid)).toContain(partner.uid),
+      { timeout: 5000 },
     );
   });
 
