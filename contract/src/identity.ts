@@ -17,6 +17,16 @@ export type ProviderId = (typeof PROVIDER_IDS)[number];
 /** Longest display name the service keeps. */
 export const DISPLAY_NAME_MAX = 64;
 
+/**
+ * A name as it is kept: without blanks around it, and none at all (null) when only blanks were
+ * typed, so that no screen shows "   asks:".
+ */
+export function cleanDisplayName<T extends string | null | undefined>(name: T): T | null {
+  if (typeof name !== 'string') return name;
+  const trimmed = name.trim();
+  return (trimmed === '' ? null : trimmed) as T | null;
+}
+
 /** Lifetime of an ID token, in seconds. */
 export const ID_TOKEN_LIFETIME_S = 3600;
 
@@ -79,7 +89,11 @@ export type RefreshBody = Static<typeof RefreshBodySchema>;
 
 /** Sent with `Authorization: Bearer <ID token>`. A null name clears it. */
 export const UpdateProfileBodySchema = Type.Object({
-  displayName: Type.Union([Type.String({ maxLength: DISPLAY_NAME_MAX }), Type.Null()]),
+  // A name needs something besides blanks; the server keeps it trimmed.
+  displayName: Type.Union([
+    Type.String({ maxLength: DISPLAY_NAME_MAX, pattern: '\\S' }),
+    Type.Null(),
+  ]),
 });
 export type UpdateProfileBody = Static<typeof UpdateProfileBodySchema>;
 

@@ -76,6 +76,8 @@ export const QuestionRecordSchema = Type.Object({
   question_data: Type.Array(QuestionContentSchema),
   userResponses: Type.Array(AnswerEntrySchema),
   isSwapped: Type.Boolean(),
+  /** For a question one of the partners wrote: that partner's uid. Absent for the bank's. */
+  askedBy: Type.Optional(Type.String()),
 });
 export type QuestionRecord = Static<typeof QuestionRecordSchema>;
 

@@ -135,6 +135,29 @@ describe('sessions', () => {
     ).toBe(400);
     expect((await server.post('/identity/updateProfile', { displayName: 'Deniz' })).code).toBe(401);
   });
+
+  it('keeps a name trimmed and refuses one of blanks only', async () => {
+    const user = await server.signIn();
+    const post = (displayName: string) =>
+      server.post('/identity/updateProfile', { displayName }, user.token);
+    expect((await post('  Deniz \t')).body).toMatchObject({ user: { displayName: 'Deniz' } });
+    for (const blank of ['', '    ', '\t\n ']) {
+      const refused = await post(blank);
+      expect({ blank, code: refused.code, status: refused.body.status }).toEqual({
+        blank,
+        code: 400,
+        status: false,
+      });
+    }
+    // The app's account sync: blanks clear the name instead of being kept, a padded one is trimmed.
+    for (const [sent, kept] of [
+      ['   ', null],
+      ['  Ada  ', 'Ada'],
+    ] as const) {
+      const synced = await server.post('/authUser', { displayName: sent }, user.token);
+      expect(synced.body).toMatchObject({ status: true, displayName: kept });
+    }
+  });
 });
 
 describe('provider sign-in', () => {

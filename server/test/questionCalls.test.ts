@@ -300,6 +300,10 @@ describe('swapping and asking', () => {
     });
     const own = { question: 'Where shall we live in ten years?', subject: 'Vision' };
     expect((await today(server, b.token)).question_data).toEqual([own, own]);
+    // Both partners read who wrote it; a question from the bank names nobody.
+    expect((await today(server, b.token)).askedBy).toBe(a.uid);
+    expect((await today(server, a.token)).askedBy).toBe(a.uid);
+    expect('askedBy' in day).toBe(false);
 
     await server.post('/respondQuestion', { responseId: day._id, response: 'By the sea' }, b.token);
     const late = await server.post('/addQuestion', { ...body, question: 'Another?' }, a.token);

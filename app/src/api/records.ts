@@ -9,6 +9,11 @@ function textMember(record: unknown, member: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The trimmed `displayName` of a stored person record; '' for none. */
+export function displayNameOf(person: unknown): string {
+  return textMember(person, 'displayName')?.trim() ?? '';
+}
+
 /** The stored partner's uid; absent while unpaired. */
 export function partnerUid(state: RootState): string | undefined {
   return textMember(state.userReducer.userData.pair, '_id');

@@ -1,3 +1,4 @@
+import { cleanDisplayName } from '@qorra/contract/identity';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { authUser } from '../api/accountCalls';
@@ -17,15 +18,22 @@ export function UsernameEnter() {
   // Two quick presses would each go back, and the second would close the screen below the sheet.
   const submitting = useRef(false);
 
+  const [blank, setBlank] = useState(false);
+
   async function submit(): Promise<void> {
-    // Blanks alone are a name: only the empty text is refused.
-    if (name === '' || submitting.current) return;
+    if (submitting.current) return;
+    // The name is kept trimmed; blanks alone are no name, and say so.
+    const cleaned = cleanDisplayName(name);
+    if (cleaned === null) {
+      setBlank(name !== '');
+      return;
+    }
     submitting.current = true;
     setWaiting(true);
-    await updateUsername(name);
+    await updateUsername(cleaned);
     void authUser();
     setWaiting(false);
-    void checkGender(name);
+    void checkGender(cleaned);
     goBack();
     submitting.current = false;
   }
@@ -36,7 +44,10 @@ export function UsernameEnter() {
       <Text style={styles.description}>{t('onboarding.weNeedName')}</Text>
       <TextInput
         value={name}
-        onChangeText={setName}
+        onChangeText={(typed) => {
+          setName(typed);
+          setBlank(false);
+        }}
         autoFocus
         placeholder={t('onboarding.enterName')}
         placeholderTextColor={RESET.COLOR_GREY}
@@ -45,6 +56,11 @@ export function UsernameEnter() {
         style={styles.input}
         testID="username-input"
       />
+      {blank ? (
+        <Text style={styles.blank} testID="username-blank">
+          {t('onboarding.nameBlank')}
+        </Text>
+      ) : null}
       <CTAButton
         onPress={() => void submit()}
         waitingResponse={waiting}
@@ -55,6 +71,15 @@ export function UsernameEnter() {
 }
 
 const styles = StyleSheet.create({
+  blank: {
+    marginTop: -16,
+    marginBottom: 16,
+    fontFamily: RESET.FONT,
+    fontSize: RESET.FONT_14,
+    fontWeight: RESET.REGULAR,
+    color: RESET.COLOR_GREY,
+    textAlign: 'center',
+  },
   title: {
     fontFamily: RESET.FONT,
     fontSize: RESET.FONT_20,

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { ownUid, partnerUid } from '../api/records';
+import { displayNameOf, ownUid, partnerUid } from '../api/records';
 import type { RootState } from '../app/store';
 import { navigate } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
@@ -24,11 +24,6 @@ import { useRefreshOnLeaving } from './useRefreshOnLeaving';
 const PAGE_WIDTH = RESET.width;
 const FIRST_SCROLL_DELAY_MS = 100;
 const COMPLETION_ALERT_DELAY_MS = 500;
-
-function nameOf(record: unknown): string {
-  const name = (record as { displayName?: unknown } | null | undefined)?.displayName;
-  return typeof name === 'string' ? name.trim() : '';
-}
 
 /** One partner's answer under a compared question: the name above, the answer below. */
 function ComparedAnswer({
@@ -76,9 +71,13 @@ export function QuizQuestions() {
   const pairUid = useSelector(partnerUid);
   const ownName = useSelector(
     (state: RootState) =>
-      nameOf(state.userReducer.userData) || nameOf(state.userReducer.user) || t('quiz.you'),
+      displayNameOf(state.userReducer.userData) ||
+      displayNameOf(state.userReducer.user) ||
+      t('quiz.you'),
   );
-  const partnerName = useSelector((state: RootState) => nameOf(state.userReducer.userData.pair));
+  const partnerName = useSelector((state: RootState) =>
+    displayNameOf(state.userReducer.userData.pair),
+  );
   const questions = quizQuestionsOf(quiz);
   const compared = displayAnswers ? quizComparison(quiz, allQuizResponses, uid, pairUid) : [];
   const total = questions.length;

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { respondQuestion } from '../api/questionCalls';
 import { respondQuiz } from '../api/quizCalls';
-import { selectedQuizQuestion } from '../api/records';
+import { displayNameOf, ownUid, selectedQuizQuestion } from '../api/records';
 import type { AppDispatch, RootState } from '../app/store';
 import { goBack } from '../navigation/navigationService';
 import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
@@ -39,9 +39,15 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
   const params: ResponseEnterParams = route.params ?? { source: 'question' };
   const isQuiz = params.source === 'quiz';
   const dispatch = useDispatch<AppDispatch>();
-  const partnerName = useSelector((state: RootState) => {
-    const name = state.userReducer.userData.pair?.displayName;
-    return typeof name === 'string' ? name : '';
+  const partnerName = useSelector((state: RootState) =>
+    displayNameOf(state.userReducer.userData.pair),
+  );
+  // A question one of the partners wrote names its author: the user's own is labelled as such.
+  const ownQuestion = useSelector((state: RootState) => {
+    if (params.source === 'quiz') return false;
+    const { questions, selectedQuestion } = state.questionReducer;
+    const askedBy = questions[selectedQuestion]?.askedBy;
+    return typeof askedBy === 'string' && askedBy === ownUid(state);
   });
   const ratingStatus = useSelector((state: RootState) => state.userReducer.ratingStatus);
   const shownQuestion = useSelector((state: RootState) => {
@@ -82,8 +88,10 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
   return (
     <Sheet testID="response-enter">
       {isQuiz ? null : (
-        <Text style={styles.asks}>
-          {fill(t('responseEnter.usernameAsks'), '%username', partnerName)}
+        <Text style={styles.asks} testID="response-asks">
+          {ownQuestion
+            ? t('responseEnter.yourQuestion')
+            : fill(t('responseEnter.usernameAsks'), '%username', partnerName)}
         </Text>
       )}
       <Text style={styles.question}>{shownQuestion}</Text>

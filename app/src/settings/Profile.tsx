@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { unPairUsers } from '../api/pairingCalls';
-import { ownUid, partnerUid } from '../api/records';
+import { displayNameOf, ownUid, partnerUid } from '../api/records';
 import type { RootState } from '../app/store';
 import { navigate } from '../navigation/navigationService';
 import { ProfilePic } from '../questions/ProfilePic';
@@ -12,18 +12,14 @@ import { confirmAction } from './confirmAction';
 import { SettingsTab } from './SettingsTab';
 import { SettingsTabGroup } from './SettingsTabGroup';
 
-function nameOf(person: unknown): string {
-  if (typeof person !== 'object' || person === null) return '';
-  const name = (person as { displayName?: unknown }).displayName;
-  return typeof name === 'string' ? name : '';
-}
-
 /** The couple (both pictures, both names) and the account actions. */
 export function Profile() {
   const uid = useSelector(ownUid);
   const pairUid = useSelector(partnerUid);
-  const ownName = useSelector((state: RootState) => nameOf(state.userReducer.user));
-  const pairName = useSelector((state: RootState) => nameOf(state.userReducer.userData.pair));
+  const ownName = useSelector((state: RootState) => displayNameOf(state.userReducer.user));
+  const pairName = useSelector((state: RootState) =>
+    displayNameOf(state.userReducer.userData.pair),
+  );
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>

@@ -6,6 +6,7 @@ export const en: Catalogue = {
   'onboarding.enterName': "What's your name?",
   'onboarding.notify': 'Yes, notify me',
   'onboarding.weNeedName': 'We need your name to create an account.',
+  'onboarding.nameBlank': 'Please type a name, not only spaces.',
   'onboarding.chat': 'You have one sentence to turn your partner on. What do you say?',
   'onboarding.doLater': "I'll do this later",
   'onboarding.step1Title': 'Connect with your partner every day.',
@@ -63,6 +64,7 @@ export const en: Catalogue = {
 
   'responseEnter.enterResponse': 'Please enter your response.',
   'responseEnter.usernameAsks': '%username asks:',
+  'responseEnter.yourQuestion': 'Your question:',
   'responseEnter.sendAnswer': 'Submit Answer',
 
   'login.title': 'Sign-in required',

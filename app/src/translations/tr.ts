@@ -6,6 +6,7 @@ export const tr: Catalogue = {
   'onboarding.enterName': 'Adın ne?',
   'onboarding.notify': 'Evet, bana bildir',
   'onboarding.weNeedName': 'Hesabını oluşturmak için adına ihtiyacımız var.',
+  'onboarding.nameBlank': 'Lütfen yalnızca boşluk değil, bir ad yaz.',
   'onboarding.chat': 'Partnerini heyecanlandırmak için tek bir cümle hakkın var. Ne söylersin?',
   'onboarding.doLater': 'Bunu daha sonra yaparım',
   'onboarding.step1Title': 'Partnerinle her gün bağ kur.',
@@ -65,6 +66,7 @@ export const tr: Catalogue = {
 
   'responseEnter.enterResponse': 'Lütfen yanıtını yaz.',
   'responseEnter.usernameAsks': '%username soruyor:',
+  'responseEnter.yourQuestion': 'Senin sorun:',
   'responseEnter.sendAnswer': 'Yanıtı Gönder',
 
   'login.title': 'Giriş yapman gerekiyor',

@@ -48,16 +48,34 @@ describe('name entry', () => {
     expect((await openNameEntry()).value).toBe('Deniz');
   });
 
-  it.each(['Deniz', '   '])('sends %j as it stands, syncs the account and closes', async (name) => {
+  it.each([
+    ['Deniz', 'Deniz'],
+    ['  Deniz Su ', 'Deniz Su'],
+  ])('sends %j trimmed, syncs the account and closes', async (typed, kept) => {
     await phone.identity.signInAnonymously();
     const field = await openNameEntry();
     phone.line.sent.length = 0;
 
-    fireEvent.change(field, { target: { value: name } });
+    fireEvent.change(field, { target: { value: typed } });
     fireEvent.click(continueButton());
     await waitFor(() => expect(topRoute()).toBe('Start'));
-    expect(phone.identity.currentUser()?.displayName).toBe(name);
+    expect(phone.identity.currentUser()?.displayName).toBe(kept);
     expect(phone.line.segments()).toEqual(['identity/updateProfile', 'authUser']);
+  });
+
+  it('refuses a name of blanks, saying why, and sends nothing', async () => {
+    await phone.identity.signInAnonymously();
+    const field = await openNameEntry();
+    phone.line.sent.length = 0;
+
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(continueButton());
+    expect(await screen.findByText('Please type a name, not only spaces.')).toBeTruthy();
+    expect(phone.line.sent).toHaveLength(0);
+    expect(topRoute()).toBe('UsernameEnter');
+    // Typing again takes the remark away.
+    fireEvent.change(field, { target: { value: '  D' } });
+    expect(screen.queryByTestId('username-blank')).toBeNull();
   });
 
   it('a failed name change still syncs and closes', async () => {

@@ -24,8 +24,11 @@ import {
   letFetchesThrough,
   realCouple,
   sentBodies,
+  todayOf,
   type RealCouple,
 } from '../questions/realCouple';
+import { callAs } from '../settings/harness';
+import { addQuestion, getAllQuestions } from '../../src/api/questionCalls';
 
 const server = realServerForFile();
 let couple: RealCouple;
@@ -151,6 +154,28 @@ describe('the answer sheet for the day’s question', () => {
       normalizer: getDefaultNormalizer({ trim: false }),
     });
     expect(line).not.toBeNull();
+  });
+
+  it.each([
+    ['the user', 'Your question:'],
+    ['the partner', 'Bo asks:'],
+  ])('labels a question %s wrote: %j', async (author, label) => {
+    const question = 'What did we eat on our first date?';
+    if (author === 'the user') {
+      await addQuestion(question, 'Casual');
+    } else {
+      const today = await todayOf(couple.partner);
+      await callAs(couple.partner, 'addQuestion', {
+        category: 'Casual',
+        question,
+        responseId: today._id,
+      });
+      letFetchesThrough();
+      await getAllQuestions();
+    }
+    const sheet = await openSheet({ source: 'question' });
+    expect(within(sheet).getByTestId('response-asks').textContent).toBe(label);
+    expect(within(sheet).getByText(question)).toBeTruthy();
   });
 });
 

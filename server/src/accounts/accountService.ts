@@ -1,4 +1,5 @@
 import type { AuthUserBody } from '@qorra/contract/bodies';
+import { cleanDisplayName } from '@qorra/contract/identity';
 import type { UserRecord } from '@qorra/contract/records';
 import { forbidden, unauthenticated } from '../errors';
 import { hashToken } from '../identity/identityService';
@@ -40,7 +41,8 @@ export function createAccountService(
       keyof typeof PROFILE_MEMBERS,
       (typeof PROFILE_MEMBERS)[keyof typeof PROFILE_MEMBERS],
     ][]) {
-      const value = body[member];
+      // A name of blanks is none: what a phone sent before names were trimmed is cleaned here.
+      const value = member === 'displayName' ? cleanDisplayName(body[member]) : body[member];
       if (value !== undefined && value !== row[column]) changes[column] = value;
     }
     if (body.categories != null) {

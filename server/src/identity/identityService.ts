@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IdentityUser, SessionAnswer } from '@qorra/contract/identity';
-import { ID_TOKEN_LIFETIME_S } from '@qorra/contract/identity';
+import { cleanDisplayName, ID_TOKEN_LIFETIME_S } from '@qorra/contract/identity';
 import { badInput, unauthenticated } from '../errors';
 import type { Storage } from '../storage/storage';
 import type { IdTokens } from './idTokens';
@@ -143,7 +143,10 @@ export function createIdentityService({
     },
 
     async updateProfile(uid: string, displayName: string | null): Promise<IdentityUser> {
-      await storage.users.update(uid, { display_name: displayName, updated_at: clock() });
+      await storage.users.update(uid, {
+        display_name: cleanDisplayName(displayName),
+        updated_at: clock(),
+      });
       const user = await storage.users.find(uid);
       if (!user) throw unauthenticated('Account not found');
       return toIdentityUser(user);

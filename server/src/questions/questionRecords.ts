@@ -51,13 +51,17 @@ export function questionRecords(
     if (list) list.push(entry);
     else byQuestion.set(answer.question_id, [entry]);
   }
-  return questions.map((row) => ({
-    _id: row.id,
-    creationTime: new Date(row.creation_time).toISOString(),
-    question_data: content(row, bank, language),
-    userResponses: byQuestion.get(row.id) ?? [],
-    isSwapped: row.is_swapped === 1,
-  }));
+  return questions.map((row) => {
+    const record: QuestionRecord = {
+      _id: row.id,
+      creationTime: new Date(row.creation_time).toISOString(),
+      question_data: content(row, bank, language),
+      userResponses: byQuestion.get(row.id) ?? [],
+      isSwapped: row.is_swapped === 1,
+    };
+    if (row.custom_text !== null && row.custom_by !== null) record.askedBy = row.custom_by;
+    return record;
+  });
 }
 
 export function quizRecords(bank: Bank, language: Language): QuizRecord[] {
