@@ -144,11 +144,11 @@ describe('anonymous sign-in', () => {
 });
 
 describe('updateUsername', () => {
-  it('sets the name at the real identity service, blanks included', async () => {
+  it('sets the name at the real identity service, which keeps it trimmed', async () => {
     const { identity } = bindPhone(server.url);
     await identity.signInAnonymously();
-    await updateUsername('  ');
-    expect(identity.currentUser()?.displayName).toBe('  ');
+    await updateUsername(' Deniz ');
+    expect(identity.currentUser()?.displayName).toBe('Deniz');
   });
 
   it('does nothing while nobody is signed in', async () => {
