@@ -1,4 +1,5 @@
 import type { Refusal as RefusalAnswer } from '@qorra/contract/records';
+import { TOO_MANY_REQUESTS } from '@qorra/contract/refusals';
 
 /** Why a request is turned away; the HTTP layer maps each to its status code. */
 export type RefusalKind = 'bad-input' | 'unauthenticated' | 'forbidden' | 'not-found' | 'too-many';
@@ -18,7 +19,7 @@ export const unauthenticated = (message = 'Sign-in required') =>
   new Refusal('unauthenticated', message);
 export const forbidden = (message = 'Not allowed') => new Refusal('forbidden', message);
 export const notFound = (message = 'Not found') => new Refusal('not-found', message);
-export const tooMany = () => new Refusal('too-many', 'Too many requests');
+export const tooMany = () => new Refusal('too-many', TOO_MANY_REQUESTS);
 
 /** A refusal given in a 200 answer: the pair's state does not allow what was asked. */
 export const refusedInAnswer = (error: string): RefusalAnswer => ({ status: false, error });

@@ -2,7 +2,7 @@ import { deviceInfo } from '../platform/device';
 import { deviceLocale } from '../platform/locale';
 import { setUserData } from '../state/actions';
 import { DEFAULT_CATEGORIES } from '../state/constants';
-import { showErrorDisplay } from './failures';
+import { showErrorDisplay, showFailure } from './failures';
 import { getAllQuestions } from './questionCalls';
 import { request } from './request';
 import { currentState, dispatch } from './storeAccess';
@@ -44,7 +44,7 @@ export async function authUser({
     if (outcome.kind === 'transport') throw outcome.error;
     if (outcome.kind === 'refused') {
       console.log('err', outcome.body);
-      showErrorDisplay();
+      showFailure(outcome);
       return;
     }
     dispatch(setUserData(outcome.body));
@@ -63,7 +63,7 @@ export async function authUser({
 export async function updateCategories(categories: readonly string[]): Promise<boolean> {
   const outcome = await request('UPDATE_CATEGORIES', { categories });
   if (outcome.kind === 'success') return true;
-  showErrorDisplay();
+  showFailure(outcome);
   return false;
 }
 
@@ -74,6 +74,6 @@ export async function updateCategories(categories: readonly string[]): Promise<b
 export async function deleteAccount(): Promise<boolean> {
   const outcome = await request('DELETE_ACCOUNT', {});
   if (outcome.kind === 'success') return true;
-  showErrorDisplay();
+  showFailure(outcome);
   return false;
 }

@@ -1,5 +1,7 @@
 import { displayError, navigate } from '../navigation/navigationService';
 import { t } from '../translations/translations';
+import { refusalText } from './refusals';
+import type { Outcome } from './request';
 
 /** The error display: the connection-error alert through the navigation service. */
 export function showErrorDisplay(): void {
@@ -12,4 +14,16 @@ export function showDirectAlert(): void {
     title: t('alert.connectionErrorTitle'),
     subtitle: t('alert.connectionErrorSubTitle'),
   });
+}
+
+/**
+ * Tells the user why a request did not go through: the refusal in their own words when the
+ * server said no, the connection error when no answer came.
+ */
+export function showFailure(outcome: Exclude<Outcome, { kind: 'success' }>): void {
+  if (outcome.kind === 'transport') {
+    showErrorDisplay();
+    return;
+  }
+  navigate('Alert', { title: t('alert.refusedTitle'), subtitle: t(refusalText(outcome.body)) });
 }

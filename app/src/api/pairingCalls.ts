@@ -7,6 +7,7 @@ import { t } from '../translations/translations';
 import { authUser } from './accountCalls';
 import { showDirectAlert } from './failures';
 import { ownUid, partnerUid } from './records';
+import { refusalError } from './refusals';
 import { request } from './request';
 import { currentState, dispatch } from './storeAccess';
 
@@ -42,10 +43,6 @@ const toldRefusals: Partial<Record<string, { title: TranslationKey; subtitle: Tr
     subtitle: 'alert.inviterPairedSubTitle',
   },
 };
-
-function refusalError(body: unknown): string | undefined {
-  return isRecord(body) && typeof body.error === 'string' ? body.error : undefined;
-}
 
 /** Lists the people who opened the user's own invitation link. */
 export async function checkClickData(): Promise<void> {

@@ -2,7 +2,7 @@ import { setLastQuestion, setQuestions, setQuizes } from '../state/actions';
 import type { BackendRecord } from '../state/types';
 import { analytics } from '../platform/analytics';
 import { syncNotif } from '../questions/reminders';
-import { showErrorDisplay } from './failures';
+import { showErrorDisplay, showFailure } from './failures';
 import { getAllQuizResponses } from './quizCalls';
 import { ownUid, partnerUid, selectedQuestionId } from './records';
 import { request, type Answer } from './request';
@@ -40,7 +40,7 @@ export async function getAllQuestions({
   const outcome = await request('GET_ALL_QUESTIONS');
   if (ticket < newestStored) return;
   if (outcome.kind === 'refused') {
-    showErrorDisplay();
+    showFailure(outcome);
     return;
   }
   try {
@@ -69,7 +69,7 @@ async function actOnQuestion(
 ): Promise<Answer | undefined> {
   const outcome = await request(key, body);
   if (outcome.kind !== 'success') {
-    showErrorDisplay();
+    showFailure(outcome);
     return undefined;
   }
   await getAllQuestions({ knownChange: true });

@@ -1,6 +1,6 @@
 import { setAllQuizResponses } from '../state/actions';
 import type { BackendRecord } from '../state/types';
-import { showErrorDisplay } from './failures';
+import { showErrorDisplay, showFailure } from './failures';
 import { ownUid, partnerUid, selectedQuizQuestion } from './records';
 import { request, type Answer } from './request';
 import { currentState, dispatch } from './storeAccess';
@@ -40,7 +40,7 @@ export async function respondQuiz(
     pair: partnerUid(state),
   });
   if (outcome.kind !== 'success') {
-    showErrorDisplay();
+    showFailure(outcome);
     return undefined;
   }
   await getAllQuizResponses();

@@ -9,8 +9,9 @@ export type Answer = Record<string, unknown>;
 
 /**
  * How one request ended: the backend said yes (a truthy `status`), the backend said no (any
- * falsy `status`), or no usable answer came (network failure, an HTTP status outside 200-299
- * whatever the body, or a body that is not JSON).
+ * falsy `status`, also with a 4xx status other than 401, whose body says why), or no usable
+ * answer came (network failure, a 401 or 5xx status whatever the body, or a body that is not
+ * JSON).
  */
 export type Outcome =
   | { kind: 'success'; body: Answer }
@@ -38,10 +39,18 @@ export async function request(key: EndpointKey, body?: Answer): Promise<Outcome>
       });
     let response = await send(false);
     if (response.status === 401 && identityService().currentUser()) response = await send(true);
-    if (response.status < 200 || response.status > 299) {
-      return { kind: 'transport', error: new Error(`HTTP ${response.status} from ${segment}`) };
+    const failed = new Error(`HTTP ${response.status} from ${segment}`);
+    const refusal = response.status >= 400 && response.status < 500 && response.status !== 401;
+    if (!refusal && (response.status < 200 || response.status > 299)) {
+      return { kind: 'transport', error: failed };
     }
     const parsed: unknown = JSON.parse(response.text);
+    // A 4xx whose body is no refusal envelope is no answer of the backend (a proxy's page, say).
+    if (refusal) {
+      return isRecord(parsed) && parsed.status === false
+        ? { kind: 'refused', body: parsed }
+        : { kind: 'transport', error: failed };
+    }
     if (isRecord(parsed) && parsed.status) return { kind: 'success', body: parsed };
     return { kind: 'refused', body: parsed };
   } catch (error) {

@@ -107,6 +107,20 @@ export const tr: Catalogue = {
   'alert.swapErrorSubTitle': 'Yanıtlanmış sorular değiştirilemez.',
   'alert.connectionErrorTitle': 'Bağlantı Hatası',
   'alert.connectionErrorSubTitle': 'Sunucuya bağlanırken bir sorun oluştu.',
+  'alert.refusedTitle': 'Bu yapılamadı',
+  'alert.refusedNotPaired': 'Şu anda kimseyle eşleşmiş değilsin.',
+  'alert.refusedPastDay':
+    'Yalnızca bugünün sorusu yanıtlanabilir, değiştirilebilir ya da yenisiyle değiştirilebilir.',
+  'alert.refusedSwappedAlready': 'Bugünün sorusu zaten değiştirildi.',
+  'alert.refusedAnsweredAlready': 'Bugünün sorusu yanıtlandığı için artık değiştirilemez.',
+  'alert.refusedNoOtherQuestion': 'Kategorilerinde şu anda başka soru yok.',
+  'alert.refusedAnswerRequired': 'Lütfen önce bir yanıt yaz.',
+  'alert.refusedQuestionEmpty': 'Lütfen önce sorunu yaz.',
+  'alert.refusedPartnerNotAnswered': 'Partnerin bu soruyu henüz yanıtlamadı.',
+  'alert.refusedTooMany':
+    'Kısa sürede çok fazla deneme yapıldı. Lütfen bir dakika bekleyip yeniden dene.',
+  'alert.refusedInvalid':
+    'Gönderdiğin bilgilerden biri kabul edilmedi. Lütfen kontrol edip yeniden dene.',
   'alert.pairShouldAccept': 'Partnerinin eşleşme isteğini kabul etmesi gerekiyor.',
   'alert.pairShouldClick': 'Eşleşmek için partnerinin bu bağlantıya tıklaması gerekiyor.',
   'alert.todayQuestionOnce': 'Günün sorusu yalnızca bir kez değiştirilebilir.',

@@ -11,6 +11,7 @@ import {
 import { getAllQuizResponses, respondQuiz } from '../../src/api/quizCalls';
 import { request } from '../../src/api/request';
 import { configureStore } from '../../src/app/store';
+import { navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
 import {
@@ -82,8 +83,23 @@ describe('the response envelope', () => {
   });
 
   it.each<[string, ScriptedAnswer]>([
+    [
+      'an HTTP 400 refusal',
+      { status: 400, body: { status: false, error: 'The question is empty' } },
+    ],
+    ['an HTTP 429 refusal', { status: 429, body: { status: false, error: 'Too many requests' } }],
+    ['an HTTP 403 refusal', { status: 403, body: { status: false, error: 'Not allowed' } }],
+  ])('%s is a refusal, its body kept', async (_name, answer) => {
+    answerAll(answer);
+    expect(await request('GET_ALL_QUESTIONS')).toEqual({ kind: 'refused', body: answer.body });
+  });
+
+  it.each<[string, ScriptedAnswer]>([
     ['an HTTP 500 with a truthy status', { status: 500, body: { status: true } }],
-    ['an HTTP 404', { status: 404, body: { status: true } }],
+    ['an HTTP 500 refusal', { status: 500, body: { status: false, error: 'Internal error' } }],
+    ['an HTTP 404 with a truthy status', { status: 404, body: { status: true } }],
+    ['an HTTP 404 page that is not JSON', { status: 404, body: '<html>not here</html>' }],
+    ['an HTTP 401 refusal', { status: 401, body: { status: false, error: 'Sign-in required' } }],
     ['a body that is not JSON', { body: '<html>proxy error</html>' }],
   ])('%s is a transport failure', async (_name, answer) => {
     answerAll(answer);
@@ -97,21 +113,23 @@ describe('the response envelope', () => {
 });
 
 describe('failure paths', () => {
-  const calls: [string, string, () => Promise<unknown>][] = [
-    ['authUser', 'error display', () => authUser()],
-    ['getAllQuestions', 'error display', () => getAllQuestions()],
-    ['getAllQuizResponses', 'error display', () => getAllQuizResponses()],
-    ['swapQuestion', 'error display', () => swapQuestion()],
-    ['reactQuestion', 'error display', () => reactQuestion('\u{1F604}')],
-    ['respondQuestion', 'error display', () => respondQuestion('answer')],
-    ['respondQuiz', 'error display', () => respondQuiz('answer', 0, true)],
-    ['addQuestion', 'error display', () => addQuestion('Why?', 'Casual')],
-    ['updateCategories', 'error display', () => updateCategories(['Casual'])],
-    ['clickLink', 'nothing', () => clickLink('inviter')],
-    ['checkClickData', 'nothing', () => checkClickData()],
-    ['pairUsers', 'nothing', () => pairUsers('someone')],
-    ['unPairUsers', 'nothing', () => unPairUsers()],
+  // Each call with the path a refusal takes and the one a transport failure takes.
+  const table: [string, string, string, () => Promise<unknown>][] = [
+    ['authUser', 'refusal alert', 'error display', () => authUser()],
+    ['getAllQuestions', 'refusal alert', 'error display', () => getAllQuestions()],
+    ['getAllQuizResponses', 'error display', 'error display', () => getAllQuizResponses()],
+    ['swapQuestion', 'refusal alert', 'error display', () => swapQuestion()],
+    ['reactQuestion', 'refusal alert', 'error display', () => reactQuestion('\u{1F604}')],
+    ['respondQuestion', 'refusal alert', 'error display', () => respondQuestion('answer')],
+    ['respondQuiz', 'refusal alert', 'error display', () => respondQuiz('answer', 0, true)],
+    ['addQuestion', 'refusal alert', 'error display', () => addQuestion('Why?', 'Casual')],
+    ['updateCategories', 'refusal alert', 'error display', () => updateCategories(['Casual'])],
+    ['clickLink', 'nothing', 'direct alert', () => clickLink('inviter')],
+    ['checkClickData', 'nothing', 'direct alert', () => checkClickData()],
+    ['pairUsers', 'nothing', 'direct alert', () => pairUsers('someone')],
+    ['unPairUsers', 'nothing', 'direct alert', () => unPairUsers()],
   ];
+  const calls = table.map(([name, refused, , call]) => [name, refused, call] as const);
 
   // clickLink does nothing at all for a paired user, so these run unpaired.
   it.each(calls)(
@@ -127,17 +145,41 @@ describe('failure paths', () => {
     },
   );
 
-  it.each(
-    calls.map(
-      ([name, path, call]) => [name, path === 'nothing' ? 'direct alert' : path, call] as const,
-    ),
-  )('%s on a transport failure: %s, nothing cleared', async (_name, path, call) => {
-    store.dispatch(setUserData({ status: true, categories: ['Vision'] }));
-    const before = withoutPersist(store.getState());
-    answerAll({ status: 500, body: { status: true, message: [], result: [] } });
-    await call();
-    expect(pathTaken()).toBe(path);
-    expect(withoutPersist(store.getState())).toEqual(before);
+  it.each(table.map(([name, , transport, call]) => [name, transport, call] as const))(
+    '%s on a transport failure: %s, nothing cleared',
+    async (_name, path, call) => {
+      store.dispatch(setUserData({ status: true, categories: ['Vision'] }));
+      const before = withoutPersist(store.getState());
+      answerAll({ status: 500, body: { status: true, message: [], result: [] } });
+      await call();
+      expect(pathTaken()).toBe(path);
+      expect(withoutPersist(store.getState())).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['The question is empty', 400, 'Please write your question first.'],
+    [
+      "Today's question has been answered already",
+      200,
+      "Today's question has been answered already, so it cannot be replaced.",
+    ],
+    [
+      'Too many requests',
+      429,
+      'Too many tries in a short time. Please wait a minute and try again.',
+    ],
+    [
+      'Invalid input at /question',
+      400,
+      'Something in what you sent was not accepted. Please check it and try again.',
+    ],
+  ])("a refusal %j (HTTP %i) is told in the user's words", async (error, status, subtitle) => {
+    answerAll({ status, body: { status: false, error } });
+    await addQuestion('Why?', 'Casual');
+    expect(vi.mocked(navigate).mock.calls).toEqual([
+      ['Alert', { title: 'That did not work', subtitle }],
+    ]);
   });
 
   it('authUser writes "err" with the refusal to the debug console', async () => {

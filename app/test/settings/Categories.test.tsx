@@ -80,20 +80,20 @@ describe('category preferences', () => {
   });
 
   it.each([
-    ['the server refuses', { status: 200, text: '{"status":false}' }],
-    ['the server fails', { status: 503, text: '{"status":true}' }],
-    ['there is no connection', 'offline' as const],
-  ])('when %s: stays open under the connection-error alert, store updated', async (_, answer) => {
+    ['the server refuses', { status: 200, text: '{"status":false}' }, 'That did not work'],
+    ['the server fails', { status: 503, text: '{"status":true}' }, 'Connection Error'],
+    ['there is no connection', 'offline' as const, 'Connection Error'],
+  ])('when %s: stays open under the alert %j, store updated', async (_, answer, title) => {
     app.http.answer('updateCategories', answer);
     await openCategories();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Sex' }));
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
 
-    await screen.findByText('Connection Error');
+    await screen.findByText(title);
     expect(storedCategories()).toEqual(['Casual', 'Sex']);
     // Closing the alert shows the screen again, with the selection as it was.
     fireEvent.click(screen.getByTestId('alert-cta'));
-    await waitFor(() => expect(screen.queryByText('Connection Error')).toBeNull());
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
     expect(checked()).toEqual(['Casual', 'Sex']);
   });
 

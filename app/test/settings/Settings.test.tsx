@@ -140,11 +140,11 @@ describe('account confirmations', () => {
     expect(screen.queryByText('Connection Error')).toBeNull();
   });
 
-  it.each<[string, Scripted]>([
-    ['the server refuses', { status: 200, text: '{"status":false}' }],
-    ['the server fails', { status: 500, text: '{"status":true}' }],
-    ['there is no connection', 'offline'],
-  ])('deletion when %s: the connection-error alert, still signed in', async (_, answer) => {
+  it.each<[string, Scripted, string]>([
+    ['the server refuses', { status: 200, text: '{"status":false}' }, 'That did not work'],
+    ['the server fails', { status: 500, text: '{"status":true}' }, 'Connection Error'],
+    ['there is no connection', 'offline', 'Connection Error'],
+  ])('deletion when %s: the alert %j, still signed in', async (_, answer, title) => {
     const partner = await signUp(server.url, 'Bo');
     await pairUp(me, partner);
     await signedInUnpaired();
@@ -154,7 +154,7 @@ describe('account confirmations', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
     app.dialog.press('Okay');
 
-    await screen.findByText('Connection Error');
+    await screen.findByText(title);
     await afterSignOutDelays();
     expect(screen.queryByText('route Login')).toBeNull();
     expect(me.identity.currentUser()?.uid).toBe(me.uid);

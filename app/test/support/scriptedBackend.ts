@@ -94,6 +94,9 @@ export function pathTaken(): string {
     if (route === 'Alert' && JSON.stringify(params) === JSON.stringify(CONNECTION_ALERT)) {
       return 'direct alert';
     }
+    if (route === 'Alert' && (params as { title?: unknown }).title === 'That did not work') {
+      return 'refusal alert';
+    }
   }
   return `unexpected: ${errors} error displays, navigations ${JSON.stringify(alerts)}`;
 }

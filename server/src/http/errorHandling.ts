@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { INVALID_INPUT } from '@qorra/contract/refusals';
 import { Refusal, type RefusalKind } from '../errors';
 
 const STATUS: Record<RefusalKind, number> = {
@@ -18,7 +19,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error.validation) {
       const first = error.validation[0];
       const where = first?.instancePath ? ` at ${first.instancePath}` : '';
-      return reply.code(400).send({ status: false, error: `Invalid input${where}` });
+      return reply.code(400).send({ status: false, error: `${INVALID_INPUT}${where}` });
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {

@@ -7,6 +7,7 @@ import type {
 } from '@qorra/contract/bodies';
 import { OWN_QUESTION_MAX } from '@qorra/contract/bodies';
 import type { Outcome, Refusal } from '@qorra/contract/records';
+import { QUESTION_REFUSALS } from '@qorra/contract/refusals';
 import { badInput, forbidden, refusedInAnswer as refused, unauthenticated } from '../errors';
 import type { PushHub } from '../push/pushHub';
 import { languageOf } from '../push/pushTexts';
@@ -20,8 +21,8 @@ import { questionRecords, quizRecords, quizResponseRecords } from './questionRec
 
 type Paired = PairContext & { pairId: string; partnerUid: string; version: number };
 
-const NOT_PAIRED = refused('You are not paired');
-const PAST_DAY = refused("Only today's question can be answered");
+const NOT_PAIRED = refused(QUESTION_REFUSALS.NOT_PAIRED);
+const PAST_DAY = refused(QUESTION_REFUSALS.PAST_DAY_ANSWER);
 
 export interface QuestionServiceDeps {
   storage: Storage;
@@ -125,7 +126,7 @@ export function createQuestionService({
       const question = await today(pair, body.responseId);
       if (!question) return PAST_DAY;
       const response = body.response ?? '';
-      if (response.trim() === '') return refused('An answer is required');
+      if (response.trim() === '') return refused(QUESTION_REFUSALS.ANSWER_REQUIRED);
       const stored = await storage.questions.respond(
         pair.pairId,
         question.id,
@@ -153,7 +154,7 @@ export function createQuestionService({
         pair.partnerUid,
         body.reaction,
       );
-      if (outcome === 'not-answered') return refused('Your partner has not answered this question');
+      if (outcome === 'not-answered') return refused(QUESTION_REFUSALS.PARTNER_NOT_ANSWERED);
       push.notify(pair.partnerUid, 'reacted', {
         from: uid,
         name: pair.displayName,
@@ -167,12 +168,12 @@ export function createQuestionService({
       if (!pair) return NOT_PAIRED;
       checkMembers(pair, body);
       const question = await today(pair, body.responseId);
-      if (!question) return refused("Only today's question can be swapped");
-      if (question.is_swapped === 1) return refused("Today's question was swapped already");
+      if (!question) return refused(QUESTION_REFUSALS.PAST_DAY_SWAP);
+      if (question.is_swapped === 1) return refused(QUESTION_REFUSALS.SWAPPED_ALREADY);
       const replacement = await issuance.replacement(pair.pairId, question.bank_id);
-      if (!replacement) return refused('No other question is available');
+      if (!replacement) return refused(QUESTION_REFUSALS.NO_OTHER_QUESTION);
       if (!(await storage.questions.swap(pair.pairId, question.id, replacement.id))) {
-        return refused("Today's question was swapped or answered already");
+        return refused(QUESTION_REFUSALS.SWAPPED_OR_ANSWERED);
       }
       push.notify(pair.partnerUid, 'swapped', { from: uid, name: pair.displayName });
       return { status: true };
@@ -183,13 +184,13 @@ export function createQuestionService({
       if (!pair) return NOT_PAIRED;
       checkMembers(pair, body);
       const text = (body.question ?? '').trim();
-      if (text.length === 0) throw badInput('The question is empty');
+      if (text.length === 0) throw badInput(QUESTION_REFUSALS.QUESTION_EMPTY);
       if (text.length > OWN_QUESTION_MAX)
         throw badInput(`The question is longer than ${OWN_QUESTION_MAX} characters`);
       const question = await today(pair, body.responseId);
-      if (!question) return refused("Only today's question can be replaced");
+      if (!question) return refused(QUESTION_REFUSALS.PAST_DAY_REPLACE);
       if (!(await storage.questions.ask(pair.pairId, question.id, text, body.category, uid))) {
-        return refused("Today's question has been answered already");
+        return refused(QUESTION_REFUSALS.ANSWERED_ALREADY);
       }
       push.notify(pair.partnerUid, 'asked', { from: uid, name: pair.displayName, text });
       return { status: true };
@@ -203,7 +204,7 @@ export function createQuestionService({
       if (!quiz || !quiz.questions.some((question) => question.id === body.questionId)) {
         throw badInput('Unknown quiz question');
       }
-      if (body.response == null) return refused('An answer is required');
+      if (body.response == null) return refused(QUESTION_REFUSALS.ANSWER_REQUIRED);
       const { isNew, answeredInQuiz, partnerAnsweredInQuiz } = await storage.questions.respondQuiz(
         pair.pairId,
         quiz.id,
