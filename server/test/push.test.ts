@@ -101,4 +101,23 @@ describe('push stream', () => {
     expect(stream.messages).toHaveLength(1);
     stream.close();
   });
+
+  it('reaches every device of a user with many', async () => {
+    const user = await server.signIn();
+    const tokens: string[] = [];
+    for (let n = 0; n < 200; n++) {
+      const token = (await server.post('/push/register', {})).body.token as string;
+      await server.post('/authUser', { notifToken: token }, user.token);
+      tokens.push(token);
+    }
+    const [first, last] = await Promise.all([
+      listen(server.url, tokens[0]),
+      listen(server.url, tokens[tokens.length - 1]),
+    ]);
+    await server.post('/clickLink', { uid: user.uid }, (await server.signIn()).token);
+    for (const stream of [first, last]) {
+      expect((await stream.next()).data.kind).toBe('linkClicked');
+      stream.close();
+    }
+  });
 });

@@ -10,6 +10,9 @@ export interface PushBus {
   close(): Promise<void>;
 }
 
+/** Token hashes in one NOTIFY: PostgreSQL refuses a payload of 8,000 bytes or more. */
+const HASHES_PER_NOTIFY = 100;
+
 interface Envelope {
   tokenHashes: string[];
   message: PushMessage;
@@ -48,9 +51,15 @@ export async function createPushBus(
   );
   return {
     async publish(tokenHashes, message, id) {
-      if (tokenHashes.length === 0) return;
-      const envelope: Envelope = { tokenHashes: [...tokenHashes], message, id };
-      await channel.notify(JSON.stringify(envelope));
+      // A user with many devices gets several notifications of the one message.
+      for (let first = 0; first < tokenHashes.length; first += HASHES_PER_NOTIFY) {
+        const envelope: Envelope = {
+          tokenHashes: tokenHashes.slice(first, first + HASHES_PER_NOTIFY),
+          message,
+          id,
+        };
+        await channel.notify(JSON.stringify(envelope));
+      }
     },
     close: () => channel.close(),
   };
