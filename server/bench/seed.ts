@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { sql, type Insertable, type Kysely } from 'kysely';
-import { hashToken } from '../src/identity/identityService';
+import { hashToken } from '../src/identity/tokenHash';
 import { DAY_MS } from '../src/questions/issuance';
 import { openDatabase } from '../src/storage/database';
 import { migrate } from '../src/storage/migrations';

@@ -30,6 +30,7 @@ import { registerQuestionRoutes } from './questions/questionRoutes';
 import { createQuestionService } from './questions/questionService';
 import { createReminders } from './questions/reminders';
 import { createScheduler, type Scheduler } from './questions/scheduler';
+import { createHousekeeping } from './housekeeping/housekeeping';
 import { createStreams } from './push/streams';
 import type { Settings } from './settings';
 import { registerAppFiles } from './site/appFiles';
@@ -135,7 +136,15 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await registerAppFiles(app, settings.appDir);
 
   const reminders = createReminders(storage, push, app.log);
-  const scheduler = createScheduler(storage, issuance, reminders, push, app.log, clock);
+  const scheduler = createScheduler(
+    storage,
+    issuance,
+    reminders,
+    push,
+    createHousekeeping(storage),
+    app.log,
+    clock,
+  );
   app.addHook('onListen', async () => scheduler.start(settings.schedulerIntervalMs));
 
   // Open event streams would hold the server open; they end first.

@@ -2,7 +2,7 @@ import type { AuthUserBody } from '@qorra/contract/bodies';
 import { cleanDisplayName } from '@qorra/contract/identity';
 import type { UserRecord } from '@qorra/contract/records';
 import { forbidden, unauthenticated } from '../errors';
-import { hashToken } from '../identity/identityService';
+import { hashToken } from '../identity/tokenHash';
 import type { PushHub } from '../push/pushHub';
 import type { Storage } from '../storage/storage';
 import type { AccountRow, UserChanges, UserRow } from '../storage/users';
@@ -92,7 +92,7 @@ export function createAccountService(
     },
 
     async deleteAccount(uid: string): Promise<void> {
-      const { deleted, partnerUid } = await storage.pairing.deleteAccount(uid, clock());
+      const { deleted, partnerUid } = await storage.accounts.deleteAccount(uid, clock());
       if (!deleted) throw unauthenticated('Account not found');
       if (partnerUid) push.notify(partnerUid, 'partnerDeleted');
     },

@@ -1,11 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Language } from '../language';
 
 // The bank read leniently, for the content report: a file that the server would refuse still
 // shows up here with what can be read of it, so the writer sees every fault at once.
-
-export type Language = 'en' | 'tr';
-export const LANGUAGES: readonly Language[] = ['en', 'tr'];
 
 export interface ContentItem {
   id: string;

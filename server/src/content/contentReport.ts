@@ -1,4 +1,5 @@
-import { LANGUAGES, type Content, type ContentItem, type Language } from './contentFiles';
+import { LANGUAGES, type Language } from '../language';
+import type { Content, ContentItem } from './contentFiles';
 import { stemWeights, stems, similarity } from './similarity';
 
 // What a writer needs to see before adding to the bank: how much each category and quiz holds,

@@ -1,4 +1,4 @@
-import type { Language } from './contentFiles';
+import type { Language } from '../language';
 import { CONCEPTS, PHRASES, STOP_ROOTS, STOP_WORDS } from './similarityWords';
 
 // Near-duplicates by shared meaning-bearing words. Each text becomes a set of stems: function

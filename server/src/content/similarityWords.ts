@@ -1,4 +1,4 @@
-import type { Language } from './contentFiles';
+import type { Language } from '../language';
 
 // The word lists behind the near-duplicate search. They are tuned on this bank: framing words
 // that every category uses are dropped, and the few ideas that the bank words in many ways are

@@ -1,7 +1,7 @@
 import { SignJWT, jwtVerify } from 'jose';
 import { LRUCache } from 'lru-cache';
 import { ID_TOKEN_LIFETIME_S } from '@qorra/contract/identity';
-import { hashToken } from './identityService';
+import { hashToken } from './tokenHash';
 import type { SigningKey } from './signingKey';
 
 const ISSUER = 'qorra';

@@ -1,15 +1,14 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { IdentityUser, SessionAnswer } from '@qorra/contract/identity';
 import { cleanDisplayName, ID_TOKEN_LIFETIME_S } from '@qorra/contract/identity';
 import { badInput, unauthenticated } from '../errors';
 import type { Storage } from '../storage/storage';
 import type { IdTokens } from './idTokens';
 import { toIdentityUser } from './identityUser';
+import { hashToken } from './tokenHash';
 import type { ProviderVerifier } from './providers';
 
 const REFRESH_LIFETIME_MS = 180 * 24 * 3600 * 1000;
-
-export const hashToken = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 const newSecret = () => randomBytes(32).toString('base64url');
 

@@ -6,7 +6,8 @@ import type { WebPushSubscriptionRow } from '../storage/webPush';
 import { notificationSettingsOf } from './notificationSettings';
 import type { PushBus } from './pushBus';
 import { deliveryOf, settingOf } from './pushDelivery';
-import { languageOf, pushTexts, type PushContext, type PushKind } from './pushTexts';
+import { languageOf } from '../language';
+import { pushTexts, type PushContext, type PushKind } from './pushTexts';
 import type { WebPushSender } from './webPushSender';
 
 /**

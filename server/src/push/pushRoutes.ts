@@ -9,7 +9,7 @@ import {
 import { notFound } from '../errors';
 import type { RouteLimit } from '../http/rateLimits';
 import { typed } from '../http/typed';
-import { hashToken } from '../identity/identityService';
+import { hashToken } from '../identity/tokenHash';
 import type { Storage } from '../storage/storage';
 import type { StreamPosition } from '../storage/pushMessages';
 import { positionEvent, type Streams } from './streams';

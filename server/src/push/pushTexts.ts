@@ -1,9 +1,4 @@
-export type Language = 'en' | 'tr';
-
-/** The language of a stored language code: Turkish for "tr", English otherwise. */
-export function languageOf(langCode: string | null | undefined): Language {
-  return langCode?.toLowerCase().startsWith('tr') ? 'tr' : 'en';
-}
+import type { Language } from '../language';
 
 export type PushKind =
   | 'linkClicked'

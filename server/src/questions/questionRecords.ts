@@ -6,7 +6,7 @@ import type {
   QuizRecord,
   QuizResponseRecord,
 } from '@qorra/contract/records';
-import type { Language } from '../push/pushTexts';
+import type { Language } from '../language';
 import type { AnswerRow, PairQuestionRow, QuizAnswerRow } from '../storage/questions';
 import type { Bank } from './bank';
 

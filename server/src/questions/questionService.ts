@@ -10,7 +10,7 @@ import type { Outcome, Refusal } from '@qorra/contract/records';
 import { QUESTION_REFUSALS } from '@qorra/contract/refusals';
 import { badInput, forbidden, refusedInAnswer as refused, unauthenticated } from '../errors';
 import type { PushHub } from '../push/pushHub';
-import { languageOf } from '../push/pushTexts';
+import { languageOf } from '../language';
 import type { PairContext } from '../storage/questions';
 import type { Storage } from '../storage/storage';
 import { SerializedAnswer, type AnswerCache } from './answerCache';

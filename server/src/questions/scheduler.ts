@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Housekeeping } from '../housekeeping/housekeeping';
 import type { PushHub } from '../push/pushHub';
 import type { Storage } from '../storage/storage';
 import type { Issuance } from './issuance';
@@ -18,14 +19,11 @@ export async function announceNewQuestion(
   const pair = await storage.questions.partnersOf(pairId);
   for (const uid of [pair?.user_a, pair?.user_b]) if (uid) push.notify(uid, 'newQuestion');
 }
-const ANALYTICS_KEPT_MS = 90 * 24 * 3600 * 1000;
-const HOUSEKEEPING_EVERY_MS = 3600 * 1000;
-/** An app signs in right after it registers; a token no account took in a day was left behind. */
-const UNBOUND_PUSH_TOKEN_KEPT_MS = 24 * 3600 * 1000;
 
 /**
  * Issues each pair's next question when it is due, whether or not anyone fetches, and tells
- * both partners; then sends the answer reminders that are due. With several processes each runs
+ * both partners; then sends the answer reminders that are due, and lets housekeeping clear what
+ * has outlived its time. With several processes each runs
  * one: the database lets one issue per day and one send per reminder.
  */
 export function createScheduler(
@@ -33,12 +31,12 @@ export function createScheduler(
   issuance: Issuance,
   reminders: Reminders,
   push: PushHub,
+  housekeeping: Housekeeping,
   log: FastifyBaseLogger,
   clock: () => number = Date.now,
 ) {
   let timer: NodeJS.Timeout | null = null;
   let running: Promise<void> | null = null;
-  let lastHousekeeping = 0;
 
   async function issueDue(now: number): Promise<number> {
     let issued = 0;
@@ -62,19 +60,11 @@ export function createScheduler(
     }
   }
 
-  async function housekeeping(now: number): Promise<void> {
-    if (now - lastHousekeeping < HOUSEKEEPING_EVERY_MS) return;
-    lastHousekeeping = now;
-    await storage.analytics.deleteOlderThan(now - ANALYTICS_KEPT_MS);
-    await storage.tokens.deleteExpiredRefreshTokens(now);
-    await storage.tokens.deleteUnboundPushTokens(now - UNBOUND_PUSH_TOKEN_KEPT_MS);
-  }
-
   async function tick(): Promise<number> {
     const now = clock();
     const issued = await issueDue(now);
     await reminders.round(now);
-    await housekeeping(now);
+    await housekeeping.runIfDue(now);
     return issued;
   }
 

@@ -1,7 +1,7 @@
 import accepts from 'accepts';
 import escapeHtml from 'escape-html';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Language } from '../push/pushTexts';
+import type { Language } from '../language';
 import type { Settings } from '../settings';
 import { legalTexts, type LegalDocument } from './legalTexts';
 

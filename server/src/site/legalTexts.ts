@@ -1,4 +1,4 @@
-import type { Language } from '../push/pushTexts';
+import type { Language } from '../language';
 
 /** The day the texts below took effect. A change to what they say gets a new date. */
 export const EFFECTIVE_DATE = '2026-12-24';

@@ -1,3 +1,4 @@
+import { createAccountStore } from './accounts';
 import { createAnalyticsStore } from './analytics';
 import { checkReachable, openDatabase, type DatabaseOptions, type Engine } from './database';
 import { migrate } from './migrations';
@@ -17,6 +18,7 @@ export interface Storage {
   users: ReturnType<typeof createUserStore>;
   tokens: ReturnType<typeof createTokenStore>;
   pairing: ReturnType<typeof createPairingStore>;
+  accounts: ReturnType<typeof createAccountStore>;
   questions: ReturnType<typeof createQuestionStore>;
   analytics: ReturnType<typeof createAnalyticsStore>;
   pushMessages: ReturnType<typeof createPushMessageStore>;
@@ -35,7 +37,8 @@ export async function openStorage(options: DatabaseOptions): Promise<Storage> {
     engine,
     users: createUserStore(db),
     tokens: createTokenStore(db),
-    pairing: createPairingStore(db, afterErase),
+    pairing: createPairingStore(db),
+    accounts: createAccountStore(db, afterErase),
     questions: createQuestionStore(db),
     analytics: createAnalyticsStore(db),
     pushMessages: createPushMessageStore(db),
