@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  SafeAreaView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 import { authUser } from '../api/accountCalls';
 import { checkClickData, pairUsers } from '../api/pairingCalls';
@@ -11,10 +19,10 @@ import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { CTAButton } from '../theme/CTAButton';
 import { gradientBackground } from '../theme/gradient';
+import { PullToRefresh } from '../theme/PullToRefresh';
 import { RESET } from '../theme/RESET';
 import { t } from '../translations/translations';
 import { linkGenerator } from './deepLinks';
-import { PullToRefreshList } from './PullToRefreshList';
 
 /** A person who opened the user's link, as the click list holds them. */
 interface Clicker {
@@ -112,43 +120,49 @@ export function LinkPage() {
       </View>
       <View style={styles.panelHolder}>
         <View style={[styles.panel, gradientBackground]}>
-          <PullToRefreshList
-            data={people}
-            keyExtractor={(person, index) => `${person._id}:${index}`}
+          <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => {
               if (!refreshingNow.current) void syncClickData();
             }}
-            contentContainerStyle={people.length === 0 ? styles.emptyContent : styles.content}
-            ListEmptyComponent={
-              <Text style={styles.waiting} testID="link-waiting">
-                {t('link.waitingForLink')}
-              </Text>
-            }
-            renderItem={({ item }) => (
-              <View style={styles.row} testID="link-row">
-                <Avatar person={item} />
-                <Text style={styles.name} numberOfLines={1}>
-                  {item.displayName}
-                </Text>
-                <Button
-                  style={styles.connect}
-                  onPress={() => void connectRoutine(item._id)}
-                  testID="link-connect"
-                >
-                  {connecting === item._id ? (
-                    <ActivityIndicator
-                      size="small"
-                      color={RESET.COLOR_PRIMARY_WHITE}
-                      testID="link-connect-spinner"
-                    />
-                  ) : (
-                    <Text style={styles.connectText}>{t('link.connect')}</Text>
-                  )}
-                </Button>
-              </View>
+          >
+            {(scrollProps) => (
+              <FlatList
+                {...scrollProps}
+                data={people}
+                keyExtractor={(person, index) => `${person._id}:${index}`}
+                contentContainerStyle={people.length === 0 ? styles.emptyContent : styles.content}
+                ListEmptyComponent={
+                  <Text style={styles.waiting} testID="link-waiting">
+                    {t('link.waitingForLink')}
+                  </Text>
+                }
+                renderItem={({ item }) => (
+                  <View style={styles.row} testID="link-row">
+                    <Avatar person={item} />
+                    <Text style={styles.name} numberOfLines={1}>
+                      {item.displayName}
+                    </Text>
+                    <Button
+                      style={styles.connect}
+                      onPress={() => void connectRoutine(item._id)}
+                      testID="link-connect"
+                    >
+                      {connecting === item._id ? (
+                        <ActivityIndicator
+                          size="small"
+                          color={RESET.COLOR_PRIMARY_WHITE}
+                          testID="link-connect-spinner"
+                        />
+                      ) : (
+                        <Text style={styles.connectText}>{t('link.connect')}</Text>
+                      )}
+                    </Button>
+                  </View>
+                )}
+              />
             )}
-          />
+          </PullToRefresh>
         </View>
         <Button style={styles.reload} onPress={() => void reload()} testID="link-reload">
           <Image source={asset('reload')} style={styles.reloadIcon} />

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { authUser } from '../api/accountCalls';
 import type { RootState } from '../app/store';
+import { PullToRefresh } from '../theme/PullToRefresh';
 import { RESET } from '../theme/RESET';
 import { ChatBubble } from './ChatBubble';
 import { ProfilePic } from './ProfilePic';
-import { PullToRefresh } from './PullToRefresh';
 import { answerEntries, hasAnswerText, questionText } from './questionRecord';
 
 /**
@@ -26,38 +26,43 @@ export function HomeChat() {
   }
 
   return (
-    <PullToRefresh
-      refreshing={refreshing}
-      onRefresh={refresh}
-      contentContainerStyle={styles.content}
-      testID="home-chat"
-    >
-      <Text style={styles.question} testID="home-chat-question">
-        {questionText(record)}
-      </Text>
-      {answerEntries(record).map((entry, index) => {
-        if (!hasAnswerText(entry)) return null;
-        return index === 0 ? (
-          <View key={index} style={[styles.row, styles.left]}>
-            <ProfilePic uid={entry.uid} />
-            <View style={[styles.bubbleArea, styles.bubbleAreaLeft]}>
-              <ChatBubble userResponse={entry} direction="left" />
-            </View>
-          </View>
-        ) : (
-          <View key={index} style={[styles.row, styles.right, styles.later]}>
-            <View style={[styles.bubbleArea, styles.bubbleAreaRight]}>
-              <ChatBubble userResponse={entry} direction="right" />
-            </View>
-            <ProfilePic uid={entry.uid} />
-          </View>
-        );
-      })}
+    <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
+      {(scrollProps) => (
+        <ScrollView
+          {...scrollProps}
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          testID="home-chat"
+        >
+          <Text style={styles.question} testID="home-chat-question">
+            {questionText(record)}
+          </Text>
+          {answerEntries(record).map((entry, index) => {
+            if (!hasAnswerText(entry)) return null;
+            return index === 0 ? (
+              <View key={index} style={[styles.row, styles.left]}>
+                <ProfilePic uid={entry.uid} />
+                <View style={[styles.bubbleArea, styles.bubbleAreaLeft]}>
+                  <ChatBubble userResponse={entry} direction="left" />
+                </View>
+              </View>
+            ) : (
+              <View key={index} style={[styles.row, styles.right, styles.later]}>
+                <View style={[styles.bubbleArea, styles.bubbleAreaRight]}>
+                  <ChatBubble userResponse={entry} direction="right" />
+                </View>
+                <ProfilePic uid={entry.uid} />
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
     </PullToRefresh>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
   content: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 24 },
   question: {
     alignSelf: 'stretch',

@@ -147,7 +147,7 @@ describe('the link page', () => {
   it('a pull on the list fetches the clicks again, with the spinner meanwhile; a short one does not', async () => {
     renderApp(LinkPage);
     const waiting = await screen.findByText('Waiting for someone to click your link');
-    await waitFor(() => expect(screen.queryByTestId('pull-refresh-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('pull-spinner')).toBeNull());
     await clickMyLink('Ada');
     const fetched = count('checkClickData');
 
@@ -158,10 +158,10 @@ describe('the link page', () => {
     phone.line.hold('checkClickData');
     await pull(waiting, 200);
     await waitFor(() => expect(count('checkClickData')).toBe(fetched + 1));
-    expect(screen.getByTestId('pull-refresh-spinner')).toBeTruthy();
+    expect(screen.getByTestId('pull-spinner')).toBeTruthy();
     phone.line.release('checkClickData');
     expect(await screen.findByText('Ada')).toBeTruthy();
-    expect(screen.queryByTestId('pull-refresh-spinner')).toBeNull();
+    expect(screen.queryByTestId('pull-spinner')).toBeNull();
     // Pulling only fetches the list; the account sync is the reload button's.
     expect(count('authUser')).toBe(0);
   });
@@ -170,14 +170,14 @@ describe('the link page', () => {
     phone.line.hold('checkClickData');
     renderApp(LinkPage);
     await waitFor(() => expect(count('checkClickData')).toBe(1));
-    expect(screen.getByTestId('pull-refresh-spinner')).toBeTruthy();
+    expect(screen.getByTestId('pull-spinner')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('link-reload'));
     await act(async () => undefined);
     expect(phone.line.segments()).toEqual(['checkClickData']);
 
     phone.line.release('checkClickData');
-    await waitFor(() => expect(screen.queryByTestId('pull-refresh-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('pull-spinner')).toBeNull());
     await clickMyLink('Ada');
     phone.line.sent.length = 0;
 
