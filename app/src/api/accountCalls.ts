@@ -43,14 +43,12 @@ export async function authUser({
     });
     if (outcome.kind === 'transport') throw outcome.error;
     if (outcome.kind === 'refused') {
-      console.log('err', outcome.body);
       showFailure(outcome);
       return;
     }
     dispatch(setUserData(outcome.body));
     if (outcome.body.pair) await getAllQuestions({ knownChange });
-  } catch (error) {
-    console.log('err', error);
+  } catch {
     showErrorDisplay();
   }
 }

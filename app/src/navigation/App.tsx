@@ -14,6 +14,8 @@ export function App({ theme }: { theme: Theme }) {
       theme={theme}
       // The page title stays the app's name rather than following the route.
       documentTitle={{ enabled: false }}
+      // A route of a navigator that is not focused yet (a tab's stack) is reached by its name alone.
+      navigationInChildEnabled
       onStateChange={onNavigationStateChange}
     >
       <StatusBar backgroundColor={RESET.COLOR_PRIMARY_BLACK} />

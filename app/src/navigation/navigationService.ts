@@ -33,7 +33,8 @@ function sameAlert(a: object | undefined, b: object | undefined): boolean {
 }
 
 function go({ name, params }: Request): void {
-  navigationRef.dispatch(CommonActions.navigateDeprecated(name, params));
+  // `pop`: a stack that holds the route already goes back to it instead of stacking a second one.
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
-import { HeaderClose } from '../theme/HeaderClose';
+import { HeaderClose } from './HeaderClose';
 import { RESET } from '../theme/RESET';
 
 /**

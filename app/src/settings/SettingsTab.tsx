@@ -13,16 +13,12 @@ export interface SettingsTabProps {
   testID?: string;
 }
 
-function logPress(): void {
-  console.log('Profile Section Clicked');
-}
-
 /** One pressable row of the profile and settings lists: label on the left, an arrow at the right. */
 export function SettingsTab({
   text,
   leftIcon,
   rightIcon = 'arrowright',
-  onPress = logPress,
+  onPress,
   testID,
 }: SettingsTabProps) {
   const label = text ?? t('cta.continue');

@@ -1,7 +1,7 @@
 import type { Catalogue } from './catalogue';
 
-// Texts are kept exactly as the product shows them, trailing blanks included: callers append to
-// some of them (the invitation link follows `share.message` directly).
+// Some texts end in a blank on purpose: callers append to them (the invitation link follows
+// `share.message` directly).
 export const en: Catalogue = {
   'onboarding.enterName': "What's your name?",
   'onboarding.notify': 'Yes, notify me',

@@ -182,10 +182,10 @@ describe('failure paths', () => {
     ]);
   });
 
-  it('authUser writes "err" with the refusal to the debug console', async () => {
+  it('authUser keeps a refusal off the debug console', async () => {
     answerAll({ body: { status: 0, reason: 'bad' } });
     await authUser();
-    expect(console.log).toHaveBeenCalledWith('err', { status: 0, reason: 'bad' });
+    expect(console.log).not.toHaveBeenCalled();
   });
 });
 

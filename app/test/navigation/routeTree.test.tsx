@@ -34,7 +34,7 @@ vi.mock('../../src/questions/QuestionEnter', async () => ({
 vi.mock('../../src/questions/Reaction', async () => ({
   Reaction: (await import('../support/screenStubs')).stubScreen('Reaction'),
 }));
-vi.mock('../../src/quizzes/ResponseEnter', async () => ({
+vi.mock('../../src/answering/ResponseEnter', async () => ({
   ResponseEnter: (await import('../support/screenStubs')).stubScreen('ResponseEnter'),
 }));
 vi.mock('../../src/quizzes/QuizList', async () => ({

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Home } from '../../src/questions/Home';
 import { QuestionEnter } from '../../src/questions/QuestionEnter';
 import { Reaction } from '../../src/questions/Reaction';
-import { ResponseEnter } from '../../src/quizzes/ResponseEnter';
+import { ResponseEnter } from '../../src/answering/ResponseEnter';
 import {
   setPopover,
   setQuestions,
@@ -10,7 +10,7 @@ import {
   setSelectedQuestion,
 } from '../../src/state/actions';
 import type { BackendRecord } from '../../src/state/types';
-import { Alert } from '../../src/theme/Alert';
+import { Alert } from '../../src/navigation/Alert';
 import { renderStack, RouteName } from '../support/routeStack';
 import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
 

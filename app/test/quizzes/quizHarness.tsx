@@ -2,9 +2,9 @@ import type { QuizAnswerEntry } from '@qorra/contract/records';
 import { act } from '@testing-library/react';
 import { QuizList } from '../../src/quizzes/QuizList';
 import { QuizQuestions } from '../../src/quizzes/QuizQuestions';
-import { ResponseEnter } from '../../src/quizzes/ResponseEnter';
+import { ResponseEnter } from '../../src/answering/ResponseEnter';
 import { setAllQuizResponses, setQuizes, setSelectedQuiz } from '../../src/state/actions';
-import { Alert } from '../../src/theme/Alert';
+import { Alert } from '../../src/navigation/Alert';
 import { renderStack } from '../support/routeStack';
 import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
 

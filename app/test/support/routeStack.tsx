@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { configureStore } from '../../src/app/store';
 import { navigationRef } from '../../src/navigation/navigationService';
 import type { RootStackParamList } from '../../src/navigation/routes';
-import { Alert } from '../../src/theme/Alert';
+import { Alert } from '../../src/navigation/Alert';
 
 /**
  * Routes a test stack can have: the root stack's, `Start` for the screen under test, and a few
@@ -43,7 +43,7 @@ export function renderStack(
   // The entries lose which component goes with which name; `routes` checked that already.
   return render(
     <Provider store={configureStore().store}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} navigationInChildEnabled>
         <Stack.Navigator screenOptions={{ animation: 'none', headerShown }}>
           {(Object.entries(routes) as [keyof TestRoutes, ComponentType][]).map(
             ([name, component]) => (

@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
-import { goBack } from '../navigation/navigationService';
-import type { RootStackParamList } from '../navigation/routes';
-import { CTAButton } from './CTAButton';
-import { RESET } from './RESET';
-import { Sheet } from './Sheet';
+import { goBack } from './navigationService';
+import type { RootStackParamList } from './routes';
+import { CTAButton } from '../theme/CTAButton';
+import { RESET } from '../theme/RESET';
+import { Sheet } from '../theme/Sheet';
 
 export type AlertProps = StackScreenProps<RootStackParamList, 'Alert'>;
 

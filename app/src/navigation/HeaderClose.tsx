@@ -1,8 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
-import { goBack } from '../navigation/navigationService';
-import { asset } from './assets';
-import { Button } from './Button';
-import { RESET } from './RESET';
+import { goBack } from './navigationService';
+import { asset } from '../theme/assets';
+import { Button } from '../theme/Button';
+import { RESET } from '../theme/RESET';
 
 /** The close control of the close header: goes back one route. */
 export function HeaderClose() {
