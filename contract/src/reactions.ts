@@ -1,5 +1,6 @@
 // Written as escapes: several entries carry U+FE0F and the joiner U+200D, which are invisible
 // in source and easy to lose in an editor. They are part of the text that is sent and stored.
+// Each once: the picker shows them in this order.
 export const REACTION_EMOJIS: readonly string[] = [
   '\u2764\uFE0F\u200D\u{1F525}',
   '\u2764\uFE0F\u200D\u{1FA79}',
@@ -57,9 +58,6 @@ export const REACTION_EMOJIS: readonly string[] = [
   '\u{1F498}',
   '\u{1F495}',
   '\u{1F4A6}',
-  '\u2764\uFE0F\u200D\u{1F525}',
-  '\u2764\uFE0F\u200D\u{1FA79}',
-  '\u{1F494}',
 ];
 
 /** The distinct texts a reaction may hold. */

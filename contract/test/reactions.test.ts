@@ -5,13 +5,9 @@ const codePoints = (text: string) =>
   [...text].map((c) => 'U+' + c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0'));
 
 describe('reaction set', () => {
-  it('holds 59 cells, the last three repeating cells 1, 2 and 4', () => {
-    expect(REACTION_EMOJIS).toHaveLength(59);
-    expect(REACTION_EMOJIS.slice(56)).toEqual([
-      REACTION_EMOJIS[0],
-      REACTION_EMOJIS[1],
-      REACTION_EMOJIS[3],
-    ]);
+  it('holds 56 cells, each emoji once, so the picker shows none twice', () => {
+    expect(REACTION_EMOJIS).toHaveLength(56);
+    expect(new Set(REACTION_EMOJIS).size).toBe(REACTION_EMOJIS.length);
   });
 
   it.each([
@@ -27,7 +23,7 @@ describe('reaction set', () => {
   });
 
   it('every other cell is one code point without a variation selector', () => {
-    const special = new Set([1, 2, 3, 32, 33, 49, 57, 58]);
+    const special = new Set([1, 2, 3, 32, 33, 49]);
     REACTION_EMOJIS.forEach((emoji, i) => {
       if (!special.has(i + 1)) expect([...emoji]).toHaveLength(1);
     });

@@ -149,7 +149,7 @@ async function roadOfOneAnswer(
   await screenshot(b, 'daily-7-b-reactions');
   const [reacted] = await Promise.all([
     b.waitForRequest((request) => request.url().endsWith('/reactQuestion')),
-    b.getByTestId('reaction-56').click(),
+    b.getByTestId('reaction-0').click(),
   ]);
   expect(reacted.postDataJSON()).toMatchObject({
     uid: uidA,

@@ -117,9 +117,9 @@ describe('reactions', () => {
     const partnerBubble = await screen.findByTestId('chat-bubble-left');
     fireEvent.click(within(partnerBubble).getByTestId('reaction-open'));
     await screen.findByTestId('reaction-sheet');
-    expect(screen.getAllByRole('button', { name: /./ }).length).toBeGreaterThanOrEqual(59);
+    expect(screen.getAllByRole('button', { name: /./ }).length).toBeGreaterThanOrEqual(56);
     letFetchesThrough();
-    fireEvent.click(screen.getByTestId('reaction-56'));
+    fireEvent.click(screen.getByTestId('reaction-0'));
     expect(screen.queryByTestId('reaction-sheet')).toBeNull();
 
     const badge = await screen.findByTestId('reaction-badge');
@@ -132,7 +132,7 @@ describe('reactions', () => {
     expect(theirs.reaction).toBe(REACTION_EMOJIS[0]);
   });
 
-  it('sends each cell’s own code points, the invisible ones and the repeats included', async () => {
+  it('sends each cell’s own code points, the invisible ones included', async () => {
     renderHome();
     await screen.findByTestId('home-chat');
     const cells: [number, string[]][] = [
@@ -143,8 +143,7 @@ describe('reactions', () => {
       [32, ['U+2604', 'U+FE0F']],
       [38, ['U+1F336']],
       [48, ['U+1F3F3', 'U+FE0F']],
-      [57, ['U+2764', 'U+FE0F', 'U+200D', 'U+1FA79']],
-      [58, ['U+1F494']],
+      [55, ['U+1F4A6']],
     ];
     for (const [cell] of cells) {
       await act(async () => navigate('Reaction'));
@@ -165,8 +164,13 @@ describe('reactions', () => {
     const rows = Array.from(sheet.querySelectorAll('[data-testid="reaction-0"]'))[0].parentElement
       ?.parentElement?.children;
     expect(Array.from(rows ?? []).map((row) => row.children.length)).toEqual([
-      7, 7, 7, 7, 7, 7, 7, 7, 3,
+      7, 7, 7, 7, 7, 7, 7, 7,
     ]);
+    // Each emoji shows once.
+    const shown = Array.from(sheet.querySelectorAll('[data-testid^="reaction-"]')).map(
+      (cell) => cell.textContent,
+    );
+    expect(new Set(shown).size).toBe(shown.length);
     fireEvent.click(within(sheet).getByTestId('sheet-close'));
     await waitFor(() => expect(screen.queryByTestId('reaction-sheet')).toBeNull());
     expect(sentBodies(couple.app, 'reactQuestion')).toEqual([]);
