@@ -9,7 +9,18 @@ export const IDENTITY_PATHS = {
   REFRESH: '/identity/refresh',
   UPDATE_PROFILE: '/identity/updateProfile',
   SIGN_OUT: '/identity/signOut',
+  /** GET, public: the sign-in methods this server has switched on. */
+  METHODS: '/identity/methods',
 } as const;
+
+/** The ways to sign in; a server offers anonymous sign-in always, the providers when configured. */
+export const SIGN_IN_METHODS = ['google', 'apple', 'anonymous'] as const;
+export type SignInMethod = (typeof SIGN_IN_METHODS)[number];
+
+export interface SignInMethodsAnswer {
+  status: true;
+  methods: SignInMethod[];
+}
 
 export const PROVIDER_IDS = ['anonymous', 'google.com', 'apple.com'] as const;
 export type ProviderId = (typeof PROVIDER_IDS)[number];

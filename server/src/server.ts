@@ -12,7 +12,7 @@ import { installTextGuard } from './http/textGuard';
 import { createIdTokens } from './identity/idTokens';
 import { createIdentityService } from './identity/identityService';
 import { registerIdentityRoutes } from './identity/identityRoutes';
-import { appleVerifier, googleVerifier } from './identity/providers';
+import { appleVerifier, googleVerifier, signInMethods } from './identity/providers';
 import { loadSigningKey } from './identity/signingKey';
 import { createPairingService } from './pairing/pairingService';
 import { registerPairingRoutes } from './pairing/pairingRoutes';
@@ -120,7 +120,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   });
 
   app.get('/health', async () => ({ status: true }));
-  registerIdentityRoutes(app, identity, auth, signUpLimit);
+  registerIdentityRoutes(app, identity, auth, signUpLimit, signInMethods(settings));
   registerAccountRoutes(app, createAccountService(storage, push, clock), auth);
   registerPairingRoutes(app, createPairingService(storage, push, clock), auth);
   const issuance = createIssuance(storage, bank);

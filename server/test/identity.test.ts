@@ -235,3 +235,32 @@ describe('provider sign-in', () => {
     }
   });
 });
+
+describe('sign-in methods', () => {
+  it('are public, and name a provider only where it has a client id', async () => {
+    const bare = await startTestServer({
+      google: { clientIds: [], keySetUrl: google.keySetUrl },
+      apple: { clientIds: [], keySetUrl: apple.keySetUrl },
+    });
+    const googleOnly = await startTestServer({
+      google: { clientIds: [GOOGLE_CLIENT], keySetUrl: google.keySetUrl },
+      apple: { clientIds: [], keySetUrl: apple.keySetUrl },
+    });
+    try {
+      for (const [running, methods] of [
+        [server, ['google', 'apple', 'anonymous']],
+        [bare, ['anonymous']],
+        [googleOnly, ['google', 'anonymous']],
+      ] as const) {
+        const answer = await running.get('/identity/methods');
+        expect({ code: answer.code, body: answer.body }).toEqual({
+          code: 200,
+          body: { status: true, methods },
+        });
+      }
+    } finally {
+      await bare.stop();
+      await googleOnly.stop();
+    }
+  });
+});

@@ -1,10 +1,12 @@
-import { useRef } from 'react';
+import type { SignInMethod } from '@qorra/contract/identity';
+import { useEffect, useRef, useState } from 'react';
 import { Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { clickLink } from '../api/pairingCalls';
 import { openingLinkSettled } from '../pairing/deepLinks';
 import type { RootState } from '../app/store';
 import { appleSignIn } from '../platform/appleSignIn';
+import { identityService } from '../platform/identity';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { RESET } from '../theme/RESET';
@@ -13,9 +15,33 @@ import { anonymousSignin, appleSignin, googleSignin } from './authOperations';
 
 type SignInOperation = () => Promise<unknown>;
 
-/** The sign-in screen: Google everywhere, Apple where the phone offers it, or no account at all. */
+/** Asks the identity service which providers it has; none while it cannot be asked. */
+function useSignInMethods(): readonly SignInMethod[] {
+  const [methods, setMethods] = useState<readonly SignInMethod[]>([]);
+  useEffect(() => {
+    let current = true;
+    identityService()
+      .signInMethods()
+      .then(
+        (listed) => {
+          if (current) setMethods(listed);
+        },
+        (error: unknown) => console.warn('[LoginSection] no sign-in methods === ' + String(error)),
+      );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return methods;
+}
+
+/**
+ * The sign-in screen: the providers the server has switched on (Apple only where the phone
+ * offers it too), and always the way without an account.
+ */
 export function LoginSection() {
   const store = useStore<RootState>();
+  const methods = useSignInMethods();
   // A ref, not state: a second press in the same frame must already see the flag.
   const busy = useRef(false);
 
@@ -33,7 +59,8 @@ export function LoginSection() {
     }
   }
 
-  const showApple = appleSignIn().isSupported;
+  const showGoogle = methods.includes('google');
+  const showApple = methods.includes('apple') && appleSignIn().isSupported;
 
   return (
     <SafeAreaView style={styles.screen} testID="login">
@@ -42,14 +69,16 @@ export function LoginSection() {
         <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
       </View>
       <View style={styles.buttons}>
-        <Button
-          style={[styles.wide, styles.google]}
-          onPress={() => void loginRoutine(googleSignin)}
-          testID="login-google"
-        >
-          <Image source={asset('google')} style={styles.logo} />
-          <Text style={[styles.wideText, styles.googleText]}>{t('login.loginWithGoogle')}</Text>
-        </Button>
+        {showGoogle ? (
+          <Button
+            style={[styles.wide, styles.google]}
+            onPress={() => void loginRoutine(googleSignin)}
+            testID="login-google"
+          >
+            <Image source={asset('google')} style={styles.logo} />
+            <Text style={[styles.wideText, styles.googleText]}>{t('login.loginWithGoogle')}</Text>
+          </Button>
+        ) : null}
         {showApple ? (
           <Button
             style={[styles.wide, styles.apple]}

@@ -1,5 +1,5 @@
 /** The identity service: who is signed in, their ID token, and the events that tell of changes. */
-import type { IdentityUser } from '@qorra/contract/identity';
+import type { IdentityUser, SignInMethod } from '@qorra/contract/identity';
 
 export interface SignInResult {
   user: IdentityUser;
@@ -16,6 +16,8 @@ export interface IdentityService {
    * signed in. `forceRefresh`: renew it now, as after the server refused the one it had.
    */
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
+  /** The sign-in methods the service has switched on; rejects when it cannot be asked. */
+  signInMethods(): Promise<readonly SignInMethod[]>;
   signInAnonymously(): Promise<SignInResult>;
   /** Signs in with the ID token that Google's sign-in gave. */
   signInWithGoogle(idToken: string): Promise<SignInResult>;

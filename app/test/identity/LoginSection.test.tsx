@@ -22,8 +22,13 @@ import {
   type Phone,
   useRealServer,
 } from './harness';
+import { startRealServer } from '../support/realServer';
 
-const server = useRealServer();
+// A server with both providers switched on, so that the screen offers them.
+const server = useRealServer({
+  QORRA_GOOGLE_CLIENT_IDS: 'qorra-web.apps.example',
+  QORRA_APPLE_CLIENT_IDS: 'app.qorra.ios',
+});
 let phone: Phone;
 
 beforeEach(() => {
@@ -51,15 +56,21 @@ function pendingGoogle() {
   };
 }
 
+const buttons = () =>
+  Array.from(screen.getByTestId('login').querySelectorAll('[data-testid^="login-"]')).map(
+    (button) => button.getAttribute('data-testid'),
+  );
+
 const clickLinks = () => phone.line.segments().filter((segment) => segment === 'clickLink');
 
 describe('the sign-in screen', () => {
   it.each<[string, boolean]>([
     ['the web and Android', false],
     ['iOS', true],
-  ])('on %s: Apple shown = %s', (_name, supported) => {
+  ])('on %s: Apple shown = %s', async (_name, supported) => {
     bindAppleSignIn(createMemoryAppleSignIn(supported));
     renderApp(LoginSection);
+    await screen.findByText('Sign In with Google');
     expect(screen.getByText('Sign-in required')).toBeTruthy();
     expect(
       screen.getByText(
@@ -72,11 +83,31 @@ describe('the sign-in screen', () => {
     expect(screen.queryByText('Sign In with Apple') !== null).toBe(supported);
   });
 
+  it('offers only what the server has: Google without Apple, even where the phone has Apple', async () => {
+    bindAppleSignIn(createMemoryAppleSignIn(true));
+    const other = await startRealServer({ QORRA_GOOGLE_CLIENT_IDS: 'web.example' });
+    try {
+      phone = bindPhone(other.url);
+      renderApp(LoginSection);
+      await screen.findByText('Sign In with Google');
+      expect(buttons()).toEqual(['login-google', 'login-anonymous']);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it('offers no provider while the server cannot be asked', async () => {
+    phone.line.offline('identity/methods');
+    renderApp(LoginSection);
+    await waitFor(() => expect(vi.mocked(console.warn)).toHaveBeenCalled());
+    expect(buttons()).toEqual(['login-anonymous']);
+  });
+
   it('ignores presses while a sign-in runs, then runs clickLink once it has ended', async () => {
     const google = pendingGoogle();
     renderApp(LoginSection);
 
-    fireEvent.click(screen.getByText('Sign In with Google'));
+    fireEvent.click(await screen.findByText('Sign In with Google'));
     fireEvent.click(screen.getByText('Continue without signing in'));
     fireEvent.click(screen.getByText('Sign In with Google'));
     await act(async () => undefined);

@@ -7,6 +7,8 @@ import {
   SignInWithGoogleBodySchema,
   SignOutBodySchema,
   UpdateProfileBodySchema,
+  type SignInMethod,
+  type SignInMethodsAnswer,
 } from '@qorra/contract/identity';
 import type { Authentication } from '../http/authentication';
 import type { RouteLimit } from '../http/rateLimits';
@@ -18,8 +20,13 @@ export function registerIdentityRoutes(
   identity: IdentityService,
   auth: Authentication,
   signUpLimit: RouteLimit,
+  methods: readonly SignInMethod[],
 ) {
   const api = typed(app);
+  const methodsAnswer: SignInMethodsAnswer = { status: true, methods: [...methods] };
+
+  // Public, so that the sign-in screen offers only what this server can do.
+  api.get(IDENTITY_PATHS.METHODS, () => methodsAnswer);
 
   api.post(
     IDENTITY_PATHS.SIGN_IN_ANONYMOUSLY,

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
 import type { ProviderSettings } from '../settings';
+import type { SignInMethod } from '@qorra/contract/identity';
 
 export interface ProviderAccount {
   subject: string;
@@ -71,4 +72,16 @@ export function appleVerifier(settings: ProviderSettings): ProviderVerifier {
     if (payload.nonce !== expected) return null;
     return { subject, email: text(payload.email), displayName: null, photoURL: null };
   });
+}
+
+/** What the sign-in screen may offer: a provider only when it has a client id to check tokens for. */
+export function signInMethods(settings: {
+  google: ProviderSettings;
+  apple: ProviderSettings;
+}): SignInMethod[] {
+  const methods: SignInMethod[] = [];
+  if (settings.google.clientIds.length > 0) methods.push('google');
+  if (settings.apple.clientIds.length > 0) methods.push('apple');
+  methods.push('anonymous');
+  return methods;
 }

@@ -1,4 +1,4 @@
-import type { IdentityUser } from '@qorra/contract/identity';
+import { SIGN_IN_METHODS, type IdentityUser, type SignInMethod } from '@qorra/contract/identity';
 import type { IdentityListener, IdentityService, SignInResult } from '../identity';
 import { IdentityError } from '../identityError';
 
@@ -7,6 +7,8 @@ export interface MemoryIdentityService extends IdentityService {
   failNext(error: Error): void;
   /** Puts a user in place as if a kept session had been restored; no event is sent. */
   restore(user: IdentityUser | null): void;
+  /** The methods the service says it has from now on; every one until set. */
+  setSignInMethods(methods: readonly SignInMethod[]): void;
 }
 
 /** An identity service without a server: users live as long as the instance. */
@@ -16,6 +18,7 @@ export function createMemoryIdentityService(): MemoryIdentityService {
   let current: IdentityUser | null = null;
   let failure: Error | null = null;
   let serial = 0;
+  let methods: readonly SignInMethod[] = SIGN_IN_METHODS;
 
   function takeFailure(): void {
     const pending = failure;
@@ -64,6 +67,10 @@ export function createMemoryIdentityService(): MemoryIdentityService {
     restore(user) {
       current = user;
     },
+    setSignInMethods(next) {
+      methods = next;
+    },
+    signInMethods: async () => methods,
     currentUser: () => current,
     getIdToken: async () => (current ? `memory-token-${current.uid}` : null),
     signInAnonymously: () => signIn('anonymous', true),

@@ -1,4 +1,10 @@
-import { IDENTITY_PATHS, type IdentityUser, type SessionAnswer } from '@qorra/contract/identity';
+import {
+  IDENTITY_PATHS,
+  SIGN_IN_METHODS,
+  type IdentityUser,
+  type SessionAnswer,
+  type SignInMethod,
+} from '@qorra/contract/identity';
 import type { HttpClient } from '../http';
 import type { IdentityListener, IdentityService, SignInResult } from '../identity';
 import { IdentityError } from '../identityError';
@@ -164,6 +170,31 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
     return now() + (candidate.clockOffsetMs ?? 0);
   }
 
+  async function signInMethods(): Promise<readonly SignInMethod[]> {
+    let response;
+    try {
+      response = await http.send({
+        url: baseUrl + IDENTITY_PATHS.METHODS,
+        method: 'GET',
+        headers: {},
+      });
+    } catch (error) {
+      throw new IdentityError('network', error instanceof Error ? error.message : String(error));
+    }
+    let parsed: unknown = null;
+    try {
+      parsed = JSON.parse(response.text);
+    } catch {
+      // Judged below like any answer without the list.
+    }
+    const listed = isRecord(parsed) && Array.isArray(parsed.methods) ? parsed.methods : null;
+    if (response.status !== 200 || !listed) {
+      throw new IdentityError('bad-answer', `No sign-in methods (HTTP ${response.status})`);
+    }
+    // Methods this app does not know are left out: it has no button for them.
+    return SIGN_IN_METHODS.filter((method) => listed.includes(method));
+  }
+
   async function signIn(path: string, body: unknown): Promise<SignInResult> {
     await restored;
     const next = sessionFrom(await post(path, body));
@@ -250,6 +281,7 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
       return renewal;
     },
 
+    signInMethods,
     signInAnonymously: () => signIn(IDENTITY_PATHS.SIGN_IN_ANONYMOUSLY, {}),
     signInWithGoogle: (idToken) => signIn(IDENTITY_PATHS.SIGN_IN_WITH_GOOGLE, { idToken }),
     signInWithApple: (identityToken, nonce) =>
