@@ -1,5 +1,8 @@
+import { useSelector } from 'react-redux';
+import { displayNameOf } from '../api/records';
+import type { RootState } from '../app/store';
 import { signOut } from '../identity/authOperations';
-import { t } from '../translations/translations';
+import { fill, t } from '../translations/translations';
 import { deleteAccountAndSignOut } from './accountDeletion';
 import { confirmAction } from './confirmAction';
 import { SettingsTab } from './SettingsTab';
@@ -12,6 +15,24 @@ export interface AccountActionsProps {
 
 /** The group with "Delete Account" and "Sign Out", each behind its confirmation. */
 export function AccountActions({ signOutMessage }: AccountActionsProps) {
+  const anonymous = useSelector((state: RootState) => state.userReducer.user?.isAnonymous === true);
+  const partner = useSelector((state: RootState) => state.userReducer.userData.pair);
+  // Without a sign-in nothing brings the account back: say so, and what the partner is left with.
+  const warnings = anonymous
+    ? [
+        t('settings.anonymousSignOut'),
+        ...(partner
+          ? [
+              fill(
+                t('settings.anonymousSignOutPartner'),
+                '%username',
+                displayNameOf(partner) || t('settings.yourPartner'),
+              ),
+            ]
+          : []),
+      ]
+    : [];
+  const confirmation = [signOutMessage, ...warnings].join('\n\n');
   return (
     <SettingsTabGroup>
       <SettingsTab
@@ -22,7 +43,7 @@ export function AccountActions({ signOutMessage }: AccountActionsProps) {
       />
       <SettingsTab
         text={t('settings.signOut')}
-        onPress={() => confirmAction(signOutMessage, () => void signOut())}
+        onPress={() => confirmAction(confirmation, () => void signOut())}
       />
     </SettingsTabGroup>
   );

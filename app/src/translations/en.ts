@@ -58,6 +58,11 @@ export const en: Catalogue = {
   'settings.removePartner': 'Remove Partner',
   'settings.aboutToRemovePartner': 'You are about to remove your partner.',
   'settings.aboutToSignOut': 'You are about to sign out.',
+  'settings.anonymousSignOut':
+    'This account has no sign-in, so it cannot be recovered once you sign out: signing in again starts a new account, without your answers.',
+  'settings.anonymousSignOutPartner':
+    '%username stays paired with this account and will see you as their partner who no longer answers, until they remove you.',
+  'settings.yourPartner': 'Your partner',
   'settings.notifications': 'Notifications',
   'settings.notifyPartner': 'Messages from your partner',
   'settings.notifyReminders': 'Answer reminders',

@@ -60,6 +60,11 @@ export const tr: Catalogue = {
   'settings.removePartner': 'Partneri Kaldır',
   'settings.aboutToRemovePartner': 'Partnerini kaldırmak üzeresin.',
   'settings.aboutToSignOut': 'Çıkış yapmak üzeresin.',
+  'settings.anonymousSignOut':
+    'Bu hesabın bir giriş yöntemi yok; çıkış yaptığında geri getirilemez. Yeniden giriş yapmak, yanıtların olmadan yeni bir hesap açar.',
+  'settings.anonymousSignOutPartner':
+    '%username bu hesapla eşleşmiş kalır ve seni kaldırana kadar seni artık yanıt vermeyen partneri olarak görür.',
+  'settings.yourPartner': 'Partnerin',
   'settings.notifications': 'Bildirimler',
   'settings.notifyPartner': 'Partnerinden gelen mesajlar',
   'settings.notifyReminders': 'Yanıt hatırlatmaları',

@@ -92,7 +92,10 @@ describe('profile', () => {
   it('asks "Sign Out" before signing out', async () => {
     await openProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
-    expect(app.dialog.open[0]?.message).toBe('Sign Out');
+    // The profile's own first line, then the warnings of an account without sign-in.
+    expect(app.dialog.open[0]?.message).toMatch(
+      /^Sign Out\n\nThis account has no sign-in, so it cannot be recovered once you sign out/,
+    );
     app.dialog.press('Okay');
     await screen.findByText('route Login');
     // The clean-up lands 100 ms after the navigation; waiting keeps it out of the next test.

@@ -4,6 +4,7 @@ import { authUser } from '../../src/api/accountCalls';
 import { configureStore } from '../../src/app/store';
 import { navigate } from '../../src/navigation/navigationService';
 import { Settings } from '../../src/settings/Settings';
+import { setUser } from '../../src/state/actions';
 import {
   act,
   callAs,
@@ -80,7 +81,10 @@ describe('settings rows', () => {
 describe('account confirmations', () => {
   it.each([
     ['Delete Account', 'You are about to delete your account.'],
-    ['Sign Out', 'You are about to sign out.'],
+    [
+      'Sign Out',
+      'You are about to sign out.\n\nThis account has no sign-in, so it cannot be recovered once you sign out: signing in again starts a new account, without your answers.',
+    ],
   ])('"Cancel" on "%s" changes nothing', async (row, message) => {
     await signedInUnpaired();
     const before = state();
@@ -102,6 +106,26 @@ describe('account confirmations', () => {
     expect(me.identity.currentUser()?.uid).toBe(me.uid);
     expect(state().userReducer).toEqual(before.userReducer);
     expect(screen.getByRole('button', { name: row })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'without sign-in, paired',
+      true,
+      'You are about to sign out.\n\nThis account has no sign-in, so it cannot be recovered once you sign out: signing in again starts a new account, without your answers.\n\nBo stays paired with this account and will see you as their partner who no longer answers, until they remove you.',
+    ],
+    ['with a sign-in, paired', false, 'You are about to sign out.'],
+  ])('the sign-out confirmation of an account %s', async (_name, anonymous, message) => {
+    const partner = await signUp(server.url, 'Bo');
+    await pairUp(me, partner);
+    signInApp(me);
+    await authUser();
+    const { dispatch, getState } = configureStore().store;
+    dispatch(setUser({ ...getState().userReducer.user, isAnonymous: anonymous }));
+    await openSettings();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(app.dialog.open[0]?.message).toBe(message);
+    app.dialog.press('Cancel');
   });
 
   it('"Okay" on "Sign Out" signs out without asking the backend', async () => {
