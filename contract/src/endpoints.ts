@@ -20,6 +20,7 @@ import {
 } from './push';
 import {
   CheckClickDataAnswerSchema,
+  ClickLinkAnswerSchema,
   GetAllQuestionsAnswerSchema,
   GetAllQuizResponsesAnswerSchema,
   OkAnswerSchema,
@@ -61,7 +62,7 @@ export const ENDPOINTS = {
     method: 'POST',
     segment: 'clickLink',
     body: ClickLinkBodySchema,
-    answer: OutcomeSchema,
+    answer: ClickLinkAnswerSchema,
   },
   CHECK_CLICK_DATA: {
     method: 'GET',

@@ -140,6 +140,13 @@ export type OkAnswer = Static<typeof OkAnswerSchema>;
 export const RefusalSchema = Type.Object({ status: Type.Literal(false), error: Type.String() });
 export type Refusal = Static<typeof RefusalSchema>;
 
+/** The answer of `clickLink`: the invitation was taken, and whose it is. */
+export const ClickLinkAnswerSchema = Type.Union([
+  Type.Object({ status: Type.Literal(true), inviter: PartnerRecordSchema }),
+  RefusalSchema,
+]);
+export type ClickLinkAnswer = Static<typeof ClickLinkAnswerSchema>;
+
 /** Done, or refused with a reason. */
 export const OutcomeSchema = Type.Union([OkAnswerSchema, RefusalSchema]);
 export type Outcome = Static<typeof OutcomeSchema>;

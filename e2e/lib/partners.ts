@@ -54,7 +54,8 @@ export async function enterName(page: Page, name: string): Promise<void> {
   await page.getByTestId('username-enter').waitFor({ state: 'detached' });
 }
 
-export const REQUEST_SENT = 'Your pair should accept your pair request.';
+/** The invited partner's alert once the click is recorded: it names the inviter. */
+export const REQUEST_SENT = /You accepted .+'s invitation/;
 
 /**
  * From a fresh install to signed in with a name: the introduction, then "Continue without signin".

@@ -41,7 +41,7 @@ async function savedUserField(page: Page, field: string): Promise<unknown> {
   }, field);
 }
 
-async function alertTitled(page: Page, title: string): Promise<Locator> {
+async function alertTitled(page: Page, title: string | RegExp): Promise<Locator> {
   const alert = page.getByTestId('alert');
   await alert.getByText(title, { exact: true }).waitFor();
   return alert;
@@ -145,12 +145,26 @@ describe('two people become a pair', () => {
     await goThroughIntroduction(b);
     expect(await savedUserField(b, 'initialPair')).toBe(aUid.uid);
     await b.getByTestId('login-anonymous').click();
-    await alertTitled(b, 'Your pair should accept your pair request.');
+    // B is told whose invitation this is, and that A connects next.
+    const accepted = await alertTitled(b, "You accepted Ada's invitation");
+    await accepted
+      .getByText(
+        'Now Ada connects you on their phone. As soon as they do, your questions open here.',
+        { exact: true },
+      )
+      .waitFor();
     await screenshot(b, 'pairing-b-request-sent');
     // Name entry opened first, under the alert, which took the focus from its field.
     await closeAlert(b);
     await enterName(b, 'Bo', false);
-    await b.getByTestId(routeTestId('LinkPage')).waitFor();
+    // B's page says so too, instead of waiting for a click on B's own link.
+    const bLinkPage = b.getByTestId(routeTestId('LinkPage'));
+    await bLinkPage.getByTestId('link-invited').waitFor();
+    expect(await bLinkPage.getByTestId('link-invited').textContent()).toContain(
+      "You accepted Ada's invitation",
+    );
+    expect(await bLinkPage.getByText('Waiting for someone to click your link').count()).toBe(0);
+    await screenshot(b, 'pairing-b-invited');
     // The name reaches the server with the account sync that name entry starts.
     await expect
       .poll(

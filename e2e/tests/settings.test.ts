@@ -144,7 +144,7 @@ describe('profile, settings and categories in two browsers', () => {
     // Pair again: B opens A's link once more.
     await b.goto(link);
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
-    // The click is recorded once B sees "Your pair should accept your pair request."
+    // The click is recorded once B is told whose invitation it took.
     await closeAlert(b, REQUEST_SENT);
     // The pair of this morning comes back with its day's question: nothing new is issued.
     await connect(a, b, { newQuestion: false });

@@ -28,9 +28,11 @@ describe('the pairing handshake', () => {
     const adaPush = await subscribe(server.url, server.post, ada.token);
     const boraPush = await subscribe(server.url, server.post, bora.token);
 
-    // Bora signed in through Ada's link: clickLink comes before any name is set.
+    // Bora signed in through Ada's link: clickLink comes before any name is set. Bora learns
+    // whose invitation it is.
     expect((await server.post('/clickLink', { uid: ada.uid }, bora.token)).body).toEqual({
       status: true,
+      inviter: { _id: ada.uid, displayName: 'Ada', photoURL: null },
     });
     expect((await adaPush.next()).notification.title).toBe('Someone opened your link');
 

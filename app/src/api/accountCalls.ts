@@ -1,6 +1,6 @@
 import { deviceInfo } from '../platform/device';
 import { deviceLocale } from '../platform/locale';
-import { setUserData } from '../state/actions';
+import { setInvitedBy, setUserData } from '../state/actions';
 import { DEFAULT_CATEGORIES } from '../state/constants';
 import { showErrorDisplay, showFailure } from './failures';
 import { getAllQuestions } from './questionCalls';
@@ -47,6 +47,10 @@ export async function authUser({
       return;
     }
     dispatch(setUserData(outcome.body));
+    // Paired: whose invitation it was is told by the pair itself from now on.
+    if (outcome.body.pair && currentState().userReducer.invitedBy !== null) {
+      dispatch(setInvitedBy(null));
+    }
     if (outcome.body.pair) await getAllQuestions({ knownChange });
   } catch {
     showErrorDisplay();

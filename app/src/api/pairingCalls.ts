@@ -1,12 +1,12 @@
 import { CLICK_REFUSALS } from '@qorra/contract/pairing';
 import { navigate } from '../navigation/navigationService';
-import { setClickData } from '../state/actions';
+import { setClickData, setInvitedBy } from '../state/actions';
 import type { BackendRecord } from '../state/types';
 import type { TranslationKey } from '../translations/catalogue';
-import { t } from '../translations/translations';
+import { fill, t } from '../translations/translations';
 import { authUser } from './accountCalls';
 import { showDirectAlert } from './failures';
-import { ownUid, partnerUid } from './records';
+import { displayNameOf, ownUid, partnerUid } from './records';
 import { refusalError } from './refusals';
 import { request } from './request';
 import { currentState, dispatch } from './storeAccess';
@@ -24,8 +24,16 @@ export async function clickLink(uid: string | null): Promise<void> {
     return;
   }
   const outcome = await request('CLICK_LINK', { uid });
-  if (outcome.kind === 'success') navigate('Alert', { title: t('alert.pairShouldAccept') });
-  else if (outcome.kind === 'transport') showDirectAlert();
+  if (outcome.kind === 'success') {
+    // Whose invitation it was, so the opener knows who connects them next.
+    const inviter = isRecord(outcome.body.inviter) ? outcome.body.inviter : undefined;
+    const name = displayNameOf(inviter) || t('link.acceptedSomeone');
+    dispatch(setInvitedBy(name));
+    navigate('Alert', {
+      title: fill(t('link.acceptedTitle'), '%username', name),
+      subtitle: fill(t('link.acceptedSubTitle'), '%username', name),
+    });
+  } else if (outcome.kind === 'transport') showDirectAlert();
   else {
     const told = toldRefusals[refusalError(outcome.body) ?? ''];
     if (told) navigate('Alert', { title: t(told.title), subtitle: t(told.subtitle) });

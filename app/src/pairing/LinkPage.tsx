@@ -21,7 +21,7 @@ import { CTAButton } from '../theme/CTAButton';
 import { gradientBackground } from '../theme/gradient';
 import { PullToRefresh } from '../theme/PullToRefresh';
 import { RESET } from '../theme/RESET';
-import { t } from '../translations/translations';
+import { fill, t } from '../translations/translations';
 import { linkGenerator } from './deepLinks';
 
 /** A person who opened the user's link, as the click list holds them. */
@@ -61,6 +61,7 @@ function Avatar({ person }: { person: Clicker }) {
 /** Where an unpaired user shares their link and connects with someone who opened it. */
 export function LinkPage() {
   const clickData = useSelector((state: RootState) => state.userReducer.clickData);
+  const invitedBy = useSelector((state: RootState) => state.userReducer.invitedBy);
   const [refreshing, setRefreshing] = useState(false);
   const [connecting, setConnecting] = useState<string | null>(null);
   // Read by the reload button in the same turn as a pull may have started a fetch.
@@ -133,9 +134,20 @@ export function LinkPage() {
                 keyExtractor={(person, index) => `${person._id}:${index}`}
                 contentContainerStyle={people.length === 0 ? styles.emptyContent : styles.content}
                 ListEmptyComponent={
-                  <Text style={styles.waiting} testID="link-waiting">
-                    {t('link.waitingForLink')}
-                  </Text>
+                  invitedBy === null ? (
+                    <Text style={styles.waiting} testID="link-waiting">
+                      {t('link.waitingForLink')}
+                    </Text>
+                  ) : (
+                    // The one who took an invitation waits for the inviter, not for a click.
+                    <Text style={styles.waiting} testID="link-invited">
+                      {`${fill(t('link.acceptedTitle'), '%username', invitedBy)}\n\n${fill(
+                        t('link.acceptedSubTitle'),
+                        '%username',
+                        invitedBy,
+                      )}`}
+                    </Text>
+                  )
                 }
                 renderItem={({ item }) => (
                   <View style={styles.row} testID="link-row">

@@ -29,6 +29,7 @@ export type SetInitialPairAction = Replace<
   'initialPair',
   string | null
 >;
+export type SetInvitedByAction = Replace<typeof types.SET_INVITED_BY, 'invitedBy', string | null>;
 export type SetOnboardingStatusAction = Replace<
   typeof types.SET_ONBOARDING_STATUS,
   'onboardingStatus',
@@ -64,6 +65,7 @@ export type UserAction =
   | SetLastQuestionAction
   | SetGenderAction
   | SetInitialPairAction
+  | SetInvitedByAction
   | SetOnboardingStatusAction
   | SetRatingStatusAction;
 export type QuestionAction = SetQuestionsAction | SetSelectedQuestionAction;
@@ -104,6 +106,11 @@ export const setGender = (gender: string | null): SetGenderAction => ({
 export const setInitialPair = (initialPair: string | null): SetInitialPairAction => ({
   type: types.SET_INITIAL_PAIR,
   initialPair,
+});
+/** The name of the person whose invitation the user took, until the two are paired. */
+export const setInvitedBy = (invitedBy: string | null): SetInvitedByAction => ({
+  type: types.SET_INVITED_BY,
+  invitedBy,
 });
 export const setOnboardingStatus = (onboardingStatus: boolean): SetOnboardingStatusAction => ({
   type: types.SET_ONBOARDING_STATUS,

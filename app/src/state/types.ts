@@ -29,6 +29,8 @@ export interface UserState {
   gender: string | null;
   langCode: string;
   initialPair: string | null;
+  /** Whose invitation the user took (their name, '' for none), until the two are paired. */
+  invitedBy: string | null;
   onboardingStatus: boolean;
   ratingStatus: boolean;
 }

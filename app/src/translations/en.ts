@@ -23,6 +23,10 @@ export const en: Catalogue = {
   'link.getStartedDescription':
     'Get close, challenge and discover each other with 1,000+ questions.',
   'link.waitingForLink': 'Waiting for someone to click your link',
+  'link.acceptedTitle': "You accepted %username's invitation",
+  'link.acceptedSubTitle':
+    'Now %username connects you on their phone. As soon as they do, your questions open here.',
+  'link.acceptedSomeone': 'your partner',
   'link.connect': 'Connect',
   'link.link': 'Link with partner',
 

@@ -23,6 +23,10 @@ export const tr: Catalogue = {
   'link.getStartedDescription':
     "1.000'den fazla soruyla partnerine yakınlaş, ona meydan oku ve onu yeniden keşfet.",
   'link.waitingForLink': 'Birinin bağlantına tıklaması bekleniyor',
+  'link.acceptedTitle': 'Davetini kabul ettiğin kişi: %username',
+  'link.acceptedSubTitle':
+    'Şimdi %username kendi telefonundan seninle bağlantı kuracak. Bağlandığı anda sorularınız burada açılır.',
+  'link.acceptedSomeone': 'partnerin',
   'link.connect': 'Bağlan',
   'link.link': 'Partnerinle eşleş',
 

@@ -118,9 +118,12 @@ describe('the calls against the real server', () => {
     });
     expect(sent).toEqual([]);
 
+    // The partner has no name here: the alert still says whose invitation it was.
     await clickLink(partner.uid);
     expect(vi.mocked(navigate)).toHaveBeenLastCalledWith('Alert', {
-      title: 'Your pair should accept your pair request.',
+      title: "You accepted your partner's invitation",
+      subtitle:
+        'Now your partner connects you on their phone. As soon as they do, your questions open here.',
     });
   });
 

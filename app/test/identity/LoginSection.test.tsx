@@ -133,7 +133,7 @@ describe('the sign-in screen', () => {
     renderApp(LoginSection);
 
     fireEvent.click(screen.getByText('Continue without signing in'));
-    expect(await screen.findByText('Your pair should accept your pair request.')).toBeTruthy();
+    expect(await screen.findByText("You accepted Ada's invitation")).toBeTruthy();
 
     const me = phone.identity.currentUser();
     const clicks = await inviter.call('checkClickData');
@@ -160,7 +160,7 @@ describe('the sign-in screen', () => {
     expect(clickLinks()).toHaveLength(0);
 
     act(() => deliver({ url: DEEP_LINK_WEBSITE + inviter.uid }));
-    expect(await screen.findByText('Your pair should accept your pair request.')).toBeTruthy();
+    expect(await screen.findByText("You accepted Ada's invitation")).toBeTruthy();
     const clicks = await inviter.call('checkClickData');
     expect(clicks.result).toEqual([
       expect.objectContaining({

@@ -96,11 +96,14 @@ describe('a link opened while the app runs', () => {
     handleDynamicLink(linkOf(inviter.uid));
     await vi.waitFor(() =>
       expect(navigate).toHaveBeenCalledWith('Alert', {
-        title: 'Your pair should accept your pair request.',
+        title: "You accepted Ada's invitation",
+        subtitle:
+          'Now Ada connects you on their phone. As soon as they do, your questions open here.',
       }),
     );
     expect(await clickers(inviter)).toEqual([me]);
     expect(state().userReducer.initialPair).toBeNull();
+    expect(state().userReducer.invitedBy).toBe('Ada');
   });
 
   it("one's own link: the alert that the pair should click it, and no request", async () => {

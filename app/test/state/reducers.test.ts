@@ -41,6 +41,7 @@ describe('the state tree', () => {
       gender: null,
       langCode: 'en',
       initialPair: null,
+      invitedBy: null,
       onboardingStatus: false,
       ratingStatus: false,
     });
@@ -94,6 +95,7 @@ describe('action creators', () => {
     [actions.setLastQuestion, 'SET_LAST_QUESTION', 'lastQuestion'],
     [actions.setGender, 'SET_GENDER', 'gender'],
     [actions.setInitialPair, 'SET_INITIAL_PAIR', 'initialPair'],
+    [actions.setInvitedBy, 'SET_INVITED_BY', 'invitedBy'],
     [actions.setOnboardingStatus, 'SET_ONBOARDING_STATUS', 'onboardingStatus'],
     [actions.setRatingStatus, 'SET_RATING_STATUS', 'ratingStatus'],
     [actions.setQuestions, 'SET_QUESTIONS', 'questions'],

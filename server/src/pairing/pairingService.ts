@@ -1,5 +1,5 @@
 import { CLICK_REFUSALS } from '@qorra/contract/pairing';
-import type { ClickEntry, Outcome } from '@qorra/contract/records';
+import type { ClickEntry, ClickLinkAnswer, Outcome } from '@qorra/contract/records';
 import { forbidden, refusedInAnswer as refused, unauthenticated } from '../errors';
 import { toPartnerRecord } from '../accounts/userRecord';
 import type { PushHub } from '../push/pushHub';
@@ -21,7 +21,7 @@ export function createPairingService(
 
   return {
     /** The caller opened the invitation link of `inviterUid`. */
-    async clickLink(uid: string, inviterUid: string | null | undefined): Promise<Outcome> {
+    async clickLink(uid: string, inviterUid: string | null | undefined): Promise<ClickLinkAnswer> {
       const me = await caller(uid);
       if (!inviterUid) return refused(CLICK_REFUSALS.NO_INVITER);
       if (inviterUid === uid) return refused(CLICK_REFUSALS.OWN_LINK);
@@ -33,7 +33,8 @@ export function createPairingService(
       if (await storage.pairing.recordClick(uid, inviterUid, clock(), CLICK_NEWS_QUIET_MS)) {
         push.notify(inviterUid, 'linkClicked', { name: me.display_name, from: uid }, { uid });
       }
-      return { status: true };
+      // The opener is told whose invitation they took: the inviter connects them next.
+      return { status: true, inviter: toPartnerRecord(inviter) };
     },
 
     async checkClickData(uid: string): Promise<ClickEntry[]> {

@@ -22,6 +22,7 @@ export function initialUserState(): UserState {
     gender: null,
     langCode: deviceLangCode(),
     initialPair: null,
+    invitedBy: null,
     onboardingStatus: false,
     ratingStatus: false,
   };
@@ -40,6 +41,7 @@ export const userReducer = createReducer<UserState, UserAction>(initialUserState
   [types.SET_LAST_QUESTION]: replaceField('lastQuestion'),
   [types.SET_GENDER]: replaceField('gender'),
   [types.SET_INITIAL_PAIR]: replaceField('initialPair'),
+  [types.SET_INVITED_BY]: replaceField('invitedBy'),
   [types.SET_ONBOARDING_STATUS]: replaceField('onboardingStatus'),
   [types.SET_RATING_STATUS]: replaceField('ratingStatus'),
 });
