@@ -120,8 +120,14 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     assetsInlineLimit: 4096,
-    // One bundle is the plan (the bench watches its size); the default 500 KB warning is noise.
+    // The first screen's bundle holds the libraries every screen needs (the bench watches its
+    // size); the default 500 KB warning is noise.
     chunkSizeWarningLimit: 1200,
-    rolldownOptions: { onLog: quietKnownLogs },
+    rolldownOptions: {
+      onLog: quietKnownLogs,
+      // The contract's schema builders only build values: a schema the app never reads is
+      // dropped, and the schema library with it (the app takes only paths and constants).
+      treeshake: { manualPureFunctions: ['Type'] },
+    },
   },
 }));

@@ -42,10 +42,15 @@ export const PushStreamHeadersSchema = Type.Object({
 });
 export type PushStreamHeaders = Static<typeof PushStreamHeadersSchema>;
 
+// Named once and shared, rather than read off another schema: a property read at load time keeps
+// every schema (and the schema library) in the app's bundle, which only needs the paths above.
+const PushNotificationSchema = Type.Object({ title: Type.String(), body: Type.String() });
+const PushDataSchema = Type.Record(Type.String(), Type.String());
+
 /** One push message: the `data: <JSON>` of one event on the stream, with its `id:`. Texts are in the recipient's language. */
 export const PushMessageSchema = Type.Object({
-  notification: Type.Object({ title: Type.String(), body: Type.String() }),
-  data: Type.Record(Type.String(), Type.String()),
+  notification: PushNotificationSchema,
+  data: PushDataSchema,
 });
 export type PushMessage = Static<typeof PushMessageSchema>;
 
@@ -111,7 +116,7 @@ export type NotificationSettingsAnswer = Static<typeof NotificationSettingsAnswe
  */
 export const WebPushPayloadSchema = Type.Object({
   key: Type.String(),
-  notification: PushMessageSchema.properties.notification,
-  data: PushMessageSchema.properties.data,
+  notification: PushNotificationSchema,
+  data: PushDataSchema,
 });
 export type WebPushPayload = Static<typeof WebPushPayloadSchema>;

@@ -1,19 +1,35 @@
 // Start-up figures of the built app beside a bare react-native-web page built from the same stack,
-// measured in the same run: gzip size of the initial JavaScript, and the time from navigation start
-// to the first screen a gate chooses, in headless chromium. Figures are printed, not asserted.
+// measured in the same run: size of the initial JavaScript, the time from navigation start to the
+// first screen a gate chooses in headless chromium on the loopback, and the same on a phone profile
+// (slow network, slow processor) with the bytes over the wire, for a new visitor and a repeat visit.
+// Figures are printed, not asserted.
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { extensions, quietKnownLogs, stackGesturesOnWeb } from '../../app/vite.config.ts';
+import {
+  extensions,
+  precompress,
+  quietKnownLogs,
+  stackGesturesOnWeb,
+} from '../../app/vite.config.ts';
 import { launchBrowser, newPhone } from '../lib/browser';
 import { buildApp } from '../lib/buildApp';
 import { repoRoot } from '../lib/paths';
 import { startQorra } from '../lib/qorra';
+import {
+  PHONE_PROFILE,
+  phoneVisits,
+  SHOWN_AT_SCRIPT,
+  shownAtMs,
+  type PhoneLoad,
+} from './phoneLoad';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** Loads on the phone profile take seconds each. */
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 5);
 
 /** Builds the bare page with the app's own bundler settings. */
 async function buildBare(outDir: string): Promise<void> {
@@ -23,7 +39,8 @@ async function buildBare(outDir: string): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     mode: 'production',
-    plugins: [react(), stackGesturesOnWeb()],
+    // Compressed as the app's files are, so that both go over the wire alike.
+    plugins: [react(), stackGesturesOnWeb(), precompress()],
     resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }], extensions },
     define: { __DEV__: 'false', global: 'globalThis' },
     build: {
@@ -37,7 +54,9 @@ async function buildBare(outDir: string): Promise<void> {
 }
 
 /** The scripts the page loads before anything else: its module entry and what it preloads. */
-async function initialJsGzip(dist: string): Promise<{ files: number; raw: number; gzip: number }> {
+async function initialJsGzip(
+  dist: string,
+): Promise<{ files: number; raw: number; gzip: number; brotli: number }> {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
   const sources = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
@@ -45,42 +64,17 @@ async function initialJsGzip(dist: string): Promise<{ files: number; raw: number
   ].map((match) => match[1]);
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const source of sources) {
     const code = await readFile(join(dist, source.replace(/^\//, '')));
     raw += code.length;
     gzip += gzipSync(code, { level: 9 }).length;
+    brotli += brotliCompressSync(code, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
+    }).length;
   }
-  return { files: sources.length, raw, gzip };
+  return { files: sources.length, raw, gzip, brotli };
 }
-
-/**
- * Notes `performance.now()` (milliseconds since navigation start) at the first animation frame after
- * a route frame is inserted. Plain text, so the bench's own compiler cannot add helpers to it.
- */
-const SHOWN_AT_SCRIPT = `
-(() => {
-  const isRoute = (node) =>
-    node instanceof Element &&
-    (node.matches('[data-testid^="route-"]') || node.querySelector('[data-testid^="route-"]') !== null);
-  let found = false;
-  const check = (node) => {
-    if (found || !isRoute(node)) return;
-    found = true;
-    requestAnimationFrame(() => { window.__shownAt = performance.now(); });
-  };
-  const { appendChild, insertBefore } = Node.prototype;
-  Node.prototype.appendChild = function (child) {
-    const result = appendChild.call(this, child);
-    check(child);
-    return result;
-  };
-  Node.prototype.insertBefore = function (child, before) {
-    const result = insertBefore.call(this, child, before);
-    check(child);
-    return result;
-  };
-})();
-`;
 
 /** Milliseconds from navigation start to the first frame that shows a route frame. */
 async function startupMs(browser: Browser, url: string): Promise<number> {
@@ -88,10 +82,7 @@ async function startupMs(browser: Browser, url: string): Promise<number> {
   const page = await phone.newPage();
   await page.addInitScript(SHOWN_AT_SCRIPT);
   await page.goto(url);
-  const shownAt = await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt,
-  );
-  const ms = (await shownAt.jsonValue()) as number;
+  const ms = await shownAtMs(page);
   await phone.close();
   return ms;
 }
@@ -121,6 +112,8 @@ async function main(): Promise<void> {
   ]);
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
+  const appPhone: { first: PhoneLoad; repeat: PhoneLoad }[] = [];
+  const barePhone: { first: PhoneLoad; repeat: PhoneLoad }[] = [];
   try {
     // One warm-up each, then alternate so that machine noise falls on both alike.
     await startupMs(browser, app.url);
@@ -128,6 +121,10 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run += 1) {
       appTimes.push(await startupMs(browser, app.url));
       bareTimes.push(await startupMs(browser, bare.url));
+    }
+    for (let run = 0; run < PHONE_RUNS; run += 1) {
+      appPhone.push(await phoneVisits(browser, app.url, { serviceWorker: true }));
+      barePhone.push(await phoneVisits(browser, bare.url, { serviceWorker: false }));
     }
   } finally {
     await browser.close();
@@ -137,20 +134,48 @@ async function main(): Promise<void> {
 
   const appMs = median(appTimes);
   const bareMs = median(bareTimes);
+  const runs = (times: number[]) => times.map((t) => t.toFixed(0)).join(' ');
   console.log('');
-  console.log('Initial JavaScript (gzip -9)');
+  console.log('Initial JavaScript (gzip -9; brotli as the server sends it)');
   console.log(
-    `  app:  ${kb(appJs.gzip)} in ${appJs.files} file(s), ${kb(appJs.raw)} raw   (aim: at most 280 KB)`,
-  );
-  console.log(`  bare: ${kb(bareJs.gzip)} in ${bareJs.files} file(s), ${kb(bareJs.raw)} raw`);
-  console.log(`Start-up to the first gated screen, median of ${RUNS} cold loads (phone viewport)`);
-  console.log(
-    `  app:  ${appMs.toFixed(0)} ms   (runs: ${appTimes.map((t) => t.toFixed(0)).join(' ')})`,
+    `  app:  ${kb(appJs.gzip)} in ${appJs.files} file(s), ${kb(appJs.brotli)} brotli, ${kb(appJs.raw)} raw   (aim: at most 280 KB gzip)`,
   );
   console.log(
-    `  bare: ${bareMs.toFixed(0)} ms   (runs: ${bareTimes.map((t) => t.toFixed(0)).join(' ')})`,
+    `  bare: ${kb(bareJs.gzip)} in ${bareJs.files} file(s), ${kb(bareJs.brotli)} brotli, ${kb(bareJs.raw)} raw`,
   );
+  console.log(
+    `Loopback: start-up to the first gated screen, median of ${RUNS} cold loads (phone viewport)`,
+  );
+  console.log(`  app:  ${appMs.toFixed(0)} ms   (runs: ${runs(appTimes)})`);
+  console.log(`  bare: ${bareMs.toFixed(0)} ms   (runs: ${runs(bareTimes)})`);
   console.log(`  ratio app / bare: ${(appMs / bareMs).toFixed(2)}   (aim: at most 1.3)`);
+
+  const { latencyMs, downloadBitsPerSecond, cpuSlowdown } = PHONE_PROFILE;
+  console.log(
+    `Phone profile (${latencyMs} ms latency, ${downloadBitsPerSecond / 1e6} Mbps down, CPU ${cpuSlowdown}x slower), median of ${PHONE_RUNS}`,
+  );
+  const phoneRow = (name: string, visits: { first: PhoneLoad; repeat: PhoneLoad }[]) => {
+    const first = visits.map((visit) => visit.first);
+    const repeat = visits.map((visit) => visit.repeat);
+    const med = (loads: PhoneLoad[], pick: (load: PhoneLoad) => number) => median(loads.map(pick));
+    console.log(
+      `  ${name} new visitor:  first screen ${med(first, (l) => l.shownMs).toFixed(0)} ms (runs: ${runs(first.map((l) => l.shownMs))}); ` +
+        `over the wire ${kb(med(first, (l) => l.bytesAtShown))} by then, ${kb(med(first, (l) => l.bytesSettled))} in ${med(first, (l) => l.requestsSettled)} requests once settled`,
+    );
+    console.log(
+      `  ${name} repeat visit: first screen ${med(repeat, (l) => l.shownMs).toFixed(0)} ms (runs: ${runs(repeat.map((l) => l.shownMs))}); ` +
+        `over the wire ${kb(med(repeat, (l) => l.bytesSettled))} in ${med(repeat, (l) => l.requestsSettled)} requests`,
+    );
+  };
+  console.log('  app new visitor, file by file (first run):');
+  for (const file of appPhone[0].first.files) {
+    console.log(`    ${kb(file.bytes).padStart(9)}  ${file.path}`);
+  }
+  phoneRow('app ', appPhone);
+  phoneRow('bare', barePhone);
+  console.log(
+    '  aim for the app: first screen within 2000 ms, at most 300 KB over the wire for a new visitor',
+  );
 }
 
 await main();

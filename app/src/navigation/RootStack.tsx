@@ -1,11 +1,4 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { UsernameEnter } from '../identity/UsernameEnter';
-import { QuestionEnter } from '../questions/QuestionEnter';
-import { Reaction } from '../questions/Reaction';
-import { QuizQuestions } from '../quizzes/QuizQuestions';
-import { ResponseEnter } from '../answering/ResponseEnter';
-import { Categories } from '../settings/Categories';
-import { Settings } from '../settings/Settings';
 import { Alert } from './Alert';
 import { RESET } from '../theme/RESET';
 import { t } from '../translations/translations';
@@ -14,7 +7,7 @@ import { goBack } from './navigationService';
 import { OnboardingStack } from './OnboardingStack';
 import { closeHeaderOptions, sheetOptions } from './presentations';
 import type { AlertParams, RootStackParamList } from './routes';
-import { framed } from './screenFrame';
+import { framed, lazyScreen } from './screenFrame';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -26,13 +19,38 @@ function OnboardingRoute() {
   );
 }
 
-const UsernameEnterScreen = framed('UsernameEnter', UsernameEnter);
-const ResponseEnterScreen = framed('ResponseEnter', ResponseEnter);
-const QuestionEnterScreen = framed('QuestionEnter', QuestionEnter);
-const ReactionScreen = framed('Reaction', Reaction);
-const QuizQuestionsScreen = framed('QuizQuestions', QuizQuestions, 'covered');
-const SettingsScreen = framed('Settings', Settings, 'covered');
-const CategoriesScreen = framed('Categories', Categories, 'covered');
+// Screens opened over the first one load their code when first shown.
+const UsernameEnterScreen = framed(
+  'UsernameEnter',
+  lazyScreen(() => import('../identity/UsernameEnter').then((m) => m.UsernameEnter)),
+);
+const ResponseEnterScreen = framed(
+  'ResponseEnter',
+  lazyScreen(() => import('../answering/ResponseEnter').then((m) => m.ResponseEnter)),
+);
+const QuestionEnterScreen = framed(
+  'QuestionEnter',
+  lazyScreen(() => import('../questions/QuestionEnter').then((m) => m.QuestionEnter)),
+);
+const ReactionScreen = framed(
+  'Reaction',
+  lazyScreen(() => import('../questions/Reaction').then((m) => m.Reaction)),
+);
+const QuizQuestionsScreen = framed(
+  'QuizQuestions',
+  lazyScreen(() => import('../quizzes/QuizQuestions').then((m) => m.QuizQuestions)),
+  'covered',
+);
+const SettingsScreen = framed(
+  'Settings',
+  lazyScreen(() => import('../settings/Settings').then((m) => m.Settings)),
+  'covered',
+);
+const CategoriesScreen = framed(
+  'Categories',
+  lazyScreen(() => import('../settings/Categories').then((m) => m.Categories)),
+  'covered',
+);
 
 /** Callers' parameters are laid over these: an Alert opened without `closeAction` closes itself. */
 const sheetInitialParams: AlertParams = { closeAction: goBack, title: null, subtitle: null };

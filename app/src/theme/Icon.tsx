@@ -1,45 +1,60 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
-import './iconFont.css';
+import type { ReactElement } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
- * Code points in the Ionicons font of react-native-vector-icons. Only the glyphs the app draws are
- * listed, so the package's whole glyph map stays out of the bundle.
+ * Our own line drawings on a 24-unit grid, drawn inline: no font or picture to fetch, and the
+ * colour follows the caller.
  */
-export const ICON_GLYPHS = {
-  'list-outline': 0xecc0,
-  send: 0xee66,
-} as const;
+const DRAWINGS = {
+  'list-outline': (color: string) => (
+    <g fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round">
+      <path d="M9 6.5h11M9 12h11M9 17.5h11" />
+      <circle cx={4.6} cy={6.5} r={1.1} />
+      <circle cx={4.6} cy={12} r={1.1} />
+      <circle cx={4.6} cy={17.5} r={1.1} />
+    </g>
+  ),
+  send: (color: string) => (
+    <path
+      d="M20.5 3.5 3.5 10.4l7 3.1 3.1 7zM20.5 3.5l-10 10"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+      strokeLinecap="round"
+    />
+  ),
+} as const satisfies Record<string, (color: string) => ReactElement>;
 
-export type IconName = keyof typeof ICON_GLYPHS;
+export type IconName = keyof typeof DRAWINGS;
 
-export const ICON_FONT_FAMILY = 'Ionicons';
+export const ICON_NAMES = Object.keys(DRAWINGS) as IconName[];
 
 export interface IconProps {
   name: IconName;
   size: number;
   color: string;
-  style?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
 }
 
+/** One of the app's two line icons; decoration only, so hidden from screen readers. */
 export function Icon({ name, size, color, style }: IconProps) {
   return (
-    <Text
+    <View
       accessibilityElementsHidden
-      importantForAccessibility="no"
-      selectable={false}
-      style={[
-        {
-          fontFamily: ICON_FONT_FAMILY,
-          fontSize: size,
-          lineHeight: size,
-          color,
-          fontWeight: 'normal',
-          fontStyle: 'normal',
-        },
-        style,
-      ]}
+      importantForAccessibility="no-hide-descendants"
+      style={[{ width: size, height: size }, style]}
     >
-      {String.fromCodePoint(ICON_GLYPHS[name])}
-    </Text>
+      <svg
+        aria-hidden="true"
+        focusable="false"
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        data-icon={name}
+      >
+        {DRAWINGS[name](color)}
+      </svg>
+    </View>
   );
 }

@@ -53,9 +53,10 @@ vi.mock('../../src/settings/Categories', async () => ({
   Categories: (await import('../support/screenStubs')).stubScreen('Categories'),
 }));
 
+// A screen opened over the first one shows its frame once its code has loaded.
 const shows = async (route: string) => {
   await waitFor(() => expect(currentRoute()).toBe(route));
-  expect(screen.getByTestId(`route-${route}`)).toBeTruthy();
+  expect(await screen.findByTestId(`route-${route}`)).toBeTruthy();
 };
 
 describe('gates', () => {

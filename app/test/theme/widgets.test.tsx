@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { Button } from '../../src/theme/Button';
 import { CTAButton } from '../../src/theme/CTAButton';
-import { ICON_GLYPHS } from '../../src/theme/Icon';
+import { Icon, ICON_NAMES } from '../../src/theme/Icon';
 import { RESET } from '../../src/theme/RESET';
 
 describe('CTAButton', () => {
@@ -67,13 +65,23 @@ describe('RESET', () => {
 });
 
 describe('Icon', () => {
-  it('draws the glyphs at the code points of the Ionicons font that ships with the app', () => {
-    const require = createRequire(import.meta.url);
-    const glyphMap = JSON.parse(
-      readFileSync(require.resolve('react-native-vector-icons/glyphmaps/Ionicons.json'), 'utf8'),
-    ) as Record<string, number>;
-    for (const [name, codePoint] of Object.entries(ICON_GLYPHS)) {
-      expect([name, codePoint]).toEqual([name, glyphMap[name]]);
-    }
-  });
+  it.each(ICON_NAMES)(
+    'draws %s inline at the asked size and colour, hidden from screen readers',
+    (name) => {
+      const { container } = render(<Icon name={name} size={30} color="#123456" />);
+      const svg = container.querySelector(`svg[data-icon="${name}"]`);
+      expect(svg).not.toBeNull();
+      expect([svg!.getAttribute('width'), svg!.getAttribute('height')]).toEqual(['30', '30']);
+      expect(svg!.getAttribute('aria-hidden')).toBe('true');
+      const painted = [...svg!.querySelectorAll('[fill], [stroke]')].flatMap((part) =>
+        [part.getAttribute('fill'), part.getAttribute('stroke')].filter(
+          (paint) => paint && paint !== 'none',
+        ),
+      );
+      expect(painted.length).toBeGreaterThan(0);
+      expect(new Set(painted)).toEqual(new Set(['#123456']));
+      // Nothing is drawn as text: no font needed.
+      expect(container.textContent).toBe('');
+    },
+  );
 });
