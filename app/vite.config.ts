@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { appIcons } from './build/appIcons.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -100,8 +102,65 @@ export function precompress(): Plugin {
   };
 }
 
+/** The line of the service worker that the build fills with the app's files. */
+export const PRECACHE_PLACEHOLDER = "const BUILD = { version: 'unbuilt', files: ['/'] };";
+
+/**
+ * What a visit may need later, fetched by the service worker once it installs: every built file
+ * except the WOFF fallbacks of the fonts (a browser with service workers takes WOFF2), source maps,
+ * and the service worker itself. The page itself is `/`.
+ */
+export function precacheFiles(names: string[]): string[] {
+  const files = names
+    .map((name) => name.split(sep).join('/'))
+    .filter(
+      (name) => name !== 'index.html' && name !== 'sw.js' && !/\.(?:woff|map|br|gz)$/.test(name),
+    )
+    .map((name) => `/${name}`)
+    .sort();
+  return ['/', ...files];
+}
+
+/**
+ * Writes the list of the build's files and a version into the service worker, so that it keeps
+ * one complete copy of each release (the page and every file it names) and a new release, whose
+ * worker then differs, is fetched whole before it is used.
+ */
+export function precacheManifest(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'qorra-precache-manifest',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // After the bundle and the public files are written, before the copies are compressed.
+    async writeBundle() {
+      const names = (await readdir(outDir, { recursive: true, withFileTypes: true }))
+        .filter((entry) => entry.isFile())
+        .map((entry) => relative(outDir, join(entry.parentPath, entry.name)));
+      const files = precacheFiles(names);
+      const version = createHash('sha256');
+      for (const file of files) {
+        version.update(file);
+        version.update(await readFile(join(outDir, file === '/' ? 'index.html' : file.slice(1))));
+      }
+      const worker = join(outDir, 'sw.js');
+      const source = await readFile(worker, 'utf8');
+      if (!source.includes(PRECACHE_PLACEHOLDER)) {
+        throw new Error(`sw.js has lost its line "${PRECACHE_PLACEHOLDER}"`);
+      }
+      const build = { version: version.digest('hex').slice(0, 16), files };
+      await writeFile(
+        worker,
+        source.replace(PRECACHE_PLACEHOLDER, `const BUILD = ${JSON.stringify(build)};`),
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), stackGesturesOnWeb(), precompress()],
+  plugins: [react(), stackGesturesOnWeb(), appIcons(), precacheManifest(), precompress()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,

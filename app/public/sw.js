@@ -1,59 +1,73 @@
-/* global self, caches, fetch, clients, Response */
+/* global self, caches, fetch, clients, Response, Request */
 // Qorra's service worker: makes the app installable and lets it open without a network, and shows
 // the Web Push messages that reach a closed app.
-// Built files under /assets/ carry a content hash, so a cached copy is always right; the page itself
-// is fetched fresh when the network answers and taken from the cache only when it does not.
+//
+// Each release is kept whole: on install the worker fetches the page and every file of the build
+// into a cache of that release's own, and a visit is answered from it, so the page it gives always
+// names files that the same cache holds, even after the server has moved on to a newer release.
+// A new release changes this file (the build writes its file list and version below), so the
+// browser, which asks for this file anew on each visit, installs the new worker, which fetches the
+// new release whole before it answers anything. The release before stays kept for pages still open
+// on it (their screens load code as they open); older ones are deleted.
 // Nothing else (API calls, the event stream, identity) is touched.
-const CACHE = 'qorra-shell-v1';
+
+// The build puts the app's files here (see precacheManifest in vite.config.ts).
+const BUILD = { version: 'unbuilt', files: ['/'] };
+
+const SHELL_PREFIX = 'qorra-shell-';
+const SHELL = `${SHELL_PREFIX}${BUILD.version}`;
+const PRECACHED = new Set(BUILD.files);
 // The keys of the push messages handled lately, kept across restarts of the worker.
 const PUSH_RECORD = 'qorra-push-record';
 const PUSH_RECORD_URL = '/__qorra/push-record';
 const PUSH_RECORD_KEPT = 200;
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.add('/')));
-  self.skipWaiting();
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((keys) =>
-        Promise.all(
-          keys
-            .filter((key) => key !== CACHE && key !== PUSH_RECORD)
-            .map((key) => caches.delete(key)),
-        ),
-      )
-      .then(() => self.clients.claim()),
-  );
-});
-
-async function fromCacheOrNetwork(request) {
-  const cached = await caches.match(request);
-  if (cached) return cached;
-  const response = await fetch(request);
-  if (response.ok) {
-    const cache = await caches.open(CACHE);
-    await cache.put(request, response.clone());
-  }
-  return response;
+/** Hashed files never change; the page and the unhashed files are asked anew (revalidated). */
+function precacheRequest(path) {
+  return new Request(path, { cache: path.startsWith('/assets/') ? 'default' : 'no-cache' });
 }
 
-async function fromNetworkOrCache(request) {
+async function precache() {
+  const cache = await caches.open(SHELL);
   try {
-    const response = await fetch(request);
-    if (response.ok) {
-      const cache = await caches.open(CACHE);
-      await cache.put('/', response.clone());
-    }
-    return response;
+    await cache.addAll(BUILD.files.map(precacheRequest));
   } catch (error) {
-    const cached = await caches.match('/');
-    if (cached) return cached;
+    // A release is kept whole or not at all.
+    await caches.delete(SHELL);
     throw error;
   }
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(precache().then(() => self.skipWaiting()));
+});
+
+/** Keeps this release and the one before it; caches of older releases, and of none, go. */
+async function dropOldReleases() {
+  const keys = await caches.keys();
+  // The storage lists caches in the order they were made.
+  const releases = keys.filter((key) => key.startsWith(SHELL_PREFIX) && key !== SHELL);
+  const previous = releases[releases.length - 1];
+  await Promise.all(
+    keys
+      .filter((key) => key !== SHELL && key !== previous && key !== PUSH_RECORD)
+      .map((key) => caches.delete(key)),
+  );
+}
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(dropOldReleases().then(() => self.clients.claim()));
+});
+
+async function fromRelease(request, key) {
+  const cached = await caches.match(key, { cacheName: SHELL });
+  return cached || fetch(request);
+}
+
+/** A hashed file of this release or, for a page still open on it, of the one before. */
+async function fromAnyRelease(request) {
+  const cached = await caches.match(request);
+  return cached || fetch(request);
 }
 
 self.addEventListener('fetch', (event) => {
@@ -62,9 +76,12 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate' && (url.pathname === '/' || url.pathname === '/index.html')) {
-    event.respondWith(fromNetworkOrCache(request));
+    // The address may carry a link or a notification's kind; the page is the same.
+    event.respondWith(fromRelease(request, '/'));
   } else if (url.pathname.startsWith('/assets/')) {
-    event.respondWith(fromCacheOrNetwork(request));
+    event.respondWith(fromAnyRelease(request));
+  } else if (PRECACHED.has(url.pathname) && url.search === '') {
+    event.respondWith(fromRelease(request, url.pathname));
   }
 });
 

@@ -3,7 +3,7 @@
 // first screen a gate chooses in headless chromium on the loopback, and the same on a phone profile
 // (slow network, slow processor) with the bytes over the wire, for a new visitor and a repeat visit.
 // Figures are printed, not asserted.
-import { readFile, mkdtemp, rm } from 'node:fs/promises';
+import { readFile, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -76,6 +76,28 @@ async function initialJsGzip(
   return { files: sources.length, raw, gzip, brotli };
 }
 
+/**
+ * What the service worker fetches once the first visit has loaded: the release's files that the
+ * first screen did not load (those come from the browser's cache), each as the server sends it
+ * (its brotli copy where the build wrote one).
+ */
+async function precacheBytes(
+  dist: string,
+  loaded: string[],
+): Promise<{ files: number; bytes: number }> {
+  const worker = await readFile(join(dist, 'sw.js'), 'utf8');
+  const line = /^const BUILD = (\{.*\});$/m.exec(worker);
+  if (!line) return { files: 0, bytes: 0 };
+  const { files } = JSON.parse(line[1]) as { files: string[] };
+  const fetched = files.filter((file) => file !== '/' && !loaded.includes(file));
+  let bytes = 0;
+  for (const file of fetched) {
+    const path = join(dist, file.slice(1));
+    bytes += (await stat(`${path}.br`).catch(() => stat(path))).size;
+  }
+  return { files: fetched.length, bytes };
+}
+
 /** Milliseconds from navigation start to the first frame that shows a route frame. */
 async function startupMs(browser: Browser, url: string): Promise<number> {
   const phone = await newPhone(browser);
@@ -114,6 +136,7 @@ async function main(): Promise<void> {
   const bareTimes: number[] = [];
   const appPhone: { first: PhoneLoad; repeat: PhoneLoad }[] = [];
   const barePhone: { first: PhoneLoad; repeat: PhoneLoad }[] = [];
+  let precache: { files: number; bytes: number } | undefined;
   try {
     // One warm-up each, then alternate so that machine noise falls on both alike.
     await startupMs(browser, app.url);
@@ -126,6 +149,10 @@ async function main(): Promise<void> {
       appPhone.push(await phoneVisits(browser, app.url, { serviceWorker: true }));
       barePhone.push(await phoneVisits(browser, bare.url, { serviceWorker: false }));
     }
+    precache = await precacheBytes(
+      appDist,
+      appPhone[0].first.files.map((file) => file.path),
+    );
   } finally {
     await browser.close();
     await Promise.all([app.stop(), bare.stop()]);
@@ -173,6 +200,9 @@ async function main(): Promise<void> {
   }
   phoneRow('app ', appPhone);
   phoneRow('bare', barePhone);
+  console.log(
+    `  app service worker, after the first screen: ${kb(precache?.bytes ?? 0)} in ${precache?.files ?? 0} files fetched for later screens and visits (from the build's sizes)`,
+  );
   console.log(
     '  aim for the app: first screen within 2000 ms, at most 300 KB over the wire for a new visitor',
   );

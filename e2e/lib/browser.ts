@@ -28,17 +28,20 @@ export const chromiumPath =
     .find(isExecutable) ||
   '/usr/bin/chromium';
 
+/** Chromium quiet: it calls nowhere by itself. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 export async function launchBrowser(): Promise<Browser> {
   try {
     return await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     });
   } catch (error) {
     throw new Error(

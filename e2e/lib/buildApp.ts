@@ -30,9 +30,9 @@ export function buildApp(options: { outDir?: string; env?: NodeJS.ProcessEnv } =
 
 /**
  * Builds the app into a directory of the caller's own, for a test that must not see app/dist
- * rebuilt under it by another run in the same working tree.
+ * rebuilt under it by another run in the same working tree; `env` adds build-time settings.
  */
-export function buildAppInto(outDir: string): void {
+export function buildAppInto(outDir: string, env: NodeJS.ProcessEnv = {}): void {
   const { NODE_ENV: _testMode, ...inherited } = process.env;
   const run = spawnSync(
     process.execPath,
@@ -45,7 +45,7 @@ export function buildAppInto(outDir: string): void {
       // Vite refuses a second build of the project at a time; ours writes elsewhere.
       '--bypass-lock',
     ],
-    { cwd: join(repoRoot, 'app'), encoding: 'utf8', env: inherited },
+    { cwd: join(repoRoot, 'app'), encoding: 'utf8', env: { ...inherited, ...env } },
   );
   if (run.status !== 0) {
     throw new Error(`The app build failed:\n${run.stdout}\n${run.stderr}`);

@@ -1,26 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Suspense } from 'react';
 import { useSelector } from 'react-redux';
 import { LoginSection } from '../identity/LoginSection';
 import { LinkPage } from '../pairing/LinkPage';
 import { homeStackScreen } from './gates';
+import { HomeTabs } from './HomeTabs';
 import type { HomeStackParamList } from './routes';
-import { framed, lazyScreen } from './screenFrame';
+import { framed } from './screenFrame';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
 const LoginScreen = framed('Login', LoginSection);
 const LinkPageScreen = framed('LinkPage', LinkPage);
-
-// The tabs are for a paired user: a new visitor's first screens do not wait for their code.
-const LazyHomeTabs = lazyScreen(() => import('./HomeTabs').then((m) => m.HomeTabs));
-function HomeTabs() {
-  return (
-    <Suspense fallback={null}>
-      <LazyHomeTabs />
-    </Suspense>
-  );
-}
 
 /** Sign-in, the link page or the tabs: whichever the state calls for, with no navigation request. */
 export function HomeStack() {

@@ -1,13 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { Home } from '../questions/Home';
-import { QuizList } from '../quizzes/QuizList';
-import { Profile } from '../settings/Profile';
 import { asset, type AssetName } from '../theme/assets';
 import { Icon } from '../theme/Icon';
 import { RESET } from '../theme/RESET';
 import type { HomeTabsParamList } from './routes';
-import { framed } from './screenFrame';
+import { framed, lazyScreen } from './screenFrame';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
@@ -24,9 +21,24 @@ function TabImage({ name, focused }: { name: AssetName; focused: boolean }) {
   );
 }
 
-const HomeScreen = framed('Home', Home, 'tab');
-const QuizListScreen = framed('QuizList', QuizList, 'tab');
-const ProfileScreen = framed('Profile', Profile, 'tab');
+// The tabs themselves are there at once (a notification may ask for one as the app starts); the
+// screens in them load their code when first shown, so a new visitor's first screen does not wait
+// for it.
+const HomeScreen = framed(
+  'Home',
+  lazyScreen(() => import('../questions/Home').then((m) => m.Home)),
+  'tab',
+);
+const QuizListScreen = framed(
+  'QuizList',
+  lazyScreen(() => import('../quizzes/QuizList').then((m) => m.QuizList)),
+  'tab',
+);
+const ProfileScreen = framed(
+  'Profile',
+  lazyScreen(() => import('../settings/Profile').then((m) => m.Profile)),
+  'tab',
+);
 
 /** The bottom tabs of a paired user with questions. */
 export function HomeTabs() {

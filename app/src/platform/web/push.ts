@@ -1,10 +1,4 @@
-import {
-  PUSH_PATHS,
-  PushMessageSchema,
-  type OpenedNotification,
-  type PushMessage,
-} from '@qorra/contract/push';
-import { Compile } from 'typebox/compile';
+import { PUSH_PATHS, type OpenedNotification, type PushMessage } from '@qorra/contract/push';
 import type { HttpClient } from '../http';
 import type { PushHandler, PushMessaging, PushPermission } from '../push';
 import type { KeyValueStorage } from '../keyValueStorage';
@@ -45,20 +39,18 @@ function serviceWorkerContainer(): ServiceWorkerContainer | null {
     : null;
 }
 
-const isPushMessage = Compile(PushMessageSchema);
+type MessageCheck = typeof import('./pushMessageCheck');
+let messageCheck: Promise<MessageCheck> | null = null;
 
-/** A message as the server sends it; anything else on the stream is dropped. */
-function toMessage(data: string): PushMessage | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  return isPushMessage.Check(parsed) ? parsed : null;
+/**
+ * The check of what arrives on the stream, with the schema compiler it needs: loaded when a
+ * stream first opens (after sign-in), not with the first screen.
+ */
+function loadMessageCheck(): Promise<MessageCheck> {
+  messageCheck ??= import('./pushMessageCheck');
+  return messageCheck;
 }
 
-/** A header on a stream to another origin would need a CORS preflight; the query does not. */
 function sameOrigin(url: string): boolean {
   if (typeof location === 'undefined') return true;
   try {
@@ -127,14 +119,21 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
 
   function listen(forToken: string): void {
     stream?.close();
+    const check = loadMessageCheck();
     const url = `${baseUrl}${PUSH_PATHS.STREAM}?token=${encodeURIComponent(forToken)}`;
     stream = openEventStream({
       url,
       lastEventIdIn: sameOrigin(url) ? 'header' : 'query',
       fetchImpl: options.fetchImpl,
       onData(data) {
-        const message = toMessage(data);
-        if (message) deliver(message);
+        // Messages keep their order: each waits on the same loaded check.
+        void check.then(
+          ({ toMessage }) => {
+            const message = toMessage(data);
+            if (message) deliver(message);
+          },
+          (error: unknown) => console.warn('[push] message check failed to load', error),
+        );
       },
       onRefused() {
         // The server no longer knows this token: forget it, so the next registration gets a new one.
