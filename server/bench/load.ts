@@ -6,6 +6,8 @@ export interface Figures {
   p50: number;
   p99: number;
   failures: number;
+  /** Requests answered in all. */
+  total: number;
 }
 
 export const DURATION_S = Number(process.env.BENCH_DURATION ?? 10);
@@ -42,6 +44,7 @@ export async function load(
     p50: result.latency.p50,
     p99: result.latency.p99,
     failures: result.non2xx + result.errors,
+    total: result.requests.total,
   };
 }
 

@@ -1,4 +1,6 @@
+import pg from 'pg';
 import { call, appAuthBody } from './api';
+import { childrenOf, cpuSeconds } from './cpuTime';
 import type { Engines } from './engines';
 import { percentiles } from './latency';
 import { CONNECTIONS, WORKERS, load, type Figures } from './load';
@@ -7,10 +9,13 @@ import { openStream, pinnedCaller, pushDelays } from './pushStreams';
 import { seedPairs } from './seed';
 import { tokenMinter } from './tokens';
 
+/** A load run with the CPU time it cost the server processes and the database, a request. */
+type Measured = Figures & { serverUs: number; databaseUs: number };
+
 interface Row {
   processes: number;
-  authUser: Figures;
-  questions: Figures;
+  authUser: Measured;
+  questions: Measured;
   push: { p50: number; p99: number; streams: number };
 }
 
@@ -47,6 +52,42 @@ async function crossProcessPush(
 }
 
 /**
+ * Runs `run` and says what CPU time a request cost the server's processes (the primary and its
+ * workers) and the database's backends serving `database`: when it stays the same from one
+ * process to four, the throughput is bounded by the cores the machine has free, not by the
+ * server. Backends opened during the run count from zero.
+ */
+async function withCpuTime(
+  serverPid: number,
+  databaseUrl: string,
+  run: () => Promise<Figures>,
+): Promise<Measured> {
+  const backends = async () => {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    try {
+      const { rows } = await client.query<{ pid: number }>(
+        'SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
+      );
+      return rows.map((row) => row.pid);
+    } finally {
+      await client.end();
+    }
+  };
+  const serverPids = [serverPid, ...childrenOf(serverPid)];
+  const before = new Map((await backends()).map((pid) => [pid, cpuSeconds([pid])]));
+  const serverBefore = cpuSeconds(serverPids);
+  const figures = await run();
+  const serverS = cpuSeconds(serverPids) - serverBefore;
+  const databaseS = (await backends()).reduce(
+    (sum, pid) => sum + cpuSeconds([pid]) - (before.get(pid) ?? 0),
+    0,
+  );
+  const perRequest = (seconds: number) => Math.round((seconds * 1e6) / Math.max(1, figures.total));
+  return { ...figures, serverUs: perRequest(serverS), databaseUs: perRequest(databaseS) };
+}
+
+/**
  * 1, 2 and 4 server processes (QORRA_WORKERS) on one PostgreSQL, side by side: authUser and
  * getAllQuestions under load, and the push delay from an answer on one process to a stream on
  * another.
@@ -57,7 +98,8 @@ export async function processScale(
   bankIds: readonly string[],
 ): Promise<void> {
   const [target] = await engines.fresh('processes', 'PostgreSQL');
-  if (!target) return;
+  if (!target?.databaseUrl) return;
+  const databaseUrl = target.databaseUrl;
   const pairs = await seedPairs(target, 1000, 7, bankIds);
   const mint = await tokenMinter(target.dataDir);
   const [syncing, reading] = await Promise.all([mint(pairs[0].uids[0]), mint(pairs[1].uids[0])]);
@@ -72,22 +114,27 @@ export async function processScale(
       QORRA_WORKERS: String(processes),
       QORRA_TEST_CONTROLS: '1',
     });
+    const pid = qorra.child.pid as number;
     try {
       // The first sync writes what the seed left out; the measured ones find nothing to write.
       await call(qorra.url, 'POST', '/authUser', syncing, authBody);
       rows.push({
         processes,
-        authUser: await load('authUser', `${qorra.url}/authUser`, {
-          method: 'POST',
-          token: syncing,
-          body: authBody,
-          connections: CONNECTIONS * processes,
-        }),
-        questions: await load('getAllQuestions', `${qorra.url}/getAllQuestions`, {
-          token: reading,
-          headers: gzip,
-          connections: CONNECTIONS * processes,
-        }),
+        authUser: await withCpuTime(pid, databaseUrl, () =>
+          load('authUser', `${qorra.url}/authUser`, {
+            method: 'POST',
+            token: syncing,
+            body: authBody,
+            connections: CONNECTIONS * processes,
+          }),
+        ),
+        questions: await withCpuTime(pid, databaseUrl, () =>
+          load('getAllQuestions', `${qorra.url}/getAllQuestions`, {
+            token: reading,
+            headers: gzip,
+            connections: CONNECTIONS * processes,
+          }),
+        ),
         push: await crossProcessPush(qorra.url, processes, reader, writer),
       });
     } finally {
@@ -109,4 +156,15 @@ export async function processScale(
     );
   }
   console.log('  (with one process, the push is to a stream on the same process)');
+  console.log(
+    "\n  CPU time a request, server processes + database (flat from 1 to 4: the machine's free cores bound the throughput)",
+  );
+  console.log('  processes   authUser us   getAllQuestions us');
+  for (const row of rows) {
+    const cpu = (figures: Measured) =>
+      `${figures.serverUs} + ${figures.databaseUs} = ${figures.serverUs + figures.databaseUs}`;
+    console.log(
+      `  ${String(row.processes).padStart(9)}   ${cpu(row.authUser).padStart(11)}   ${cpu(row.questions).padStart(18)}`,
+    );
+  }
 }
