@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../app/store';
@@ -42,7 +42,7 @@ export function Onboarding() {
   const dispatch = useDispatch<AppDispatch>();
   const [step, setStep] = useState(0);
   const [buttonText, setButtonText] = useState<string>(t('cta.continue'));
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const page = Math.min(step, LAST_PAGE);
 
   useEffect(() => {

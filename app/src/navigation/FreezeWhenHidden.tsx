@@ -10,18 +10,14 @@ const COVER_DELAY_MS = 500;
 function useSettledTrue(value: boolean, delayMs: number): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (!value) {
-      setSettled(false);
-      return;
-    }
-    if (delayMs === 0) {
-      setSettled(true);
-      return;
-    }
+    if (!value || delayMs === 0) return;
     const timer = setTimeout(() => setSettled(true), delayMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      setSettled(false);
+    };
   }, [value, delayMs]);
-  return value && settled;
+  return value && (delayMs === 0 || settled);
 }
 
 /**

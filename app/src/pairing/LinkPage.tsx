@@ -62,17 +62,22 @@ function Avatar({ person }: { person: Clicker }) {
 export function LinkPage() {
   const clickData = useSelector((state: RootState) => state.userReducer.clickData);
   const invitedBy = useSelector((state: RootState) => state.userReducer.invitedBy);
-  const [refreshing, setRefreshing] = useState(false);
+  // The page fetches the clicks as it opens, so it starts refreshing.
+  const [refreshing, setRefreshing] = useState(true);
   const [connecting, setConnecting] = useState<string | null>(null);
   // Read by the reload button in the same turn as a pull may have started a fetch.
-  const refreshingNow = useRef(false);
+  const refreshingNow = useRef(true);
+
+  function refreshed(): void {
+    refreshingNow.current = false;
+    setRefreshing(false);
+  }
 
   async function syncClickData(): Promise<void> {
     refreshingNow.current = true;
     setRefreshing(true);
     await checkClickData();
-    refreshingNow.current = false;
-    setRefreshing(false);
+    refreshed();
   }
 
   async function connectRoutine(uid: string): Promise<void> {
@@ -108,7 +113,7 @@ export function LinkPage() {
   }
 
   useEffect(() => {
-    void syncClickData();
+    void checkClickData().then(refreshed);
   }, []);
 
   const people = clickData.map(toClicker);

@@ -26,6 +26,7 @@ export function Home() {
   }, [dispatch]);
 
   // Read anew from the store whenever the list or the selection changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- getAnsweredUids reads these from the store
   const answeredUids = useMemo(() => getAnsweredUids(), [questions, selected]);
   const showCard = selected === 0 && Array.isArray(answeredUids) && answeredUids.length < 2;
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
@@ -31,42 +31,61 @@ const PULL_THRESHOLD = 40;
 const PULL_LIMIT = 110;
 const SPINNER_ROOM = 48;
 
+interface PullState {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * The pull as the hand moves it: where the content is scrolled, how far it follows the finger,
+ * and whether a release refreshes. It lives outside React's render; the screen follows `onPull`.
+ */
+function createPullGesture(onPull: (distance: number) => void) {
+  let scrollTop = 0;
+  let distance = 0;
+  let latest: PullState = { refreshing: false, onRefresh: () => undefined };
+  const settle = () => {
+    distance = 0;
+    onPull(0);
+  };
+  const responder = PanResponder.create({
+    // Taken from the content only for a downward drag that starts with it at its top.
+    onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+      !latest.refreshing && scrollTop <= 0 && gesture.dy > 8 && gesture.dy > Math.abs(gesture.dx),
+    onPanResponderMove: (_event, gesture) => {
+      // The content follows at half the finger's pace, as a stretched rubber band would.
+      distance = Math.max(0, Math.min(gesture.dy / 2, PULL_LIMIT));
+      onPull(distance);
+    },
+    onPanResponderRelease: () => {
+      if (distance >= PULL_THRESHOLD) latest.onRefresh();
+      settle();
+    },
+    onPanResponderTerminate: settle,
+  });
+  return {
+    panHandlers: responder.panHandlers,
+    onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
+      scrollTop = event.nativeEvent.contentOffset.y;
+    },
+    follow(state: PullState): void {
+      latest = state;
+    },
+  };
+}
+
 /**
  * Refreshes a scroll view or list when it is pulled down from its top, with a spinner while it
  * refreshes. Phones have the gesture built in; in the browser the toolkit's refresh control does
  * nothing, so the pull is followed by hand.
  */
 export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
-  const scrollTop = useRef(0);
   const [pull, setPull] = useState(0);
-  const pullRef = useRef(0);
-  const latest = useRef({ refreshing, onRefresh });
-  latest.current = { refreshing, onRefresh };
-
-  const [responder] = useState(() => {
-    const settle = () => {
-      pullRef.current = 0;
-      setPull(0);
-    };
-    return PanResponder.create({
-      // Taken from the content only for a downward drag that starts with it at its top.
-      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-        !latest.current.refreshing &&
-        scrollTop.current <= 0 &&
-        gesture.dy > 8 &&
-        gesture.dy > Math.abs(gesture.dx),
-      onPanResponderMove: (_event, gesture) => {
-        // The content follows at half the finger's pace, as a stretched rubber band would.
-        pullRef.current = Math.max(0, Math.min(gesture.dy / 2, PULL_LIMIT));
-        setPull(pullRef.current);
-      },
-      onPanResponderRelease: () => {
-        if (pullRef.current >= PULL_THRESHOLD) latest.current.onRefresh();
-        settle();
-      },
-      onPanResponderTerminate: settle,
-    });
-  });
+  const [gesture] = useState(() => createPullGesture(setPull));
+  useLayoutEffect(
+    () => gesture.follow({ refreshing, onRefresh }),
+    [gesture, refreshing, onRefresh],
+  );
 
   if (Platform.OS !== 'web') {
     return children({
@@ -74,12 +93,9 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
     });
   }
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollTop.current = event.nativeEvent.contentOffset.y;
-  };
   const room = refreshing ? SPINNER_ROOM : pull;
   return (
-    <View style={styles.holder} {...responder.panHandlers}>
+    <View style={styles.holder} {...gesture.panHandlers}>
       <View style={[styles.spinnerRoom, { height: room }]}>
         {room > 0 ? (
           <ActivityIndicator
@@ -90,7 +106,7 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
           />
         ) : null}
       </View>
-      {children({ onScroll, scrollEventThrottle: 16 })}
+      {children({ onScroll: gesture.onScroll, scrollEventThrottle: 16 })}
     </View>
   );
 }

@@ -17,7 +17,7 @@ import {
   setQuizes,
   setUserData,
 } from '../../src/state/actions';
-import { ME, pathTaken, signIn, useScriptedBackend } from '../support/scriptedBackend';
+import { ME, pathTaken, signIn, scriptedBackendForFile } from '../support/scriptedBackend';
 import { until, type ScriptedRequest } from '../support/scriptedResponder';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
@@ -27,7 +27,7 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
 }));
 
 const { store } = configureStore();
-const backend = useScriptedBackend();
+const backend = scriptedBackendForFile();
 
 const OLD_LIST = [{ _id: 'kept', creationTime: '2026-01-01T00:00:00.000Z', userResponses: [] }];
 

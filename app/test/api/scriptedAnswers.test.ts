@@ -23,7 +23,7 @@ import {
   setSelectedQuiz,
   setUserData,
 } from '../../src/state/actions';
-import { pathTaken, signIn, ME, useScriptedBackend } from '../support/scriptedBackend';
+import { pathTaken, signIn, ME, scriptedBackendForFile } from '../support/scriptedBackend';
 import { unreachableUrl, type ScriptedAnswer } from '../support/scriptedResponder';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
@@ -33,7 +33,7 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
 }));
 
 const { store } = configureStore();
-const backend = useScriptedBackend();
+const backend = scriptedBackendForFile();
 
 function seedPairedState(): void {
   signIn(ME);

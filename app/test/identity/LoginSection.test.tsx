@@ -20,12 +20,12 @@ import {
   renderApp,
   resetStore,
   type Phone,
-  useRealServer,
+  realServerForFile,
 } from './harness';
 import { startRealServer } from '../support/realServer';
 
 // A server with both providers switched on, so that the screen offers them.
-const server = useRealServer({
+const server = realServerForFile({
   QORRA_GOOGLE_CLIENT_IDS: 'qorra-web.apps.example',
   QORRA_APPLE_CLIENT_IDS: 'app.qorra.ios',
 });

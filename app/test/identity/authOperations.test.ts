@@ -23,14 +23,14 @@ import {
   setUser,
   setUserData,
 } from '../../src/state/actions';
-import { bindPhone, resetStore, state, useRealServer } from './harness';
+import { bindPhone, resetStore, state, realServerForFile } from './harness';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
   return { ...real, navigate: vi.fn(real.navigate) };
 });
 
-const server = useRealServer();
+const server = realServerForFile();
 
 let warnings: string[];
 

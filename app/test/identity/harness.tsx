@@ -12,7 +12,7 @@ export { resetStore } from '../support/freshStore';
 export { renderWithRoutes as renderApp, topRoute } from '../support/routeStack';
 
 /** The real server for the test file: started before its tests, stopped after them. */
-export const useRealServer = realServerForFile;
+export { realServerForFile };
 
 export interface Phone {
   identity: IdentityService;

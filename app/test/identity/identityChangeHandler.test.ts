@@ -4,14 +4,14 @@ import { navigate } from '../../src/navigation/navigationService';
 import type { IdentityUser } from '@qorra/contract/identity';
 import { setLastAuth } from '../../src/state/actions';
 import { configureStore } from '../../src/app/store';
-import { bindPhone, pause, resetStore, state, type Phone, useRealServer } from './harness';
+import { bindPhone, pause, resetStore, state, type Phone, realServerForFile } from './harness';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
   return { ...real, navigate: vi.fn(real.navigate), displayError: vi.fn(real.displayError) };
 });
 
-const server = useRealServer();
+const server = realServerForFile();
 let phone: Phone;
 let user: IdentityUser;
 

@@ -11,7 +11,7 @@ import { createMemoryGoogleSignIn } from '../../src/platform/memory/googleSignIn
 import { createMemoryPushMessaging } from '../../src/platform/memory/push';
 import { bindPushMessaging } from '../../src/platform/push';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
-import { bindPhone, pause, resetStore, state, type Phone, useRealServer } from './harness';
+import { bindPhone, pause, resetStore, state, type Phone, realServerForFile } from './harness';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -27,7 +27,7 @@ const { identityChangeHandler: realHandler } = await vi.importActual<
   typeof import('../../src/identity/identityChangeHandler')
 >('../../src/identity/identityChangeHandler');
 
-const server = useRealServer();
+const server = realServerForFile();
 let phone: Phone;
 let stop: (() => void) | null = null;
 

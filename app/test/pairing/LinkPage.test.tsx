@@ -21,10 +21,10 @@ import {
   state,
   topRoute,
   type Phone,
-  useRealServer,
+  realServerForFile,
 } from '../identity/harness';
 
-const server = useRealServer();
+const server = realServerForFile();
 let phone: Phone;
 let me: string;
 let sheet: MemoryShareSheet;

@@ -23,7 +23,7 @@ import {
   state,
   type Person,
   type Phone,
-  useRealServer,
+  realServerForFile,
 } from '../identity/harness';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
@@ -31,7 +31,7 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   return { ...real, navigate: vi.fn(real.navigate) };
 });
 
-const server = useRealServer();
+const server = realServerForFile();
 let phone: Phone;
 let links: MemoryDynamicLinks;
 let inviter: Person;

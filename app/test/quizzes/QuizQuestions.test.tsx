@@ -8,9 +8,9 @@ import { quizQuestionsOf } from '../../src/quizzes/quizProgress';
 import { setLastQuestion, setSelectedQuiz } from '../../src/state/actions';
 import { RESET } from '../../src/theme/RESET';
 import { renderQuizRoutes, settle, store, topRoute } from './quizHarness';
-import { usePairedSession } from './pairedSession';
+import { pairedSessionForFile } from './pairedSession';
 
-const session = usePairedSession();
+const session = pairedSessionForFile();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -28,7 +28,7 @@ export interface PairedSession {
  * The app as user A on the real server, signed in through the web identity service and paired
  * with B, so the store holds the server's quizzes. One server per test file.
  */
-export function usePairedSession(): PairedSession {
+export function pairedSessionForFile(): PairedSession {
   let server: RealServer | null = null;
   let identity: IdentityService | null = null;
   let partner: RawUser | null = null;

@@ -50,7 +50,7 @@ export function signIn(user: StoredUser): void {
  * Points the backend client at a scripted responder for the test file, with the real HTTP client,
  * and resets the navigation spies before each test.
  */
-export function useScriptedBackend(): {
+export function scriptedBackendForFile(): {
   readonly responder: ScriptedResponder;
   answerAll(answer: ScriptedAnswer): void;
 } {
