@@ -3,7 +3,14 @@ import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsernameEnter } from '../../src/identity/UsernameEnter';
 import { navigate } from '../../src/navigation/navigationService';
-import { bindPhone, renderApp, resetStore, topRoute, type Phone, realServerForFile } from './harness';
+import {
+  bindPhone,
+  renderApp,
+  resetStore,
+  topRoute,
+  type Phone,
+  realServerForFile,
+} from './harness';
 
 const server = realServerForFile();
 let phone: Phone;
