@@ -10,7 +10,8 @@ import { goBack } from '../navigation/navigationService';
 import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
 import { questionText } from '../questions/questionRecord';
 import { setRatingStatus } from '../state/actions';
-import { RESET } from '../theme/RESET';
+import { windowSize } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
@@ -115,20 +116,14 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
 const styles = StyleSheet.create({
   asks: {
     alignSelf: 'stretch',
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_24,
-    fontWeight: RESET.BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
-    marginHorizontal: RESET.width * 0.08,
+    ...font('heading', 'bold', 'text'),
+    marginHorizontal: windowSize.width * 0.08,
   },
   question: {
     alignSelf: 'stretch',
     marginTop: 8,
-    marginHorizontal: RESET.width * 0.08,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_SECONDARY,
+    marginHorizontal: windowSize.width * 0.08,
+    ...font('body', 'regular', 'textSecondary'),
   },
-  field: { width: RESET.width * 0.84, minHeight: 120, marginTop: 20, marginBottom: 28 },
+  field: { width: windowSize.width * 0.84, minHeight: 120, marginTop: 20, marginBottom: 28 },
 });

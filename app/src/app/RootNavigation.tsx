@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { App } from '../navigation/App';
 import { runStartup } from './startup';
 
-/** The kit's light theme with the app's primary colour; screens take their look from RESET. */
+/** The kit's light theme with the app's primary colour; screens take their look from theme/tokens. */
 export const KIT_THEME: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: '#3498db' },

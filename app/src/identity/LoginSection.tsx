@@ -9,7 +9,8 @@ import { appleSignIn } from '../platform/appleSignIn';
 import { identityService } from '../platform/identity';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
-import { RESET } from '../theme/RESET';
+import { colors, windowSize } from '../theme/tokens';
+import { font, fontSizes, fontWeights, FONT_FAMILY } from '../theme/typography';
 import { t } from '../translations/translations';
 import { anonymousSignin, appleSignin, googleSignin } from './authOperations';
 
@@ -104,52 +105,43 @@ export function LoginSection() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
     justifyContent: 'space-between',
   },
-  texts: { paddingHorizontal: 32, paddingTop: RESET.height * 0.18 },
+  texts: { paddingHorizontal: 32, paddingTop: windowSize.height * 0.18 },
   title: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_28,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('display', 'semiBold', 'text'),
     textAlign: 'center',
   },
   subtitle: {
     marginTop: 14,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_SECONDARY,
+    ...font('body', 'regular', 'textSecondary'),
     textAlign: 'center',
     lineHeight: 24,
   },
   buttons: { alignItems: 'center', paddingBottom: 48, gap: 14 },
   wide: {
-    width: RESET.width * 0.82,
+    width: windowSize.width * 0.82,
     height: 60,
     borderRadius: 30,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  google: { backgroundColor: RESET.COLOR_PRIMARY_BLACK },
+  google: { backgroundColor: colors.dark },
   apple: {
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: RESET.COLOR_SECONDARY_BLACK,
+    borderColor: colors.outline,
   },
   logo: { width: 22, height: 22, marginRight: 12 },
-  appleLogo: { tintColor: RESET.COLOR_SECONDARY_BLACK },
-  wideText: { fontFamily: RESET.FONT, fontSize: RESET.FONT_16, fontWeight: RESET.SEMI_BOLD },
-  googleText: { color: RESET.COLOR_PRIMARY_WHITE },
-  appleText: { color: RESET.COLOR_SECONDARY_BLACK },
+  appleLogo: { tintColor: colors.outline },
+  wideText: { fontFamily: FONT_FAMILY, fontSize: fontSizes.body, fontWeight: fontWeights.semiBold },
+  googleText: { color: colors.onAccent },
+  appleText: { color: colors.outline },
   plain: { paddingVertical: 12, paddingHorizontal: 24 },
   plainText: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_SECONDARY,
+    ...font('body', 'regular', 'textSecondary'),
     textDecorationLine: 'underline',
   },
 });

@@ -8,7 +8,8 @@ import { setNotifToken, setOnboardingStatus } from '../state/actions';
 import { asset, type AssetName } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { CTAButton } from '../theme/CTAButton';
-import { RESET } from '../theme/RESET';
+import { colors, windowSize, shadows } from '../theme/tokens';
+import { font } from '../theme/typography';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
 
@@ -47,7 +48,7 @@ export function Onboarding() {
 
   useEffect(() => {
     Animated.timing(offset, {
-      toValue: -page * RESET.width,
+      toValue: -page * windowSize.width,
       duration: 300,
       useNativeDriver: false,
     }).start();
@@ -127,14 +128,14 @@ export function Onboarding() {
   );
 }
 
-const PICTURE_WIDTH = RESET.width * 0.8;
+const PICTURE_WIDTH = windowSize.width * 0.8;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
-  pagerWindow: { flex: 1, width: RESET.width, overflow: 'hidden' },
-  pagerRow: { flex: 1, flexDirection: 'row', width: RESET.width * PAGES.length },
+  screen: { flex: 1, backgroundColor: colors.background },
+  pagerWindow: { flex: 1, width: windowSize.width, overflow: 'hidden' },
+  pagerRow: { flex: 1, flexDirection: 'row', width: windowSize.width * PAGES.length },
   page: {
-    width: RESET.width,
+    width: windowSize.width,
     paddingHorizontal: 28,
     justifyContent: 'center',
     alignItems: 'center',
@@ -152,42 +153,30 @@ const styles = StyleSheet.create({
     paddingVertical: 44,
     paddingHorizontal: 28,
     borderRadius: 24,
-    backgroundColor: RESET.SECONDARY_BG,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    ...RESET.secondaryShadow,
+    ...shadows.soft,
   },
   sampleText: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_20,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('title', 'semiBold', 'text'),
     textAlign: 'center',
     lineHeight: 30,
   },
   title: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_24,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('heading', 'semiBold', 'text'),
     textAlign: 'center',
   },
   secondary: {
     marginTop: 12,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_SECONDARY,
+    ...font('body', 'regular', 'textSecondary'),
     textAlign: 'center',
     lineHeight: 24,
   },
   controls: { alignItems: 'center', paddingTop: 12, paddingBottom: 24 },
   laterLine: { height: 52, justifyContent: 'center' },
   laterText: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.COLOR_GREY,
+    ...font('body', 'regular', 'textMuted'),
     textDecorationLine: 'underline',
   },
 });

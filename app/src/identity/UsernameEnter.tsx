@@ -6,7 +6,8 @@ import { checkGender } from '../api/checkGender';
 import { goBack } from '../navigation/navigationService';
 import { identityService } from '../platform/identity';
 import { CTAButton } from '../theme/CTAButton';
-import { RESET } from '../theme/RESET';
+import { colors, windowSize } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { Sheet } from '../theme/Sheet';
 import { t } from '../translations/translations';
 import { updateUsername } from './authOperations';
@@ -50,7 +51,7 @@ export function UsernameEnter() {
         }}
         autoFocus
         placeholder={t('onboarding.enterName')}
-        placeholderTextColor={RESET.COLOR_GREY}
+        placeholderTextColor={colors.textMuted}
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
         style={styles.input}
@@ -74,37 +75,26 @@ const styles = StyleSheet.create({
   blank: {
     marginTop: -16,
     marginBottom: 16,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_14,
-    fontWeight: RESET.REGULAR,
-    color: RESET.COLOR_GREY,
+    ...font('small', 'regular', 'textMuted'),
     textAlign: 'center',
   },
   title: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_20,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('title', 'semiBold', 'text'),
     textAlign: 'center',
   },
   description: {
     marginTop: 8,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_SECONDARY,
+    ...font('body', 'regular', 'textSecondary'),
     textAlign: 'center',
   },
   input: {
     marginTop: 24,
     marginBottom: 28,
-    width: RESET.width * 0.74,
+    width: windowSize.width * 0.74,
     height: 56,
     borderRadius: 16,
     paddingHorizontal: 18,
-    backgroundColor: RESET.SECONDARY_BG,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    color: RESET.FONT_COLOR_PRIMARY,
+    backgroundColor: colors.surface,
+    ...font('body', 'regular', 'text'),
   },
 });

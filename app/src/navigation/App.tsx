@@ -1,6 +1,6 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'react-native';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
 import { useEffect } from 'react';
 import { forgetWaitingRequests, navigationRef, onNavigationStateChange } from './navigationService';
 import { RootStack } from './RootStack';
@@ -18,7 +18,7 @@ export function App({ theme }: { theme: Theme }) {
       navigationInChildEnabled
       onStateChange={onNavigationStateChange}
     >
-      <StatusBar backgroundColor={RESET.COLOR_PRIMARY_BLACK} />
+      <StatusBar backgroundColor={colors.dark} />
       <RootStack />
     </NavigationContainer>
   );

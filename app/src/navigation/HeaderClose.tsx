@@ -2,7 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 import { goBack } from './navigationService';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
 
 /** The close control of the close header: goes back one route. */
 export function HeaderClose() {
@@ -18,10 +18,10 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: RESET.SECONDARY_BG,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 24,
   },
-  icon: { width: 12, height: 12, tintColor: RESET.FONT_COLOR_PRIMARY },
+  icon: { width: 12, height: 12, tintColor: colors.text },
 });

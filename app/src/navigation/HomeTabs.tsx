@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { asset, type AssetName } from '../theme/assets';
 import { Icon } from '../theme/Icon';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
 import type { HomeTabsParamList } from './routes';
 import { framed, lazyScreen } from './screenFrame';
 
@@ -64,7 +64,7 @@ export function HomeTabs() {
             <Icon
               name="list-outline"
               size={iconSize(focused)}
-              color={RESET.FONT_COLOR_PRIMARY}
+              color={colors.text}
               style={{ opacity: iconOpacity(focused) }}
             />
           ),
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   tabBar: {
     borderTopWidth: 0,
     height: Platform.OS === 'ios' ? 110 : 84,
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
   },
   iconSlot: { width: 61, height: 61 },
   profileHolder: {

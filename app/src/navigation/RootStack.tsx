@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { Alert } from './Alert';
-import { RESET } from '../theme/RESET';
+import { fontSizes, fontWeights, FONT_FAMILY } from '../theme/typography';
 import { t } from '../translations/translations';
 import { FreezeWhenCovered } from './FreezeWhenHidden';
 import { goBack } from './navigationService';
@@ -88,9 +88,9 @@ export function RootStack() {
           ...closeHeaderOptions,
           headerTitle: t('settings.categories'),
           headerTitleStyle: {
-            fontFamily: RESET.FONT,
-            fontSize: RESET.FONT_24,
-            fontWeight: RESET.BOLD,
+            fontFamily: FONT_FAMILY,
+            fontSize: fontSizes.heading,
+            fontWeight: fontWeights.bold,
           },
         })}
       />

@@ -1,6 +1,6 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { HeaderClose } from './HeaderClose';
-import { RESET } from '../theme/RESET';
+import { colors, windowSize } from '../theme/tokens';
 
 /**
  * A sheet over the route beneath: the card is transparent, the screen draws the sheet itself, and a
@@ -13,7 +13,7 @@ export const sheetOptions: StackNavigationOptions = {
   cardOverlayEnabled: false,
   gestureEnabled: true,
   gestureDirection: 'vertical',
-  gestureResponseDistance: RESET.height * 0.8,
+  gestureResponseDistance: windowSize.height * 0.8,
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
 };
 
@@ -24,5 +24,5 @@ export const closeHeaderOptions: StackNavigationOptions = {
   headerTitle: '',
   headerLeft: () => null,
   headerRight: () => <HeaderClose />,
-  headerStyle: { height: 80, backgroundColor: RESET.BACKGROUND_COLOR },
+  headerStyle: { height: 80, backgroundColor: colors.background },
 };

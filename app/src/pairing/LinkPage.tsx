@@ -20,7 +20,8 @@ import { Button } from '../theme/Button';
 import { CTAButton } from '../theme/CTAButton';
 import { gradientBackground } from '../theme/gradient';
 import { PullToRefresh } from '../theme/PullToRefresh';
-import { RESET } from '../theme/RESET';
+import { colors, shadows } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { fill, t } from '../translations/translations';
 import { linkGenerator } from './deepLinks';
 
@@ -168,7 +169,7 @@ export function LinkPage() {
                       {connecting === item._id ? (
                         <ActivityIndicator
                           size="small"
-                          color={RESET.COLOR_PRIMARY_WHITE}
+                          color={colors.onAccent}
                           testID="link-connect-spinner"
                         />
                       ) : (
@@ -198,20 +199,14 @@ export function LinkPage() {
 const RELOAD_SIZE = 56;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.background },
   heading: { paddingHorizontal: 28, paddingTop: 36, paddingBottom: 20 },
   title: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_24,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('heading', 'semiBold', 'text'),
   },
   description: {
     marginTop: 8,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_SECONDARY,
+    ...font('body', 'regular', 'textSecondary'),
     lineHeight: 24,
   },
   panelHolder: {
@@ -228,10 +223,7 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   waiting: {
     textAlign: 'center',
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.COLOR_GREY,
+    ...font('body', 'regular', 'textMuted'),
   },
   row: {
     flexDirection: 'row',
@@ -240,42 +232,33 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     padding: 12,
     borderRadius: 18,
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
   },
   avatar: { width: 44, height: 44, borderRadius: 22 },
   badge: {
-    backgroundColor: RESET.PRIMARY_COLOR,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_18,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.COLOR_PRIMARY_WHITE,
+    ...font('lead', 'semiBold', 'onAccent'),
   },
   name: {
     flex: 1,
     marginHorizontal: 12,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('body', 'semiBold', 'text'),
   },
   connect: {
     minWidth: 96,
     height: 40,
     borderRadius: 20,
     paddingHorizontal: 16,
-    backgroundColor: RESET.PRIMARY_COLOR,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   connectText: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_14,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.COLOR_PRIMARY_WHITE,
+    ...font('small', 'semiBold', 'onAccent'),
   },
   reload: {
     position: 'absolute',
@@ -284,19 +267,16 @@ const styles = StyleSheet.create({
     width: RELOAD_SIZE,
     height: RELOAD_SIZE,
     borderRadius: RELOAD_SIZE / 2,
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    ...RESET.secondaryShadow,
+    ...shadows.soft,
     shadowColor: '#d6d6d6',
   },
-  reloadIcon: { width: 24, height: 24, tintColor: RESET.FONT_COLOR_PRIMARY },
+  reloadIcon: { width: 24, height: 24, tintColor: colors.text },
   actions: { alignItems: 'center', paddingBottom: 16 },
   settings: { marginTop: 14, paddingVertical: 10, paddingHorizontal: 24 },
   settingsText: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_SECONDARY,
+    ...font('body', 'regular', 'textSecondary'),
   },
 });

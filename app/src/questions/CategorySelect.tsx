@@ -5,7 +5,8 @@ import { navigate } from '../navigation/navigationService';
 import { CATEGORIES } from '../state/constants';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { questionSubject } from './questionRecord';
 
 export interface CategorySelectProps {
@@ -47,13 +48,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderRadius: 20,
-    backgroundColor: RESET.SECONDARY_BG,
+    backgroundColor: colors.surface,
   },
   label: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_14,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('small', 'semiBold', 'text'),
   },
-  chevron: { width: 14, height: 14, tintColor: RESET.FONT_COLOR_PRIMARY },
+  chevron: { width: 14, height: 14, tintColor: colors.text },
 });

@@ -5,7 +5,8 @@ import { ownUid } from '../api/records';
 import { navigate } from '../navigation/navigationService';
 import { Button } from '../theme/Button';
 import { gradientBackground } from '../theme/gradient';
-import { RESET } from '../theme/RESET';
+import { colors, shadows } from '../theme/tokens';
+import { font, fontSizes } from '../theme/typography';
 import { emojiFont } from './emojiFont';
 import { hasAnswerText } from './questionRecord';
 
@@ -77,10 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   text: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('body', 'regular', 'text'),
   },
   mark: {
     position: 'absolute',
@@ -91,9 +89,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: { backgroundColor: RESET.BACKGROUND_COLOR, ...RESET.secondaryShadow },
-  badgeEmoji: { fontSize: RESET.FONT_16, lineHeight: 20 },
-  react: { backgroundColor: RESET.BACKGROUND_COLOR, ...RESET.secondaryShadow },
+  badge: { backgroundColor: colors.background, ...shadows.soft },
+  badgeEmoji: { fontSize: fontSizes.body, lineHeight: 20 },
+  react: { backgroundColor: colors.background, ...shadows.soft },
   dots: { flexDirection: 'row', gap: 3 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: RESET.FONT_COLOR_PRIMARY },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.text },
 });

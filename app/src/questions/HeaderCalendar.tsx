@@ -5,7 +5,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../app/store';
 import { setSelectedQuestion } from '../state/actions';
 import { Button } from '../theme/Button';
-import { RESET } from '../theme/RESET';
+import { colors, windowSize, shadows } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { languageInUse } from '../translations/translations';
 
 /** Month abbreviation and day of month of a creation time, on the device's clock. */
@@ -51,30 +52,24 @@ export function HeaderCalendar() {
 }
 
 const styles = StyleSheet.create({
-  band: { height: 84, width: RESET.width },
+  band: { height: 84, width: windowSize.width },
   strip: { alignItems: 'flex-end', gap: 6, paddingHorizontal: 12, paddingBottom: 4, flexGrow: 1 },
   tile: {
     width: 60,
     height: 56,
     borderRadius: 12,
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    ...RESET.secondaryShadow,
+    ...shadows.soft,
     shadowColor: '#d9d9d9',
   },
   month: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_10,
-    fontWeight: RESET.BOLD,
-    color: RESET.COLOR_PRIMARY_RED,
+    ...font('tiny', 'bold', 'alert'),
     lineHeight: 12,
   },
   day: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_32,
-    fontWeight: RESET.BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('hero', 'bold', 'text'),
     lineHeight: 36,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../app/store';
 import { setSelectedQuestion } from '../state/actions';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
 import { CategorySelect } from './CategorySelect';
 import { HeaderCalendar } from './HeaderCalendar';
 import { HomeBottom } from './HomeBottom';
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
     paddingTop: 12,
   },
   header: { alignItems: 'center', gap: 10 },

@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ownUid, partnerUid } from '../api/records';
 import type { RootState } from '../app/store';
-import { RESET } from '../theme/RESET';
+import { windowSize } from '../theme/tokens';
+import { font } from '../theme/typography';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
 import { NextQuestionText } from './NextQuestionText';
@@ -51,10 +52,7 @@ export function HomeBottom({ answeredUids }: HomeBottomProps) {
 const styles = StyleSheet.create({
   line: {
     textAlign: 'center',
-    marginHorizontal: RESET.width * 0.08,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_14,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_SECONDARY,
+    marginHorizontal: windowSize.width * 0.08,
+    ...font('small', 'regular', 'textSecondary'),
   },
 });

@@ -4,7 +4,8 @@ import { useSelector } from 'react-redux';
 import { authUser } from '../api/accountCalls';
 import type { RootState } from '../app/store';
 import { PullToRefresh } from '../theme/PullToRefresh';
-import { RESET } from '../theme/RESET';
+import { windowSize } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { ChatBubble } from './ChatBubble';
 import { ProfilePic } from './ProfilePic';
 import { answerEntries, hasAnswerText, questionText } from './questionRecord';
@@ -68,16 +69,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
     marginBottom: 32,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_20,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('title', 'semiBold', 'text'),
   },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },
   later: { marginTop: 24 },
-  bubbleArea: { width: RESET.width * 0.84, flexDirection: 'row' },
+  bubbleArea: { width: windowSize.width * 0.84, flexDirection: 'row' },
   bubbleAreaLeft: { justifyContent: 'flex-start' },
   bubbleAreaRight: { justifyContent: 'flex-end' },
 });

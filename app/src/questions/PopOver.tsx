@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../app/store';
 import { setPopover } from '../state/actions';
-import { RESET } from '../theme/RESET';
+import { colors, shadows } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import { SwapButton } from './SwapButton';
 
@@ -102,14 +103,11 @@ const styles = StyleSheet.create({
     width: TIP_WIDTH,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: RESET.BACKGROUND_COLOR,
-    ...RESET.primaryShadow,
+    backgroundColor: colors.background,
+    ...shadows.raised,
   },
   text: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_14,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('small', 'regular', 'text'),
     textAlign: 'center',
   },
   arrow: {
@@ -117,7 +115,7 @@ const styles = StyleSheet.create({
     bottom: -ARROW / 2,
     width: ARROW,
     height: ARROW,
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
     transform: [{ rotate: '45deg' }],
   },
 });

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../app/store';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
+import { fontSizes, fontWeights, FONT_FAMILY } from '../theme/typography';
 
 export interface ProfilePicProps {
   /** Whom to draw: the partner when it is the partner's id, the signed-in account otherwise. */
@@ -55,7 +56,7 @@ export function ProfilePic({ uid, isBig = false }: ProfilePicProps) {
   }
   return (
     <View style={circle} testID="profile-pic">
-      <Text style={[styles.initial, { fontSize: isBig ? RESET.FONT_34 : RESET.FONT_14 }]}>
+      <Text style={[styles.initial, { fontSize: isBig ? fontSizes.jumbo : fontSizes.small }]}>
         {initialOf(person?.displayName, langCode)}
       </Text>
     </View>
@@ -64,16 +65,16 @@ export function ProfilePic({ uid, isBig = false }: ProfilePicProps) {
 
 const styles = StyleSheet.create({
   circle: {
-    backgroundColor: RESET.PRIMARY_COLOR,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  ring: { borderWidth: BIG_RING, borderColor: RESET.COLOR_PRIMARY_WHITE },
+  ring: { borderWidth: BIG_RING, borderColor: colors.onAccent },
   photo: { width: '100%', height: '100%' },
   initial: {
-    fontFamily: RESET.FONT,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.COLOR_PRIMARY_WHITE,
+    fontFamily: FONT_FAMILY,
+    fontWeight: fontWeights.semiBold,
+    color: colors.onAccent,
   },
 });

@@ -4,7 +4,7 @@ import { addQuestion } from '../api/questionCalls';
 import { goBack } from '../navigation/navigationService';
 import { popupMenu } from '../platform/popupMenu';
 import { CATEGORIES } from '../state/constants';
-import { RESET } from '../theme/RESET';
+import { windowSize } from '../theme/tokens';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
@@ -68,6 +68,6 @@ export function QuestionEnter() {
 }
 
 const styles = StyleSheet.create({
-  field: { width: RESET.width * 0.9, height: 120 },
+  field: { width: windowSize.width * 0.9, height: 120 },
   menu: { marginVertical: 24 },
 });

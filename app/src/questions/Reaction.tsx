@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reactQuestion } from '../api/questionCalls';
 import { goBack } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
-import { RESET } from '../theme/RESET';
+import { windowSize } from '../theme/tokens';
 import { Sheet } from '../theme/Sheet';
 import { emojiFont } from './emojiFont';
 
@@ -25,7 +25,7 @@ export function reactionRows(emojis: readonly string[] = REACTION_EMOJIS): strin
 /** The emoji picker for the partner's answer on the selected day. */
 export function Reaction({ route }: ReactionProps) {
   const { closeAction = goBack, backAction } = route.params ?? {};
-  const cell = (RESET.width - 2 * SIDE_PADDING) / PER_ROW;
+  const cell = (windowSize.width - 2 * SIDE_PADDING) / PER_ROW;
 
   function choose(emoji: string) {
     // The sheet closes at once; the badge shows when the refreshed list arrives.

@@ -6,7 +6,7 @@ import type { RootState } from '../app/store';
 import { goBack, navigate } from '../navigation/navigationService';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
 import { t } from '../translations/translations';
 import { swapRefusal } from './swapRules';
 
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: RESET.SECONDARY_BG,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 24, height: 24, tintColor: RESET.FONT_COLOR_PRIMARY },
+  icon: { width: 24, height: 24, tintColor: colors.text },
 });

@@ -5,7 +5,8 @@ import { navigate } from '../navigation/navigationService';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { gradientBackground } from '../theme/gradient';
-import { RESET } from '../theme/RESET';
+import { colors, windowSize, shadows } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import { AnswerCTA } from './AnswerCTA';
 import { questionText } from './questionRecord';
@@ -52,14 +53,11 @@ const PEN = 40;
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch' },
   title: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_22,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('subheading', 'semiBold', 'text'),
     marginBottom: 18,
   },
   card: {
-    width: RESET.width * 0.88,
+    width: windowSize.width * 0.88,
     minHeight: 180,
     borderRadius: 24,
     paddingVertical: 36,
@@ -69,10 +67,7 @@ const styles = StyleSheet.create({
   },
   question: {
     textAlign: 'center',
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_20,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('title', 'regular', 'text'),
   },
   pen: {
     position: 'absolute',
@@ -81,11 +76,11 @@ const styles = StyleSheet.create({
     width: PEN,
     height: PEN,
     borderRadius: PEN / 2,
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    ...RESET.primaryShadow,
+    ...shadows.raised,
     shadowOpacity: 0.12,
   },
-  penIcon: { width: 18, height: 18, tintColor: RESET.FONT_COLOR_PRIMARY },
+  penIcon: { width: 18, height: 18, tintColor: colors.text },
 });

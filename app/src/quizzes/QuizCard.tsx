@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../theme/Button';
 import { asset } from '../theme/assets';
-import { RESET } from '../theme/RESET';
+import { colors, windowSize } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import type { QuizProgress } from './quizProgress';
 
@@ -38,10 +39,10 @@ export function QuizCard({ title, progress, onPress }: QuizCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    width: RESET.width * 0.92,
+    width: windowSize.width * 0.92,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: RESET.SECONDARY_BG,
+    backgroundColor: colors.surface,
     borderRadius: 20,
     paddingVertical: 18,
     paddingHorizontal: 16,
@@ -54,29 +55,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markDone: { backgroundColor: RESET.PRIMARY_COLOR },
-  markOpen: { borderWidth: 1.5, borderColor: RESET.FONT_COLOR_PRIMARY },
-  check: { width: 14, height: 14, tintColor: RESET.COLOR_PRIMARY_WHITE },
+  markDone: { backgroundColor: colors.accent },
+  markOpen: { borderWidth: 1.5, borderColor: colors.text },
+  check: { width: 14, height: 14, tintColor: colors.onAccent },
   middle: { flex: 1, marginHorizontal: 14 },
   title: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('body', 'semiBold', 'text'),
   },
   progress: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_14,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_SECONDARY,
+    ...font('small', 'regular', 'textSecondary'),
     marginTop: 4,
   },
   pairLine: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_12,
-    fontWeight: RESET.REGULAR,
-    color: RESET.COLOR_GREY,
+    ...font('caption', 'regular', 'textMuted'),
     marginTop: 4,
   },
-  arrow: { width: 20, height: 20, tintColor: RESET.FONT_COLOR_PRIMARY },
+  arrow: { width: 20, height: 20, tintColor: colors.text },
 });

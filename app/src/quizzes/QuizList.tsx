@@ -5,7 +5,8 @@ import { ownUid, partnerUid } from '../api/records';
 import { navigate } from '../navigation/navigationService';
 import { setSelectedQuiz } from '../state/actions';
 import type { BackendRecord } from '../state/types';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import { QuizCard } from './QuizCard';
 import { quizProgress, quizTapOutcome, type QuizProgress } from './quizProgress';
@@ -65,13 +66,10 @@ export function QuizList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingBottom: 24 },
   heading: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_24,
-    fontWeight: RESET.BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('heading', 'bold', 'text'),
     textAlign: 'center',
     marginTop: 64,
     marginBottom: 20,

@@ -15,13 +15,14 @@ import type { RootState } from '../app/store';
 import { navigate } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { CTAButton } from '../theme/CTAButton';
-import { RESET } from '../theme/RESET';
+import { colors, windowSize } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { SendButton } from '../theme/SendButton';
 import { t } from '../translations/translations';
 import { quizComparison, quizProgress, quizQuestionsOf } from './quizProgress';
 import { useRefreshOnLeaving } from './useRefreshOnLeaving';
 
-const PAGE_WIDTH = RESET.width;
+const PAGE_WIDTH = windowSize.width;
 const FIRST_SCROLL_DELAY_MS = 100;
 const COMPLETION_ALERT_DELAY_MS = 500;
 
@@ -230,23 +231,17 @@ export function QuizQuestions() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
     justifyContent: 'space-evenly',
     paddingBottom: 24,
   },
   header: { alignItems: 'center', paddingHorizontal: 24 },
   title: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_22,
-    fontWeight: RESET.BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('subheading', 'bold', 'text'),
     textAlign: 'center',
   },
   counter: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_SECONDARY,
+    ...font('body', 'regular', 'textSecondary'),
     marginTop: 8,
   },
   pagerHolder: { height: PAGE_WIDTH * 0.7 },
@@ -261,16 +256,13 @@ const styles = StyleSheet.create({
     minHeight: PAGE_WIDTH * 0.4,
     flexShrink: 1,
     borderRadius: 24,
-    backgroundColor: RESET.SECONDARY_BG,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
   },
   question: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_18,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('lead', 'semiBold', 'text'),
     textAlign: 'center',
   },
   answers: {
@@ -282,23 +274,17 @@ const styles = StyleSheet.create({
   },
   compared: { width: '48%' },
   comparedName: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_14,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_SECONDARY,
+    ...font('small', 'semiBold', 'textSecondary'),
     marginBottom: 6,
   },
   comparedBubble: {
     borderRadius: 16,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    backgroundColor: RESET.SECONDARY_BG,
+    backgroundColor: colors.surface,
   },
   comparedText: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.REGULAR,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('body', 'regular', 'text'),
   },
-  comparedEmpty: { color: RESET.COLOR_GREY },
+  comparedEmpty: { color: colors.textMuted },
 });

@@ -8,11 +8,12 @@ import { updateUserData } from '../state/actions';
 import { CATEGORIES, type Category } from '../state/constants';
 import { asset } from '../theme/assets';
 import { CTAButton } from '../theme/CTAButton';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
+import { fontSizes, fontWeights, FONT_FAMILY } from '../theme/typography';
 import { t } from '../translations/translations';
 import { initialSelection, toggleCategory } from './categorySelection';
 
-const UNSELECTED_GREY = RESET.COLOR_GREY;
+const UNSELECTED_GREY = colors.textMuted;
 const EMPTY_CIRCLE = '#e4e4e4';
 
 interface CategoryRowProps {
@@ -22,7 +23,7 @@ interface CategoryRowProps {
 }
 
 function CategoryRow({ category, selected, onPress }: CategoryRowProps) {
-  const colour = selected ? RESET.PRIMARY_COLOR : UNSELECTED_GREY;
+  const colour = selected ? colors.accent : UNSELECTED_GREY;
   return (
     <Pressable
       onPress={onPress}
@@ -106,7 +107,7 @@ export function Categories() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.background },
   // Room under the last row so that it scrolls clear of the floating button.
   list: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 140 },
   row: {
@@ -117,19 +118,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     borderWidth: 1.5,
     borderRadius: 18,
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    backgroundColor: colors.background,
   },
   texts: { flex: 1, marginRight: 14 },
   title: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_18,
-    fontWeight: RESET.SEMI_BOLD,
+    fontFamily: FONT_FAMILY,
+    fontSize: fontSizes.lead,
+    fontWeight: fontWeights.semiBold,
   },
   description: {
     marginTop: 6,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_14,
-    fontWeight: RESET.REGULAR,
+    fontFamily: FONT_FAMILY,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.regular,
   },
   circle: {
     width: 26,
@@ -138,8 +139,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filledCircle: { backgroundColor: RESET.PRIMARY_COLOR },
+  filledCircle: { backgroundColor: colors.accent },
   emptyCircle: { backgroundColor: EMPTY_CIRCLE },
-  check: { width: 12, height: 12, tintColor: RESET.COLOR_PRIMARY_WHITE },
+  check: { width: 12, height: 12, tintColor: colors.onAccent },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 36, alignItems: 'center' },
 });

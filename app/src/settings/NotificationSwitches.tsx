@@ -2,7 +2,8 @@ import type { NotificationSettings } from '@qorra/contract/push';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { getNotificationSettings, updateNotificationSettings } from '../api/pushCalls';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
+import { font } from '../theme/typography';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
 import { SettingsTabGroup } from './SettingsTabGroup';
@@ -55,7 +56,7 @@ export function NotificationSwitches() {
             value={settings?.[key] ?? false}
             disabled={!settings}
             onValueChange={(value) => void change(key, value)}
-            trackColor={{ true: RESET.COLOR_PRIMARY_BLACK, false: RESET.BACKGROUND_COLOR }}
+            trackColor={{ true: colors.dark, false: colors.background }}
           />
         </View>
       ))}
@@ -65,10 +66,7 @@ export function NotificationSwitches() {
 
 const styles = StyleSheet.create({
   heading: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('body', 'semiBold', 'text'),
     paddingHorizontal: 20,
     paddingTop: 18,
     paddingBottom: 6,
@@ -81,9 +79,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   label: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('body', 'regular', 'text'),
     flexShrink: 1,
     marginRight: 12,
   },

@@ -5,7 +5,8 @@ import { displayNameOf, ownUid, partnerUid } from '../api/records';
 import type { RootState } from '../app/store';
 import { navigate } from '../navigation/navigationService';
 import { ProfilePic } from '../questions/ProfilePic';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import { AccountActions } from './AccountActions';
 import { confirmAction } from './confirmAction';
@@ -59,17 +60,14 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center', paddingTop: 64, paddingBottom: 48 },
   pictures: { flexDirection: 'row', justifyContent: 'center' },
   // The two pictures overlap by 20 points: the own one on the left, in front.
   ownPicture: { marginRight: -20, zIndex: 1 },
   names: {
     marginTop: 20,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_28,
-    fontWeight: RESET.BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('display', 'bold', 'text'),
     textAlign: 'center',
     paddingHorizontal: 24,
   },

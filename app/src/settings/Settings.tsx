@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 import { SafeAreaView, ScrollView, StyleSheet } from 'react-native';
 import type { RootState } from '../app/store';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
 import { t } from '../translations/translations';
 import { AccountActions } from './AccountActions';
 import {
@@ -39,6 +39,6 @@ export function Settings() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: RESET.BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center', paddingBottom: 40 },
 });

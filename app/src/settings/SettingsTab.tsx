@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { asset, type AssetName } from '../theme/assets';
 import { Button } from '../theme/Button';
-import { RESET } from '../theme/RESET';
+import { colors } from '../theme/tokens';
+import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 
 export interface SettingsTabProps {
@@ -58,18 +59,15 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     marginRight: 12,
-    tintColor: RESET.FONT_COLOR_PRIMARY,
+    tintColor: colors.text,
   },
   label: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    fontWeight: RESET.SEMI_BOLD,
-    color: RESET.FONT_COLOR_PRIMARY,
+    ...font('body', 'semiBold', 'text'),
   },
   rightIcon: {
     width: 14,
     height: 14,
     marginLeft: 12,
-    tintColor: RESET.FONT_COLOR_PRIMARY,
+    tintColor: colors.text,
   },
 });

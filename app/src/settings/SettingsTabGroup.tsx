@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { RESET } from '../theme/RESET';
+import { colors, windowSize, shadows } from '../theme/tokens';
 
 export interface SettingsTabGroupProps {
   children?: ReactNode;
@@ -9,15 +9,15 @@ export interface SettingsTabGroupProps {
 
 /** A card of rows, one under the other, set apart from the group above it. */
 export function SettingsTabGroup({ children, style }: SettingsTabGroupProps) {
-  return <View style={[styles.group, RESET.secondaryShadow, style]}>{children}</View>;
+  return <View style={[styles.group, shadows.soft, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
   group: {
-    width: RESET.width * 0.88,
+    width: windowSize.width * 0.88,
     marginTop: 24,
     borderRadius: 18,
-    backgroundColor: RESET.SECONDARY_BG,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../translations/translations';
 import { asset } from './assets';
-import { RESET } from './RESET';
+import { colors, windowSize, shadows } from './tokens';
+import { font } from './typography';
 
 export interface CTAButtonProps {
   /** Defaults to the "Continue" text of the language in use. */
@@ -31,7 +32,7 @@ export function CTAButton({
     (waitingResponse ? null : (
       <Image
         source={asset('arrowright')}
-        style={{ width: 20, height: 20, tintColor: RESET.COLOR_PRIMARY_WHITE }}
+        style={{ width: 20, height: 20, tintColor: colors.onAccent }}
       />
     ));
   return (
@@ -43,12 +44,12 @@ export function CTAButton({
       accessibilityState={{ busy: waitingResponse }}
       style={({ pressed }) => [
         styles.button,
-        RESET.primaryShadow,
-        { width: RESET.width * (small ? 0.68 : 0.74), opacity: pressed ? 0.8 : 1 },
+        shadows.raised,
+        { width: windowSize.width * (small ? 0.68 : 0.74), opacity: pressed ? 0.8 : 1 },
       ]}
     >
       {waitingResponse ? (
-        <ActivityIndicator size="small" color={RESET.COLOR_PRIMARY_WHITE} />
+        <ActivityIndicator size="small" color={colors.onAccent} />
       ) : (
         <Text style={styles.text} numberOfLines={1}>
           {label}
@@ -63,17 +64,14 @@ const styles = StyleSheet.create({
   button: {
     height: 72,
     borderRadius: 36,
-    backgroundColor: RESET.PRIMARY_COLOR,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
   },
   text: {
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_18,
-    fontWeight: RESET.REGULAR,
-    color: RESET.COLOR_PRIMARY_WHITE,
+    ...font('lead', 'regular', 'onAccent'),
     textAlign: 'center',
     paddingHorizontal: 56,
   },

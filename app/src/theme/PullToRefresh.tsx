@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { RESET } from './RESET';
+import { colors } from './tokens';
 
 /** Spread onto the scroll view or list that the pull refreshes. */
 export interface PullScrollProps {
@@ -99,7 +99,7 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
       <View style={[styles.spinnerRoom, { height: room }]}>
         {room > 0 ? (
           <ActivityIndicator
-            color={RESET.PRIMARY_COLOR}
+            color={colors.accent}
             animating={refreshing}
             hidesWhenStopped={false}
             testID="pull-spinner"

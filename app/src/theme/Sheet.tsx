@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { asset } from './assets';
 import { Button } from './Button';
-import { RESET } from './RESET';
+import { colors, windowSize } from './tokens';
 
 export interface SheetProps {
   children?: ReactNode;
@@ -46,8 +46,8 @@ export function Sheet({ children, onClose, testID, closeTestID = 'sheet-close' }
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
   sheet: {
-    width: RESET.width,
-    backgroundColor: RESET.BACKGROUND_COLOR,
+    width: windowSize.width,
+    backgroundColor: colors.background,
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
     alignItems: 'center',
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
     width: 40,
     height: 3,
     borderRadius: 1.5,
-    backgroundColor: RESET.COLOR_GREY,
+    backgroundColor: colors.textMuted,
   },
   close: { position: 'absolute', top: 14, right: 22 },
-  chevron: { width: 20, height: 20, tintColor: RESET.FONT_COLOR_PRIMARY },
+  chevron: { width: 20, height: 20, tintColor: colors.text },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
-import { RESET } from './RESET';
+import { colors } from './tokens';
+import { font } from './typography';
 
 export interface WritingFieldProps {
   value: string | null;
@@ -26,7 +27,7 @@ export function WritingField({
       value={value ?? ''}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={RESET.COLOR_GREY}
+      placeholderTextColor={colors.textMuted}
       testID={testID}
     />
   );
@@ -36,10 +37,8 @@ const styles = StyleSheet.create({
   field: {
     padding: 16,
     borderRadius: 16,
-    backgroundColor: RESET.SECONDARY_BG,
-    fontFamily: RESET.FONT,
-    fontSize: RESET.FONT_16,
-    color: RESET.FONT_COLOR_PRIMARY,
+    backgroundColor: colors.surface,
+    ...font('body', 'regular', 'text'),
     textAlignVertical: 'top',
   },
 });

@@ -6,7 +6,7 @@ import { respondQuiz } from '../../src/api/quizCalls';
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { quizQuestionsOf } from '../../src/quizzes/quizProgress';
 import { setLastQuestion, setSelectedQuiz } from '../../src/state/actions';
-import { RESET } from '../../src/theme/RESET';
+import { windowSize } from '../../src/theme/tokens';
 import { renderQuizRoutes, settle, store, topRoute } from './quizHarness';
 import { pairedSessionForFile } from './pairedSession';
 
@@ -61,11 +61,11 @@ describe('QuizQuestions against the real server', () => {
     expect(counter()).toBe(`4/${questions.length}`);
     expect(within(quizScreen()).getByText(String(quizAt(1).title))).toBeTruthy();
     expect(pager().scrollLeft).toBe(0);
-    await waitFor(() => expect(pager().scrollLeft).toBe(3 * RESET.width));
+    await waitFor(() => expect(pager().scrollLeft).toBe(3 * windowSize.width));
     // Only the button moves the pages while answering: the page stays the counter's.
     expect(getComputedStyle(pager()).overflowX).toBe('hidden');
 
-    pager().scrollLeft = 7 * RESET.width;
+    pager().scrollLeft = 7 * windowSize.width;
     fireEvent.scroll(pager());
     await settle(20);
     expect(counter()).toBe(`4/${questions.length}`);

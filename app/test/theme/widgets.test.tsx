@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Button } from '../../src/theme/Button';
 import { CTAButton } from '../../src/theme/CTAButton';
 import { Icon, ICON_NAMES } from '../../src/theme/Icon';
-import { RESET } from '../../src/theme/RESET';
+import { AppText } from '../../src/theme/AppText';
 
 describe('CTAButton', () => {
   it('reads "Continue" by default, with the arrow at its right end', () => {
@@ -56,11 +56,34 @@ describe('Button', () => {
   });
 });
 
-describe('RESET', () => {
-  it('has a font size constant for every even size from 8 to 34', () => {
-    for (let size = 8; size <= 34; size += 2) {
-      expect(RESET[`FONT_${size}` as keyof typeof RESET]).toBe(size);
-    }
+describe('AppText', () => {
+  it.each([
+    ['the body text by default', {}, ['16px', '400', 'rgb(34, 34, 34)']],
+    [
+      'a semi-bold title in the secondary colour',
+      { size: 'title', weight: 'semiBold', color: 'textSecondary' },
+      ['20px', '600', 'rgb(51, 51, 51)'],
+    ],
+    [
+      'bold text on the accent colour',
+      { size: 'small', weight: 'bold', color: 'onAccent' },
+      ['14px', '700', 'rgb(255, 255, 255)'],
+    ],
+  ] as const)('draws %s in Readex Pro', (_name, props, [fontSize, fontWeight, color]) => {
+    render(<AppText {...props}>Hello</AppText>);
+    const style = getComputedStyle(screen.getByText('Hello'));
+    expect(style.fontFamily).toContain('Readex Pro');
+    expect([style.fontSize, style.fontWeight, style.color]).toEqual([fontSize, fontWeight, color]);
+  });
+
+  it('lets its style add layout and override the scale', () => {
+    render(
+      <AppText size="heading" style={{ textAlign: 'center', fontSize: 30 }}>
+        Hello
+      </AppText>,
+    );
+    const style = getComputedStyle(screen.getByText('Hello'));
+    expect([style.textAlign, style.fontSize]).toEqual(['center', '30px']);
   });
 });
 

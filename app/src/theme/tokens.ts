@@ -1,0 +1,55 @@
+import { Dimensions, type ViewStyle } from 'react-native';
+
+// The window is measured once, at start; layouts do not follow later resizes.
+const window = Dimensions.get('window');
+
+/** The window's size at start. */
+export const windowSize = Object.freeze({ width: window.width, height: window.height });
+
+/** The app's colours, named for what they are used for. */
+export const colors = Object.freeze({
+  /** Buttons, spinners, the selected tab: the brand colour. */
+  accent: '#6354B1',
+  background: '#FFFFFF',
+  /** Discs, fields and cards that sit on the background. */
+  surface: '#f2f2f2',
+  /** Top and bottom of the panels' soft gradient. */
+  gradient: ['rgba(245,245,245,1)', 'rgba(237,237,237,1)'] as const,
+  text: '#222222',
+  textSecondary: '#333333',
+  /** Hints, placeholders, what is not chosen. */
+  textMuted: '#878787',
+  /** Text and icons on the accent colour. */
+  onAccent: '#FFFFFF',
+  /** Today's mark in the calendar. */
+  alert: 'red',
+  /** The status bar, the Google button, a switch that is on. */
+  dark: '#000',
+  /** The outlined Apple button. */
+  outline: '#212121',
+});
+
+export type ColorName = Exclude<keyof typeof colors, 'gradient'>;
+
+type Shadow = Required<
+  Pick<ViewStyle, 'shadowColor' | 'shadowOffset' | 'shadowOpacity' | 'shadowRadius' | 'elevation'>
+>;
+
+export const shadows: Readonly<Record<'raised' | 'soft', Shadow>> = Object.freeze({
+  /** The call-to-action button's deep accent shadow. */
+  raised: {
+    shadowColor: '#4141A5',
+    shadowOffset: { width: 0, height: 18 },
+    shadowOpacity: 0.24,
+    shadowRadius: 16,
+    elevation: 16,
+  },
+  /** Cards and bubbles lifted a little off the background. */
+  soft: {
+    shadowColor: '#f5f6f6',
+    shadowOffset: { width: 3, height: 3 },
+    shadowOpacity: 1,
+    shadowRadius: 2,
+    elevation: 4,
+  },
+});
