@@ -77,9 +77,10 @@ async function initialJsGzip(
 }
 
 /**
- * What the service worker fetches once the first visit has loaded: the release's files that the
- * first screen did not load (those come from the browser's cache), each as the server sends it
- * (its brotli copy where the build wrote one).
+ * What the service worker fetches for the release it keeps: the files that the first visit did not
+ * take over the wire itself (the worker's copies then serve the page from the browser's cache too:
+ * the fonts the first screen draws may come that way), each as the server sends it (its brotli copy
+ * where the build wrote one).
  */
 async function precacheBytes(
   dist: string,
@@ -151,7 +152,7 @@ async function main(): Promise<void> {
     }
     precache = await precacheBytes(
       appDist,
-      appPhone[0].first.files.map((file) => file.path),
+      appPhone[0].first.files.filter((file) => file.bytes > 0).map((file) => file.path),
     );
   } finally {
     await browser.close();
@@ -201,7 +202,7 @@ async function main(): Promise<void> {
   phoneRow('app ', appPhone);
   phoneRow('bare', barePhone);
   console.log(
-    `  app service worker, after the first screen: ${kb(precache?.bytes ?? 0)} in ${precache?.files ?? 0} files fetched for later screens and visits (from the build's sizes)`,
+    `  app service worker, once the page has loaded: ${kb(precache?.bytes ?? 0)} in ${precache?.files ?? 0} files for the kept release (from the build's sizes), fonts the page then reads from the browser's cache included`,
   );
   console.log(
     '  aim for the app: first screen within 2000 ms, at most 300 KB over the wire for a new visitor',

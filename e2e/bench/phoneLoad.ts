@@ -55,6 +55,7 @@ class WireBytes {
   private readonly fromWorker = new Set<string>();
   private readonly urls = new Map<string, string>();
   private readonly inFlight = new Set<string>();
+  private readonly received = new Map<string, number>();
   private lastActivity = Date.now();
   readonly files: { path: string; bytes: number }[] = [];
 
@@ -65,6 +66,13 @@ class WireBytes {
       this.lastActivity = Date.now();
     });
     session.on('Network.loadingFailed', (event) => this.done(event.requestId));
+    // Under network emulation chromium may count a body in its data events and report 0 at the end.
+    session.on('Network.dataReceived', (event) => {
+      this.received.set(
+        event.requestId,
+        (this.received.get(event.requestId) ?? 0) + event.encodedDataLength,
+      );
+    });
     session.on('Network.responseReceived', (event) => {
       if (!event.response.url.startsWith('data:')) {
         this.urls.set(event.requestId, new URL(event.response.url).pathname);
@@ -74,10 +82,11 @@ class WireBytes {
     session.on('Network.loadingFinished', (event) => {
       this.done(event.requestId);
       if (this.fromWorker.has(event.requestId) || !this.urls.has(event.requestId)) return;
-      this.total += event.encodedDataLength;
+      const bytes = Math.max(event.encodedDataLength, this.received.get(event.requestId) ?? 0);
+      this.total += bytes;
       this.requests += 1;
       const path = this.urls.get(event.requestId) ?? '?';
-      this.files.push({ path, bytes: event.encodedDataLength });
+      this.files.push({ path, bytes });
     });
   }
 
