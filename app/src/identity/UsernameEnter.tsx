@@ -63,6 +63,7 @@ export function UsernameEnter() {
         </Text>
       ) : null}
       <CTAButton
+        text={t('cta.continue')}
         onPress={() => void submit()}
         waitingResponse={waiting}
         testID="username-continue"

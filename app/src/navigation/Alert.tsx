@@ -5,6 +5,7 @@ import type { RootStackParamList } from './routes';
 import { AppText } from '../theme/AppText';
 import { CTAButton } from '../theme/CTAButton';
 import { Sheet } from '../theme/Sheet';
+import { t } from '../translations/translations';
 
 export type AlertProps = StackScreenProps<RootStackParamList, 'Alert'>;
 
@@ -21,7 +22,7 @@ export function Alert({ route }: AlertProps) {
       {subtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
       <View style={styles.cta}>
         <CTAButton
-          text={ctaText ? ctaText : undefined}
+          text={ctaText ? ctaText : t('cta.continue')}
           onPress={() => closeAction()}
           testID="alert-cta"
         />

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../translations/translations';
 import { asset } from './assets';
 import { colors, windowSize, shadows } from './tokens';
 import { font } from './typography';
 
 export interface CTAButtonProps {
-  /** Defaults to the "Continue" text of the language in use. */
-  text?: string;
+  text: string;
   onPress?: () => void;
   /** Busy: a spinner replaces the text; the button stays pressable. */
   waitingResponse?: boolean;
@@ -26,7 +24,6 @@ export function CTAButton({
   small = false,
   testID,
 }: CTAButtonProps) {
-  const label = text ?? t('cta.continue');
   const rightEnd =
     rightComp ??
     (waitingResponse ? null : (
@@ -40,7 +37,7 @@ export function CTAButton({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={text}
       accessibilityState={{ busy: waitingResponse }}
       style={({ pressed }) => [
         styles.button,
@@ -52,7 +49,7 @@ export function CTAButton({
         <ActivityIndicator size="small" color={colors.onAccent} />
       ) : (
         <Text style={styles.text} numberOfLines={1}>
-          {label}
+          {text}
         </Text>
       )}
       {rightEnd ? <View style={styles.rightEnd}>{rightEnd}</View> : null}

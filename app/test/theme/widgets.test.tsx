@@ -7,8 +7,8 @@ import { Icon, ICON_NAMES } from '../../src/theme/Icon';
 import { AppText } from '../../src/theme/AppText';
 
 describe('CTAButton', () => {
-  it('reads "Continue" by default, with the arrow at its right end', () => {
-    render(<CTAButton onPress={() => undefined} testID="cta" />);
+  it('reads its text, with the arrow at its right end', () => {
+    render(<CTAButton text="Continue" onPress={() => undefined} testID="cta" />);
     expect(screen.getByText('Continue')).toBeTruthy();
     expect(screen.getByTestId('cta').querySelectorAll('img')).toHaveLength(1);
   });
@@ -32,7 +32,7 @@ describe('CTAButton', () => {
   });
 
   it('while busy without rightComp leaves the right end empty', () => {
-    render(<CTAButton waitingResponse testID="cta" />);
+    render(<CTAButton text="Continue" waitingResponse testID="cta" />);
     expect(screen.getByTestId('cta').querySelectorAll('img')).toHaveLength(0);
   });
 });
