@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { CATEGORY_IDS } from './categories';
+import { CATEGORY_IDS, CategoryIdSchema } from './categories';
 import { DISPLAY_NAME_MAX } from './identity';
 import { REACTION_SET } from './reactions';
 
@@ -16,8 +16,6 @@ const Nullable = <T extends ReturnType<typeof Type.String>>(schema: T) =>
 const Uid = Type.String({ minLength: 1, maxLength: 128 });
 const RecordId = Type.String({ minLength: 1, maxLength: 128 });
 const ShortText = (maxLength: number) => Type.Optional(Nullable(Type.String({ maxLength })));
-
-export const CategoryIdSchema = Type.Enum(CATEGORY_IDS);
 
 export const CategoryListSchema = Type.Array(CategoryIdSchema, {
   maxItems: CATEGORY_IDS.length * 2,

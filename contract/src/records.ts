@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+import { CategoryIdSchema } from './categories';
 
 // The records the backend answers with, member by member as the app reads them.
 
@@ -30,7 +31,7 @@ export const UserRecordSchema = Type.Object({
   timeZone: NullableText,
   deviceId: NullableText,
   /** Category ids; the default list while the user has not chosen. */
-  categories: Type.Array(Type.String()),
+  categories: Type.Array(CategoryIdSchema),
   /** The partner while paired, else null. */
   pair: Type.Union([PartnerRecordSchema, Type.Null()]),
 });

@@ -1,19 +1,17 @@
+import type { CategoryId } from '@qorra/contract/categories';
 import { deviceInfo } from '../platform/device';
 import { deviceLocale } from '../platform/locale';
 import { setInvitedBy, setUserData } from '../state/actions';
 import { DEFAULT_CATEGORIES } from '../state/constants';
 import { showErrorDisplay, showFailure } from './failures';
 import { getAllQuestions } from './questionCalls';
-import { request } from './request';
+import { call } from './call';
 import { currentState, dispatch } from './storeAccess';
 
 /**
  * The account sync: sends the phone's current values and stores the answer whole as the user
- * record; a partner in it brings the questions.
- */
-/**
- * Syncs the account and, for a pair, fetches the questions. `knownChange`: the sync follows news
- * of a change (a push, the user's own pairing, a pull to refresh), so the fetch is not throttled.
+ * record; a partner in it brings the questions. `knownChange`: the sync follows news of a change
+ * (a push, the user's own pairing, a pull to refresh), so the fetch is not throttled.
  */
 export async function authUser({
   knownChange = false,
@@ -24,7 +22,7 @@ export async function authUser({
     const locale = deviceLocale();
     const deviceId = await device.getUniqueId();
     const firstLocale = locale.preferredLocales()[0];
-    const outcome = await request('AUTH_USER', {
+    const outcome = await call('AUTH_USER', {
       displayName: user?.displayName,
       isAnonymous: user?.isAnonymous,
       photoURL: user?.photoURL,
@@ -38,7 +36,7 @@ export async function authUser({
       notifToken: notifToken ?? null,
       gender: gender ?? null,
       timeZone: locale.timeZone(),
-      categories: Array.isArray(userData.categories) ? userData.categories : DEFAULT_CATEGORIES,
+      categories: [...(userData.categories ?? DEFAULT_CATEGORIES)],
       deviceId,
     });
     if (outcome.kind === 'transport') throw outcome.error;
@@ -46,12 +44,12 @@ export async function authUser({
       showFailure(outcome);
       return;
     }
-    dispatch(setUserData(outcome.body));
+    dispatch(setUserData(outcome.answer));
     // Paired: whose invitation it was is told by the pair itself from now on.
-    if (outcome.body.pair && currentState().userReducer.invitedBy !== null) {
+    if (outcome.answer.pair && currentState().userReducer.invitedBy !== null) {
       dispatch(setInvitedBy(null));
     }
-    if (outcome.body.pair) await getAllQuestions({ knownChange });
+    if (outcome.answer.pair) await getAllQuestions({ knownChange });
   } catch {
     showErrorDisplay();
   }
@@ -62,8 +60,8 @@ export async function authUser({
  * A failure shows the error display here as always; the flag only tells the caller whether the
  * server took the list, so the category screen knows whether to close.
  */
-export async function updateCategories(categories: readonly string[]): Promise<boolean> {
-  const outcome = await request('UPDATE_CATEGORIES', { categories });
+export async function updateCategories(categories: readonly CategoryId[]): Promise<boolean> {
+  const outcome = await call('UPDATE_CATEGORIES', { categories: [...categories] });
   if (outcome.kind === 'success') return true;
   showFailure(outcome);
   return false;
@@ -74,7 +72,7 @@ export async function updateCategories(categories: readonly string[]): Promise<b
  * so; the caller then signs out.
  */
 export async function deleteAccount(): Promise<boolean> {
-  const outcome = await request('DELETE_ACCOUNT', {});
+  const outcome = await call('DELETE_ACCOUNT', {});
   if (outcome.kind === 'success') return true;
   showFailure(outcome);
   return false;

@@ -1,7 +1,8 @@
 import { displayError, navigate } from '../navigation/navigationService';
 import { t } from '../translations/translations';
 import { refusalText } from './refusals';
-import type { Outcome } from './request';
+import type { CallOutcome } from './call';
+import type { EndpointKey } from '@qorra/contract/endpoints';
 
 /** The error display: the connection-error alert through the navigation service. */
 export function showErrorDisplay(): void {
@@ -20,10 +21,10 @@ export function showDirectAlert(): void {
  * Tells the user why a request did not go through: the refusal in their own words when the
  * server said no, the connection error when no answer came.
  */
-export function showFailure(outcome: Exclude<Outcome, { kind: 'success' }>): void {
+export function showFailure(outcome: Exclude<CallOutcome<EndpointKey>, { kind: 'success' }>): void {
   if (outcome.kind === 'transport') {
     showErrorDisplay();
     return;
   }
-  navigate('Alert', { title: t('alert.refusedTitle'), subtitle: t(refusalText(outcome.body)) });
+  navigate('Alert', { title: t('alert.refusedTitle'), subtitle: t(refusalText(outcome.error)) });
 }

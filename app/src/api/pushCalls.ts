@@ -1,30 +1,22 @@
 import type { NotificationSettings } from '@qorra/contract/push';
 import type { PushSubscriptionRecord } from '../platform/pushSubscription';
 import { showErrorDisplay } from './failures';
-import { request } from './request';
+import { call } from './call';
 
 /**
  * Binds this browser's Web Push subscription to the signed-in account. A step in the background:
  * a failure is logged, and the next launch or sign-in tries again.
  */
 export async function sendPushSubscription(subscription: PushSubscriptionRecord): Promise<boolean> {
-  const outcome = await request('PUSH_SUBSCRIBE', { subscription: { ...subscription } });
+  const outcome = await call('PUSH_SUBSCRIBE', { subscription: { ...subscription } });
   if (outcome.kind !== 'success') console.warn('[push] the subscription was not taken', outcome);
   return outcome.kind === 'success';
 }
 
 /** Tells the server to forget this browser's subscription (sign-out); a failure is only logged. */
 export async function removePushSubscription(endpoint: string): Promise<void> {
-  const outcome = await request('PUSH_UNSUBSCRIBE', { endpoint });
+  const outcome = await call('PUSH_UNSUBSCRIBE', { endpoint });
   if (outcome.kind !== 'success') console.warn('[push] the subscription was not removed', outcome);
-}
-
-function settingsOf(body: Record<string, unknown>): NotificationSettings | null {
-  const settings = body.settings as Partial<NotificationSettings> | undefined;
-  if (typeof settings?.partnerMessages !== 'boolean' || typeof settings.reminders !== 'boolean') {
-    return null;
-  }
-  return { partnerMessages: settings.partnerMessages, reminders: settings.reminders };
 }
 
 /**
@@ -32,8 +24,8 @@ function settingsOf(body: Record<string, unknown>): NotificationSettings | null 
  * settings screen then leaves the switches off limits rather than interrupt with an alert).
  */
 export async function getNotificationSettings(): Promise<NotificationSettings | null> {
-  const outcome = await request('GET_NOTIFICATION_SETTINGS');
-  const settings = outcome.kind === 'success' ? settingsOf(outcome.body) : null;
+  const outcome = await call('GET_NOTIFICATION_SETTINGS');
+  const settings = outcome.kind === 'success' ? outcome.answer.settings : null;
   if (!settings) console.warn('[push] the notification settings could not be read', outcome);
   return settings;
 }
@@ -42,8 +34,8 @@ export async function getNotificationSettings(): Promise<NotificationSettings | 
 export async function updateNotificationSettings(
   changes: Partial<NotificationSettings>,
 ): Promise<NotificationSettings | null> {
-  const outcome = await request('UPDATE_NOTIFICATION_SETTINGS', { ...changes });
-  const settings = outcome.kind === 'success' ? settingsOf(outcome.body) : null;
+  const outcome = await call('UPDATE_NOTIFICATION_SETTINGS', { ...changes });
+  const settings = outcome.kind === 'success' ? outcome.answer.settings : null;
   if (!settings) showErrorDisplay();
   return settings;
 }

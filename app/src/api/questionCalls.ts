@@ -1,20 +1,21 @@
+import type { CategoryId } from '@qorra/contract/categories';
+import type { QuizRecord } from '@qorra/contract/records';
 import { setLastQuestion, setQuestions, setQuizes } from '../state/actions';
-import type { BackendRecord } from '../state/types';
 import { analytics } from '../platform/analytics';
 import { syncNotif } from '../questions/reminders';
 import { showErrorDisplay, showFailure } from './failures';
 import { getAllQuizResponses } from './quizCalls';
 import { ownUid, partnerUid, selectedQuestionId } from './records';
-import { request, type Answer } from './request';
+import { call, type CallOutcome } from './call';
+
+type QuestionChange = 'RESPOND_QUESTION' | 'REACT_QUESTION' | 'SWAP_QUESTION' | 'ADD_QUESTION';
 import { currentState, dispatch } from './storeAccess';
 
 /** A fetch within this long of the last successful one is skipped. */
 export const QUESTION_FETCH_GAP_MS = 1500;
 
-function sortedQuizzes(quizes: unknown): BackendRecord[] {
-  const list = (quizes as { quiz?: unknown }).quiz;
-  if (!Array.isArray(list)) throw new TypeError('The answer has quizzes without a quiz list');
-  return [...(list as BackendRecord[])].sort((a, b) => String(a._id).localeCompare(String(b._id)));
+function sortedQuizzes(quizzes: readonly QuizRecord[]): QuizRecord[] {
+  return [...quizzes].sort((a, b) => a._id.localeCompare(b._id));
 }
 
 /** Fetches are numbered as they start; an answer older than one already stored is dropped. */
@@ -37,23 +38,24 @@ export async function getAllQuestions({
   if (!knownChange && since !== null && since >= 0 && since <= QUESTION_FETCH_GAP_MS) return;
 
   const ticket = ++fetchesStarted;
-  const outcome = await request('GET_ALL_QUESTIONS');
+  const outcome = await call('GET_ALL_QUESTIONS');
   if (ticket < newestStored) return;
   if (outcome.kind === 'refused') {
     showFailure(outcome);
     return;
   }
+  if (outcome.kind === 'transport') {
+    console.warn('[getAllQuestions] error in getAllQuestions === ', outcome.error);
+    showErrorDisplay();
+    return;
+  }
   try {
-    if (outcome.kind === 'transport') throw outcome.error;
     newestStored = ticket;
-    const { message, quizes } = outcome.body;
+    const { message, quizes } = outcome.answer;
     dispatch(setLastQuestion(Date.now()));
-    dispatch(setQuestions(message as BackendRecord[]));
-    analytics().setUserProperty('user_questions', String((message as unknown[]).length));
-    // Without `quizes` in the answer the stored quiz list becomes absent.
-    dispatch(
-      setQuizes((quizes === undefined ? undefined : sortedQuizzes(quizes)) as BackendRecord[]),
-    );
+    dispatch(setQuestions(message));
+    analytics().setUserProperty('user_questions', String(message.length));
+    dispatch(setQuizes(sortedQuizzes(quizes.quiz)));
     await syncNotif();
     await getAllQuizResponses();
   } catch (error) {
@@ -63,56 +65,61 @@ export async function getAllQuestions({
 }
 
 /** Sends one change to the selected question; on success fetches the list and completes with the answer. */
-async function actOnQuestion(
-  key: 'RESPOND_QUESTION' | 'REACT_QUESTION' | 'SWAP_QUESTION' | 'ADD_QUESTION',
-  body: Answer,
-): Promise<Answer | undefined> {
-  const outcome = await request(key, body);
+async function actOnQuestion(sent: Promise<CallOutcome<QuestionChange>>): Promise<boolean> {
+  const outcome = await sent;
   if (outcome.kind !== 'success') {
     showFailure(outcome);
-    return undefined;
+    return false;
   }
   await getAllQuestions({ knownChange: true });
-  return outcome.body;
+  return true;
 }
 
-/** Answers the selected question; `response` null is sent as null. */
-export function respondQuestion(response: string | null): Promise<Answer | undefined> {
+/** The selected day's question, with the caller and the partner the bodies name. */
+function selectedTarget() {
   const state = currentState();
-  return actOnQuestion('RESPOND_QUESTION', {
-    uid: ownUid(state),
-    responseId: selectedQuestionId(state),
-    response,
-    pair: partnerUid(state),
-  });
+  const responseId = selectedQuestionId(state);
+  return responseId === undefined
+    ? undefined
+    : { responseId, uid: ownUid(state), partner: partnerUid(state) };
+}
+
+/** Nothing is sent without a selected question: there is nothing to change. */
+const noQuestion = (): Promise<boolean> => {
+  showErrorDisplay();
+  return Promise.resolve(false);
+};
+
+/** Answers the selected question; `response` null is sent as null. */
+export function respondQuestion(response: string | null): Promise<boolean> {
+  const target = selectedTarget();
+  if (!target) return noQuestion();
+  const { responseId, uid, partner } = target;
+  return actOnQuestion(call('RESPOND_QUESTION', { uid, responseId, response, pair: partner }));
 }
 
 /** Puts an emoji on the partner's answer to the selected question. */
-export function reactQuestion(reaction: string): Promise<Answer | undefined> {
-  const state = currentState();
-  return actOnQuestion('REACT_QUESTION', {
-    uid: partnerUid(state),
-    responseId: selectedQuestionId(state),
-    reaction,
-  });
+export function reactQuestion(reaction: string): Promise<boolean> {
+  const target = selectedTarget();
+  if (!target) return noQuestion();
+  const { responseId, partner } = target;
+  return actOnQuestion(call('REACT_QUESTION', { uid: partner, responseId, reaction }));
 }
 
-export function swapQuestion(): Promise<Answer | undefined> {
-  const state = currentState();
-  return actOnQuestion('SWAP_QUESTION', {
-    uid: ownUid(state),
-    responseId: selectedQuestionId(state),
-  });
+export function swapQuestion(): Promise<boolean> {
+  const target = selectedTarget();
+  if (!target) return noQuestion();
+  const { responseId, uid } = target;
+  return actOnQuestion(call('SWAP_QUESTION', { uid, responseId }));
 }
 
 /** Puts the user's own question in place of the selected (the day's) question. */
-export async function addQuestion(question: string | null, category: string): Promise<void> {
-  const state = currentState();
-  await actOnQuestion('ADD_QUESTION', {
-    uid: ownUid(state),
-    category,
-    question,
-    responseId: selectedQuestionId(state),
-    pair: partnerUid(state),
-  });
+export async function addQuestion(question: string | null, category: CategoryId): Promise<void> {
+  const target = selectedTarget();
+  if (!target) {
+    await noQuestion();
+    return;
+  }
+  const { responseId, uid, partner } = target;
+  await actOnQuestion(call('ADD_QUESTION', { uid, category, question, responseId, pair: partner }));
 }

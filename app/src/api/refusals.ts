@@ -19,15 +19,7 @@ const KNOWN: Readonly<Record<string, TranslationKey>> = {
   [TOO_MANY_REQUESTS]: 'alert.refusedTooMany',
 };
 
-/** The `error` text of a refusal's body, if it has one. */
-export function refusalError(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const error = (body as { error?: unknown }).error;
-  return typeof error === 'string' ? error : undefined;
-}
-
 /** What to tell the user about a refusal: its own words where known, else a general line. */
-export function refusalText(body: unknown): TranslationKey {
-  const error = refusalError(body) ?? '';
+export function refusalText(error: string): TranslationKey {
   return KNOWN[error] ?? 'alert.refusedInvalid';
 }

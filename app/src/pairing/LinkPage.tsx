@@ -1,3 +1,4 @@
+import type { PartnerRecord } from '@qorra/contract/records';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,7 +15,6 @@ import { checkClickData, pairUsers } from '../api/pairingCalls';
 import type { RootState } from '../app/store';
 import { navigate } from '../navigation/navigationService';
 import { shareSheet } from '../platform/share';
-import type { BackendRecord } from '../state/types';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { CTAButton } from '../theme/CTAButton';
@@ -32,12 +32,11 @@ interface Clicker {
   photoURL: string | null;
 }
 
-function toClicker(record: BackendRecord): Clicker {
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+function toClicker(record: PartnerRecord): Clicker {
   return {
-    _id: text(record._id),
-    displayName: text(record.displayName),
-    photoURL: text(record.photoURL) || null,
+    _id: record._id,
+    displayName: record.displayName ?? '',
+    photoURL: record.photoURL || null,
   };
 }
 

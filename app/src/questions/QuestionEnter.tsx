@@ -1,3 +1,4 @@
+import { isCategoryId, type CategoryId } from '@qorra/contract/categories';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { addQuestion } from '../api/questionCalls';
@@ -11,7 +12,7 @@ import { WritingField } from '../theme/WritingField';
 import { t } from '../translations/translations';
 import { CategorySelect } from './CategorySelect';
 
-const FIRST_CATEGORY = 'Casual';
+const FIRST_CATEGORY: CategoryId = 'Casual';
 
 function doNothing() {}
 
@@ -19,7 +20,7 @@ function doNothing() {}
 export function QuestionEnter() {
   // Null until something is typed: an untouched field sends no value at all.
   const [question, setQuestion] = useState<string | null>(null);
-  const [category, setCategory] = useState<string>(FIRST_CATEGORY);
+  const [category, setCategory] = useState<CategoryId>(FIRST_CATEGORY);
   const [waiting, setWaiting] = useState(false);
 
   async function chooseCategory() {
@@ -27,7 +28,7 @@ export function QuestionEnter() {
       t('questionEnter.selectCategory'),
       CATEGORIES.map((entry) => ({ id: entry._id, title: entry.title })),
     );
-    if (chosen !== null) setCategory(chosen);
+    if (isCategoryId(chosen)) setCategory(chosen);
   }
 
   async function send() {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { configureStore } from '../app/store';
+import { hasAnswerText } from './questionRecord';
 
 function questionsNow() {
   return configureStore().store.getState().questionReducer;
@@ -13,16 +14,13 @@ function questionsNow() {
 export function getAnsweredUids(index?: number): string[] | undefined {
   const { questions, selectedQuestion } = questionsNow();
   const record = questions[index ?? selectedQuestion];
-  if (!record || !Array.isArray(record.userResponses)) return undefined;
-  const uids: string[] = [];
-  for (const entry of record.userResponses as unknown[]) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { uid, response } = entry as { uid?: unknown; response?: unknown };
-    // The partner's text is left out until the user has answered too: the entry alone counts.
-    const answered = response === undefined || (typeof response === 'string' && response !== '');
-    if (typeof uid === 'string' && uid !== '' && answered) uids.push(uid);
-  }
-  return uids;
+  if (!record) return undefined;
+  // The partner's text is left out until the user has answered too: the entry alone counts.
+  return record.userResponses
+    .filter(
+      ({ uid, response }) => uid !== '' && (response === undefined || hasAnswerText({ response })),
+    )
+    .map(({ uid }) => uid);
 }
 
 /** Whole seconds since the selected day's question was created (negative if it lies ahead); 0 without one. */

@@ -1,10 +1,10 @@
+import type { QuizRecord } from '@qorra/contract/records';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../app/store';
 import { ownUid, partnerUid } from '../api/records';
 import { navigate } from '../navigation/navigationService';
 import { setSelectedQuiz } from '../state/actions';
-import type { BackendRecord } from '../state/types';
 import { colors } from '../theme/tokens';
 import { font } from '../theme/typography';
 import { t } from '../translations/translations';
@@ -44,8 +44,8 @@ export function QuizList() {
 
   return (
     <View style={styles.screen}>
-      <FlatList<BackendRecord>
-        data={Array.isArray(quizes) ? quizes : []}
+      <FlatList<QuizRecord>
+        data={quizes}
         keyExtractor={(_, position) => String(position)}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
@@ -54,7 +54,7 @@ export function QuizList() {
           const progress = quizProgress(item, allQuizResponses, uid, pairUid);
           return (
             <QuizCard
-              title={typeof item.title === 'string' ? item.title : ''}
+              title={item.title}
               progress={progress}
               onPress={() => open(index, progress)}
             />

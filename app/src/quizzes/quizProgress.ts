@@ -1,7 +1,11 @@
-import type { QuizAnswerEntry, QuizQuestion } from '@qorra/contract/records';
+import type {
+  QuizAnswerEntry,
+  QuizQuestion,
+  QuizRecord,
+  QuizResponseRecord,
+} from '@qorra/contract/records';
 
-// How far each partner has come in a quiz, read from the stored quiz and response records, which
-// the store keeps exactly as the backend sent them.
+// How far each partner has come in a quiz, read from the stored quiz and response records.
 
 export interface QuizProgress {
   /** Response records of this quiz that hold an answer of the user. */
@@ -23,47 +27,31 @@ export interface ComparedAnswers {
   partner: QuizAnswerEntry | undefined;
 }
 
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-function asEntry(value: unknown): QuizAnswerEntry | undefined {
-  const record = asRecord(value);
-  if (!record || typeof record.uid !== 'string') return undefined;
-  const response = typeof record.response === 'string' ? record.response : null;
-  return { uid: record.uid, response };
+/** An entry with its answer text, or null while unanswered or withheld. */
+function answerOf({ uid, response }: QuizAnswerEntry): QuizAnswerEntry {
+  return { uid, response: typeof response === 'string' ? response : null };
 }
 
 /** The quiz's questions in the order they are asked (element 0 of `quizQuestions`). */
-export function quizQuestionsOf(quiz: unknown): QuizQuestion[] {
-  const lists = asRecord(quiz)?.quizQuestions;
-  const first: unknown = Array.isArray(lists) ? lists[0] : undefined;
-  return Array.isArray(first) ? (first as QuizQuestion[]) : [];
+export function quizQuestionsOf(quiz: QuizRecord | undefined): QuizQuestion[] {
+  return quiz?.quizQuestions[0] ?? [];
 }
 
 export function quizProgress(
-  quiz: unknown,
-  allQuizResponses: unknown,
+  quiz: QuizRecord,
+  allQuizResponses: readonly QuizResponseRecord[],
   uid: string | undefined,
   partnerUid: string | undefined,
 ): QuizProgress {
-  const quizId = asRecord(quiz)?._id;
   const total = quizQuestionsOf(quiz).length;
   let ownCount = 0;
   const partnerAnswers: QuizAnswerEntry[] = [];
 
-  const records = Array.isArray(allQuizResponses) ? allQuizResponses : [];
-  for (const value of records) {
-    const record = asRecord(value);
-    if (!record || quizId === undefined || record.quizId !== quizId) continue;
-    const entries = Array.isArray(record.userResponses) ? record.userResponses : [];
+  for (const record of allQuizResponses) {
+    if (record.quizId !== quiz._id) continue;
     // The user's last entry in a record decides; the empty text is an answer, null is not.
     let answeredByUser = false;
-    for (const raw of entries) {
-      const entry = asEntry(raw);
-      if (!entry) continue;
+    for (const entry of record.userResponses.map(answerOf)) {
       if (uid !== undefined && entry.uid === uid) answeredByUser = entry.response !== null;
       else if (partnerUid !== undefined && entry.uid === partnerUid && entry.response !== null) {
         partnerAnswers.push(entry);
@@ -86,25 +74,21 @@ export function quizTapOutcome(progress: QuizProgress): QuizTapOutcome {
  * question, so a record missing or out of place never puts an answer under another question.
  */
 export function quizComparison(
-  quiz: unknown,
-  allQuizResponses: unknown,
+  quiz: QuizRecord | undefined,
+  allQuizResponses: readonly QuizResponseRecord[],
   uid: string | undefined,
   partnerUid: string | undefined,
 ): ComparedAnswers[] {
-  const quizId = asRecord(quiz)?._id;
-  const byQuestion = new Map<unknown, unknown[]>();
-  for (const value of Array.isArray(allQuizResponses) ? allQuizResponses : []) {
-    const record = asRecord(value);
-    if (!record || quizId === undefined || record.quizId !== quizId) continue;
-    byQuestion.set(
-      record.questionId,
-      Array.isArray(record.userResponses) ? record.userResponses : [],
-    );
+  const byQuestion = new Map<string, QuizResponseRecord['userResponses']>();
+  for (const record of allQuizResponses) {
+    if (quiz !== undefined && record.quizId === quiz._id) {
+      byQuestion.set(record.questionId, record.userResponses);
+    }
   }
   return quizQuestionsOf(quiz).map((question) => {
-    const entries = (byQuestion.get(question?._id) ?? []).map(asEntry);
+    const entries = (byQuestion.get(question._id) ?? []).map(answerOf);
     const find = (who: string | undefined) =>
-      who === undefined ? undefined : entries.find((entry) => entry?.uid === who);
+      who === undefined ? undefined : entries.find((entry) => entry.uid === who);
     return { own: find(uid), partner: find(partnerUid) };
   });
 }

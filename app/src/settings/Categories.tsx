@@ -1,3 +1,4 @@
+import type { CategoryId } from '@qorra/contract/categories';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -53,7 +54,7 @@ export function Categories() {
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const stored = useSelector((state: RootState) => state.userReducer.userData.categories);
-  const [selection, setSelection] = useState<readonly string[]>(() => initialSelection(stored));
+  const [selection, setSelection] = useState<readonly CategoryId[]>(() => initialSelection(stored));
   const [waiting, setWaiting] = useState(false);
   const updating = useRef(false);
   const mounted = useRef(true);

@@ -1,5 +1,12 @@
 import * as types from './actionTypes';
-import type { BackendRecord, StoredUser, UserData } from './types';
+import type {
+  PartnerRecord,
+  QuestionRecord,
+  QuizRecord,
+  QuizResponseRecord,
+  UserRecord,
+} from '@qorra/contract/records';
+import type { StoredUser, UserData } from './types';
 
 /** An action that replaces one state field: the payload member is named like the field. */
 type Replace<T extends string, K extends string, V> = { type: T } & { [P in K]: V };
@@ -7,16 +14,18 @@ type Replace<T extends string, K extends string, V> = { type: T } & { [P in K]: 
 export type SetUserAction = Replace<typeof types.SET_USER, 'user', StoredUser>;
 export type SetUserDataAction = Replace<typeof types.SET_USER_DATA, 'userData', UserData>;
 export type UpdateUserDataAction = {
-  type: typeof types.UPDATE_USER_DATA;
-  userKey: string;
-  userValue: unknown;
-};
+  [K in keyof UserRecord]: {
+    type: typeof types.UPDATE_USER_DATA;
+    userKey: K;
+    userValue: UserRecord[K];
+  };
+}[keyof UserRecord];
 export type SetNotifTokenAction = Replace<
   typeof types.SET_NOTIF_TOKEN,
   'notifToken',
   string | null
 >;
-export type SetClickDataAction = Replace<typeof types.SET_CLICK_DATA, 'clickData', BackendRecord[]>;
+export type SetClickDataAction = Replace<typeof types.SET_CLICK_DATA, 'clickData', PartnerRecord[]>;
 export type SetLastAuthAction = Replace<typeof types.SET_LAST_AUTH, 'lastAuth', number | null>;
 export type SetLastQuestionAction = Replace<
   typeof types.SET_LAST_QUESTION,
@@ -40,18 +49,18 @@ export type SetRatingStatusAction = Replace<
   'ratingStatus',
   boolean
 >;
-export type SetQuestionsAction = Replace<typeof types.SET_QUESTIONS, 'questions', BackendRecord[]>;
+export type SetQuestionsAction = Replace<typeof types.SET_QUESTIONS, 'questions', QuestionRecord[]>;
 export type SetSelectedQuestionAction = Replace<
   typeof types.SET_SELECTED_QUESTION,
   'selectedQuestion',
   number
 >;
-export type SetQuizesAction = Replace<typeof types.SET_QUIZES, 'quizes', BackendRecord[]>;
+export type SetQuizesAction = Replace<typeof types.SET_QUIZES, 'quizes', QuizRecord[]>;
 export type SetSelectedQuizAction = Replace<typeof types.SET_SELECTED_QUIZ, 'selectedQuiz', number>;
 export type SetAllQuizResponsesAction = Replace<
   typeof types.SET_ALL_QUIZ_RESPONSES,
   'allQuizResponses',
-  BackendRecord[]
+  QuizResponseRecord[]
 >;
 export type SetPopoverAction = Replace<typeof types.SET_POPOVER, 'popover', boolean>;
 
@@ -78,16 +87,16 @@ export const setUserData = (userData: UserData): SetUserDataAction => ({
   type: types.SET_USER_DATA,
   userData,
 });
-export const updateUserData = (userKey: string, userValue: unknown): UpdateUserDataAction => ({
-  type: types.UPDATE_USER_DATA,
-  userKey,
-  userValue,
-});
+export const updateUserData = <K extends keyof UserRecord>(
+  userKey: K,
+  userValue: UserRecord[K],
+): UpdateUserDataAction =>
+  ({ type: types.UPDATE_USER_DATA, userKey, userValue }) as UpdateUserDataAction;
 export const setNotifToken = (notifToken: string | null): SetNotifTokenAction => ({
   type: types.SET_NOTIF_TOKEN,
   notifToken,
 });
-export const setClickData = (clickData: BackendRecord[]): SetClickDataAction => ({
+export const setClickData = (clickData: PartnerRecord[]): SetClickDataAction => ({
   type: types.SET_CLICK_DATA,
   clickData,
 });
@@ -121,7 +130,7 @@ export const setRatingStatus = (ratingStatus: boolean): SetRatingStatusAction =>
   ratingStatus,
 });
 
-export const setQuestions = (questions: BackendRecord[]): SetQuestionsAction => ({
+export const setQuestions = (questions: QuestionRecord[]): SetQuestionsAction => ({
   type: types.SET_QUESTIONS,
   questions,
 });
@@ -130,7 +139,7 @@ export const setSelectedQuestion = (selectedQuestion: number): SetSelectedQuesti
   selectedQuestion,
 });
 
-export const setQuizes = (quizes: BackendRecord[]): SetQuizesAction => ({
+export const setQuizes = (quizes: QuizRecord[]): SetQuizesAction => ({
   type: types.SET_QUIZES,
   quizes,
 });
@@ -139,7 +148,7 @@ export const setSelectedQuiz = (selectedQuiz: number): SetSelectedQuizAction => 
   selectedQuiz,
 });
 export const setAllQuizResponses = (
-  allQuizResponses: BackendRecord[],
+  allQuizResponses: QuizResponseRecord[],
 ): SetAllQuizResponsesAction => ({
   type: types.SET_ALL_QUIZ_RESPONSES,
   allQuizResponses,

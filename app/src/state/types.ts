@@ -1,29 +1,30 @@
 import type { IdentityUser } from '@qorra/contract/identity';
+import type {
+  PartnerRecord,
+  QuestionRecord,
+  QuizRecord,
+  QuizResponseRecord,
+  UserRecord,
+} from '@qorra/contract/records';
 
-/**
- * Records as the state tree holds them. The backend's records are only passed through here, so the
- * shell keeps them open; the API layer narrows them where it reads members.
- */
-export type BackendRecord = Record<string, unknown>;
+// The records as the state tree holds them: the backend's, checked against the contract when
+// they arrived.
 
 /** `user`: the identity user; an empty record before anyone signs in; null after `setUser(null)`. */
 export type StoredUser = Partial<IdentityUser> | null;
 
 /** `userData`: the backend's user record; empty until the first account sync. */
-export type UserData = BackendRecord & { pair?: BackendRecord | null; categories?: string[] };
+export type UserData = Partial<UserRecord>;
 
 /** A question record with the expiry marks added when the list is stored. */
-export type MarkedQuestion = BackendRecord & {
-  creationTime?: string;
-  expireTime: string;
-  isExpired?: boolean;
-};
+export type MarkedQuestion = QuestionRecord & { expireTime: string; isExpired?: boolean };
 
 export interface UserState {
   user: StoredUser;
   userData: UserData;
   notifToken: string | null;
-  clickData: BackendRecord[];
+  /** The people who opened the user's invitation link. */
+  clickData: PartnerRecord[];
   lastAuth: number | null;
   lastQuestion: number | null;
   gender: string | null;
@@ -41,9 +42,9 @@ export interface QuestionState {
 }
 
 export interface QuizState {
-  quizes: BackendRecord[];
+  quizes: QuizRecord[];
   selectedQuiz: number;
-  allQuizResponses: BackendRecord[];
+  allQuizResponses: QuizResponseRecord[];
 }
 
 export interface PopoverState {

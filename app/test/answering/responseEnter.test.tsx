@@ -148,6 +148,7 @@ describe('the answer sheet for a quiz question', () => {
 describe('the answer sheet for the day’s question', () => {
   it('names the partner as the one who asks, with nothing for a partner without a name', async () => {
     const pair = state().userReducer.userData.pair;
+    if (!pair) throw new Error('the couple is not paired');
     configureStore().store.dispatch(updateUserData('pair', { ...pair, displayName: null }));
     const sheet = await openSheet({ source: 'question' });
     const line = within(sheet).getByText(' asks:', {

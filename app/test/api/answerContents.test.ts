@@ -17,6 +17,13 @@ import {
   setQuizes,
   setUserData,
 } from '../../src/state/actions';
+import {
+  partnerRecord,
+  questionRecord,
+  quizRecord,
+  quizResponseRecord,
+  userRecord,
+} from '../support/records';
 import { ME, pathTaken, signIn, scriptedBackendForFile } from '../support/scriptedBackend';
 import { until, type ScriptedRequest } from '../support/scriptedResponder';
 
@@ -29,17 +36,17 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
 const { store } = configureStore();
 const backend = scriptedBackendForFile();
 
-const OLD_LIST = [{ _id: 'kept', creationTime: '2026-01-01T00:00:00.000Z', userResponses: [] }];
+const OLD_LIST = [questionRecord({ _id: 'kept', creationTime: '2026-01-01T00:00:00.000Z' })];
 
-function question(_id: string, userResponses: unknown[] = []) {
-  return { _id, creationTime: new Date().toISOString(), question_data: [], userResponses };
+function question(_id: string) {
+  return questionRecord({ _id });
 }
 
 /** Answers getAllQuestions with `answer` and getAllQuizResponses with an empty list. */
 function questionsAnswer(answer: Record<string, unknown>): void {
   backend.responder.answer((request: ScriptedRequest) =>
     request.path === '/getAllQuizResponses'
-      ? { body: { status: true, responses: [{ quizId: 'a', userResponses: [] }] } }
+      ? { body: { status: true, responses: [quizResponseRecord({ quizId: 'a' })] } }
       : { body: { status: true, ...answer } },
   );
 }
@@ -48,9 +55,9 @@ const paths = () => backend.responder.requests.map((request) => request.path);
 
 beforeEach(() => {
   signIn(ME);
-  store.dispatch(setUserData({ status: true, pair: { _id: 'partner' } }));
+  store.dispatch(setUserData({ status: true, pair: partnerRecord('partner') }));
   store.dispatch(setQuestions(OLD_LIST));
-  store.dispatch(setQuizes([{ _id: 'old-quiz' }]));
+  store.dispatch(setQuizes([quizRecord('old-quiz')]));
   store.dispatch(setLastQuestion(null));
 });
 
@@ -58,7 +65,7 @@ describe('getAllQuestions answers', () => {
   it('stores questions, quizzes in id order, quiz answers, and plans reminders', async () => {
     questionsAnswer({
       message: [question('today'), question('yesterday')],
-      quizes: { quiz: [{ _id: 'b' }, { _id: 'a' }, { _id: 'c' }] },
+      quizes: { quiz: [quizRecord('b'), quizRecord('a'), quizRecord('c')] },
     });
     const before = Date.now();
     await getAllQuestions();
@@ -70,7 +77,7 @@ describe('getAllQuestions answers', () => {
       'yesterday',
     ]);
     expect(state.quizReducer.quizes.map((quiz) => quiz._id)).toEqual(['a', 'b', 'c']);
-    expect(state.quizReducer.allQuizResponses).toEqual([{ quizId: 'a', userResponses: [] }]);
+    expect(state.quizReducer.allQuizResponses).toEqual([quizResponseRecord({ quizId: 'a' })]);
     expect((localNotifications() as MemoryLocalNotifications).planned).toHaveLength(4);
     expect((analytics() as MemoryAnalytics).userProperties).toContainEqual({
       name: 'user_questions',
@@ -80,32 +87,23 @@ describe('getAllQuestions answers', () => {
     expect(pathTaken()).toBe('nothing');
   });
 
-  it('an answer without a question list stores nothing of it and takes the error display', async () => {
-    questionsAnswer({ quizes: { quiz: [] } });
+  // The answer is checked once, whole: an answer that is not the contract's is not used at all.
+  it.each<[string, Record<string, unknown>]>([
+    ['without a question list', { quizes: { quiz: [] } }],
+    ['with quizzes without a quiz list', { message: [question('today')], quizes: {} }],
+    ['without quizzes', { message: [question('today')] }],
+    ['with a question without its content', { message: [{ _id: 'today' }], quizes: { quiz: [] } }],
+  ])('an answer %s stores nothing of it and takes the error display', async (_name, answer) => {
+    questionsAnswer(answer);
     await getAllQuestions();
     expect(store.getState().questionReducer.questions.map((entry) => entry._id)).toEqual(['kept']);
-    expect(store.getState().quizReducer.quizes).toEqual([{ _id: 'old-quiz' }]);
+    expect(store.getState().quizReducer.quizes).toEqual([quizRecord('old-quiz')]);
+    expect(store.getState().userReducer.lastQuestion).toBeNull();
     expect(pathTaken()).toBe('error display');
     expect(console.warn).toHaveBeenCalled();
-    expect(paths()).toEqual(['/getAllQuestions']);
-  });
-
-  it('quizzes without a quiz list: the questions are stored, then the error display', async () => {
-    questionsAnswer({ message: [question('today')], quizes: {} });
-    await getAllQuestions();
-    expect(store.getState().questionReducer.questions.map((entry) => entry._id)).toEqual(['today']);
-    expect(pathTaken()).toBe('error display');
     // Neither the reminders nor the quiz answers are refreshed.
     expect((localNotifications() as MemoryLocalNotifications).planned).toEqual([]);
     expect(paths()).toEqual(['/getAllQuestions']);
-  });
-
-  it('no quizzes in the answer leaves the stored quiz list absent and goes on', async () => {
-    questionsAnswer({ message: [question('today')] });
-    await getAllQuestions();
-    expect(store.getState().quizReducer.quizes).toBeNull();
-    expect(paths()).toEqual(['/getAllQuestions', '/getAllQuizResponses']);
-    expect(pathTaken()).toBe('nothing');
   });
 });
 
@@ -114,19 +112,27 @@ describe('checkClickData answers', () => {
     ['an empty result stores the empty list', { status: true, result: [] }, 'nothing', []],
     [
       'the people in the order received',
-      { status: true, result: [{ user_data: { _id: 'b' } }, { user_data: { _id: 'a' } }] },
+      {
+        status: true,
+        result: [{ user_data: partnerRecord('b') }, { user_data: partnerRecord('a') }],
+      },
       'nothing',
-      [{ _id: 'b' }, { _id: 'a' }],
+      [partnerRecord('b'), partnerRecord('a')],
     ],
-    ['a truthy status without a result list', { status: true }, 'direct alert', [{ _id: 'kept' }]],
+    [
+      'a truthy status without a result list',
+      { status: true },
+      'direct alert',
+      [partnerRecord('kept')],
+    ],
     [
       'an entry without its person',
       { status: true, result: [{}] },
       'direct alert',
-      [{ _id: 'kept' }],
+      [partnerRecord('kept')],
     ],
   ])('%s', async (_name, body, path, stored) => {
-    store.dispatch(setClickData([{ _id: 'kept' }]));
+    store.dispatch(setClickData([partnerRecord('kept')]));
     backend.answerAll({ body });
     await checkClickData();
     expect(pathTaken()).toBe(path);
@@ -150,7 +156,7 @@ describe('onMessageReceived', () => {
     'shows the message at once and syncs the account a second later',
     async (message, title, subtitle) => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
-      backend.answerAll({ body: { status: true, uid: 'me' } });
+      backend.answerAll({ body: userRecord('me') });
       onMessageReceived(message);
       expect(vi.mocked(navigate)).toHaveBeenCalledWith('Alert', { title, subtitle });
 

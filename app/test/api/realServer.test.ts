@@ -190,7 +190,7 @@ describe('the calls against the real server', () => {
     store.dispatch(setSelectedQuestion(0));
     const before = today()._id;
     fresh();
-    await expect(swapQuestion()).resolves.toMatchObject({ status: expect.anything() });
+    await expect(swapQuestion()).resolves.toBe(true);
     expect(today().isSwapped).toBeTruthy();
     expect(today()._id === before && !today().isSwapped).toBe(false);
   });
@@ -203,9 +203,7 @@ describe('the calls against the real server', () => {
 
   it('respondQuestion sends the answer and the fetch shows it; reminders stay while the partner has not answered', async () => {
     fresh();
-    await expect(respondQuestion('The sunrise')).resolves.toMatchObject({
-      status: expect.anything(),
-    });
+    await expect(respondQuestion('The sunrise')).resolves.toBe(true);
     expect(today().userResponses).toContainEqual(
       expect.objectContaining({ uid: me(), response: 'The sunrise' }),
     );
@@ -224,7 +222,7 @@ describe('the calls against the real server', () => {
     expect(planned()).toEqual([]);
 
     fresh();
-    await expect(reactQuestion('\u{1F604}')).resolves.toMatchObject({ status: expect.anything() });
+    await expect(reactQuestion('\u{1F604}')).resolves.toBe(true);
     const partnerAnswer = today().userResponses.find((entry) => entry.uid === partner.uid);
     expect(partnerAnswer?.reaction).toBe('\u{1F604}');
   });
@@ -235,9 +233,7 @@ describe('the calls against the real server', () => {
       _id: string;
       quizQuestions: { _id: string }[][];
     };
-    await expect(respondQuiz('Often', 0, false)).resolves.toMatchObject({
-      status: expect.anything(),
-    });
+    await expect(respondQuiz('Often', 0, false)).resolves.toBe(true);
     await getAllQuizResponses();
     const mine = state()
       .quizReducer.allQuizResponses.filter((record) => record.quizId === quiz._id)

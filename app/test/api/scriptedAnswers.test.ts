@@ -9,7 +9,7 @@ import {
   swapQuestion,
 } from '../../src/api/questionCalls';
 import { getAllQuizResponses, respondQuiz } from '../../src/api/quizCalls';
-import { request } from '../../src/api/request';
+import { call } from '../../src/api/call';
 import { configureStore } from '../../src/app/store';
 import { navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
@@ -23,6 +23,7 @@ import {
   setSelectedQuiz,
   setUserData,
 } from '../../src/state/actions';
+import { partnerRecord, questionRecord, quizRecord } from '../support/records';
 import { pathTaken, signIn, ME, scriptedBackendForFile } from '../support/scriptedBackend';
 import { unreachableUrl, type ScriptedAnswer } from '../support/scriptedResponder';
 
@@ -37,25 +38,26 @@ const backend = scriptedBackendForFile();
 
 function seedPairedState(): void {
   signIn(ME);
-  store.dispatch(setUserData({ status: true, pair: { _id: 'partner' }, categories: ['Vision'] }));
+  store.dispatch(
+    setUserData({ status: true, pair: partnerRecord('partner'), categories: ['Vision'] }),
+  );
   store.dispatch(
     setQuestions([
-      { _id: 'q-today', creationTime: new Date().toISOString(), userResponses: [] },
-      { _id: 'q-old', creationTime: '2026-01-01T00:00:00.000Z', userResponses: [] },
+      questionRecord({ _id: 'q-today' }),
+      questionRecord({ _id: 'q-old', creationTime: '2026-01-01T00:00:00.000Z' }),
     ]),
   );
   store.dispatch(setSelectedQuestion(0));
   store.dispatch(
     setQuizes([
-      {
-        _id: 'quiz-1',
+      quizRecord('quiz-1', {
         title: 'Quiz',
         quizQuestions: [[{ _id: 'qq-1', quizId: 'quiz-1', content: 'First?' }]],
-      },
+      }),
     ]),
   );
   store.dispatch(setSelectedQuiz(0));
-  store.dispatch(setClickData([{ _id: 'someone' }]));
+  store.dispatch(setClickData([partnerRecord('someone')]));
   store.dispatch(setLastQuestion(null));
 }
 
@@ -67,48 +69,74 @@ function withoutPersist(state: object): object {
 
 beforeEach(seedPairedState);
 
-describe('the response envelope', () => {
-  it.each<[unknown, string]>([
-    [true, 'success'],
-    [1, 'success'],
-    ['yes', 'success'],
-    [false, 'refused'],
-    [0, 'refused'],
-    ['', 'refused'],
-    [null, 'refused'],
-    [undefined, 'refused'],
-  ])('status %j is a %s', async (status, kind) => {
-    answerAll({ body: status === undefined ? { message: [] } : { status } });
-    expect((await request('GET_ALL_QUESTIONS')).kind).toBe(kind);
-  });
-
-  it.each<[string, ScriptedAnswer]>([
+describe('the refusal policy', () => {
+  const today = questionRecord({ _id: 'q' });
+  it.each<[string, ScriptedAnswer, string, string?]>([
+    [
+      'an answer as the contract describes it',
+      { body: { status: true, message: [today], quizes: { quiz: [] } } },
+      'success',
+    ],
+    [
+      'a refusal in the answer',
+      { body: { status: false, error: 'You are not paired' } },
+      'refused',
+      'You are not paired',
+    ],
     [
       'an HTTP 400 refusal',
       { status: 400, body: { status: false, error: 'The question is empty' } },
+      'refused',
+      'The question is empty',
     ],
-    ['an HTTP 429 refusal', { status: 429, body: { status: false, error: 'Too many requests' } }],
-    ['an HTTP 403 refusal', { status: 403, body: { status: false, error: 'Not allowed' } }],
-  ])('%s is a refusal, its body kept', async (_name, answer) => {
+    [
+      'an HTTP 429 refusal',
+      { status: 429, body: { status: false, error: 'Too many requests' } },
+      'refused',
+      'Too many requests',
+    ],
+    [
+      'an HTTP 403 refusal',
+      { status: 403, body: { status: false, error: 'Not allowed' } },
+      'refused',
+      'Not allowed',
+    ],
+    ['an HTTP 500 with a truthy status', { status: 500, body: { status: true } }, 'transport'],
+    [
+      'an HTTP 500 refusal',
+      { status: 500, body: { status: false, error: 'Internal error' } },
+      'transport',
+    ],
+    ['an HTTP 404 with a truthy status', { status: 404, body: { status: true } }, 'transport'],
+    [
+      'an HTTP 404 page that is not JSON',
+      { status: 404, body: '<html>not here</html>' },
+      'transport',
+    ],
+    [
+      'an HTTP 401 refusal',
+      { status: 401, body: { status: false, error: 'Sign-in required' } },
+      'transport',
+    ],
+    ['a body that is not JSON', { body: '<html>proxy error</html>' }, 'transport'],
+    ['a truthy status that is not true', { body: { status: 1, message: [] } }, 'transport'],
+    ['a falsy status without a reason', { body: { status: false } }, 'transport'],
+    [
+      'an answer without its question list',
+      { body: { status: true, quizes: { quiz: [] } } },
+      'transport',
+    ],
+  ])('%s is a %s', async (_name, answer, kind, error) => {
     answerAll(answer);
-    expect(await request('GET_ALL_QUESTIONS')).toEqual({ kind: 'refused', body: answer.body });
-  });
-
-  it.each<[string, ScriptedAnswer]>([
-    ['an HTTP 500 with a truthy status', { status: 500, body: { status: true } }],
-    ['an HTTP 500 refusal', { status: 500, body: { status: false, error: 'Internal error' } }],
-    ['an HTTP 404 with a truthy status', { status: 404, body: { status: true } }],
-    ['an HTTP 404 page that is not JSON', { status: 404, body: '<html>not here</html>' }],
-    ['an HTTP 401 refusal', { status: 401, body: { status: false, error: 'Sign-in required' } }],
-    ['a body that is not JSON', { body: '<html>proxy error</html>' }],
-  ])('%s is a transport failure', async (_name, answer) => {
-    answerAll(answer);
-    expect((await request('GET_ALL_QUESTIONS')).kind).toBe('transport');
+    const outcome = await call('GET_ALL_QUESTIONS');
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'refused') expect(outcome.error).toBe(error);
+    if (outcome.kind === 'success') expect(outcome.answer.message).toEqual([today]);
   });
 
   it('a server that cannot be reached is a transport failure', async () => {
     bindAppOrigin(createMemoryAppOrigin(await unreachableUrl()));
-    expect((await request('CHECK_CLICK_DATA')).kind).toBe('transport');
+    expect((await call('CHECK_CLICK_DATA')).kind).toBe('transport');
   });
 });
 
@@ -133,11 +161,11 @@ describe('failure paths', () => {
 
   // clickLink does nothing at all for a paired user, so these run unpaired.
   it.each(calls)(
-    '%s on a falsy status: %s, nothing stored, no follow-up',
+    '%s on a refusal in the answer: %s, nothing stored, no follow-up',
     async (_name, path, call) => {
       store.dispatch(setUserData({ status: true, categories: ['Vision'] }));
       const before = withoutPersist(store.getState());
-      answerAll({ body: { status: false } });
+      answerAll({ body: { status: false, error: 'Refused' } });
       await call();
       expect(pathTaken()).toBe(path);
       expect(withoutPersist(store.getState())).toEqual(before);
@@ -183,7 +211,7 @@ describe('failure paths', () => {
   });
 
   it('authUser keeps a refusal off the debug console', async () => {
-    answerAll({ body: { status: 0, reason: 'bad' } });
+    answerAll({ body: { status: false, error: 'bad' } });
     await authUser();
     expect(console.log).not.toHaveBeenCalled();
   });

@@ -24,6 +24,7 @@ import {
   setUserData,
 } from '../../src/state/actions';
 import { bindPhone, resetStore, state, realServerForFile } from './harness';
+import { partnerRecord, questionRecord } from '../support/records';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -174,8 +175,8 @@ describe('signOut', () => {
   function seedSignedInState(uid: string): void {
     const { store } = configureStore();
     store.dispatch(setUser({ uid, displayName: 'Deniz' }));
-    store.dispatch(setUserData({ _id: uid, pair: { _id: 'partner' } }));
-    store.dispatch(setQuestions([{ _id: 'q1', creationTime: new Date().toISOString() }]));
+    store.dispatch(setUserData({ _id: uid, pair: partnerRecord('partner') }));
+    store.dispatch(setQuestions([questionRecord({ _id: 'q1' })]));
     store.dispatch(setInitialPair('inviter'));
     store.dispatch(setLastAuth(1234));
   }

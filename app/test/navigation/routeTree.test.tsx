@@ -12,6 +12,7 @@ import {
   store,
   type TreeState,
 } from '../support/renderTree';
+import { partnerRecord } from '../support/records';
 
 vi.mock('../../src/identity/Onboarding', async () => ({
   Onboarding: (await import('../support/screenStubs')).stubScreen('Onboarding'),
@@ -60,7 +61,7 @@ const shows = async (route: string) => {
 };
 
 describe('gates', () => {
-  const paired = { onboardingStatus: true, user: { uid: 'me' }, pair: { _id: 'partner' } };
+  const paired = { onboardingStatus: true, user: { uid: 'me' }, pair: partnerRecord('partner') };
   it.each<[string, TreeState, string]>([
     ['introduction not finished', { onboardingStatus: false, user: { uid: 'me' } }, 'Onboarding'],
     ['nobody signed in', { onboardingStatus: true, user: {} }, 'Login'],
@@ -74,7 +75,7 @@ describe('gates', () => {
   });
 
   it('moves between screens on state changes alone', async () => {
-    renderTree({ onboardingStatus: true, user: { uid: 'me' }, pair: { _id: 'partner' } });
+    renderTree({ onboardingStatus: true, user: { uid: 'me' }, pair: partnerRecord('partner') });
     await shows('LinkPage');
     act(() => void store().dispatch(setQuestions(PAIRED_WITH_QUESTIONS.questions ?? [])));
     await shows('Home');

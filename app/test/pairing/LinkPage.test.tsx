@@ -23,6 +23,7 @@ import {
   type Phone,
   realServerForFile,
 } from '../identity/harness';
+import { partnerRecord } from '../support/records';
 
 const server = realServerForFile();
 let phone: Phone;
@@ -132,7 +133,7 @@ describe('the link page', () => {
     phone.line.hold('checkClickData');
     // Nobody by this uid opened the link: the server refuses the pairing.
     configureStore().store.dispatch(
-      setClickData([{ _id: 'nobody-clicked', displayName: 'Ghost' }]),
+      setClickData([partnerRecord('nobody-clicked', { displayName: 'Ghost' })]),
     );
     renderApp(LinkPage);
     fireEvent.click(screen.getByTestId('link-connect'));

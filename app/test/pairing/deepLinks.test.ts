@@ -25,6 +25,7 @@ import {
   type Phone,
   realServerForFile,
 } from '../identity/harness';
+import { partnerRecord } from '../support/records';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -117,7 +118,7 @@ describe('a link opened while the app runs', () => {
 
   it('already paired: nothing happens', async () => {
     await signInHere();
-    configureStore().store.dispatch(setUserData({ pair: { _id: 'partner' } }));
+    configureStore().store.dispatch(setUserData({ pair: partnerRecord('partner') }));
     handleDynamicLink(linkOf(inviter.uid));
     await pause(50);
     expect(phone.line.sent).toHaveLength(0);

@@ -6,6 +6,7 @@ import { configureStore } from '../../src/app/store';
 import { formatCountdown, remainingSeconds } from '../../src/questions/countdown';
 import { NextQuestionText } from '../../src/questions/NextQuestionText';
 import { setQuestions, setSelectedQuestion } from '../../src/state/actions';
+import { questionRecord } from '../support/records';
 
 const HOUR = 3600 * 1000;
 const CREATED = Date.parse('2026-03-07T21:30:00.000Z');
@@ -20,7 +21,7 @@ const ZONES = [
 ] as const;
 
 function storeToday(creationTime = new Date(CREATED).toISOString()) {
-  store.dispatch(setQuestions([{ _id: 'q', creationTime, question_data: [], userResponses: [] }]));
+  store.dispatch(setQuestions([questionRecord({ _id: 'q', creationTime })]));
   store.dispatch(setSelectedQuestion(0));
 }
 
@@ -81,8 +82,11 @@ describe('the countdown to the next question', () => {
     vi.setSystemTime(CREATED + 2 * HOUR);
     store.dispatch(
       setQuestions([
-        { _id: 'today', creationTime: new Date(CREATED).toISOString() },
-        { _id: 'before', creationTime: new Date(CREATED - 20 * HOUR).toISOString() },
+        questionRecord({ _id: 'today', creationTime: new Date(CREATED).toISOString() }),
+        questionRecord({
+          _id: 'before',
+          creationTime: new Date(CREATED - 20 * HOUR).toISOString(),
+        }),
       ]),
     );
     store.dispatch(setSelectedQuestion(0));

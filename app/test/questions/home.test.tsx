@@ -97,15 +97,6 @@ describe('the home screen on today', () => {
     expect(screen.queryByTestId('reaction-open')).toBeNull();
   });
 
-  it('opens the thread, question only, when today has no answer list', async () => {
-    seedCouple([day({ answers: null })]);
-    renderHome();
-    await screen.findByTestId('home-chat');
-    expect(screen.getByTestId('home-chat-question').textContent).toBe('What made you smile today?');
-    expect(screen.queryByTestId('chat-bubble-left')).toBeNull();
-    expect(status()).toBeNull();
-  });
-
   it('puts a lone answer after an empty entry on the right', async () => {
     seedCouple([
       day(),

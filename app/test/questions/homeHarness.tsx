@@ -9,7 +9,7 @@ import {
   setRatingStatus,
   setSelectedQuestion,
 } from '../../src/state/actions';
-import type { BackendRecord } from '../../src/state/types';
+import type { QuestionRecord } from '@qorra/contract/records';
 import { Alert } from '../../src/navigation/Alert';
 import { renderStack, RouteName } from '../support/routeStack';
 import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
@@ -21,10 +21,10 @@ export interface DayOptions {
   question?: string;
   subject?: string;
   /**
-   * Answers in list order; omit for no answer list at all. An entry without `response` is the
-   * partner's answer as sent before the user answered.
+   * Answers in list order. An entry without `response` is the partner's answer as sent before
+   * the user answered.
    */
-  answers?: readonly { uid: string; response?: string | null; reaction?: string }[] | null;
+  answers?: readonly { uid: string; response?: string | null; reaction?: string }[];
   isSwapped?: boolean;
   /** How long ago the day's question was created. */
   ageMs?: number;
@@ -37,19 +37,18 @@ export function day({
   answers = [],
   isSwapped = false,
   ageMs = 60 * 60 * 1000,
-}: DayOptions = {}): BackendRecord {
-  const record: BackendRecord = {
+}: DayOptions = {}): QuestionRecord {
+  return {
     _id: id,
     creationTime: new Date(Date.now() - ageMs).toISOString(),
     question_data: [{ question, subject }],
+    userResponses: [...answers],
     isSwapped,
   };
-  if (answers !== null) record.userResponses = [...answers];
-  return record;
 }
 
 /** A paired user, "Me", whose partner is "Pat", with the given days (today first). */
-export function seedCouple(days: BackendRecord[], selected = 0): void {
+export function seedCouple(days: QuestionRecord[], selected = 0): void {
   seedPairedUser();
   const { dispatch } = store();
   dispatch(setQuestions(days));

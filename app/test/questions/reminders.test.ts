@@ -9,17 +9,21 @@ import { createMemoryPushSubscriber } from '../../src/platform/memory/pushSubscr
 import { bindPushSubscriber } from '../../src/platform/pushSubscription';
 import { addHours, REMINDER_HOURS, syncNotif } from '../../src/questions/reminders';
 import { setQuestions } from '../../src/state/actions';
-import type { BackendRecord } from '../../src/state/types';
+import type { AnswerEntry } from '@qorra/contract/records';
+import { questionRecord } from '../support/records';
 
 const HOUR = 3600_000;
 const { store } = configureStore();
 const originalZone = process.env.TZ;
 let scheduler: MemoryLocalNotifications;
 
-function today(creationTime: string, userResponses?: unknown[]): void {
-  const record: BackendRecord = { _id: 'today', creationTime };
-  if (userResponses) record.userResponses = userResponses;
-  store.dispatch(setQuestions([record, { _id: 'yesterday', userResponses: [] }]));
+function today(creationTime: string, userResponses: AnswerEntry[]): void {
+  store.dispatch(
+    setQuestions([
+      questionRecord({ _id: 'today', creationTime, userResponses }),
+      questionRecord({ _id: 'yesterday' }),
+    ]),
+  );
 }
 
 /** Runs a sync and waits until the reminders it hands over without waiting have arrived. */
@@ -102,7 +106,7 @@ describe('syncNotif', () => {
     ]);
   });
 
-  it.each<[string, unknown[] | undefined]>([
+  it.each<[string, AnswerEntry[]]>([
     [
       'both partners have answered',
       [
@@ -110,7 +114,13 @@ describe('syncNotif', () => {
         { uid: 'partner', response: 'b' },
       ],
     ],
-    ['the record has no answer list', undefined],
+    [
+      "the partner's answer, its text withheld, beside mine",
+      [
+        { uid: 'me', response: 'a' },
+        { uid: 'partner', answeredAt: '2026-05-10T08:30:00.000Z' },
+      ],
+    ],
   ])('withdraws every reminder when %s', async (_name, answers) => {
     vi.setSystemTime(Date.parse('2026-05-10T09:00:00.000Z'));
     today('2026-05-10T08:00:00.000Z', []);

@@ -3,19 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { getAnsweredUids, nextQuestionTime } from '../../src/questions/selection';
 import { setQuestions, setSelectedQuestion } from '../../src/state/actions';
-import type { BackendRecord } from '../../src/state/types';
+import type { QuestionRecord } from '@qorra/contract/records';
+import { questionRecord } from '../support/records';
 
 const { store } = configureStore();
 
-function storeDays(days: BackendRecord[], selected = 0): void {
-  store.dispatch(setQuestions(days));
+function storeDays(days: Partial<QuestionRecord>[], selected = 0): void {
+  store.dispatch(
+    setQuestions(days.map((day, index) => questionRecord({ _id: `d${index}`, ...day }))),
+  );
   store.dispatch(setSelectedQuestion(selected));
 }
 
 describe('getAnsweredUids', () => {
-  it.each<[string, BackendRecord, string[] | undefined]>([
+  it.each<[string, Partial<QuestionRecord>, string[] | undefined]>([
     ['nobody has answered', { _id: 'q', userResponses: [] }, []],
-    ['the record has no answer list', { _id: 'q' }, undefined],
     [
       'empty and null answers do not count, order and repeats stay',
       {
@@ -24,7 +26,6 @@ describe('getAnsweredUids', () => {
           { uid: 'b', response: 'yes' },
           { uid: 'a', response: '' },
           { uid: 'c', response: null },
-          null,
           { uid: '', response: 'no uid' },
           { uid: 'b', response: 'again' },
           { uid: 'a', response: ' ' },
@@ -68,9 +69,9 @@ describe('getAnsweredUids', () => {
     );
     store.dispatch(
       setQuestions([
-        { _id: 'd3', userResponses: [] },
-        { _id: 'd2', userResponses: [{ uid: 'y', response: 'r' }] },
-        { _id: 'd1', userResponses: [{ uid: 'x', response: 'r' }] },
+        questionRecord({ _id: 'd3', userResponses: [] }),
+        questionRecord({ _id: 'd2', userResponses: [{ uid: 'y', response: 'r' }] }),
+        questionRecord({ _id: 'd1', userResponses: [{ uid: 'x', response: 'r' }] }),
       ]),
     );
     expect(getAnsweredUids()).toEqual(['y']);

@@ -25,7 +25,11 @@ function quizOf(id: string, questions: number) {
 
 /** Without `response`: the partner's answer, withheld until the user answers that question. */
 type Entry = { uid: string; response?: string | null };
-const record = (quizId: string, ...userResponses: Entry[]) => ({ quizId, userResponses });
+const record = (quizId: string, ...userResponses: Entry[]) => ({
+  quizId,
+  questionId: `${quizId}-q`,
+  userResponses,
+});
 const mine = (response: string | null): Entry => ({ uid: ME, response });
 const theirs = (response: string | null): Entry => ({ uid: PARTNER, response });
 
@@ -34,7 +38,6 @@ const TEN = quizOf('quiz-b', 10);
 
 describe('quizProgress', () => {
   it.each([
-    { name: 'no response list at all', responses: undefined, own: 0, partner: [] },
     { name: 'no records', responses: [], own: 0, partner: [] },
     {
       name: 'empty text counts, null does not',
@@ -104,15 +107,15 @@ describe('quizProgress', () => {
     expect(progress.partnerAnswers.map((e) => e.response)).toEqual(['p0', 'p1', 'p2', 'p3']);
   });
 
-  it('tolerates malformed records without crashing', () => {
+  it('counts records of this quiz only, and a quiz without questions has none to do', () => {
     const responses = [
-      null,
-      'text',
-      { quizId: 'quiz-a' },
-      { quizId: 'quiz-a', userResponses: [null, 3, mine('ok')] },
+      record('quiz-a'),
+      record('quiz-b', mine('elsewhere')),
+      record('quiz-a', mine('ok')),
     ];
     expect(quizProgress(QUIZ, responses, ME, PARTNER).ownCount).toBe(1);
-    expect(quizProgress({ _id: 'quiz-a' }, responses, ME, PARTNER).total).toBe(0);
+    const empty = { _id: 'quiz-a', title: 'Empty', quizQuestions: [[]] };
+    expect(quizProgress(empty, responses, ME, PARTNER)).toMatchObject({ total: 0 });
   });
 
   it('counts nothing for a signed-out user or an unpaired partner', () => {
@@ -170,7 +173,7 @@ describe('quizComparison', () => {
   });
 
   it('one element per question, empty ones without records or uids', () => {
-    expect(quizComparison(QUIZ, undefined, ME, PARTNER)).toHaveLength(3);
+    expect(quizComparison(QUIZ, [], ME, PARTNER)).toHaveLength(3);
     expect(quizComparison(QUIZ, [answered('quiz-a-q0', mine('m0'))], undefined, undefined)).toEqual(
       [
         { own: undefined, partner: undefined },

@@ -80,7 +80,11 @@ describe('category preferences', () => {
   });
 
   it.each([
-    ['the server refuses', { status: 200, text: '{"status":false}' }, 'That did not work'],
+    [
+      'the server refuses',
+      { status: 200, text: '{"status":false,"error":"Not allowed"}' },
+      'That did not work',
+    ],
     ['the server fails', { status: 503, text: '{"status":true}' }, 'Connection Error'],
     ['there is no connection', 'offline' as const, 'Connection Error'],
   ])('when %s: stays open under the alert %j, store updated', async (_, answer, title) => {

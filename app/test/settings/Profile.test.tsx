@@ -52,6 +52,7 @@ describe('profile', () => {
 
   it('leaves the partner side empty when the partner has no name', async () => {
     const pair = state().userReducer.userData.pair;
+    if (!pair) throw new Error('the couple is not paired');
     configureStore().store.dispatch(updateUserData('pair', { ...pair, displayName: null }));
     await openProfile();
     expect(screen.getByTestId('profile-names').textContent).toBe('Ada & ');

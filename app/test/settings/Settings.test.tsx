@@ -165,7 +165,11 @@ describe('account confirmations', () => {
   });
 
   it.each<[string, Scripted, string]>([
-    ['the server refuses', { status: 200, text: '{"status":false}' }, 'That did not work'],
+    [
+      'the server refuses',
+      { status: 200, text: '{"status":false,"error":"Not allowed"}' },
+      'That did not work',
+    ],
     ['the server fails', { status: 500, text: '{"status":true}' }, 'Connection Error'],
     ['there is no connection', 'offline', 'Connection Error'],
   ])('deletion when %s: the alert %j, still signed in', async (_, answer, title) => {

@@ -8,6 +8,8 @@ import { questionReducer } from '../../src/state/reducers/questionReducer';
 import { createRootReducer } from '../../src/state/reducers/rootReducer';
 import { userReducer } from '../../src/state/reducers/userReducer';
 import type { MarkedQuestion } from '../../src/state/types';
+import type { QuestionRecord } from '@qorra/contract/records';
+import { questionRecord } from '../support/records';
 
 const init = { type: '@@test/INIT' };
 
@@ -122,8 +124,9 @@ describe('action creators', () => {
 describe('SET_QUESTIONS expiry marks', () => {
   const now = new Date('2026-03-10T12:00:00Z');
   const created = (ms: number) => new Date(now.getTime() - ms).toISOString();
-  const store = (records: Record<string, unknown>[]) =>
-    questionReducer(undefined, actions.setQuestions(records)).questions;
+  // Records as a saved state of an older shape may hold them: members may be missing.
+  const store = (records: Partial<QuestionRecord>[]) =>
+    questionReducer(undefined, actions.setQuestions(records as QuestionRecord[])).questions;
   const minutes = 60_000;
 
   it.each([
@@ -166,7 +169,10 @@ describe('SET_QUESTIONS expiry marks', () => {
     ['no list', undefined],
     ['a list with an absent entry', [{ _id: 'q' }, null]],
   ])('fails with %s and leaves the state as it was', (_case, questions) => {
-    const state = questionReducer(undefined, actions.setQuestions([{ _id: 'kept' }]));
+    const state = questionReducer(
+      undefined,
+      actions.setQuestions([questionRecord({ _id: 'kept' })]),
+    );
     expect(() => questionReducer(state, { type: 'SET_QUESTIONS', questions } as never)).toThrow(
       TypeError,
     );

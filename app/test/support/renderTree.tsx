@@ -5,20 +5,21 @@ import { configureStore } from '../../src/app/store';
 import { App } from '../../src/navigation/App';
 import { navigationRef } from '../../src/navigation/navigationService';
 import { setOnboardingStatus, setQuestions, setUser, setUserData } from '../../src/state/actions';
-import type { BackendRecord } from '../../src/state/types';
+import type { PartnerRecord, QuestionRecord } from '@qorra/contract/records';
+import { partnerRecord, questionRecord } from './records';
 
 export interface TreeState {
   onboardingStatus?: boolean;
   user?: { uid?: string } | null;
-  pair?: BackendRecord | null;
-  questions?: BackendRecord[];
+  pair?: PartnerRecord | null;
+  questions?: QuestionRecord[];
 }
 
 export const PAIRED_WITH_QUESTIONS: TreeState = {
   onboardingStatus: true,
   user: { uid: 'me' },
-  pair: { _id: 'partner', displayName: 'Deniz' },
-  questions: [{ _id: 'q1', creationTime: new Date().toISOString(), userResponses: [] }],
+  pair: partnerRecord('partner', { displayName: 'Deniz' }),
+  questions: [questionRecord({ _id: 'q1' })],
 };
 
 export const store = () => configureStore().store;

@@ -1,4 +1,4 @@
-import { DEFAULT_CATEGORY_IDS, isCategoryId } from '@qorra/contract/categories';
+import { DEFAULT_CATEGORY_IDS, isCategoryId, type CategoryId } from '@qorra/contract/categories';
 import type { PartnerRecord, UserRecord } from '@qorra/contract/records';
 import type { AccountRow, PartnerRow } from '../storage/users';
 
@@ -7,7 +7,7 @@ export function toPartnerRecord(row: PartnerRow): PartnerRecord {
 }
 
 /** The categories a user draws questions from: their choice, else the default. */
-export function categoriesOf(row: Pick<AccountRow, 'categories'>): string[] {
+export function categoriesOf(row: Pick<AccountRow, 'categories'>): CategoryId[] {
   if (row.categories === null) return [...DEFAULT_CATEGORY_IDS];
   try {
     const parsed: unknown = JSON.parse(row.categories);

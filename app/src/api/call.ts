@@ -1,0 +1,92 @@
+import { ENDPOINTS, type AnswerOf, type BodyOf, type EndpointKey } from '@qorra/contract/endpoints';
+import { RefusalSchema, type Refusal } from '@qorra/contract/records';
+import { Compile, type Validator } from 'typebox/compile';
+import { appConfig } from '../config';
+import { httpClient } from '../platform/http';
+import { identityService } from '../platform/identity';
+import { generateHeaders } from './headers';
+
+/** What a call's success holds: its answer, the refusal it may also answer with left out. */
+export type Success<K extends EndpointKey> = Exclude<AnswerOf<K>, Refusal>;
+
+/**
+ * How one call ended. `refused`: the server would not do it and said why, with
+ * `{ status: false, error }` in a 200 answer or a 4xx other than 401; `httpStatus` is the code it
+ * came with. `transport`: no usable answer came (the network failed, a 401 or 5xx, a body that is
+ * not JSON or not what the contract describes). Calls never throw; the screens decide what each
+ * way of ending shows.
+ */
+export type CallOutcome<K extends EndpointKey> =
+  | { kind: 'success'; answer: Success<K> }
+  | { kind: 'refused'; error: string; httpStatus: number }
+  | { kind: 'transport'; error: unknown };
+
+const refusal = Compile(RefusalSchema);
+const answers = new Map<EndpointKey, Validator>();
+
+/** Each call's answer check, compiled at its first use. */
+function answerCheck(key: EndpointKey): Validator {
+  let check = answers.get(key);
+  if (!check) {
+    check = Compile(ENDPOINTS[key].answer);
+    answers.set(key, check);
+  }
+  return check;
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The outcome of one answer: refusals first, then the answer as the contract describes it. */
+function judge<K extends EndpointKey>(key: K, status: number, text: string): CallOutcome<K> {
+  const body = parse(text);
+  const answered = (status >= 200 && status <= 299) || (status >= 400 && status <= 499);
+  // A 401 still there after the retry with a renewed token counts with the answers that never
+  // came; a 4xx without the envelope is no answer of ours (a proxy's page, say).
+  if (refusal.Check(body) && answered && status !== 401) {
+    return { kind: 'refused', error: body.error, httpStatus: status };
+  }
+  if (status < 200 || status > 299) {
+    return { kind: 'transport', error: new Error(`HTTP ${status} from ${ENDPOINTS[key].segment}`) };
+  }
+  if (!answerCheck(key).Check(body)) {
+    return {
+      kind: 'transport',
+      error: new TypeError(`The answer of ${ENDPOINTS[key].segment} is not the contract's`),
+    };
+  }
+  return { kind: 'success', answer: body as Success<K> };
+}
+
+type BodyArgument<K extends EndpointKey> = BodyOf<K> extends undefined ? [] : [body: BodyOf<K>];
+
+/**
+ * Sends one call of the contract's table and checks its answer once. A call refused with 401
+ * while someone is signed in is sent once more with a renewed ID token: the server's clock may
+ * have passed the token's expiry while the phone's had not.
+ */
+export async function call<K extends EndpointKey>(
+  key: K,
+  ...[body]: BodyArgument<K>
+): Promise<CallOutcome<K>> {
+  try {
+    const { method, segment } = ENDPOINTS[key];
+    const send = async (renewToken: boolean) =>
+      httpClient().send({
+        url: `${appConfig().backendBaseUrl}/${segment}`,
+        method,
+        headers: await generateHeaders({ renewToken }),
+        body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+      });
+    let response = await send(false);
+    if (response.status === 401 && identityService().currentUser()) response = await send(true);
+    return judge(key, response.status, response.text);
+  } catch (error) {
+    return { kind: 'transport', error };
+  }
+}
