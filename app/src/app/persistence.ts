@@ -1,12 +1,7 @@
-import type { PersistConfig, Transform } from 'redux-persist';
+import { createMigrate, type PersistConfig, type Transform } from 'redux-persist';
 import type { TreeState } from '../state/reducers/rootReducer';
+import { isSlice, migrations, STATE_VERSION, type Slice } from './migrations';
 import { stateStorage } from './stateStorage';
-
-type Slice = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Slice {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Absent (null) fields are left out of the saved entry, so after a restart they take their initial
@@ -14,7 +9,7 @@ function isRecord(value: unknown): value is Slice {
  */
 const dropAbsentFields: Transform<unknown, unknown> = {
   in: (slice) => {
-    if (!isRecord(slice)) return slice;
+    if (!isSlice(slice)) return slice;
     return Object.fromEntries(Object.entries(slice).filter(([, value]) => value != null));
   },
   out: (slice) => slice,
@@ -30,18 +25,21 @@ export function mergeSavedSlices(
   _original: TreeState,
   reduced: TreeState,
 ): TreeState {
-  if (!isRecord(inbound)) return reduced;
+  if (!isSlice(inbound)) return reduced;
   const merged: Slice = { ...reduced };
   for (const [name, saved] of Object.entries(inbound)) {
     if (name === '_persist' || !(name in reduced)) continue;
     const current = merged[name];
-    if (isRecord(current) && isRecord(saved)) merged[name] = { ...current, ...saved };
+    if (isSlice(current) && isSlice(saved)) merged[name] = { ...current, ...saved };
   }
   return merged as TreeState;
 }
 
 export const persistConfig: PersistConfig<TreeState> = {
   key: 'root',
+  // An entry of an older version is brought to this one by the migrations before it is merged.
+  version: STATE_VERSION,
+  migrate: createMigrate(migrations, { debug: false }),
   storage: stateStorage,
   transforms: [dropAbsentFields],
   stateReconciler: mergeSavedSlices,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { STATE_VERSION } from '../../src/app/migrations';
 import { configureStore, createStoreAndPersistor, type AppStore } from '../../src/app/store';
 import { bindKeyValueStorage } from '../../src/platform/keyValueStorage';
 import { bindDeviceLocale } from '../../src/platform/locale';
@@ -12,13 +13,13 @@ import { setOnboardingStatus, setRatingStatus, setUser } from '../../src/state/a
 const ENTRY = 'persist:root';
 
 /** The saved entry as the persistence layer writes it: each slice is JSON inside the JSON. */
-function savedEntry(slices: Record<string, unknown>): string {
+function savedEntry(slices: Record<string, unknown>, version = -1): string {
   const encoded = Object.fromEntries(
     Object.entries(slices).map(([name, slice]) => [name, JSON.stringify(slice)]),
   );
   return JSON.stringify({
     ...encoded,
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    _persist: JSON.stringify({ version, rehydrated: true }),
   });
 }
 
@@ -147,6 +148,115 @@ describe('restoring the saved tree', () => {
 
     const restored = await launch(storage);
     expect(restored.getState().userReducer.user).toEqual({});
+  });
+});
+
+describe('the saved entry of an older shape', () => {
+  const question = {
+    _id: 'q-today',
+    creationTime: '2026-05-10T08:00:00.000Z',
+    question_data: [{ question: 'What made you smile today?', subject: 'Casual' }],
+    userResponses: [{ uid: 'u1', response: 'Sun', answeredAt: '2026-05-10T09:00:00.000Z' }],
+    isSwapped: false,
+    expireTime: '2026-05-11T08:00:00+00:00',
+  };
+  const quiz = {
+    _id: 'quiz-1',
+    title: 'Our story',
+    quizQuestions: [[{ _id: 'qq-1', quizId: 'quiz-1', content: 'Where did we meet?' }]],
+  };
+  const partner = { _id: 'u2', displayName: 'Deniz', photoURL: null };
+  const user = {
+    status: true,
+    _id: 'u1',
+    uid: 'u1',
+    displayName: 'Ada',
+    isAnonymous: true,
+    photoURL: null,
+    email: null,
+    langCode: 'en',
+    countryCode: 'US',
+    phoneNumber: null,
+    providerId: 'anonymous',
+    platform: 'web',
+    gender: null,
+    timeZone: 'UTC',
+    deviceId: 'd1',
+    categories: ['Casual', 'Vision'],
+    pair: partner,
+  };
+
+  it('keeps the records that are the contract’s and stamps the entry with the version', async () => {
+    const storage = createMemoryKeyValueStorage({
+      [ENTRY]: savedEntry({
+        userReducer: {
+          user: { uid: 'u1' },
+          userData: user,
+          clickData: [partner],
+          onboardingStatus: true,
+        },
+        questionReducer: { questions: [question], selectedQuestion: 0 },
+        quizReducer: {
+          quizes: [quiz],
+          selectedQuiz: 0,
+          allQuizResponses: [{ quizId: 'quiz-1', questionId: 'qq-1', userResponses: [] }],
+        },
+      }),
+    });
+    const store = await launch(storage);
+    const { userReducer, questionReducer, quizReducer } = store.getState();
+    expect(userReducer).toMatchObject({
+      userData: user,
+      clickData: [partner],
+      onboardingStatus: true,
+    });
+    expect(questionReducer).toEqual({ questions: [question], selectedQuestion: 0 });
+    expect(quizReducer.quizes).toEqual([quiz]);
+    expect(quizReducer.allQuizResponses).toHaveLength(1);
+
+    store.dispatch(setRatingStatus(true));
+    await savedSoon(storage, (saved) => saved.userReducer.ratingStatus === true);
+    expect(readSaved(storage)._persist).toMatchObject({ version: STATE_VERSION });
+  });
+
+  it('drops a list holding a record that is not the contract’s, and a user record that is not one', async () => {
+    const storage = createMemoryKeyValueStorage({
+      [ENTRY]: savedEntry({
+        // Kept from before the answers were checked: a partial user record, a day without its
+        // question, a quiz without its questions, a clicker without a name member.
+        userReducer: {
+          user: { uid: 'u1' },
+          userData: { status: true, pair: { _id: 'u2' } },
+          clickData: [partner, { _id: 'u3' }],
+          onboardingStatus: true,
+        },
+        questionReducer: {
+          questions: [question, { _id: 'q-old', userResponses: [] }],
+          selectedQuestion: 1,
+        },
+        quizReducer: { quizes: [{ _id: 'quiz-1' }], selectedQuiz: 0, allQuizResponses: [null] },
+      }),
+    });
+    const { userReducer, questionReducer, quizReducer } = (await launch(storage)).getState();
+    expect(userReducer).toMatchObject({
+      user: { uid: 'u1' },
+      userData: {},
+      clickData: [],
+      onboardingStatus: true,
+    });
+    expect(questionReducer).toEqual({ questions: [], selectedQuestion: 0 });
+    expect(quizReducer).toEqual({ quizes: [], selectedQuiz: 0, allQuizResponses: [] });
+  });
+
+  it('leaves an entry of the current version as it is', async () => {
+    const storage = createMemoryKeyValueStorage({
+      [ENTRY]: savedEntry(
+        { questionReducer: { questions: [{ _id: 'not checked again' }], selectedQuestion: 0 } },
+        STATE_VERSION,
+      ),
+    });
+    const { questionReducer } = (await launch(storage)).getState();
+    expect(questionReducer.questions.map((entry) => entry._id)).toEqual(['not checked again']);
   });
 });
 
