@@ -2,6 +2,7 @@ import { legacy_createStore as createStore, type Store } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import type { AppAction } from '../state/actions';
 import { createRootReducer } from '../state/reducers/rootReducer';
+import { readLanguageFrom } from '../translations/translations';
 import { persistConfig } from './persistence';
 
 export type RootState = ReturnType<ReturnType<typeof createPersistedReducer>>;
@@ -31,6 +32,10 @@ let pair: StoreAndPersistor | null = null;
  * start-up once the platform is bound; every later call returns the same pair.
  */
 export function configureStore(): StoreAndPersistor {
-  if (!pair) pair = createStoreAndPersistor();
+  if (!pair) {
+    const created = createStoreAndPersistor();
+    readLanguageFrom(() => created.store.getState().userReducer.langCode);
+    pair = created;
+  }
   return pair;
 }

@@ -1,4 +1,3 @@
-import { configureStore } from '../app/store';
 import { pageLanguage } from '../platform/pageLanguage';
 import type { Catalogue, TranslationKey } from './catalogue';
 import { en } from './en';
@@ -21,6 +20,12 @@ export function catalogueFor(langCode: string | null | undefined): Catalogue {
 }
 
 let inUse: InterfaceLanguage | null = null;
+let savedLanguage: () => string | null | undefined = () => null;
+
+/** Where the run's language code is read at the first lookup; the app's store tells it. */
+export function readLanguageFrom(read: () => string | null | undefined): void {
+  savedLanguage = read;
+}
 
 /**
  * The language of this run, chosen at the first lookup. Lookups come only after the saved state is
@@ -29,7 +34,7 @@ let inUse: InterfaceLanguage | null = null;
  */
 export function languageInUse(): InterfaceLanguage {
   if (!inUse) {
-    inUse = interfaceLanguageOf(configureStore().store.getState().userReducer.langCode);
+    inUse = interfaceLanguageOf(savedLanguage());
     pageLanguage().set(inUse);
   }
   return inUse;
