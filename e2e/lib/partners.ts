@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { routeTestId } from './browser';
+import { routeTestId, screenshot } from './browser';
 
 /**
  * Waits for the "Alert" sheet that says `text` (in its title or subtitle) and closes it with its
@@ -107,4 +107,17 @@ export async function signedInUid(page: Page): Promise<string> {
     return text ? (JSON.parse(text) as { user?: { uid?: string } }).user?.uid : undefined;
   }, SESSION_KEY);
   return (await handle.jsonValue()) as string;
+}
+
+/** The swap tip shows on the first card; a tap beside it puts it away for good. */
+export async function dismissTip(page: Page, picture?: string): Promise<void> {
+  const tip = page.getByTestId('swap-tip');
+  await tip.waitFor();
+  if (picture) await screenshot(page, picture);
+  // It also goes by itself 10 s after the card showed, which may come first.
+  await page
+    .getByTestId('swap-tip-layer')
+    .click({ position: { x: 20, y: 20 }, timeout: 5000 })
+    .catch(() => undefined);
+  await tip.waitFor({ state: 'detached' });
 }

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { collectErrors, routeTestId, screenshot, twoPartners } from '../lib/browser';
 import { buildAppInto } from '../lib/buildApp';
-import { closeAlert, connect, signInWithName, signedInUid } from '../lib/partners';
+import { closeAlert, connect, dismissTip, signInWithName, signedInUid } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -30,19 +30,6 @@ const cardText = (page: Page) => page.getByTestId('todays-question-text').textCo
 /** Waits for a push message's alert on `page`, keeps a picture of it, and closes it. */
 function pushAlert(page: Page, title: RegExp, picture?: string): Promise<void> {
   return closeAlert(page, title, picture ? (shown) => screenshot(shown, picture) : undefined);
-}
-
-/** The swap tip shows on the first card; a tap beside it puts it away for good. */
-async function dismissTip(page: Page, picture?: string): Promise<void> {
-  const tip = page.getByTestId('swap-tip');
-  await tip.waitFor();
-  if (picture) await screenshot(page, picture);
-  // It also goes by itself 10 s after the card showed, which may come first.
-  await page
-    .getByTestId('swap-tip-layer')
-    .click({ position: { x: 20, y: 20 }, timeout: 5000 })
-    .catch(() => undefined);
-  await tip.waitFor({ state: 'detached' });
 }
 
 async function answer(page: Page, text: string, picture?: string): Promise<void> {

@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { respondQuestion } from '../api/questionCalls';
 import { respondQuiz } from '../api/quizCalls';
-import { displayNameOf, ownUid, selectedQuizQuestion } from '../api/records';
+import { displayNameOf, ownUid, selectedQuestionId, selectedQuizQuestion } from '../api/records';
+import { draftOf, dropDraft, keepDraft } from '../questions/drafts';
 import type { AppDispatch, RootState } from '../app/store';
 import { goBack } from '../navigation/navigationService';
 import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
@@ -21,18 +22,16 @@ import { requestStoreReview } from './storeReview';
 export type ResponseEnterProps = StackScreenProps<RootStackParamList, 'ResponseEnter'>;
 
 /** Sends the answer the sheet was opened for; the outcome is reported by the calls themselves. */
-async function sendAnswer(params: ResponseEnterParams, answer: string | null): Promise<void> {
-  if (params.source !== 'quiz') {
-    await respondQuestion(answer);
-    return;
-  }
-  await respondQuiz(answer, params.quizQuestionIndex, params.isLastQuestion);
+async function sendAnswer(params: ResponseEnterParams, answer: string | null): Promise<boolean> {
+  if (params.source !== 'quiz') return respondQuestion(answer);
+  const taken = await respondQuiz(answer, params.quizQuestionIndex, params.isLastQuestion);
   // The quiz moves on after a failed answer too; the sheet stays open for a second try.
   try {
     await params.successCallback(answer);
   } catch (error) {
     console.warn('[ResponseEnter] error in successCallback === ', error);
   }
+  return taken;
 }
 
 /** The answer sheet, for the day's question and for one question of a quiz. */
@@ -58,8 +57,18 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
     const { questions, selectedQuestion } = state.questionReducer;
     return questionText(questions[selectedQuestion]);
   });
+  // What it answers: a draft is kept under this until the answer is taken.
+  const draftKey = useSelector((state: RootState) =>
+    params.source === 'quiz'
+      ? `quiz:${selectedQuizQuestion(state, params.quizQuestionIndex)?._id ?? ''}`
+      : `question:${selectedQuestionId(state) ?? ''}`,
+  );
   // Null until something is typed: an untouched field sends no value at all.
-  const [answer, setAnswer] = useState<string | null>(null);
+  const [answer, setAnswerState] = useState<string | null>(() => draftOf(draftKey));
+  const setAnswer = (text: string) => {
+    setAnswerState(text);
+    keepDraft(draftKey, text);
+  };
   const [waiting, setWaiting] = useState(false);
   const sending = useRef(false);
 
@@ -69,9 +78,12 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
     sending.current = true;
     const reviewAsked = ratingStatus;
     setWaiting(true);
-    await sendAnswer(params, answer);
+    const taken = await sendAnswer(params, answer);
     setWaiting(false);
     sending.current = false;
+    // Not taken (no connection, a refusal): the sheet stays open with the text, for another try.
+    if (!taken) return;
+    dropDraft(draftKey);
     if (!reviewAsked) {
       try {
         if (await requestStoreReview()) dispatch(setRatingStatus(true));

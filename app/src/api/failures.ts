@@ -1,3 +1,4 @@
+import { connectivity } from '../platform/connectivity';
 import { displayError, navigate } from '../navigation/navigationService';
 import { t } from '../translations/translations';
 import { refusalText } from './refusals';
@@ -11,10 +12,12 @@ export function showErrorDisplay(): void {
 
 /** The direct alert: the same texts, navigated to at once. */
 export function showDirectAlert(): void {
-  navigate('Alert', {
-    title: t('alert.connectionErrorTitle'),
-    subtitle: t('alert.connectionErrorSubTitle'),
-  });
+  navigate(
+    'Alert',
+    connectivity().isOnline()
+      ? { title: t('alert.connectionErrorTitle'), subtitle: t('alert.connectionErrorSubTitle') }
+      : { title: t('alert.offlineTitle'), subtitle: t('alert.offlineSubTitle') },
+  );
 }
 
 /**

@@ -114,12 +114,11 @@ export function swapQuestion(): Promise<boolean> {
 }
 
 /** Puts the user's own question in place of the selected (the day's) question. */
-export async function addQuestion(question: string | null, category: CategoryId): Promise<void> {
+export function addQuestion(question: string | null, category: CategoryId): Promise<boolean> {
   const target = selectedTarget();
-  if (!target) {
-    await noQuestion();
-    return;
-  }
+  if (!target) return noQuestion();
   const { responseId, uid, partner } = target;
-  await actOnQuestion(call('ADD_QUESTION', { uid, category, question, responseId, pair: partner }));
+  return actOnQuestion(
+    call('ADD_QUESTION', { uid, category, question, responseId, pair: partner }),
+  );
 }

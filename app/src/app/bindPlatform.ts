@@ -1,6 +1,8 @@
 import { appConfig } from '../config';
 import { bindAnalytics } from '../platform/analytics';
 import { bindAppOrigin } from '../platform/appOrigin';
+import { bindConnectivity } from '../platform/connectivity';
+import { createWebConnectivity } from '../platform/web/connectivity';
 import { bindKeyValueStorage } from '../platform/keyValueStorage';
 import { bindDeviceLocale } from '../platform/locale';
 import { createWebAnalytics } from '../platform/web/analytics';
@@ -44,6 +46,7 @@ import { createWebUrlOpener } from '../platform/web/urlOpener';
 /** Binds the web implementation of every platform facility. Runs before any app module reads one. */
 export function bindPlatform(): void {
   bindAppOrigin(createWebAppOrigin());
+  bindConnectivity(createWebConnectivity());
   const storage = createWebKeyValueStorage();
   bindKeyValueStorage(storage);
   bindDeviceLocale(createWebDeviceLocale());

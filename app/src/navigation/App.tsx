@@ -1,6 +1,7 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'react-native';
 import { colors } from '../theme/tokens';
+import { OfflineBanner } from './OfflineBanner';
 import { useEffect } from 'react';
 import { forgetWaitingRequests, navigationRef, onNavigationStateChange } from './navigationService';
 import { RootStack } from './RootStack';
@@ -20,6 +21,7 @@ export function App({ theme }: { theme: Theme }) {
     >
       <StatusBar backgroundColor={colors.dark} />
       <RootStack />
+      <OfflineBanner />
     </NavigationContainer>
   );
 }

@@ -1,3 +1,4 @@
+import { connectivity } from '../platform/connectivity';
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { analytics } from '../platform/analytics';
 import { t } from '../translations/translations';
@@ -93,9 +94,9 @@ export function displayError(): void {
   if (!navigationRef.isReady()) return;
   request({
     name: 'Alert',
-    params: {
-      title: t('alert.connectionErrorTitle'),
-      subtitle: t('alert.connectionErrorSubTitle'),
-    },
+    // The phone knows when it has no connection: then that is what happened.
+    params: connectivity().isOnline()
+      ? { title: t('alert.connectionErrorTitle'), subtitle: t('alert.connectionErrorSubTitle') }
+      : { title: t('alert.offlineTitle'), subtitle: t('alert.offlineSubTitle') },
   });
 }

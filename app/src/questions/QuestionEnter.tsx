@@ -11,15 +11,21 @@ import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
 import { t } from '../translations/translations';
 import { CategorySelect } from './CategorySelect';
+import { draftOf, dropDraft, keepDraft } from './drafts';
 
 const FIRST_CATEGORY: CategoryId = 'Casual';
+const OWN_QUESTION_DRAFT = 'ownQuestion';
 
 function doNothing() {}
 
 /** Asks the pair an own question in place of today's, in a chosen category. */
 export function QuestionEnter() {
   // Null until something is typed: an untouched field sends no value at all.
-  const [question, setQuestion] = useState<string | null>(null);
+  const [question, setQuestionState] = useState<string | null>(() => draftOf(OWN_QUESTION_DRAFT));
+  const setQuestion = (text: string) => {
+    setQuestionState(text);
+    keepDraft(OWN_QUESTION_DRAFT, text);
+  };
   const [category, setCategory] = useState<CategoryId>(FIRST_CATEGORY);
   const [waiting, setWaiting] = useState(false);
 
@@ -33,8 +39,11 @@ export function QuestionEnter() {
 
   async function send() {
     setWaiting(true);
-    await addQuestion(question, category);
+    const taken = await addQuestion(question, category);
     setWaiting(false);
+    // Not taken: the sheet stays under the call's alert, with the question, for another try.
+    if (!taken) return;
+    dropDraft(OWN_QUESTION_DRAFT);
     goBack();
   }
 

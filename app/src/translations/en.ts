@@ -114,6 +114,10 @@ export const en: Catalogue = {
   'alert.swapErrorSubTitle': 'Answered questions cannot be swapped.',
   'alert.connectionErrorTitle': 'Connection Error',
   'alert.connectionErrorSubTitle': 'There was a problem connecting to the server.',
+  'alert.offlineTitle': 'You are offline',
+  'alert.offlineSubTitle':
+    'Nothing could be sent. What you typed is kept: send it again once you are connected.',
+  'offline.banner': 'You are offline. What you type is kept until it can be sent.',
   'alert.refusedTitle': 'That did not work',
   'alert.refusedNotPaired': 'You are not paired with anyone right now.',
   'alert.refusedPastDay': "Only today's question can be answered, swapped or replaced.",

@@ -116,6 +116,10 @@ export const tr: Catalogue = {
   'alert.swapErrorSubTitle': 'Yanıtlanmış sorular değiştirilemez.',
   'alert.connectionErrorTitle': 'Bağlantı Hatası',
   'alert.connectionErrorSubTitle': 'Sunucuya bağlanırken bir sorun oluştu.',
+  'alert.offlineTitle': 'Çevrimdışısın',
+  'alert.offlineSubTitle':
+    'Hiçbir şey gönderilemedi. Yazdıkların saklanıyor: bağlandığında yeniden gönder.',
+  'offline.banner': 'Çevrimdışısın. Yazdıkların gönderilebilene kadar saklanır.',
   'alert.refusedTitle': 'Bu yapılamadı',
   'alert.refusedNotPaired': 'Şu anda kimseyle eşleşmiş değilsin.',
   'alert.refusedPastDay':

@@ -9,7 +9,9 @@ import {
 import { View } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
-import { navigate } from '../../src/navigation/navigationService';
+import { goBack, navigate } from '../../src/navigation/navigationService';
+import { bindConnectivity } from '../../src/platform/connectivity';
+import { createMemoryConnectivity } from '../../src/platform/memory/connectivity';
 import { bindDeviceInfo, type DevicePlatform } from '../../src/platform/device';
 import { createMemoryDeviceInfo } from '../../src/platform/memory/device';
 import {
@@ -116,6 +118,9 @@ describe('the answer sheet for a quiz question', () => {
     });
     await send('Never');
     await waitFor(() => expect(answers).toEqual(['Never']));
+    const alert = await screen.findByTestId('alert');
+    expect(within(alert).getByText('Connection Error')).toBeTruthy();
+    fireEvent.click(within(alert).getByTestId('alert-cta'));
     await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
     expect(screen.getByTestId('response-enter')).not.toBeNull();
     expect((screen.getByTestId('response-input') as HTMLTextAreaElement).value).toBe('Never');
@@ -146,6 +151,45 @@ describe('the answer sheet for a quiz question', () => {
 });
 
 describe('the answer sheet for the day’s question', () => {
+  it.each([
+    ['the phone knows it is offline', false, 'You are offline'],
+    ['the phone cannot tell', true, 'Connection Error'],
+  ])(
+    'keeps what was typed when sending fails (%s: %j), and sends it once connected',
+    async (_name, phoneOnline, title) => {
+      const phone = createMemoryConnectivity(phoneOnline);
+      bindConnectivity(phone);
+      try {
+        couple.app.http.offline('respondQuestion');
+        await openSheet({ source: 'question' });
+        await send('Our first trip');
+        await screen.findByText(title);
+        fireEvent.click(screen.getByTestId('alert-cta'));
+        await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+        // Closing the sheet throws nothing away: it opens again with the draft.
+        await act(async () => goBack());
+        await sheetGone();
+        await act(async () => navigate('ResponseEnter', { source: 'question' }));
+        const field = (await screen.findByTestId('response-input')) as HTMLTextAreaElement;
+        expect(field.value).toBe('Our first trip');
+
+        phone.set(true);
+        couple.app.http.online('respondQuestion');
+        await send();
+        await sheetGone();
+        const [mine] = (await todayOf(couple.me)).userResponses as { response?: string }[];
+        expect(mine.response).toBe('Our first trip');
+        // Sent: the next sheet starts empty.
+        await act(async () => navigate('ResponseEnter', { source: 'question' }));
+        expect(((await screen.findByTestId('response-input')) as HTMLTextAreaElement).value).toBe(
+          '',
+        );
+      } finally {
+        bindConnectivity(createMemoryConnectivity());
+      }
+    },
+  );
+
   it('names the partner as the one who asks, with nothing for a partner without a name', async () => {
     const pair = state().userReducer.userData.pair;
     if (!pair) throw new Error('the couple is not paired');

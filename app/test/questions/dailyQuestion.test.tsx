@@ -82,7 +82,10 @@ describe('answering the day’s question', () => {
 
       await waitFor(() => expect(sentBodies(couple.app, 'respondQuestion')).toHaveLength(1));
       expect(sentBodies(couple.app, 'respondQuestion')[0].response).toBe(sent);
-      // The server wants an answer; the call's alert is closed again by the sheet's step back.
+      // The server wants an answer and says so; the sheet stays under the alert.
+      const alert = await screen.findByTestId('alert');
+      expect(within(alert).getByText('Please write an answer first.')).toBeTruthy();
+      fireEvent.click(within(alert).getByTestId('alert-cta'));
       await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
       expect(screen.getByTestId('response-enter')).not.toBeNull();
     },
@@ -252,6 +255,11 @@ describe('an own question', () => {
     fireEvent.click(screen.getByTestId('question-send'));
     await waitFor(() => expect(sentBodies(couple.app, 'addQuestion')).toHaveLength(1));
     expect(sentBodies(couple.app, 'addQuestion')[0].question).toBeNull();
+    // Refused with 400: the user reads why, not "Connection Error", and the sheet stays.
+    const alert = await screen.findByTestId('alert');
+    expect(within(alert).getByText('That did not work')).toBeTruthy();
+    expect(within(alert).queryByText('Connection Error')).toBeNull();
+    fireEvent.click(within(alert).getByTestId('alert-cta'));
     await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
     expect(screen.getByTestId('question-enter')).not.toBeNull();
   });

@@ -28,6 +28,8 @@ export interface BackendLine {
   hold(segment: string): void;
   release(segment: string): void;
   offline(segment: string | '*'): void;
+  /** Connects a segment cut off by `offline` again. */
+  online(segment: string | '*'): void;
   /** Answers a segment's requests without the server; 'offline' cuts it off as `offline` does. */
   answer(segment: string, answer: Scripted): void;
   /** Releases what is held and waits until the app has stopped sending for a moment. */
@@ -76,6 +78,9 @@ function backendLine(): BackendLine {
     },
     offline(segment) {
       cut.add(segment);
+    },
+    online(segment) {
+      cut.delete(segment);
     },
     answer(segment, answer) {
       if (answer === 'offline') line.offline(segment);
