@@ -2,7 +2,6 @@ import type { CategoryId } from '@qorra/contract/categories';
 import type { QuizRecord } from '@qorra/contract/records';
 import { setLastQuestion, setQuestions, setQuizes } from '../state/actions';
 import { analytics } from '../platform/analytics';
-import { syncNotif } from '../questions/reminders';
 import { showErrorDisplay, showFailure } from './failures';
 import { getAllQuizResponses } from './quizCalls';
 import { ownUid, partnerUid, selectedQuestionId } from './records';
@@ -23,8 +22,8 @@ let fetchesStarted = 0;
 let newestStored = 0;
 
 /**
- * Fetches the pair's questions and the quizzes, then re-plans the reminders and fetches the quiz
- * answers. The time is stamped before the list is stored, so a background refresh started
+ * Fetches the pair's questions and the quizzes, then the quiz answers (a new list re-plans the
+ * reminders through the store). The time is stamped before the list is stored, so a background refresh started
  * meanwhile is skipped. `knownChange`: something is known to have changed (the user's own write,
  * a push telling of the partner's, a pull to refresh), so the fetch goes whatever the throttle
  * says, and no answer that left before it can overwrite it.
@@ -56,7 +55,6 @@ export async function getAllQuestions({
     dispatch(setQuestions(message));
     analytics().setUserProperty('user_questions', String(message.length));
     dispatch(setQuizes(sortedQuizzes(quizes.quiz)));
-    await syncNotif();
     await getAllQuizResponses();
   } catch (error) {
     console.warn('[getAllQuestions] error in getAllQuestions === ', error);

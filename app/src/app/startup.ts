@@ -10,6 +10,8 @@ import { identityService } from '../platform/identity';
 import { pushMessaging } from '../platform/push';
 import { onNotificationOpened } from '../notifications/notificationOpened';
 import { syncPushSubscription } from '../notifications/webPushSubscription';
+import { planRemindersOnChange } from './reminderPlanning';
+import { configureStore } from './store';
 
 /** Starts attribution and asks for the tracking authorisation; the answer changes nothing. */
 export async function checkIDFA(): Promise<void> {
@@ -54,7 +56,7 @@ function registerPushHandlers(): void {
 
 /**
  * Runs the start-up steps once per process and subscribes the listeners. The returned function
- * unsubscribes the link and identity listeners (the root calls it when it unmounts); the push
+ * unsubscribes the link, identity and store listeners (the root calls it when it unmounts); the push
  * handlers stay for the life of the process.
  */
 export function runStartup(): () => void {
@@ -72,6 +74,7 @@ export function runStartup(): () => void {
     identity.onUserChanged((user) => {
       if (user) void syncPushSubscription();
     }),
+    planRemindersOnChange(configureStore().store),
   ];
   if (firstRun) registerPushHandlers();
 

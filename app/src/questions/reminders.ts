@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { configureStore } from '../app/store';
+import type { QuestionRecord } from '@qorra/contract/records';
 import {
   localNotifications,
   type NotificationChannel,
@@ -7,7 +7,7 @@ import {
 } from '../platform/localNotifications';
 import { pushSubscriber } from '../platform/pushSubscription';
 import { fill, t } from '../translations/translations';
-import { getAnsweredUids } from './selection';
+import { answeredUidsOf } from './selection';
 
 /** Hours after the day's question was issued at which a reminder fires. */
 export const REMINDER_HOURS = [16, 18, 20, 22] as const;
@@ -63,25 +63,26 @@ export async function scheduleNotif(
 }
 
 /**
- * Plans the reminders anew for today's question (on devices where the server does not send them): while it has fewer than two answers, four
- * reminders at 16, 18, 20 and 22 hours after it was issued, each telling the hours truly left.
- * The reminders are handed over without waiting for them.
+ * Plans the reminders anew for today's question, element 0 of `questions` (on devices where the
+ * server does not send them): while it has fewer than two answers, four reminders at 16, 18, 20
+ * and 22 hours after it was issued, each telling the hours truly left. The reminders are handed
+ * over without waiting for them.
  */
-export async function syncNotif(): Promise<void> {
+export async function syncNotif(questions: readonly QuestionRecord[]): Promise<void> {
   try {
     // Where the server sends the reminders (the web), a plan here would remind twice.
     if (pushSubscriber().remindersFromServer) {
       await deleteNotifs();
       return;
     }
-    const answered = getAnsweredUids(0);
+    const today = questions[0];
+    const answered = answeredUidsOf(today);
     if (!Array.isArray(answered) || answered.length >= 2) {
       await deleteNotifs();
       return;
     }
     await deleteNotifs();
     await localNotifications().createChannel(REMINDER_CHANNEL);
-    const today = configureStore().store.getState().questionReducer.questions[0];
     const issued = dayjs(today?.creationTime).toDate();
     for (const hours of REMINDER_HOURS) {
       const at = addHours(new Date(issued), hours);

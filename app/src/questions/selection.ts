@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { configureStore } from '../app/store';
+import type { QuestionRecord } from '@qorra/contract/records';
 import { hasAnswerText } from './questionRecord';
 
 function questionsNow() {
@@ -13,7 +14,11 @@ function questionsNow() {
  */
 export function getAnsweredUids(index?: number): string[] | undefined {
   const { questions, selectedQuestion } = questionsNow();
-  const record = questions[index ?? selectedQuestion];
+  return answeredUidsOf(questions[index ?? selectedQuestion]);
+}
+
+/** The uids that have answered the day of `record`; absent without a record. */
+export function answeredUidsOf(record: QuestionRecord | undefined): string[] | undefined {
   if (!record) return undefined;
   // The partner's text is left out until the user has answered too: the entry alone counts.
   return record.userResponses

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkGender } from '../../src/api/checkGender';
 import { onMessageReceived } from '../../src/api/onMessageReceived';
 import { checkClickData } from '../../src/api/pairingCalls';
@@ -26,6 +26,7 @@ import {
 } from '../support/records';
 import { ME, pathTaken, signIn, scriptedBackendForFile } from '../support/scriptedBackend';
 import { until, type ScriptedRequest } from '../support/scriptedResponder';
+import { planRemindersOnChange } from '../../src/app/reminderPlanning';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -34,6 +35,9 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
 }));
 
 const { store } = configureStore();
+// As the app shell does: the reminders follow the stored question list.
+const stopPlanning = planRemindersOnChange(store);
+afterAll(stopPlanning);
 const backend = scriptedBackendForFile();
 
 const OLD_LIST = [questionRecord({ _id: 'kept', creationTime: '2026-01-01T00:00:00.000Z' })];

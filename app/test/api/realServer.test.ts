@@ -30,6 +30,7 @@ import {
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { unreachableUrl } from '../support/scriptedResponder';
+import { planRemindersOnChange } from '../../src/app/reminderPlanning';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -40,6 +41,9 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
 // The app under test is user A, signed in through the web identity service; the partner B
 // acts through plain HTTP. Each step builds on the one before, on one server.
 const { store } = configureStore();
+// As the app shell does: the reminders follow the stored question list.
+const stopPlanning = planRemindersOnChange(store);
+afterAll(stopPlanning);
 let server: RealServer;
 let identity: IdentityService;
 let partner: RawUser;

@@ -28,7 +28,7 @@ function today(creationTime: string, userResponses: AnswerEntry[]): void {
 
 /** Runs a sync and waits until the reminders it hands over without waiting have arrived. */
 async function sync(): Promise<void> {
-  await syncNotif();
+  await syncNotif(store.getState().questionReducer.questions);
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
 }
 
@@ -159,7 +159,7 @@ describe('syncNotif', () => {
     scheduler.createChannel = () => Promise.reject(new Error('no channels'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     today('2026-05-10T08:00:00.000Z', []);
-    await expect(syncNotif()).resolves.toBeUndefined();
+    await expect(syncNotif(store.getState().questionReducer.questions)).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
