@@ -33,6 +33,10 @@ import { createMemoryShareSheet } from '../src/platform/memory/share';
 import { createMemoryUrlOpener } from '../src/platform/memory/urlOpener';
 import { createMemoryPageLanguage } from '../src/platform/memory/pageLanguage';
 import { bindPageLanguage } from '../src/platform/pageLanguage';
+import { bindBrowserHistory } from '../src/platform/browserHistory';
+import { bindModalFocus } from '../src/platform/modalFocus';
+import { createMemoryBrowserHistory } from '../src/platform/memory/browserHistory';
+import { createMemoryModalFocus } from '../src/platform/memory/modalFocus';
 import { bindPopupMenu } from '../src/platform/popupMenu';
 import { bindPushMessaging } from '../src/platform/push';
 import { createMemoryPushSubscriber } from '../src/platform/memory/pushSubscription';
@@ -74,6 +78,8 @@ function bindMemoryPlatform() {
   bindTwoButtonDialog(createMemoryTwoButtonDialog());
   bindPopupMenu(createMemoryPopupMenu());
   bindPageLanguage(createMemoryPageLanguage());
+  bindBrowserHistory(createMemoryBrowserHistory());
+  bindModalFocus(createMemoryModalFocus());
 }
 
 bindMemoryPlatform();

@@ -11,7 +11,6 @@ import { goBack } from '../navigation/navigationService';
 import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
 import { questionText } from '../questions/questionRecord';
 import { setRatingStatus } from '../state/actions';
-import { windowSize } from '../theme/tokens';
 import { font } from '../theme/typography';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
@@ -99,7 +98,7 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
   }
 
   return (
-    <Sheet testID="response-enter">
+    <Sheet testID="response-enter" label={t('a11y.answer')}>
       {isQuiz ? null : (
         <Text style={styles.asks} testID="response-asks">
           {ownQuestion
@@ -129,13 +128,13 @@ const styles = StyleSheet.create({
   asks: {
     alignSelf: 'stretch',
     ...font('heading', 'bold', 'text'),
-    marginHorizontal: windowSize.width * 0.08,
+    marginHorizontal: '8%',
   },
   question: {
     alignSelf: 'stretch',
     marginTop: 8,
-    marginHorizontal: windowSize.width * 0.08,
+    marginHorizontal: '8%',
     ...font('body', 'regular', 'textSecondary'),
   },
-  field: { width: windowSize.width * 0.84, minHeight: 120, marginTop: 20, marginBottom: 28 },
+  field: { width: '84%', minHeight: 120, marginTop: 20, marginBottom: 28 },
 });

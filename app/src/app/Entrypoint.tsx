@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { AppColumn } from '../theme/AppColumn';
 import { RootNavigation } from './RootNavigation';
 import { configureStore } from './store';
 
@@ -18,10 +19,12 @@ const restoring = (
 export function Entrypoint() {
   const { store, persistor } = configureStore();
   return (
-    <Provider store={store}>
-      <PersistGate loading={restoring} persistor={persistor}>
-        <RootNavigation />
-      </PersistGate>
-    </Provider>
+    <AppColumn>
+      <Provider store={store}>
+        <PersistGate loading={restoring} persistor={persistor}>
+          <RootNavigation />
+        </PersistGate>
+      </Provider>
+    </AppColumn>
   );
 }

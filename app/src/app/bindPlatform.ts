@@ -19,6 +19,10 @@ import { bindHttpClient } from '../platform/http';
 import { bindIdentityService } from '../platform/identity';
 import { bindLocalNotifications } from '../platform/localNotifications';
 import { bindPageLanguage } from '../platform/pageLanguage';
+import { bindBrowserHistory } from '../platform/browserHistory';
+import { bindModalFocus } from '../platform/modalFocus';
+import { createWebBrowserHistory } from '../platform/web/browserHistory';
+import { createWebModalFocus } from '../platform/web/modalFocus';
 import { bindPopupMenu } from '../platform/popupMenu';
 import { bindPushMessaging } from '../platform/push';
 import { bindPushSubscriber } from '../platform/pushSubscription';
@@ -77,6 +81,8 @@ export function bindPlatform(): void {
   bindTwoButtonDialog(createWebTwoButtonDialog());
   bindPopupMenu(createWebPopupMenu());
   bindPageLanguage(createWebPageLanguage());
+  bindBrowserHistory(createWebBrowserHistory());
+  bindModalFocus(createWebModalFocus());
   if (config.analyticsEnabled) {
     startAnalyticsSender({ analytics: webAnalytics, baseUrl, http, device, identity });
   }

@@ -9,8 +9,9 @@ import { appleSignIn } from '../platform/appleSignIn';
 import { identityService } from '../platform/identity';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
-import { colors, windowSize } from '../theme/tokens';
+import { colors } from '../theme/tokens';
 import { font, fontSizes, fontWeights, FONT_FAMILY } from '../theme/typography';
+import { useColumnSize } from '../theme/column';
 import { t } from '../translations/translations';
 import { anonymousSignin, appleSignin, googleSignin } from './authOperations';
 
@@ -62,11 +63,14 @@ export function LoginSection() {
 
   const showGoogle = methods.includes('google');
   const showApple = methods.includes('apple') && appleSignIn().isSupported;
+  const { height } = useColumnSize();
 
   return (
     <SafeAreaView style={styles.screen} testID="login">
-      <View style={styles.texts}>
-        <Text style={styles.title}>{t('login.title')}</Text>
+      <View style={[styles.texts, { paddingTop: height * 0.18 }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('login.title')}
+        </Text>
         <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
       </View>
       <View style={styles.buttons}>
@@ -108,7 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     justifyContent: 'space-between',
   },
-  texts: { paddingHorizontal: 32, paddingTop: windowSize.height * 0.18 },
+  texts: { paddingHorizontal: 32 },
   title: {
     ...font('display', 'semiBold', 'text'),
     textAlign: 'center',
@@ -121,7 +125,7 @@ const styles = StyleSheet.create({
   },
   buttons: { alignItems: 'center', paddingBottom: 48, gap: 14 },
   wide: {
-    width: windowSize.width * 0.82,
+    width: '82%',
     height: 60,
     borderRadius: 30,
     flexDirection: 'row',

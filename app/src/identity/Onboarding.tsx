@@ -8,8 +8,9 @@ import { setNotifToken, setOnboardingStatus } from '../state/actions';
 import { asset, type AssetName } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { CTAButton } from '../theme/CTAButton';
-import { colors, windowSize, shadows } from '../theme/tokens';
+import { colors, shadows } from '../theme/tokens';
 import { font } from '../theme/typography';
+import { useColumnSize } from '../theme/column';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
 
@@ -45,14 +46,18 @@ export function Onboarding() {
   const [buttonText, setButtonText] = useState<string>(t('cta.continue'));
   const [offset] = useState(() => new Animated.Value(0));
   const page = Math.min(step, LAST_PAGE);
+  const { width, height } = useColumnSize();
+  // The picture takes most of the width, but leaves a short window room for the texts and button.
+  const pictureWidth = Math.min(width * 0.8, (height * 0.36) / PICTURE_RATIO);
+  const picture = { width: pictureWidth, height: pictureWidth * PICTURE_RATIO };
 
   useEffect(() => {
     Animated.timing(offset, {
-      toValue: -page * windowSize.width,
+      toValue: -page * width,
       duration: 300,
       useNativeDriver: false,
     }).start();
-  }, [offset, page]);
+  }, [offset, page, width]);
 
   async function enableNotifications(): Promise<void> {
     const push = pushMessaging();
@@ -85,30 +90,31 @@ export function Onboarding() {
     <SafeAreaView style={styles.screen} testID="onboarding">
       <View style={styles.pagerWindow}>
         <Animated.View
-          style={[styles.pagerRow, { transform: [{ translateX: offset }] }]}
+          style={[
+            styles.pagerRow,
+            { width: width * PAGES.length, transform: [{ translateX: offset }] },
+          ]}
           testID="onboarding-pager"
         >
           {PAGES.map((entry, index) => (
             <View
               key={entry.title}
-              style={styles.page}
+              style={[styles.page, { width }]}
               aria-hidden={index !== page}
               testID={`onboarding-page-${index + 1}`}
             >
-              <View style={styles.pictureHolder}>
+              <View style={[styles.pictureHolder, picture]}>
                 {entry.picture ? (
-                  <Image
-                    source={asset(entry.picture)}
-                    style={styles.picture}
-                    resizeMode="contain"
-                  />
+                  <Image source={asset(entry.picture)} style={picture} resizeMode="contain" />
                 ) : (
-                  <View style={styles.sampleCard}>
+                  <View style={[styles.sampleCard, { width: pictureWidth }]}>
                     <Text style={styles.sampleText}>{t('onboarding.chat')}</Text>
                   </View>
                 )}
               </View>
-              <Text style={styles.title}>{t(entry.title)}</Text>
+              <Text style={styles.title} accessibilityRole="header">
+                {t(entry.title)}
+              </Text>
               <Text style={styles.secondary}>{t(entry.secondary)}</Text>
             </View>
           ))}
@@ -128,28 +134,23 @@ export function Onboarding() {
   );
 }
 
-const PICTURE_WIDTH = windowSize.width * 0.8;
+const PICTURE_RATIO = 0.8125;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  pagerWindow: { flex: 1, width: windowSize.width, overflow: 'hidden' },
-  pagerRow: { flex: 1, flexDirection: 'row', width: windowSize.width * PAGES.length },
+  pagerWindow: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  pagerRow: { flex: 1, flexDirection: 'row' },
   page: {
-    width: windowSize.width,
     paddingHorizontal: 28,
     justifyContent: 'center',
     alignItems: 'center',
   },
   pictureHolder: {
-    width: PICTURE_WIDTH,
-    height: PICTURE_WIDTH * 0.8125,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 32,
   },
-  picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.8125 },
   sampleCard: {
-    width: PICTURE_WIDTH,
     paddingVertical: 44,
     paddingHorizontal: 28,
     borderRadius: 24,

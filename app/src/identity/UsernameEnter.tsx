@@ -6,7 +6,7 @@ import { checkGender } from '../api/checkGender';
 import { goBack } from '../navigation/navigationService';
 import { identityService } from '../platform/identity';
 import { CTAButton } from '../theme/CTAButton';
-import { colors, windowSize } from '../theme/tokens';
+import { colors } from '../theme/tokens';
 import { font } from '../theme/typography';
 import { Sheet } from '../theme/Sheet';
 import { t } from '../translations/translations';
@@ -40,8 +40,10 @@ export function UsernameEnter() {
   }
 
   return (
-    <Sheet testID="username-enter">
-      <Text style={styles.title}>{t('onboarding.enterName')}</Text>
+    <Sheet testID="username-enter" label={t('onboarding.enterName')}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('onboarding.enterName')}
+      </Text>
       <Text style={styles.description}>{t('onboarding.weNeedName')}</Text>
       <TextInput
         value={name}
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
   input: {
     marginTop: 24,
     marginBottom: 28,
-    width: windowSize.width * 0.74,
+    width: '74%',
     height: 56,
     borderRadius: 16,
     paddingHorizontal: 18,

@@ -13,9 +13,15 @@ export type AlertProps = StackScreenProps<RootStackParamList, 'Alert'>;
 export function Alert({ route }: AlertProps) {
   const { title, subtitle, ctaText, closeAction = goBack, backAction } = route.params ?? {};
   return (
-    <Sheet onClose={() => (backAction ?? closeAction)()} testID="alert" closeTestID="alert-close">
+    <Sheet
+      onClose={() => (backAction ?? closeAction)()}
+      closeLabel={t('a11y.close')}
+      label={title || subtitle || ''}
+      testID="alert"
+      closeTestID="alert-close"
+    >
       {title ? (
-        <AppText weight="semiBold" style={styles.title}>
+        <AppText weight="semiBold" style={styles.title} accessibilityRole="header">
           {title}
         </AppText>
       ) : null}

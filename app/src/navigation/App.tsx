@@ -3,12 +3,17 @@ import { StatusBar } from 'react-native';
 import { colors } from '../theme/tokens';
 import { OfflineBanner } from './OfflineBanner';
 import { useEffect } from 'react';
+import { followBackButton, syncBrowserHistory } from './backButton';
 import { forgetWaitingRequests, navigationRef, onNavigationStateChange } from './navigationService';
 import { RootStack } from './RootStack';
 
-/** The navigation root. The service's handle is attached here, and is ready from then on. */
+/**
+ * The navigation root. The service's handle is attached here, and is ready from then on; the
+ * browser's back button follows the root stack from here.
+ */
 export function App({ theme }: { theme: Theme }) {
   useEffect(() => forgetWaitingRequests, []);
+  useEffect(() => followBackButton(), []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -17,7 +22,10 @@ export function App({ theme }: { theme: Theme }) {
       documentTitle={{ enabled: false }}
       // A route of a navigator that is not focused yet (a tab's stack) is reached by its name alone.
       navigationInChildEnabled
-      onStateChange={onNavigationStateChange}
+      onStateChange={() => {
+        onNavigationStateChange();
+        syncBrowserHistory();
+      }}
     >
       <StatusBar backgroundColor={colors.dark} />
       <RootStack />

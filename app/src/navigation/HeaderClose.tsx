@@ -3,11 +3,17 @@ import { goBack } from './navigationService';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { colors } from '../theme/tokens';
+import { t } from '../translations/translations';
 
 /** The close control of the close header: goes back one route. */
 export function HeaderClose() {
   return (
-    <Button style={styles.disc} onPress={goBack} testID="header-close" accessibilityLabel="close">
+    <Button
+      style={styles.disc}
+      onPress={goBack}
+      testID="header-close"
+      accessibilityLabel={t('a11y.close')}
+    >
       <Image source={asset('close')} style={styles.icon} />
     </Button>
   );

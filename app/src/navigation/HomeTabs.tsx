@@ -3,6 +3,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { asset, type AssetName } from '../theme/assets';
 import { Icon } from '../theme/Icon';
 import { colors } from '../theme/tokens';
+import { t } from '../translations/translations';
 import type { HomeTabsParamList } from './routes';
 import { framed, lazyScreen } from './screenFrame';
 
@@ -54,12 +55,16 @@ export function HomeTabs() {
       <Tabs.Screen
         name="Home"
         component={HomeScreen}
-        options={{ tabBarIcon: ({ focused }) => <TabImage name="homeIcon" focused={focused} /> }}
+        options={() => ({
+          tabBarAccessibilityLabel: t('a11y.tabHome'),
+          tabBarIcon: ({ focused }) => <TabImage name="homeIcon" focused={focused} />,
+        })}
       />
       <Tabs.Screen
         name="QuizList"
         component={QuizListScreen}
-        options={{
+        options={() => ({
+          tabBarAccessibilityLabel: t('a11y.tabQuizzes'),
           tabBarIcon: ({ focused }) => (
             <Icon
               name="list-outline"
@@ -68,18 +73,19 @@ export function HomeTabs() {
               style={{ opacity: iconOpacity(focused) }}
             />
           ),
-        }}
+        })}
       />
       <Tabs.Screen
         name="Profile"
         component={ProfileScreen}
-        options={{
+        options={() => ({
+          tabBarAccessibilityLabel: t('a11y.tabProfile'),
           tabBarIcon: ({ focused }) => (
             <View style={styles.profileHolder}>
               <TabImage name="profileIcon" focused={focused} />
             </View>
           ),
-        }}
+        })}
       />
     </Tabs.Navigator>
   );

@@ -1,11 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Alert } from './Alert';
-import { fontSizes, fontWeights, FONT_FAMILY } from '../theme/typography';
 import { t } from '../translations/translations';
 import { FreezeWhenCovered } from './FreezeWhenHidden';
 import { goBack } from './navigationService';
 import { OnboardingStack } from './OnboardingStack';
-import { closeHeaderOptions, sheetOptions } from './presentations';
+import { SheetRouteProvider } from './SheetRouteProvider';
+import { closeHeaderOptions, sheetOptions, titledHeaderOptions } from './presentations';
 import type { AlertParams, RootStackParamList } from './routes';
 import { framed, lazyScreen } from './screenFrame';
 
@@ -57,22 +59,29 @@ const sheetInitialParams: AlertParams = { closeAction: goBack, title: null, subt
 
 /** The root stack: the onboarding branch at the bottom, every other route presented over it. */
 export function RootStack() {
+  const { height } = useWindowDimensions();
+  const sheet = useMemo(() => sheetOptions(height), [height]);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'modal' }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false, presentation: 'modal' }}
+      screenLayout={({ children, route }) => (
+        <SheetRouteProvider routeKey={route.key}>{children}</SheetRouteProvider>
+      )}
+    >
       <Stack.Screen name="Onboarding" component={OnboardingRoute} />
-      <Stack.Screen name="UsernameEnter" component={UsernameEnterScreen} options={sheetOptions} />
-      <Stack.Screen name="ResponseEnter" component={ResponseEnterScreen} options={sheetOptions} />
-      <Stack.Screen name="QuestionEnter" component={QuestionEnterScreen} options={sheetOptions} />
+      <Stack.Screen name="UsernameEnter" component={UsernameEnterScreen} options={sheet} />
+      <Stack.Screen name="ResponseEnter" component={ResponseEnterScreen} options={sheet} />
+      <Stack.Screen name="QuestionEnter" component={QuestionEnterScreen} options={sheet} />
       <Stack.Screen
         name="Alert"
         component={Alert}
-        options={sheetOptions}
+        options={sheet}
         initialParams={sheetInitialParams}
       />
       <Stack.Screen
         name="Reaction"
         component={ReactionScreen}
-        options={sheetOptions}
+        options={sheet}
         initialParams={sheetInitialParams}
       />
       <Stack.Screen
@@ -80,19 +89,15 @@ export function RootStack() {
         component={QuizQuestionsScreen}
         options={closeHeaderOptions}
       />
-      <Stack.Screen name="Settings" component={SettingsScreen} options={closeHeaderOptions} />
+      <Stack.Screen
+        name="Settings"
+        component={SettingsScreen}
+        options={() => titledHeaderOptions(t('settings.settings'))}
+      />
       <Stack.Screen
         name="Categories"
         component={CategoriesScreen}
-        options={() => ({
-          ...closeHeaderOptions,
-          headerTitle: t('settings.categories'),
-          headerTitleStyle: {
-            fontFamily: FONT_FAMILY,
-            fontSize: fontSizes.heading,
-            fontWeight: fontWeights.bold,
-          },
-        })}
+        options={() => titledHeaderOptions(t('settings.categories'))}
       />
     </Stack.Navigator>
   );

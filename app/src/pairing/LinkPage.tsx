@@ -121,7 +121,9 @@ export function LinkPage() {
   return (
     <SafeAreaView style={styles.screen} testID="link-page">
       <View style={styles.heading}>
-        <Text style={styles.title}>{t('link.getStarted')}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('link.getStarted')}
+        </Text>
         <Text style={styles.description}>{t('link.getStartedDescription')}</Text>
       </View>
       <View style={styles.panelHolder}>
@@ -181,7 +183,12 @@ export function LinkPage() {
             )}
           </PullToRefresh>
         </View>
-        <Button style={styles.reload} onPress={() => void reload()} testID="link-reload">
+        <Button
+          style={styles.reload}
+          onPress={() => void reload()}
+          testID="link-reload"
+          accessibilityLabel={t('a11y.refresh')}
+        >
           <Image source={asset('reload')} style={styles.reloadIcon} />
         </Button>
       </View>

@@ -14,6 +14,7 @@ export interface CategorySelectProps {
   category?: string;
   /** Without one, the pill opens the category preferences. */
   onPress?: () => void;
+  testID?: string;
 }
 
 function openCategories() {
@@ -21,14 +22,18 @@ function openCategories() {
 }
 
 /** The category pill: a label and a chevron. */
-export function CategorySelect({ category, onPress = openCategories }: CategorySelectProps) {
+export function CategorySelect({
+  category,
+  onPress = openCategories,
+  testID = 'category-select',
+}: CategorySelectProps) {
   const subject = useSelector((state: RootState) => {
     const { questions, selectedQuestion } = state.questionReducer;
     return questionSubject(questions[selectedQuestion]);
   });
   const label = category ?? CATEGORIES.find((entry) => entry._id === subject)?.title ?? '';
   return (
-    <Button style={styles.pill} onPress={onPress} testID="category-select">
+    <Button style={styles.pill} onPress={onPress} testID={testID}>
       {label ? (
         <Text style={styles.label} numberOfLines={1} testID="category-label">
           {label}

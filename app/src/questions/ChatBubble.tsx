@@ -7,6 +7,7 @@ import { Button } from '../theme/Button';
 import { gradientBackground } from '../theme/gradient';
 import { colors, shadows } from '../theme/tokens';
 import { font, fontSizes } from '../theme/typography';
+import { t } from '../translations/translations';
 import { emojiFont } from './emojiFont';
 import { hasAnswerText } from './questionRecord';
 
@@ -50,7 +51,7 @@ export function ChatBubble({ userResponse, direction, noReaction = false }: Chat
         style={[styles.mark, styles.react, positionReaction(direction)]}
         onPress={() => navigate('Reaction')}
         testID="reaction-open"
-        accessibilityLabel="react"
+        accessibilityLabel={t('a11y.react')}
       >
         <View style={styles.dots}>
           <View style={styles.dot} />

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../app/store';
 import { setSelectedQuestion } from '../state/actions';
 import { Button } from '../theme/Button';
-import { colors, windowSize, shadows } from '../theme/tokens';
+import { colors, shadows } from '../theme/tokens';
 import { font } from '../theme/typography';
 import { languageInUse } from '../translations/translations';
 
@@ -39,7 +39,6 @@ export function HeaderCalendar() {
                 if (index !== selected) dispatch(setSelectedQuestion(index));
               }}
               testID={`calendar-tile-${index}`}
-              accessibilityLabel={`${month} ${day}`}
             >
               <Text style={styles.month}>{month}</Text>
               <Text style={styles.day}>{day}</Text>
@@ -52,7 +51,7 @@ export function HeaderCalendar() {
 }
 
 const styles = StyleSheet.create({
-  band: { height: 84, width: windowSize.width },
+  band: { height: 84, alignSelf: 'stretch' },
   strip: { alignItems: 'flex-end', gap: 6, paddingHorizontal: 12, paddingBottom: 4, flexGrow: 1 },
   tile: {
     width: 60,

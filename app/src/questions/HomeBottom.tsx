@@ -2,7 +2,6 @@ import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ownUid, partnerUid } from '../api/records';
 import type { RootState } from '../app/store';
-import { windowSize } from '../theme/tokens';
 import { font } from '../theme/typography';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
@@ -52,7 +51,7 @@ export function HomeBottom({ answeredUids }: HomeBottomProps) {
 const styles = StyleSheet.create({
   line: {
     textAlign: 'center',
-    marginHorizontal: windowSize.width * 0.08,
+    marginHorizontal: '8%',
     ...font('small', 'regular', 'textSecondary'),
   },
 });

@@ -4,7 +4,6 @@ import { useSelector } from 'react-redux';
 import { authUser } from '../api/accountCalls';
 import type { RootState } from '../app/store';
 import { PullToRefresh } from '../theme/PullToRefresh';
-import { windowSize } from '../theme/tokens';
 import { font } from '../theme/typography';
 import { ChatBubble } from './ChatBubble';
 import { ProfilePic } from './ProfilePic';
@@ -75,7 +74,7 @@ const styles = StyleSheet.create({
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },
   later: { marginTop: 24 },
-  bubbleArea: { width: windowSize.width * 0.84, flexDirection: 'row' },
+  bubbleArea: { width: '84%', flexDirection: 'row' },
   bubbleAreaLeft: { justifyContent: 'flex-start' },
   bubbleAreaRight: { justifyContent: 'flex-end' },
 });

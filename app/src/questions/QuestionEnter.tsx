@@ -1,11 +1,10 @@
 import { isCategoryId, type CategoryId } from '@qorra/contract/categories';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { addQuestion } from '../api/questionCalls';
 import { goBack } from '../navigation/navigationService';
 import { popupMenu } from '../platform/popupMenu';
 import { CATEGORIES } from '../state/constants';
-import { windowSize } from '../theme/tokens';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
@@ -15,8 +14,6 @@ import { draftOf, dropDraft, keepDraft } from './drafts';
 
 const FIRST_CATEGORY: CategoryId = 'Casual';
 const OWN_QUESTION_DRAFT = 'ownQuestion';
-
-function doNothing() {}
 
 /** Asks the pair an own question in place of today's, in a chosen category. */
 export function QuestionEnter() {
@@ -48,7 +45,7 @@ export function QuestionEnter() {
   }
 
   return (
-    <Sheet testID="question-enter">
+    <Sheet testID="question-enter" label={t('a11y.ownQuestion')}>
       <WritingField
         style={styles.field}
         value={question}
@@ -56,17 +53,13 @@ export function QuestionEnter() {
         placeholder={t('questionEnter.pleaseEnter')}
         testID="question-input"
       />
-      <Pressable
-        onPress={() => void chooseCategory()}
-        accessibilityRole="button"
-        testID="category-menu"
-        style={styles.menu}
-      >
-        {/* The menu takes the tap; the pill itself only shows the choice. */}
-        <View pointerEvents="none">
-          <CategorySelect category={category} onPress={doNothing} />
-        </View>
-      </Pressable>
+      <View style={styles.menu}>
+        <CategorySelect
+          category={category}
+          onPress={() => void chooseCategory()}
+          testID="category-menu"
+        />
+      </View>
       <SendButton
         text={t('questionEnter.sendQuestion')}
         onPress={() => void send()}
@@ -78,6 +71,6 @@ export function QuestionEnter() {
 }
 
 const styles = StyleSheet.create({
-  field: { width: windowSize.width * 0.9, height: 120 },
+  field: { width: '90%', height: 120 },
   menu: { marginVertical: 24 },
 });

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reactQuestion } from '../api/questionCalls';
 import { goBack } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
-import { windowSize } from '../theme/tokens';
+import { useColumnSize } from '../theme/column';
 import { Sheet } from '../theme/Sheet';
+import { t } from '../translations/translations';
 import { emojiFont } from './emojiFont';
 
 export type ReactionProps = StackScreenProps<RootStackParamList, 'Reaction'>;
@@ -25,7 +26,7 @@ export function reactionRows(emojis: readonly string[] = REACTION_EMOJIS): strin
 /** The emoji picker for the partner's answer on the selected day. */
 export function Reaction({ route }: ReactionProps) {
   const { closeAction = goBack, backAction } = route.params ?? {};
-  const cell = (windowSize.width - 2 * SIDE_PADDING) / PER_ROW;
+  const cell = (useColumnSize().width - 2 * SIDE_PADDING) / PER_ROW;
 
   function choose(emoji: string) {
     // The sheet closes at once; the badge shows when the refreshed list arrives.
@@ -34,7 +35,12 @@ export function Reaction({ route }: ReactionProps) {
   }
 
   return (
-    <Sheet onClose={() => (backAction ?? closeAction)()} testID="reaction-sheet">
+    <Sheet
+      onClose={() => (backAction ?? closeAction)()}
+      closeLabel={t('a11y.close')}
+      label={t('a11y.reactions')}
+      testID="reaction-sheet"
+    >
       <View style={styles.grid}>
         {reactionRows().map((row, rowIndex) => (
           <View key={rowIndex} style={styles.row}>

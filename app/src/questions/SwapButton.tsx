@@ -47,7 +47,12 @@ export function SwapButton({ answeredUids, ref }: SwapButtonProps) {
 
   return (
     <View ref={ref} collapsable={false}>
-      <Button style={styles.disc} onPress={onPress} testID="swap-button" accessibilityLabel="swap">
+      <Button
+        style={styles.disc}
+        onPress={onPress}
+        testID="swap-button"
+        accessibilityLabel={t('a11y.swap')}
+      >
         <Image source={asset('swap')} style={styles.icon} />
       </Button>
     </View>

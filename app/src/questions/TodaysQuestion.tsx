@@ -5,7 +5,7 @@ import { navigate } from '../navigation/navigationService';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { gradientBackground } from '../theme/gradient';
-import { colors, windowSize, shadows } from '../theme/tokens';
+import { colors, shadows } from '../theme/tokens';
 import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import { AnswerCTA } from './AnswerCTA';
@@ -34,12 +34,19 @@ export function TodaysQuestion({ answeredUids }: TodaysQuestionProps) {
 
   return (
     <View style={styles.column} testID="todays-question">
-      <Text style={styles.title}>{t('home.todaysQuestion')}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('home.todaysQuestion')}
+      </Text>
       <View style={[styles.card, gradientBackground]}>
         <Text style={styles.question} testID="todays-question-text">
           {text}
         </Text>
-        <Button style={styles.pen} onPress={onPen} testID="pen-button" accessibilityLabel="pen">
+        <Button
+          style={styles.pen}
+          onPress={onPen}
+          testID="pen-button"
+          accessibilityLabel={t('a11y.ownQuestion')}
+        >
           <Image source={asset('pen')} style={styles.penIcon} />
         </Button>
       </View>
@@ -57,7 +64,7 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   card: {
-    width: windowSize.width * 0.88,
+    width: '88%',
     minHeight: 180,
     borderRadius: 24,
     paddingVertical: 36,

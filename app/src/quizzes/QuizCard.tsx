@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../theme/Button';
 import { asset } from '../theme/assets';
-import { colors, windowSize } from '../theme/tokens';
+import { colors } from '../theme/tokens';
 import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import type { QuizProgress } from './quizProgress';
@@ -39,7 +39,7 @@ export function QuizCard({ title, progress, onPress }: QuizCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    width: windowSize.width * 0.92,
+    width: '92%',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,

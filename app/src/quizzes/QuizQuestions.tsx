@@ -15,14 +15,14 @@ import type { RootState } from '../app/store';
 import { navigate } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { CTAButton } from '../theme/CTAButton';
-import { colors, windowSize } from '../theme/tokens';
+import { colors } from '../theme/tokens';
 import { font } from '../theme/typography';
+import { useColumnSize } from '../theme/column';
 import { SendButton } from '../theme/SendButton';
 import { t } from '../translations/translations';
 import { quizComparison, quizProgress, quizQuestionsOf } from './quizProgress';
 import { useRefreshOnLeaving } from './useRefreshOnLeaving';
 
-const PAGE_WIDTH = windowSize.width;
 const FIRST_SCROLL_DELAY_MS = 100;
 const COMPLETION_ALERT_DELAY_MS = 500;
 
@@ -88,6 +88,9 @@ export function QuizQuestions() {
   const [startPosition] = useState(position);
   const pager = useRef<FlatList<QuizQuestion>>(null);
   const { noteAnswerSent } = useRefreshOnLeaving();
+  // One question fills the column's width; the pager follows window resizes.
+  const { width: pageWidth } = useColumnSize();
+  const pageSize = { width: pageWidth, height: pageWidth * 0.7 };
 
   // The page the pager is being scrolled to by the screen itself; the scroll events on the way
   // there are not a swipe, and must not move the position back.
@@ -95,8 +98,8 @@ export function QuizQuestions() {
   const offsetNow = useRef(0);
   const scrollTo = (page: number) => {
     // A scroll to where the pager already is sends no scroll event that would end the wait.
-    scrollingTo.current = Math.abs(offsetNow.current - page * PAGE_WIDTH) < 1 ? null : page;
-    pager.current?.scrollToOffset({ offset: page * PAGE_WIDTH, animated: true });
+    scrollingTo.current = Math.abs(offsetNow.current - page * pageWidth) < 1 ? null : page;
+    pager.current?.scrollToOffset({ offset: page * pageWidth, animated: true });
   };
 
   useEffect(() => {
@@ -154,14 +157,14 @@ export function QuizQuestions() {
 
   /** Comparing: the page in view is the position. */
   const followPage = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (PAGE_WIDTH <= 0) return;
+    if (pageWidth <= 0) return;
     const offset = event.nativeEvent.contentOffset.x;
     offsetNow.current = offset;
     if (scrollingTo.current !== null) {
-      if (Math.abs(offset - scrollingTo.current * PAGE_WIDTH) >= 1) return;
+      if (Math.abs(offset - scrollingTo.current * pageWidth) >= 1) return;
       scrollingTo.current = null;
     }
-    const page = Math.round(offset / PAGE_WIDTH);
+    const page = Math.round(offset / pageWidth);
     setPosition(Math.min(Math.max(page, 0), Math.max(total - 1, 0)));
   };
 
@@ -170,10 +173,12 @@ export function QuizQuestions() {
   return (
     <View style={styles.screen} testID="quiz-questions">
       <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         <Text style={styles.counter} testID="quiz-counter">{`${position + 1}/${total}`}</Text>
       </View>
-      <View style={styles.pagerHolder}>
+      <View style={{ height: pageSize.height }}>
         <FlatList
           ref={pager}
           testID="quiz-pager"
@@ -188,13 +193,13 @@ export function QuizQuestions() {
           showsHorizontalScrollIndicator={false}
           keyExtractor={(_, index) => String(index)}
           getItemLayout={(_, index) => ({
-            length: PAGE_WIDTH,
-            offset: PAGE_WIDTH * index,
+            length: pageWidth,
+            offset: pageWidth * index,
             index,
           })}
           renderItem={({ item, index }) => (
-            <View style={styles.page} testID={`quiz-page-${index}`}>
-              <View style={styles.card}>
+            <View style={[styles.page, pageSize]} testID={`quiz-page-${index}`}>
+              <View style={[styles.card, { minHeight: pageWidth * 0.4 }]}>
                 <Text style={styles.question}>{item?.content}</Text>
               </View>
               {displayAnswers ? (
@@ -244,16 +249,12 @@ const styles = StyleSheet.create({
     ...font('body', 'regular', 'textSecondary'),
     marginTop: 8,
   },
-  pagerHolder: { height: PAGE_WIDTH * 0.7 },
   page: {
-    width: PAGE_WIDTH,
-    height: PAGE_WIDTH * 0.7,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    width: PAGE_WIDTH * 0.84,
-    minHeight: PAGE_WIDTH * 0.4,
+    width: '84%',
     flexShrink: 1,
     borderRadius: 24,
     backgroundColor: colors.surface,
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   answers: {
-    width: PAGE_WIDTH * 0.84,
+    width: '84%',
     marginTop: 20,
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, windowSize, shadows } from '../theme/tokens';
+import { colors, shadows } from '../theme/tokens';
 
 export interface SettingsTabGroupProps {
   children?: ReactNode;
@@ -14,7 +14,7 @@ export function SettingsTabGroup({ children, style }: SettingsTabGroupProps) {
 
 const styles = StyleSheet.create({
   group: {
-    width: windowSize.width * 0.88,
+    width: '88%',
     marginTop: 24,
     borderRadius: 18,
     backgroundColor: colors.surface,

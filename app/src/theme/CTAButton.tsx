@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from './assets';
-import { colors, windowSize, shadows } from './tokens';
+import { colors, shadows } from './tokens';
 import { font } from './typography';
+import { useColumnSize } from './column';
 
 export interface CTAButtonProps {
   text: string;
@@ -24,6 +25,7 @@ export function CTAButton({
   small = false,
   testID,
 }: CTAButtonProps) {
+  const column = useColumnSize();
   const rightEnd =
     rightComp ??
     (waitingResponse ? null : (
@@ -42,7 +44,7 @@ export function CTAButton({
       style={({ pressed }) => [
         styles.button,
         shadows.raised,
-        { width: windowSize.width * (small ? 0.68 : 0.74), opacity: pressed ? 0.8 : 1 },
+        { width: column.width * (small ? 0.68 : 0.74), opacity: pressed ? 0.8 : 1 },
       ]}
     >
       {waitingResponse ? (

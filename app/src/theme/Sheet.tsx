@@ -1,38 +1,77 @@
-import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { modalFocus } from '../platform/modalFocus';
 import { asset } from './assets';
 import { Button } from './Button';
-import { colors, windowSize } from './tokens';
+import { colors } from './tokens';
+import { SheetRouteContext } from './sheetRoute';
 
 export interface SheetProps {
   children?: ReactNode;
   /** Draws the chevron at the top right; pressing it runs this. */
   onClose?: () => void;
+  /** What a screen reader calls the chevron. */
+  closeLabel?: string;
+  /** What a screen reader calls the sheet, e.g. its title. */
+  label: string;
   testID?: string;
   /** testID of the chevron; "sheet-close" unless a screen names its own. */
   closeTestID?: string;
 }
 
 /**
- * The look of the app's bottom sheets: full width at the bottom of a transparent screen, rounded
- * top corners, a grab bar. The route's swipe-down gesture closes it. On iOS the sheet rises with
- * the keyboard; Android and the web resize the window themselves.
+ * The look of the app's bottom sheets: full width at the bottom of the screen, rounded top corners,
+ * a grab bar, over the screen beneath, which the route dims. The route's swipe-down gesture, a tap
+ * on the dimmed part, Escape and the back button close it (as the chevron does, where there is
+ * one); while it is open the keyboard stays inside it. On iOS the sheet rises with the keyboard;
+ * Android and the web resize the window themselves.
  */
-export function Sheet({ children, onClose, testID, closeTestID = 'sheet-close' }: SheetProps) {
+export function Sheet({
+  children,
+  onClose,
+  closeLabel,
+  label,
+  testID,
+  closeTestID = 'sheet-close',
+}: SheetProps) {
+  const route = useContext(SheetRouteContext);
+  const panel = useRef<View>(null);
+  const close = useRef(onClose ?? route?.dismiss);
+  close.current = onClose ?? route?.dismiss;
+  // Taken while the sheet is first drawn, before a field in it focuses itself.
+  const [focus] = useState(() => modalFocus().open());
+
+  useEffect(() => {
+    const closeNow = () => close.current?.();
+    focus.start(panel.current, closeNow);
+    const unregister = route?.closeWith(closeNow);
+    return () => {
+      unregister?.();
+      focus.release();
+    };
+  }, [focus, route]);
+
   return (
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID={testID}
     >
-      <View style={styles.sheet}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => close.current?.()}
+        focusable={false}
+        aria-hidden
+        testID="sheet-backdrop"
+      />
+      <View ref={panel} style={styles.sheet} role="dialog" aria-modal aria-label={label}>
         <View style={styles.handle} />
         {onClose ? (
           <Button
             style={styles.close}
             onPress={onClose}
             testID={closeTestID}
-            accessibilityLabel="close"
+            accessibilityLabel={closeLabel}
           >
             <Image source={asset('chevrondown')} style={styles.chevron} />
           </Button>
@@ -46,7 +85,7 @@ export function Sheet({ children, onClose, testID, closeTestID = 'sheet-close' }
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
   sheet: {
-    width: windowSize.width,
+    alignSelf: 'stretch',
     backgroundColor: colors.background,
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,

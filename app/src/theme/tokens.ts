@@ -1,10 +1,4 @@
-import { Dimensions, type ViewStyle } from 'react-native';
-
-// The window is measured once, at start; layouts do not follow later resizes.
-const window = Dimensions.get('window');
-
-/** The window's size at start. */
-export const windowSize = Object.freeze({ width: window.width, height: window.height });
+import type { ViewStyle } from 'react-native';
 
 /** The app's colours, named for what they are used for. */
 export const colors = Object.freeze({
@@ -17,8 +11,9 @@ export const colors = Object.freeze({
   gradient: ['rgba(245,245,245,1)', 'rgba(237,237,237,1)'] as const,
   text: '#222222',
   textSecondary: '#333333',
-  /** Hints, placeholders, what is not chosen. */
-  textMuted: '#878787',
+  /** Hints, placeholders, what is not chosen: dark enough for small text on the background and on
+   * the surface (4.5:1 and more). */
+  textMuted: '#6B6B6B',
   /** Text and icons on the accent colour. */
   onAccent: '#FFFFFF',
   /** Today's mark in the calendar. */

@@ -110,7 +110,17 @@ export type TranslationKey =
   | 'alert.invitationUnknownTitle'
   | 'alert.invitationUnknownSubTitle'
   | 'alert.inviterPairedTitle'
-  | 'alert.inviterPairedSubTitle';
+  | 'alert.inviterPairedSubTitle'
+  | 'a11y.close'
+  | 'a11y.tabHome'
+  | 'a11y.tabQuizzes'
+  | 'a11y.tabProfile'
+  | 'a11y.ownQuestion'
+  | 'a11y.swap'
+  | 'a11y.react'
+  | 'a11y.reactions'
+  | 'a11y.refresh'
+  | 'a11y.answer';
 
 /** A catalogue: every key, so a key left out of either language fails the type check. */
 export type Catalogue = Readonly<Record<TranslationKey, string>>;

@@ -148,4 +148,14 @@ export const en: Catalogue = {
   'alert.inviterPairedTitle': 'This invitation can no longer be accepted',
   'alert.inviterPairedSubTitle':
     'The person who invited you is paired with someone else. They can remove that partner in Settings and send you their link again.',
+  'a11y.close': 'Close',
+  'a11y.tabHome': "Today's question",
+  'a11y.tabQuizzes': 'Quizzes',
+  'a11y.tabProfile': 'Profile',
+  'a11y.ownQuestion': 'Ask your own question',
+  'a11y.swap': "Swap today's question",
+  'a11y.react': 'React to the answer',
+  'a11y.reactions': 'Reactions',
+  'a11y.refresh': 'Refresh',
+  'a11y.answer': 'Your answer',
 };

@@ -150,4 +150,14 @@ export const tr: Catalogue = {
   'alert.inviterPairedTitle': 'Bu davet artık kabul edilemiyor',
   'alert.inviterPairedSubTitle':
     'Seni davet eden kişi başka biriyle eşleşmiş. Ayarlar’dan o eşleşmeyi kaldırıp linkini sana yeniden gönderebilir.',
+  'a11y.close': 'Kapat',
+  'a11y.tabHome': 'Günün sorusu',
+  'a11y.tabQuizzes': 'Testler',
+  'a11y.tabProfile': 'Profil',
+  'a11y.ownQuestion': 'Kendi sorunu sor',
+  'a11y.swap': 'Bugünün sorusunu değiştir',
+  'a11y.react': 'Cevaba tepki ver',
+  'a11y.reactions': 'Tepkiler',
+  'a11y.refresh': 'Yenile',
+  'a11y.answer': 'Cevabın',
 };

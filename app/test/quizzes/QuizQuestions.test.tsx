@@ -1,12 +1,12 @@
 import type { QuizQuestion } from '@qorra/contract/records';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getAllQuestions } from '../../src/api/questionCalls';
 import { respondQuiz } from '../../src/api/quizCalls';
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { quizQuestionsOf } from '../../src/quizzes/quizProgress';
 import { setLastQuestion, setSelectedQuiz } from '../../src/state/actions';
-import { windowSize } from '../../src/theme/tokens';
+import { COLUMN_MAX_WIDTH } from '../../src/theme/column';
 import { renderQuizRoutes, settle, store, topRoute } from './quizHarness';
 import { pairedSessionForFile } from './pairedSession';
 
@@ -15,6 +15,22 @@ const session = pairedSessionForFile();
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// jsdom lays nothing out: the window is given a phone's size, which the app's column follows.
+const PHONE = { width: 390, height: 844 };
+beforeAll(() => {
+  Object.defineProperty(document.documentElement, 'clientWidth', {
+    value: PHONE.width,
+    configurable: true,
+  });
+  Object.defineProperty(document.documentElement, 'clientHeight', {
+    value: PHONE.height,
+    configurable: true,
+  });
+  window.dispatchEvent(new Event('resize'));
+});
+/** A page fills the app's column. */
+const PAGE_WIDTH = Math.min(PHONE.width, COLUMN_MAX_WIDTH);
 
 const state = () => store().getState();
 const me = () => state().userReducer.user?.uid ?? '';
@@ -61,11 +77,11 @@ describe('QuizQuestions against the real server', () => {
     expect(counter()).toBe(`4/${questions.length}`);
     expect(within(quizScreen()).getByText(String(quizAt(1).title))).toBeTruthy();
     expect(pager().scrollLeft).toBe(0);
-    await waitFor(() => expect(pager().scrollLeft).toBe(3 * windowSize.width));
+    await waitFor(() => expect(pager().scrollLeft).toBe(3 * PAGE_WIDTH));
     // Only the button moves the pages while answering: the page stays the counter's.
     expect(getComputedStyle(pager()).overflowX).toBe('hidden');
 
-    pager().scrollLeft = 7 * windowSize.width;
+    pager().scrollLeft = 7 * PAGE_WIDTH;
     fireEvent.scroll(pager());
     await settle(20);
     expect(counter()).toBe(`4/${questions.length}`);

@@ -1,0 +1,34 @@
+import type { ModalFocus } from '../modalFocus';
+
+export interface MemoryModalFocus extends ModalFocus {
+  /** How many holds are started and not released. */
+  readonly holds: number;
+  /** The user presses Escape: the latest hold is asked to close. */
+  pressEscape(): void;
+}
+
+export function createMemoryModalFocus(): MemoryModalFocus {
+  const escapes: (() => void)[] = [];
+  return {
+    get holds() {
+      return escapes.length;
+    },
+    open() {
+      let entry: (() => void) | null = null;
+      return {
+        start(_element, onEscape) {
+          entry = () => onEscape();
+          escapes.push(entry);
+        },
+        release() {
+          const at = entry ? escapes.indexOf(entry) : -1;
+          if (at >= 0) escapes.splice(at, 1);
+          entry = null;
+        },
+      };
+    },
+    pressEscape() {
+      escapes.at(-1)?.();
+    },
+  };
+}

@@ -1,0 +1,31 @@
+/**
+ * Keeps the keyboard inside an open sheet: Tab cycles among the sheet's controls, Escape asks the
+ * innermost sheet to close, and focus goes back to where it was once the sheet is gone.
+ */
+export interface ModalFocus {
+  /**
+   * Notes where focus is now, before the sheet's own controls take it (a field that focuses
+   * itself, say): that is where it goes back to.
+   */
+  open(): FocusHold;
+}
+
+export interface FocusHold {
+  /**
+   * Holds focus inside `element` (the sheet's own view) until `release`. Holds nest: only the
+   * latest one takes Escape and Tab.
+   */
+  start(element: unknown, onEscape: () => void): void;
+  release(): void;
+}
+
+let bound: ModalFocus | null = null;
+
+export function bindModalFocus(focus: ModalFocus): void {
+  bound = focus;
+}
+
+export function modalFocus(): ModalFocus {
+  if (!bound) throw new Error('No modal focus is bound');
+  return bound;
+}
