@@ -32,18 +32,18 @@ async function openQuizTab(page: Page): Promise<Locator> {
 /** The quiz cards in list order, each as its title. */
 async function quizTitles(list: Locator): Promise<string[]> {
   await list.getByTestId('quiz-done-mark').first().waitFor();
-  return list
-    .getByRole('button')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return list.getByTestId('quiz-title').allTextContents();
 }
 
 function card(list: Locator, title: string) {
-  const element = list.getByRole('button', { name: title, exact: true });
+  const element = list
+    .getByRole('button')
+    .filter({ has: list.page().getByText(title, { exact: true }) });
   return {
     element,
     text: () => element.textContent(),
     done: async () =>
-      (await element.getByTestId('quiz-done-mark').getAttribute('aria-checked')) === 'true',
+      (await element.getByTestId('quiz-done-mark').getAttribute('aria-label')) === 'Done',
   };
 }
 

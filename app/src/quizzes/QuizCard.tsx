@@ -17,16 +17,20 @@ export function QuizCard({ title, progress, onPress }: QuizCardProps) {
   const { ownCount, total, partnerAnswers, doneByUser } = progress;
   const pairUnfinished = doneByUser && partnerAnswers.length < total;
   return (
-    <Button style={styles.card} onPress={onPress} accessibilityLabel={title}>
+    // The card is read out by its content (done mark, title, progress), as it shows.
+    <Button style={styles.card} onPress={onPress}>
       <View
         testID="quiz-done-mark"
-        accessibilityState={{ checked: doneByUser }}
+        role="img"
+        aria-label={t(doneByUser ? 'a11y.quizDone' : 'a11y.quizNotDone')}
         style={[styles.mark, doneByUser ? styles.markDone : styles.markOpen]}
       >
         {doneByUser ? <Image source={asset('check')} style={styles.check} /> : null}
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} testID="quiz-title">
+          {title}
+        </Text>
         <Text style={styles.progress}>{`${ownCount}/${total}`}</Text>
         {pairUnfinished ? (
           <Text style={styles.pairLine}>{t('alert.pairNotFinishQuiz')}</Text>

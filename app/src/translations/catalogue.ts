@@ -120,7 +120,9 @@ export type TranslationKey =
   | 'a11y.react'
   | 'a11y.reactions'
   | 'a11y.refresh'
-  | 'a11y.answer';
+  | 'a11y.answer'
+  | 'a11y.quizDone'
+  | 'a11y.quizNotDone';
 
 /** A catalogue: every key, so a key left out of either language fails the type check. */
 export type Catalogue = Readonly<Record<TranslationKey, string>>;

@@ -158,4 +158,6 @@ export const en: Catalogue = {
   'a11y.reactions': 'Reactions',
   'a11y.refresh': 'Refresh',
   'a11y.answer': 'Your answer',
+  'a11y.quizDone': 'Done',
+  'a11y.quizNotDone': 'Not done yet',
 };

@@ -160,4 +160,6 @@ export const tr: Catalogue = {
   'a11y.reactions': 'Tepkiler',
   'a11y.refresh': 'Yenile',
   'a11y.answer': 'Cevabın',
+  'a11y.quizDone': 'Tamamlandı',
+  'a11y.quizNotDone': 'Henüz tamamlanmadı',
 };

@@ -15,8 +15,12 @@ const TEN = Array.from({ length: 10 }, (_, i) => `a${i}`);
 
 const QUIZZES = [quizOf('q1', 10, 'Conflict'), quizOf('q2', 10, 'Vision'), quizOf('q3', 3, 'Sex')];
 
-function card(title: string) {
-  return screen.getByLabelText(title);
+/** The card whose title is `title`: it is read out by what it shows, the title among it. */
+function card(title: string): HTMLElement {
+  const shown = screen.getAllByTestId('quiz-title').find((entry) => entry.textContent === title);
+  const element = shown?.closest('button');
+  if (!element) throw new Error(`No quiz card titled ${title}`);
+  return element;
 }
 
 function cardShows(title: string) {
@@ -24,7 +28,7 @@ function cardShows(title: string) {
   const mark = within(element).getByTestId('quiz-done-mark');
   return {
     text: element.textContent,
-    done: mark.getAttribute('aria-checked') === 'true',
+    done: mark.getAttribute('aria-label') === 'Done',
   };
 }
 
@@ -52,7 +56,7 @@ describe('QuizList', () => {
   it('shows the heading and one card per quiz in stored order with progress and marks', () => {
     renderQuizRoutes();
     expect(screen.getByText('Quiz')).toBeTruthy();
-    const titles = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const titles = screen.getAllByTestId('quiz-title').map((title) => title.textContent);
     expect(titles).toEqual(['Conflict', 'Vision', 'Sex']);
 
     expect(cardShows('Conflict')).toEqual({

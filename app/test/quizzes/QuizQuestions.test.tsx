@@ -186,7 +186,7 @@ describe('QuizQuestions against the real server', () => {
 
     store().dispatch(setSelectedQuiz(0));
     renderQuizRoutes();
-    fireEvent.click(screen.getByLabelText(String(quizAt(position).title)));
+    fireEvent.click(screen.getByText(String(quizAt(position).title)));
     await screen.findByTestId('quiz-counter');
     expect(state().quizReducer.selectedQuiz).toBe(position);
 
