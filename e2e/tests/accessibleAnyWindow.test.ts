@@ -327,7 +327,7 @@ describe('the web app in any window, with the back button, the keyboard and a sc
     expect(await b.evaluate(() => document.documentElement.lang)).toBe('tr');
     await expectNoGraveFindings(b, 'Login (tr)');
     await b.getByTestId('login-anonymous').click();
-    await closeAlert(b, 'Partnerinin eşleşme isteğini kabul etmesi gerekiyor.');
+    await closeAlert(b, 'Davetini kabul ettiğin kişi: Ada');
     await restingSheet(b, 'username-enter');
     await expectNoGraveFindings(b, 'UsernameEnter (tr)');
     await enterName(b, 'Bo');

@@ -72,6 +72,7 @@ export function PopOver({ answeredUids }: PopOverProps) {
         visible={visible && anchorBox !== null}
         onRequestClose={dismiss}
         animationType="none"
+        aria-label={t('popover.swap')}
       >
         <Pressable style={styles.layer} onPress={dismiss} testID="swap-tip-layer">
           {anchorBox ? (
