@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { modalFocus } from '../platform/modalFocus';
 import { asset } from './assets';
@@ -36,8 +36,11 @@ export function Sheet({
 }: SheetProps) {
   const route = useContext(SheetRouteContext);
   const panel = useRef<View>(null);
+  // Escape and the back button always run the close action of the latest drawing.
   const close = useRef(onClose ?? route?.dismiss);
-  close.current = onClose ?? route?.dismiss;
+  useLayoutEffect(() => {
+    close.current = onClose ?? route?.dismiss;
+  });
   // Taken while the sheet is first drawn, before a field in it focuses itself.
   const [focus] = useState(() => modalFocus().open());
 
