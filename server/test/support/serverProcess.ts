@@ -11,6 +11,15 @@ export interface ServerProcess {
   output(): string;
 }
 
+/**
+ * Stops a server that must not outlive its test. tsx passes SIGTERM on to the server it runs; a
+ * SIGKILL would end tsx alone and leave the server running.
+ */
+function stopLeftover(child: ChildProcess): void {
+  child.kill('SIGTERM');
+  setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+}
+
 const spawnServer = (env: NodeJS.ProcessEnv) =>
   spawn(join(repo, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: repo,
@@ -23,7 +32,10 @@ export function startProcess(env: NodeJS.ProcessEnv): Promise<ServerProcess> {
   const child = spawnServer(env);
   let output = '';
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no listening line: ${output}`)), 20_000);
+    const timer = setTimeout(() => {
+      stopLeftover(child);
+      reject(new Error(`no listening line: ${output}`));
+    }, 20_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /^Qorra listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(output);
@@ -53,7 +65,7 @@ export function startRefused(
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   // One that starts after all is stopped, so that the test fails instead of hanging.
-  const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+  const timer = setTimeout(() => stopLeftover(child), 20_000);
   return new Promise((resolve) =>
     child.once('close', (code) => {
       clearTimeout(timer);
