@@ -2,17 +2,12 @@ import { ENDPOINTS, type EndpointKey } from '@qorra/contract/endpoints';
 import { IDENTITY_PATHS } from '@qorra/contract/identity';
 import { REACTION_EMOJIS } from '@qorra/contract/reactions';
 import type { UserRecord } from '@qorra/contract/records';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { today } from './support/questions';
 import { engine } from './support/testDatabase';
-import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
+import { pairedCouple, startTestServer, testServerForFile } from './support/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 /** An authUser body as the app sends it on every start. */
 const appBody = (uid: string) => ({

@@ -1,13 +1,8 @@
 import { ANALYTICS_BATCH_MAX } from '@qorra/contract/analytics';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './support/testServer';
+import { describe, expect, it } from 'vitest';
+import { testServerForFile } from './support/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 const screenViews = (count: number) =>
   Array.from({ length: count }, (_, i) => ({

@@ -2,22 +2,13 @@ import { ENDPOINTS, type EndpointKey } from '@qorra/contract/endpoints';
 import { REACTION_EMOJIS } from '@qorra/contract/reactions';
 import { RefusalSchema } from '@qorra/contract/records';
 import { Compile } from 'typebox/compile';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalPushService, type LocalPushService } from './support/localPushService';
+import { describe, expect, it } from 'vitest';
+import { localPushServiceForFile } from './support/localPushService';
 import { today } from './support/questions';
-import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
+import { pairedCouple, testServerForFile } from './support/testServer';
 
-let server: TestServer;
-let pushService: LocalPushService;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pushService = await startLocalPushService();
-});
-afterAll(async () => {
-  await server.stop();
-  await pushService.close();
-});
+const server = testServerForFile();
+const pushService = localPushServiceForFile();
 
 const answerCheck = Object.fromEntries(
   Object.entries(ENDPOINTS).map(([key, endpoint]) => [key, Compile(endpoint.answer)]),

@@ -1,16 +1,11 @@
 import type { GetAllQuestionsAnswer, QuestionRecord } from '@qorra/contract/records';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { subscribe } from './support/pushListener';
 import { DAY, questionList, today } from './support/questions';
 import { engine } from './support/testDatabase';
-import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
+import { pairedCouple, startTestServer, testServerForFile } from './support/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 const bankIdOf = (record: QuestionRecord) => record.question_data[0].question;
 

@@ -1,18 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { UserRecord } from '@qorra/contract/records';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { quiet, subscribe } from './support/pushListener';
 import { today } from './support/questions';
 import { engine } from './support/testDatabase';
-import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
+import { pairedCouple, testServerForFile } from './support/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 describe('deleteAccount', () => {
   it('leaves nothing of the user behind and unpairs the partner', async () => {

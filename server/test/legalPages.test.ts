@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './support/testServer';
+import { describe, expect, it } from 'vitest';
+import { testServerForFile } from './support/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({
-    operatorName: 'Ada & Bora <script>alert(1)</script>',
-    contactEmail: 'privacy"@example.test',
-  });
+const server = testServerForFile({
+  operatorName: 'Ada & Bora <script>alert(1)</script>',
+  contactEmail: 'privacy"@example.test',
 });
-afterAll(() => server.stop());
 
 async function page(path: string, acceptLanguage?: string) {
   const response = await fetch(server.url + path, {

@@ -1,20 +1,10 @@
 import type { ClickEntry, UserRecord } from '@qorra/contract/records';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { quiet, subscribe } from './support/pushListener';
 import { questionList, today } from './support/questions';
-import {
-  pairedCouple,
-  startTestServer,
-  type TestServer,
-  type TestUser,
-} from './support/testServer';
+import { pairedCouple, type TestUser, testServerForFile } from './support/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 const record = async (token: string) =>
   (await server.post<UserRecord>('/authUser', {}, token)).body;

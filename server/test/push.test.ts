@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { listen, quiet, subscribe } from './support/pushListener';
-import { startTestServer, type TestServer } from './support/testServer';
+import { testServerForFile } from './support/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 describe('push stream', () => {
   it('registers a token without sign-in, and refuses a stream for an unknown token', async () => {

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { listen, quiet } from './support/pushListener';
-import { startTestServer, type TestServer, type TestUser } from './support/testServer';
+import {
+  startTestServer,
+  type TestServer,
+  type TestUser,
+  testServerForFile,
+} from './support/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 async function boundToken(user: TestUser): Promise<string> {
   const pushToken = (await server.post('/push/register', {})).body.token as string;

@@ -1,21 +1,11 @@
 import type { GetAllQuizResponsesAnswer, QuestionRecord } from '@qorra/contract/records';
 import { REACTION_EMOJIS } from '@qorra/contract/reactions';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { quiet, subscribe } from './support/pushListener';
 import { DAY, questionList, today } from './support/questions';
-import {
-  pairedCouple,
-  startTestServer,
-  type TestServer,
-  type TestUser,
-} from './support/testServer';
+import { pairedCouple, type TestUser, testServerForFile } from './support/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 async function couple(): Promise<{ a: TestUser; b: TestUser; day: QuestionRecord }> {
   const [a, b] = await pairedCouple(server, [

@@ -1,14 +1,9 @@
 import type { GetAllQuizResponsesAnswer } from '@qorra/contract/records';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { quiet, subscribe } from './support/pushListener';
-import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
+import { pairedCouple, testServerForFile } from './support/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 const responses = async (token: string) =>
   (await server.get<GetAllQuizResponsesAnswer>('/getAllQuizResponses', token)).body;

@@ -1,28 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pushTexts } from '../src/push/pushTexts';
-import { startLocalPushService, type LocalPushService } from './support/localPushService';
+import { localPushServiceForFile } from './support/localPushService';
 import { today } from './support/questions';
 import { engine } from './support/testDatabase';
 import {
   pairedCouple,
   startTestServer,
-  type TestServer,
   type TestUser,
+  testServerForFile,
 } from './support/testServer';
 import { receivedOfKind, subscribeBrowser } from './support/webPush';
 
 const HOUR = 3600 * 1000;
 
-let server: TestServer;
-let service: LocalPushService;
-
-beforeAll(async () => {
-  [server, service] = await Promise.all([startTestServer(), startLocalPushService()]);
-});
-afterAll(async () => {
-  await server.stop();
-  await service.close();
-});
+const server = testServerForFile();
+const service = localPushServiceForFile();
 
 /** A couple with a browser each and the first day issued at the test clock's now. */
 async function coupleWithBrowsers(langs: [string, string] = ['en', 'tr']) {

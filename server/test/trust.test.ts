@@ -1,20 +1,19 @@
 import { generateKeyPair, SignJWT } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   pairedCouple,
   startTestServer,
   type TestServer,
   type TestUser,
+  testServerForFile,
 } from './support/testServer';
 
-let server: TestServer;
+const server = testServerForFile();
 let user: TestUser;
 
 beforeAll(async () => {
-  server = await startTestServer();
   user = await server.signIn();
 });
-afterAll(() => server.stop());
 
 async function tokenSignedByAnotherKey(uid: string) {
   const { privateKey } = await generateKeyPair('ES256');

@@ -1,21 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pushTexts } from '../src/push/pushTexts';
-import { startLocalPushService, type LocalPushService } from './support/localPushService';
+import { localPushServiceForFile } from './support/localPushService';
 import { listen } from './support/pushListener';
 import { today } from './support/questions';
-import { pairedCouple, startTestServer, type TestServer } from './support/testServer';
+import {
+  pairedCouple,
+  startTestServer,
+  type TestServer,
+  testServerForFile,
+} from './support/testServer';
 import { payloadOf, receivedOfKind, subscribeBrowser } from './support/webPush';
 
-let server: TestServer;
-let service: LocalPushService;
-
-beforeAll(async () => {
-  [server, service] = await Promise.all([startTestServer(), startLocalPushService()]);
-});
-afterAll(async () => {
-  await server.stop();
-  await service.close();
-});
+const server = testServerForFile();
+const service = localPushServiceForFile();
 
 async function firstDay(server: TestServer, token: string) {
   await server.qorra.scheduler.tick();

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { decrypt } from 'http_ece';
 import { importJWK, jwtVerify, type JWTPayload } from 'jose';
+import { forFile } from './forFile';
 
 /**
  * A Web Push service on 127.0.0.1 for the tests: it hands out subscriptions as a browser's push
@@ -222,4 +223,9 @@ export async function startLocalPushService(): Promise<LocalPushService> {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** One push service for the tests of a file: started before the first, closed after the last. */
+export function localPushServiceForFile(): LocalPushService {
+  return forFile(startLocalPushService, (service) => service.close());
 }

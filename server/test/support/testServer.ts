@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { buildServer, type Qorra } from '../../src/server';
 import { readSettings, type Settings } from '../../src/settings';
+import { forFile } from './forFile';
 import { createTestDatabase, type TestDatabase } from './testDatabase';
 
 export const fixtureContentDir = fileURLToPath(new URL('../fixtures/content', import.meta.url));
@@ -148,6 +149,14 @@ export async function startTestServer(
     },
   };
   return server;
+}
+
+/** One test server for the tests of a file: started before the first, stopped after the last. */
+export function testServerForFile(...options: Parameters<typeof startTestServer>): TestServer {
+  return forFile(
+    () => startTestServer(...options),
+    (server) => server.stop(),
+  );
 }
 
 /** Signs in two users and pairs them through the invitation handshake. */
