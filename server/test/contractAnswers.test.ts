@@ -1,6 +1,7 @@
 import { ENDPOINTS, type EndpointKey } from '@qorra/contract/endpoints';
 import { REACTION_EMOJIS } from '@qorra/contract/reactions';
 import { RefusalSchema } from '@qorra/contract/records';
+import { partnerRecord, userRecord } from '@qorra/contract/testing/records';
 import { Compile } from 'typebox/compile';
 import { describe, expect, it } from 'vitest';
 import { localPushServiceForFile } from './support/localPushService';
@@ -115,25 +116,13 @@ describe("answers as the contract's table describes them", () => {
   it('keeps every member the records carry through the serializer', async () => {
     const [a, b] = await pairedCouple(server, [{ displayName: 'Ada' }, { displayName: 'Bora' }]);
     const user = await send('AUTH_USER', a.token, { uid: a.uid, gender: 'female' });
-    expect(user.body).toEqual({
-      status: true,
-      _id: a.uid,
-      uid: a.uid,
-      displayName: 'Ada',
-      isAnonymous: true,
-      photoURL: null,
-      email: null,
-      langCode: null,
-      countryCode: null,
-      phoneNumber: null,
-      providerId: 'anonymous',
-      platform: null,
-      gender: 'female',
-      timeZone: null,
-      deviceId: null,
-      categories: ['Casual'],
-      pair: { _id: b.uid, displayName: 'Bora', photoURL: null },
-    });
+    expect(user.body).toEqual(
+      userRecord(a.uid, {
+        displayName: 'Ada',
+        gender: 'female',
+        pair: partnerRecord(b.uid, { displayName: 'Bora' }),
+      }),
+    );
     const settings = await send('UPDATE_NOTIFICATION_SETTINGS', a.token, { reminders: false });
     expect(settings.body).toEqual({
       status: true,
