@@ -1,12 +1,18 @@
+import type { QuizQuestion } from '@qorra/contract/records';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { respondQuestion } from '../api/questionCalls';
 import { respondQuiz } from '../api/quizCalls';
-import { displayNameOf, ownUid, selectedQuestionId, selectedQuizQuestion } from '../api/records';
+import {
+  displayNameOf,
+  ownUid,
+  selectedQuestionId,
+  selectedQuizQuestion,
+} from '../state/selectors';
 import { draftOf, dropDraft, keepDraft } from '../questions/drafts';
-import type { AppDispatch, RootState } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { AppDispatch } from '../state/storeTypes';
 import { goBack } from '../navigation/navigationService';
 import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
 import { questionText } from '../questions/questionRecord';
@@ -21,9 +27,14 @@ import { requestStoreReview } from './storeReview';
 export type ResponseEnterProps = StackScreenProps<RootStackParamList, 'ResponseEnter'>;
 
 /** Sends the answer the sheet was opened for; the outcome is reported by the calls themselves. */
-async function sendAnswer(params: ResponseEnterParams, answer: string | null): Promise<boolean> {
-  if (params.source !== 'quiz') return respondQuestion(answer);
-  const taken = await respondQuiz(answer, params.quizQuestionIndex, params.isLastQuestion);
+async function sendAnswer(
+  dispatch: AppDispatch,
+  params: ResponseEnterParams,
+  answer: string | null,
+  target: { questionId?: string; quizQuestion?: QuizQuestion },
+): Promise<boolean> {
+  if (params.source !== 'quiz') return dispatch(respondQuestion(target.questionId, answer));
+  const taken = await dispatch(respondQuiz(target.quizQuestion, answer, params.isLastQuestion));
   // The quiz moves on after a failed answer too; the sheet stays open for a second try.
   try {
     await params.successCallback(answer);
@@ -37,19 +48,17 @@ async function sendAnswer(params: ResponseEnterParams, answer: string | null): P
 export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
   const params: ResponseEnterParams = route.params ?? { source: 'question' };
   const isQuiz = params.source === 'quiz';
-  const dispatch = useDispatch<AppDispatch>();
-  const partnerName = useSelector((state: RootState) =>
-    displayNameOf(state.userReducer.userData.pair),
-  );
+  const dispatch = useAppDispatch();
+  const partnerName = useAppSelector((state) => displayNameOf(state.userReducer.userData.pair));
   // A question one of the partners wrote names its author: the user's own is labelled as such.
-  const ownQuestion = useSelector((state: RootState) => {
+  const ownQuestion = useAppSelector((state) => {
     if (params.source === 'quiz') return false;
     const { questions, selectedQuestion } = state.questionReducer;
     const askedBy = questions[selectedQuestion]?.askedBy;
     return typeof askedBy === 'string' && askedBy === ownUid(state);
   });
-  const ratingStatus = useSelector((state: RootState) => state.userReducer.ratingStatus);
-  const shownQuestion = useSelector((state: RootState) => {
+  const ratingStatus = useAppSelector((state) => state.userReducer.ratingStatus);
+  const shownQuestion = useAppSelector((state) => {
     if (params.source === 'quiz') {
       return selectedQuizQuestion(state, params.quizQuestionIndex)?.content ?? '';
     }
@@ -57,11 +66,11 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
     return questionText(questions[selectedQuestion]);
   });
   // What it answers: a draft is kept under this until the answer is taken.
-  const draftKey = useSelector((state: RootState) =>
-    params.source === 'quiz'
-      ? `quiz:${selectedQuizQuestion(state, params.quizQuestionIndex)?._id ?? ''}`
-      : `question:${selectedQuestionId(state) ?? ''}`,
+  const questionId = useAppSelector(selectedQuestionId);
+  const quizQuestion = useAppSelector((state) =>
+    params.source === 'quiz' ? selectedQuizQuestion(state, params.quizQuestionIndex) : undefined,
   );
+  const draftKey = isQuiz ? `quiz:${quizQuestion?._id ?? ''}` : `question:${questionId ?? ''}`;
   // Null until something is typed: an untouched field sends no value at all.
   const [answer, setAnswerState] = useState<string | null>(() => draftOf(draftKey));
   const setAnswer = (text: string) => {
@@ -77,7 +86,7 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
     sending.current = true;
     const reviewAsked = ratingStatus;
     setWaiting(true);
-    const taken = await sendAnswer(params, answer);
+    const taken = await sendAnswer(dispatch, params, answer, { questionId, quizQuestion });
     setWaiting(false);
     sending.current = false;
     // Not taken (no connection, a refusal): the sheet stays open with the text, for another try.

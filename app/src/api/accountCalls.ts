@@ -6,54 +6,54 @@ import { DEFAULT_CATEGORIES } from '../state/constants';
 import { showErrorDisplay, showFailure } from './failures';
 import { getAllQuestions } from './questionCalls';
 import { call } from './call';
-import { currentState, dispatch } from './storeAccess';
+import type { AppThunk } from '../state/storeTypes';
 
 /**
  * The account sync: sends the phone's current values and stores the answer whole as the user
  * record; a partner in it brings the questions. `knownChange`: the sync follows news of a change
  * (a push, the user's own pairing, a pull to refresh), so the fetch is not throttled.
  */
-export async function authUser({
-  knownChange = false,
-}: { knownChange?: boolean } = {}): Promise<void> {
-  const { user, notifToken, gender, langCode, userData } = currentState().userReducer;
-  try {
-    const device = deviceInfo();
-    const locale = deviceLocale();
-    const deviceId = await device.getUniqueId();
-    const firstLocale = locale.preferredLocales()[0];
-    const outcome = await call('AUTH_USER', {
-      displayName: user?.displayName,
-      isAnonymous: user?.isAnonymous,
-      photoURL: user?.photoURL,
-      email: user?.email,
-      langCode,
-      countryCode: firstLocale?.countryCode,
-      phoneNumber: user?.phoneNumber,
-      providerId: user?.providerId,
-      uid: user?.uid,
-      platform: device.platform,
-      notifToken: notifToken ?? null,
-      gender: gender ?? null,
-      timeZone: locale.timeZone(),
-      categories: [...(userData.categories ?? DEFAULT_CATEGORIES)],
-      deviceId,
-    });
-    if (outcome.kind === 'transport') throw outcome.error;
-    if (outcome.kind === 'refused') {
-      showFailure(outcome);
-      return;
+export const authUser =
+  ({ knownChange = false }: { knownChange?: boolean } = {}): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { user, notifToken, gender, langCode, userData } = getState().userReducer;
+    try {
+      const device = deviceInfo();
+      const locale = deviceLocale();
+      const deviceId = await device.getUniqueId();
+      const firstLocale = locale.preferredLocales()[0];
+      const outcome = await call('AUTH_USER', {
+        displayName: user?.displayName,
+        isAnonymous: user?.isAnonymous,
+        photoURL: user?.photoURL,
+        email: user?.email,
+        langCode,
+        countryCode: firstLocale?.countryCode,
+        phoneNumber: user?.phoneNumber,
+        providerId: user?.providerId,
+        uid: user?.uid,
+        platform: device.platform,
+        notifToken: notifToken ?? null,
+        gender: gender ?? null,
+        timeZone: locale.timeZone(),
+        categories: [...(userData.categories ?? DEFAULT_CATEGORIES)],
+        deviceId,
+      });
+      if (outcome.kind === 'transport') throw outcome.error;
+      if (outcome.kind === 'refused') {
+        showFailure(outcome);
+        return;
+      }
+      dispatch(setUserData(outcome.answer));
+      // Paired: whose invitation it was is told by the pair itself from now on.
+      if (outcome.answer.pair && getState().userReducer.invitedBy !== null) {
+        dispatch(setInvitedBy(null));
+      }
+      if (outcome.answer.pair) await dispatch(getAllQuestions({ knownChange }));
+    } catch {
+      showErrorDisplay();
     }
-    dispatch(setUserData(outcome.answer));
-    // Paired: whose invitation it was is told by the pair itself from now on.
-    if (outcome.answer.pair && currentState().userReducer.invitedBy !== null) {
-      dispatch(setInvitedBy(null));
-    }
-    if (outcome.answer.pair) await getAllQuestions({ knownChange });
-  } catch {
-    showErrorDisplay();
-  }
-}
+  };
 
 /**
  * Saves the categories the daily questions are drawn from; the caller updates the stored record.

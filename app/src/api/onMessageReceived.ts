@@ -2,16 +2,19 @@ import { navigate } from '../navigation/navigationService';
 import type { PushMessage } from '@qorra/contract/push';
 import { authUser } from './accountCalls';
 import { checkClickData } from './pairingCalls';
+import type { AppThunk } from '../state/storeTypes';
 
 /** A push message tells of news about the partner; the account sync a second later fetches it. */
 export const PUSH_SYNC_DELAY_MS = 1000;
 
-export function onMessageReceived(message: Partial<PushMessage> | null | undefined): void {
-  navigate('Alert', {
-    title: message?.notification?.title,
-    subtitle: message?.notification?.body,
-  });
-  // The inviter's list of who opened the link fills itself; nobody has to look for a button.
-  if (message?.data?.kind === 'linkClicked') void checkClickData();
-  setTimeout(() => void authUser({ knownChange: true }), PUSH_SYNC_DELAY_MS);
-}
+export const onMessageReceived =
+  (message: Partial<PushMessage> | null | undefined): AppThunk =>
+  (dispatch) => {
+    navigate('Alert', {
+      title: message?.notification?.title,
+      subtitle: message?.notification?.body,
+    });
+    // The inviter's list of who opened the link fills itself; nobody has to look for a button.
+    if (message?.data?.kind === 'linkClicked') void dispatch(checkClickData());
+    setTimeout(() => void dispatch(authUser({ knownChange: true })), PUSH_SYNC_DELAY_MS);
+  };

@@ -7,8 +7,8 @@ import { fill, t } from '../translations/translations';
 import { authUser } from './accountCalls';
 import { call, type CallOutcome } from './call';
 import { showDirectAlert } from './failures';
-import { displayNameOf, ownUid, partnerUid } from './records';
-import { currentState, dispatch } from './storeAccess';
+import { displayNameOf, ownUid } from '../state/selectors';
+import type { AppThunk } from '../state/storeTypes';
 
 /**
  * A refusal about the pair's state comes in the answer (HTTP 200) and needs no word: nobody to
@@ -20,29 +20,31 @@ function tellUnlessPairState<K extends EndpointKey>(outcome: CallOutcome<K>): vo
 }
 
 /** Records that the user opened the invitation link of `uid` (null when no inviter is known). */
-export async function clickLink(uid: string | null): Promise<void> {
-  const state = currentState();
-  if (state.userReducer.userData.pair) return;
-  if (uid === ownUid(state)) {
-    navigate('Alert', { title: t('alert.pairShouldClick') });
-    return;
-  }
-  const outcome = await call('CLICK_LINK', { uid });
-  if (outcome.kind === 'success') {
-    // Whose invitation it was, so the opener knows who connects them next.
-    const name = displayNameOf(outcome.answer.inviter) || t('link.acceptedSomeone');
-    dispatch(setInvitedBy(name));
-    navigate('Alert', {
-      title: fill(t('link.acceptedTitle'), '%username', name),
-      subtitle: fill(t('link.acceptedSubTitle'), '%username', name),
-    });
-    return;
-  }
-  if (outcome.kind === 'refused' && outcome.httpStatus === 200) {
-    const told = toldRefusals[outcome.error];
-    if (told) navigate('Alert', { title: t(told.title), subtitle: t(told.subtitle) });
-  } else tellUnlessPairState(outcome);
-}
+export const clickLink =
+  (uid: string | null): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    if (state.userReducer.userData.pair) return;
+    if (uid === ownUid(state)) {
+      navigate('Alert', { title: t('alert.pairShouldClick') });
+      return;
+    }
+    const outcome = await call('CLICK_LINK', { uid });
+    if (outcome.kind === 'success') {
+      // Whose invitation it was, so the opener knows who connects them next.
+      const name = displayNameOf(outcome.answer.inviter) || t('link.acceptedSomeone');
+      dispatch(setInvitedBy(name));
+      navigate('Alert', {
+        title: fill(t('link.acceptedTitle'), '%username', name),
+        subtitle: fill(t('link.acceptedSubTitle'), '%username', name),
+      });
+      return;
+    }
+    if (outcome.kind === 'refused' && outcome.httpStatus === 200) {
+      const told = toldRefusals[outcome.error];
+      if (told) navigate('Alert', { title: t(told.title), subtitle: t(told.subtitle) });
+    } else tellUnlessPairState(outcome);
+  };
 
 /** Refusals the user can act on; the others (no link opened, paired already) need no word. */
 const toldRefusals: Partial<Record<string, { title: TranslationKey; subtitle: TranslationKey }>> = {
@@ -57,22 +59,27 @@ const toldRefusals: Partial<Record<string, { title: TranslationKey; subtitle: Tr
 };
 
 /** Lists the people who opened the user's own invitation link. */
-export async function checkClickData(): Promise<void> {
+export const checkClickData = (): AppThunk<Promise<void>> => async (dispatch) => {
   const outcome = await call('CHECK_CLICK_DATA');
   if (outcome.kind === 'success') {
     dispatch(setClickData(outcome.answer.result.map((entry) => entry.user_data)));
   } else tellUnlessPairState(outcome);
-}
+};
 
 /** Pairs the user with `uid`; the following account sync brings the partner and the questions. */
-export async function pairUsers(uid: string): Promise<void> {
-  const outcome = await call('PAIR_USERS', { uid });
-  if (outcome.kind === 'success') await authUser({ knownChange: true });
-  else tellUnlessPairState(outcome);
-}
+export const pairUsers =
+  (uid: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await call('PAIR_USERS', { uid });
+    if (outcome.kind === 'success') await dispatch(authUser({ knownChange: true }));
+    else tellUnlessPairState(outcome);
+  };
 
-export async function unPairUsers(): Promise<void> {
-  const outcome = await call('UN_PAIR_USERS', { uid: partnerUid(currentState()) });
-  if (outcome.kind === 'success') await authUser({ knownChange: true });
-  else tellUnlessPairState(outcome);
-}
+/** Ends the pair with `partner` (the stored partner's uid). */
+export const unPairUsers =
+  (partner: string | undefined): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await call('UN_PAIR_USERS', { uid: partner });
+    if (outcome.kind === 'success') await dispatch(authUser({ knownChange: true }));
+    else tellUnlessPairState(outcome);
+  };

@@ -4,11 +4,11 @@ import { setLastQuestion, setQuestions, setQuizes } from '../state/actions';
 import { analytics } from '../platform/analytics';
 import { showErrorDisplay, showFailure } from './failures';
 import { getAllQuizResponses } from './quizCalls';
-import { ownUid, partnerUid, selectedQuestionId } from './records';
+import { ownUid, partnerUid } from '../state/selectors';
 import { call, type CallOutcome } from './call';
+import type { AppThunk } from '../state/storeTypes';
 
 type QuestionChange = 'RESPOND_QUESTION' | 'REACT_QUESTION' | 'SWAP_QUESTION' | 'ADD_QUESTION';
-import { currentState, dispatch } from './storeAccess';
 
 /** A fetch within this long of the last successful one is skipped. */
 export const QUESTION_FETCH_GAP_MS = 1500;
@@ -23,100 +23,94 @@ let newestStored = 0;
 
 /**
  * Fetches the pair's questions and the quizzes, then the quiz answers (a new list re-plans the
- * reminders through the store). The time is stamped before the list is stored, so a background refresh started
- * meanwhile is skipped. `knownChange`: something is known to have changed (the user's own write,
+ * reminders through the store). The time is stamped before the list is stored, so a background
+ * refresh started meanwhile is skipped. `knownChange`: something is known to have changed (the user's own write,
  * a push telling of the partner's, a pull to refresh), so the fetch goes whatever the throttle
  * says, and no answer that left before it can overwrite it.
  */
-export async function getAllQuestions({
-  knownChange = false,
-}: { knownChange?: boolean } = {}): Promise<void> {
-  const { lastQuestion } = currentState().userReducer;
-  // A stamp in the future (the clock was set back) must not hold fetches off until it passes.
-  const since = lastQuestion === null ? null : Date.now() - lastQuestion;
-  if (!knownChange && since !== null && since >= 0 && since <= QUESTION_FETCH_GAP_MS) return;
+export const getAllQuestions =
+  ({ knownChange = false }: { knownChange?: boolean } = {}): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { lastQuestion } = getState().userReducer;
+    // A stamp in the future (the clock was set back) must not hold fetches off until it passes.
+    const since = lastQuestion === null ? null : Date.now() - lastQuestion;
+    if (!knownChange && since !== null && since >= 0 && since <= QUESTION_FETCH_GAP_MS) return;
 
-  const ticket = ++fetchesStarted;
-  const outcome = await call('GET_ALL_QUESTIONS');
-  if (ticket < newestStored) return;
-  if (outcome.kind === 'refused') {
-    showFailure(outcome);
-    return;
-  }
-  if (outcome.kind === 'transport') {
-    console.warn('[getAllQuestions] error in getAllQuestions === ', outcome.error);
-    showErrorDisplay();
-    return;
-  }
-  try {
-    newestStored = ticket;
-    const { message, quizes } = outcome.answer;
-    dispatch(setLastQuestion(Date.now()));
-    dispatch(setQuestions(message));
-    analytics().setUserProperty('user_questions', String(message.length));
-    dispatch(setQuizes(sortedQuizzes(quizes.quiz)));
-    await getAllQuizResponses();
-  } catch (error) {
-    console.warn('[getAllQuestions] error in getAllQuestions === ', error);
-    showErrorDisplay();
-  }
-}
+    const ticket = ++fetchesStarted;
+    const outcome = await call('GET_ALL_QUESTIONS');
+    if (ticket < newestStored) return;
+    if (outcome.kind === 'refused') {
+      showFailure(outcome);
+      return;
+    }
+    if (outcome.kind === 'transport') {
+      console.warn('[getAllQuestions] error in getAllQuestions === ', outcome.error);
+      showErrorDisplay();
+      return;
+    }
+    try {
+      newestStored = ticket;
+      const { message, quizes } = outcome.answer;
+      dispatch(setLastQuestion(Date.now()));
+      dispatch(setQuestions(message));
+      analytics().setUserProperty('user_questions', String(message.length));
+      dispatch(setQuizes(sortedQuizzes(quizes.quiz)));
+      await dispatch(getAllQuizResponses());
+    } catch (error) {
+      console.warn('[getAllQuestions] error in getAllQuestions === ', error);
+      showErrorDisplay();
+    }
+  };
 
-/** Sends one change to the selected question; on success fetches the list and completes with the answer. */
-async function actOnQuestion(sent: Promise<CallOutcome<QuestionChange>>): Promise<boolean> {
-  const outcome = await sent;
-  if (outcome.kind !== 'success') {
-    showFailure(outcome);
-    return false;
-  }
-  await getAllQuestions({ knownChange: true });
-  return true;
-}
+type ChangeSender = (
+  responseId: string,
+  uid: string | undefined,
+  partner: string | undefined,
+) => Promise<CallOutcome<QuestionChange>>;
 
-/** The selected day's question, with the caller and the partner the bodies name. */
-function selectedTarget() {
-  const state = currentState();
-  const responseId = selectedQuestionId(state);
-  return responseId === undefined
-    ? undefined
-    : { responseId, uid: ownUid(state), partner: partnerUid(state) };
-}
+/**
+ * Sends one change to the day `questionId` names, with the caller's and the partner's uids; on
+ * success fetches the list and completes with the answer. Without a question (none is selected
+ * yet) nothing is sent: there is nothing to change.
+ */
+const changeQuestion =
+  (questionId: string | undefined, send: ChangeSender): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    if (questionId === undefined) {
+      showErrorDisplay();
+      return false;
+    }
+    const state = getState();
+    const outcome = await send(questionId, ownUid(state), partnerUid(state));
+    if (outcome.kind !== 'success') {
+      showFailure(outcome);
+      return false;
+    }
+    await dispatch(getAllQuestions({ knownChange: true }));
+    return true;
+  };
 
-/** Nothing is sent without a selected question: there is nothing to change. */
-const noQuestion = (): Promise<boolean> => {
-  showErrorDisplay();
-  return Promise.resolve(false);
-};
-
-/** Answers the selected question; `response` null is sent as null. */
-export function respondQuestion(response: string | null): Promise<boolean> {
-  const target = selectedTarget();
-  if (!target) return noQuestion();
-  const { responseId, uid, partner } = target;
-  return actOnQuestion(call('RESPOND_QUESTION', { uid, responseId, response, pair: partner }));
-}
-
-/** Puts an emoji on the partner's answer to the selected question. */
-export function reactQuestion(reaction: string): Promise<boolean> {
-  const target = selectedTarget();
-  if (!target) return noQuestion();
-  const { responseId, partner } = target;
-  return actOnQuestion(call('REACT_QUESTION', { uid: partner, responseId, reaction }));
-}
-
-export function swapQuestion(): Promise<boolean> {
-  const target = selectedTarget();
-  if (!target) return noQuestion();
-  const { responseId, uid } = target;
-  return actOnQuestion(call('SWAP_QUESTION', { uid, responseId }));
-}
-
-/** Puts the user's own question in place of the selected (the day's) question. */
-export function addQuestion(question: string | null, category: CategoryId): Promise<boolean> {
-  const target = selectedTarget();
-  if (!target) return noQuestion();
-  const { responseId, uid, partner } = target;
-  return actOnQuestion(
-    call('ADD_QUESTION', { uid, category, question, responseId, pair: partner }),
+/** Answers the day `questionId`; `response` null is sent as null. */
+export const respondQuestion = (questionId: string | undefined, response: string | null) =>
+  changeQuestion(questionId, (responseId, uid, pair) =>
+    call('RESPOND_QUESTION', { uid, responseId, response, pair }),
   );
-}
+
+/** Puts an emoji on the partner's answer to the day `questionId`. */
+export const reactQuestion = (questionId: string | undefined, reaction: string) =>
+  changeQuestion(questionId, (responseId, _uid, partner) =>
+    call('REACT_QUESTION', { uid: partner, responseId, reaction }),
+  );
+
+export const swapQuestion = (questionId: string | undefined) =>
+  changeQuestion(questionId, (responseId, uid) => call('SWAP_QUESTION', { uid, responseId }));
+
+/** Puts the user's own question in place of the day `questionId` (today's). */
+export const addQuestion = (
+  questionId: string | undefined,
+  question: string | null,
+  category: CategoryId,
+) =>
+  changeQuestion(questionId, (responseId, uid, pair) =>
+    call('ADD_QUESTION', { uid, category, question, responseId, pair }),
+  );

@@ -11,7 +11,7 @@ import { pushMessaging } from '../platform/push';
 import { onNotificationOpened } from '../notifications/notificationOpened';
 import { syncPushSubscription } from '../notifications/webPushSubscription';
 import { planRemindersOnChange } from './reminderPlanning';
-import { configureStore } from './store';
+import { configureStore, type AppStore } from './store';
 
 /** Starts attribution and asks for the tracking authorisation; the answer changes nothing. */
 export async function checkIDFA(): Promise<void> {
@@ -31,7 +31,7 @@ async function startupRoutine(): Promise<void> {
 let startedInThisProcess = false;
 
 /** The steps and push handlers belong to the process, not to one mount of the root. */
-function startOnce(): void {
+function startOnce(store: AppStore): void {
   if (startedInThisProcess) return;
   startedInThisProcess = true;
   void startupRoutine();
@@ -40,13 +40,15 @@ function startOnce(): void {
   } catch (error) {
     console.warn('[startup] error in setGoogleSigninWebClientId === ', error);
   }
-  void checkDeepLink();
+  void store.dispatch(checkDeepLink());
 }
 
-function registerPushHandlers(): void {
+function registerPushHandlers(store: AppStore): void {
   const push = pushMessaging();
-  push.onMessage(onMessageReceived);
-  push.setBackgroundMessageHandler(onMessageReceived);
+  const received = (message: Parameters<typeof onMessageReceived>[0]) =>
+    store.dispatch(onMessageReceived(message));
+  push.onMessage(received);
+  push.setBackgroundMessageHandler(received);
   push.onNotificationOpenedApp(onNotificationOpened);
   push
     .getInitialNotification()
@@ -60,23 +62,24 @@ function registerPushHandlers(): void {
  * handlers stay for the life of the process.
  */
 export function runStartup(): () => void {
+  const { store } = configureStore();
   const firstRun = !startedInThisProcess;
-  startOnce();
+  startOnce(store);
 
   const identity = identityService();
   // Both reports of one change reach the handler as they come; its own stamp keeps it to one sync.
-  const report = (user: IdentityUser | null) => void identityChangeHandler(user);
+  const report = (user: IdentityUser | null) => void store.dispatch(identityChangeHandler(user));
   const unsubscribers = [
-    dynamicLinks().onLink(handleDynamicLink),
+    dynamicLinks().onLink((link) => store.dispatch(handleDynamicLink(link))),
     identity.onIdentityStateChanged(report),
     identity.onUserChanged(report),
     // Each sign-in, the restored one of a launch included, binds this device's push subscription.
     identity.onUserChanged((user) => {
       if (user) void syncPushSubscription();
     }),
-    planRemindersOnChange(configureStore().store),
+    planRemindersOnChange(store),
   ];
-  if (firstRun) registerPushHandlers();
+  if (firstRun) registerPushHandlers(store);
 
   return () => {
     for (const unsubscribe of unsubscribers) unsubscribe();

@@ -1,26 +1,25 @@
-import { legacy_createStore as createStore, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
-import type { AppAction } from '../state/actions';
+import { thunk } from 'redux-thunk';
 import { createRootReducer } from '../state/reducers/rootReducer';
+import type { AppAction } from '../state/actions';
+import type { AppDispatch, AppStore, RootState } from '../state/storeTypes';
 import { readLanguageFrom } from '../translations/translations';
 import { persistConfig } from './persistence';
 
-export type RootState = ReturnType<ReturnType<typeof createPersistedReducer>>;
-export type AppDispatch = Store<RootState, AppAction>['dispatch'];
-export type AppStore = Store<RootState, AppAction>;
+export type { AppDispatch, AppStore, RootState } from '../state/storeTypes';
 
 export interface StoreAndPersistor {
   store: AppStore;
   persistor: Persistor;
 }
 
-function createPersistedReducer() {
-  return persistReducer(persistConfig, createRootReducer());
-}
-
 /** A new store that starts restoring the saved entry at once. The app itself uses `configureStore`. */
 export function createStoreAndPersistor(): StoreAndPersistor {
-  const store: AppStore = createStore(createPersistedReducer());
+  const store: AppStore = createStore<RootState, AppAction, { dispatch: AppDispatch }>(
+    persistReducer(persistConfig, createRootReducer()),
+    applyMiddleware(thunk),
+  );
   const persistor = persistStore(store);
   return { store, persistor };
 }

@@ -1,10 +1,9 @@
 import type { SignInMethod } from '@qorra/contract/identity';
 import { useEffect, useRef, useState } from 'react';
 import { Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { clickLink } from '../api/pairingCalls';
 import { openingLinkSettled } from '../pairing/deepLinks';
-import type { RootState } from '../app/store';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { appleSignIn } from '../platform/appleSignIn';
 import { identityService } from '../platform/identity';
 import { asset } from '../theme/assets';
@@ -42,7 +41,8 @@ function useSignInMethods(): readonly SignInMethod[] {
  * offers it too), and always the way without an account.
  */
 export function LoginSection() {
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const methods = useSignInMethods();
   // A ref, not state: a second press in the same frame must already see the flag.
   const busy = useRef(false);
@@ -55,7 +55,7 @@ export function LoginSection() {
       // The opening link may still be on its way to `initialPair` (another tab could take it).
       await openingLinkSettled();
       // Also after a failed sign-in: clickLink itself decides what an unknown user's click means.
-      await clickLink(store.getState().userReducer.initialPair);
+      await dispatch(clickLink(store.getState().userReducer.initialPair));
     } finally {
       busy.current = false;
     }

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import type { AppDispatch } from '../app/store';
+import { useAppDispatch } from '../state/hooks';
 import { syncPushSubscription } from '../notifications/webPushSubscription';
 import { pushMessaging } from '../platform/push';
 import { setNotifToken, setOnboardingStatus } from '../state/actions';
@@ -41,7 +40,7 @@ const DO_LATER_STEP = PAGES.length;
 
 /** The first-run introduction: three pages that only the button moves, ending with notifications. */
 export function Onboarding() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [step, setStep] = useState(0);
   const [buttonText, setButtonText] = useState<string>(t('cta.continue'));
   const [offset] = useState(() => new Animated.Value(0));

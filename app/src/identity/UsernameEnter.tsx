@@ -5,6 +5,7 @@ import { authUser } from '../api/accountCalls';
 import { checkGender } from '../api/checkGender';
 import { goBack } from '../navigation/navigationService';
 import { identityService } from '../platform/identity';
+import { useAppDispatch } from '../state/hooks';
 import { CTAButton } from '../theme/CTAButton';
 import { colors } from '../theme/tokens';
 import { font } from '../theme/typography';
@@ -17,6 +18,7 @@ export function UsernameEnter() {
   const [name, setName] = useState(() => identityService().currentUser()?.displayName ?? '');
   const [waiting, setWaiting] = useState(false);
   // Two quick presses would each go back, and the second would close the screen below the sheet.
+  const dispatch = useAppDispatch();
   const submitting = useRef(false);
 
   const [blank, setBlank] = useState(false);
@@ -32,9 +34,9 @@ export function UsernameEnter() {
     submitting.current = true;
     setWaiting(true);
     await updateUsername(cleaned);
-    void authUser();
+    void dispatch(authUser());
     setWaiting(false);
-    void checkGender(cleaned);
+    void dispatch(checkGender(cleaned));
     goBack();
     submitting.current = false;
   }

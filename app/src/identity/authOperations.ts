@@ -1,10 +1,10 @@
-import { configureStore } from '../app/store';
 import { appConfig } from '../config';
 import { navigate } from '../navigation/navigationService';
 import { appleSignIn } from '../platform/appleSignIn';
 import { googleSignIn } from '../platform/googleSignIn';
 import { identityService, type SignInResult } from '../platform/identity';
 import { setQuestions, setUser, setUserData } from '../state/actions';
+import type { AppThunk } from '../state/storeTypes';
 import { endPushSubscription } from '../notifications/webPushSubscription';
 
 export const APPLE_NO_TOKEN = 'Apple Sign-In failed - no identify token returned';
@@ -75,7 +75,7 @@ export async function updateUsername(displayName: string): Promise<void> {
  * follows once the identity service has answered, and also when it could not be reached, so an
  * offline phone still ends up signed out.
  */
-export async function signOut(): Promise<void> {
+export const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
   await endPushSubscription();
   try {
     await identityService().signOut();
@@ -83,8 +83,7 @@ export async function signOut(): Promise<void> {
     console.warn('[signOut] error in signOut === ' + failureText(error));
   }
   navigate('Login');
-  const { store } = configureStore();
-  store.dispatch(setUser({}));
-  store.dispatch(setUserData({}));
-  store.dispatch(setQuestions([]));
-}
+  dispatch(setUser({}));
+  dispatch(setUserData({}));
+  dispatch(setQuestions([]));
+};

@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../state/hooks';
 import { LoginSection } from '../identity/LoginSection';
 import { LinkPage } from '../pairing/LinkPage';
 import { homeStackScreen } from './gates';
@@ -14,7 +14,7 @@ const LinkPageScreen = framed('LinkPage', LinkPage);
 
 /** Sign-in, the link page or the tabs: whichever the state calls for, with no navigation request. */
 export function HomeStack() {
-  const screen = useSelector(homeStackScreen);
+  const screen = useAppSelector(homeStackScreen);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {screen === 'Login' ? (

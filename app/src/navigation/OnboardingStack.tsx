@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../state/hooks';
 import { Onboarding } from '../identity/Onboarding';
 import { onboardingStackScreen } from './gates';
 import { HomeStack } from './HomeStack';
@@ -12,7 +12,7 @@ const OnboardingScreen = framed('Onboarding', Onboarding);
 
 /** The introduction until it is finished or put off, then the home stack. */
 export function OnboardingStack() {
-  const screen = useSelector(onboardingStackScreen);
+  const screen = useAppSelector(onboardingStackScreen);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {screen === 'Onboarding' ? (

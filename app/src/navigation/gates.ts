@@ -1,4 +1,4 @@
-import type { RootState } from '../app/store';
+import type { RootState } from '../state/storeTypes';
 
 export type OnboardingStackScreen = 'Onboarding' | 'Home';
 export type HomeStackScreen = 'Login' | 'HomeTabs' | 'LinkPage';

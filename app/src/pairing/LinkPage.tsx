@@ -9,10 +9,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 import { authUser } from '../api/accountCalls';
 import { checkClickData, pairUsers } from '../api/pairingCalls';
-import type { RootState } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { ownUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
 import { shareSheet } from '../platform/share';
 import { asset } from '../theme/assets';
@@ -60,8 +60,10 @@ function Avatar({ person }: { person: Clicker }) {
 
 /** Where an unpaired user shares their link and connects with someone who opened it. */
 export function LinkPage() {
-  const clickData = useSelector((state: RootState) => state.userReducer.clickData);
-  const invitedBy = useSelector((state: RootState) => state.userReducer.invitedBy);
+  const dispatch = useAppDispatch();
+  const myUid = useAppSelector(ownUid);
+  const clickData = useAppSelector((state) => state.userReducer.clickData);
+  const invitedBy = useAppSelector((state) => state.userReducer.invitedBy);
   // The page fetches the clicks as it opens, so it starts refreshing.
   const [refreshing, setRefreshing] = useState(true);
   const [connecting, setConnecting] = useState<string | null>(null);
@@ -76,13 +78,13 @@ export function LinkPage() {
   async function syncClickData(): Promise<void> {
     refreshingNow.current = true;
     setRefreshing(true);
-    await checkClickData();
+    await dispatch(checkClickData());
     refreshed();
   }
 
   async function connectRoutine(uid: string): Promise<void> {
     setConnecting(uid);
-    await pairUsers(uid);
+    await dispatch(pairUsers(uid));
     setConnecting(null);
   }
 
@@ -90,13 +92,13 @@ export function LinkPage() {
     if (refreshingNow.current) return;
     await syncClickData();
     // A partner who connected from the other phone shows up only in the account sync.
-    await authUser({ knownChange: true });
+    await dispatch(authUser({ knownChange: true }));
   }
 
   async function shareLink(): Promise<void> {
     let link: string;
     try {
-      link = await linkGenerator();
+      link = await linkGenerator(myUid ?? '');
     } catch (error) {
       console.warn('[LinkPage] error in linkGenerator === ', error);
       return;
@@ -113,8 +115,8 @@ export function LinkPage() {
   }
 
   useEffect(() => {
-    void checkClickData().then(refreshed);
-  }, []);
+    void dispatch(checkClickData()).then(refreshed);
+  }, [dispatch]);
 
   const people = clickData.map(toClicker);
 

@@ -1,18 +1,13 @@
 import { clickLink } from '../api/pairingCalls';
-import { configureStore } from '../app/store';
 import { appConfig } from '../config';
 import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
 import { setInitialPair } from '../state/actions';
 import { DEEP_LINK_WEBSITE } from '../state/constants';
+import type { AppThunk } from '../state/storeTypes';
 import type { StoredUser } from '../state/types';
 
-function storedUser(): StoredUser {
-  return configureStore().store.getState().userReducer.user;
-}
-
-/** The signed-in user's invitation link, as the dynamic link service builds it (not shortened). */
-export async function linkGenerator(): Promise<string> {
-  const uid = storedUser()?.uid ?? '';
+/** The invitation link of `uid` (the signed-in user), as the dynamic link service builds it (not shortened). */
+export async function linkGenerator(uid: string): Promise<string> {
   const config = appConfig();
   return dynamicLinks().buildLink({
     link: DEEP_LINK_WEBSITE + uid,
@@ -32,17 +27,21 @@ export function inviterUid(link: DynamicLink | null | undefined): string | null 
 }
 
 /** A signed-in user's click is recorded at once; otherwise the inviter waits for the next sign-in. */
-function readIncomingLink(link: DynamicLink | null | undefined, user: StoredUser): void {
-  const inviter = inviterUid(link);
-  if (inviter === null) return;
-  if (user?.uid) void clickLink(inviter);
-  else configureStore().store.dispatch(setInitialPair(inviter));
-}
+const readIncomingLink =
+  (link: DynamicLink | null | undefined, user: StoredUser): AppThunk =>
+  (dispatch) => {
+    const inviter = inviterUid(link);
+    if (inviter === null) return;
+    if (user?.uid) void dispatch(clickLink(inviter));
+    else dispatch(setInitialPair(inviter));
+  };
 
 /** A link opened while the app runs. */
-export function handleDynamicLink(link: DynamicLink | null | undefined): void {
-  readIncomingLink(link, storedUser());
-}
+export const handleDynamicLink =
+  (link: DynamicLink | null | undefined): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(readIncomingLink(link, getState().userReducer.user));
+  };
 
 let openingLinkRead: Promise<void> = Promise.resolve();
 
@@ -51,16 +50,16 @@ let openingLinkRead: Promise<void> = Promise.resolve();
  * run), since the identity service's first report is handled later. Start-up does not wait for
  * the returned promise; it settles once the link has been read.
  */
-export function checkDeepLink(): Promise<void> {
-  const user = storedUser();
+export const checkDeepLink = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  const { user } = getState().userReducer;
   openingLinkRead = dynamicLinks()
     .getInitialLink()
     .then(
-      (link) => readIncomingLink(link, user),
+      (link) => dispatch(readIncomingLink(link, user)),
       () => undefined,
     );
   return openingLinkRead;
-}
+};
 
 /**
  * Settles once the opening link has been read and, for a signed-out user, kept as `initialPair`.

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { ownUid } from '../api/records';
-import type { RootState } from '../app/store';
+import { useAppSelector } from '../state/hooks';
+import { ownUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
 import { CTAButton } from '../theme/CTAButton';
 import { t } from '../translations/translations';
@@ -13,8 +12,8 @@ export interface AnswerCTAProps {
 
 /** Under today's card: the answer button while the user has not answered, and the swap button. */
 export function AnswerCTA({ answeredUids }: AnswerCTAProps) {
-  const myUid = useSelector(ownUid);
-  const isToday = useSelector((state: RootState) => state.questionReducer.selectedQuestion === 0);
+  const myUid = useAppSelector(ownUid);
+  const isToday = useAppSelector((state) => state.questionReducer.selectedQuestion === 0);
   const canAnswer = isToday && !(myUid !== undefined && answeredUids.includes(myUid));
   return (
     <View style={styles.row}>

@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../app/store';
+import { useAppSelector } from '../state/hooks';
 import { navigate } from '../navigation/navigationService';
 import { CATEGORIES } from '../state/constants';
 import { asset } from '../theme/assets';
@@ -27,7 +26,7 @@ export function CategorySelect({
   onPress = openCategories,
   testID = 'category-select',
 }: CategorySelectProps) {
-  const subject = useSelector((state: RootState) => {
+  const subject = useAppSelector((state) => {
     const { questions, selectedQuestion } = state.questionReducer;
     return questionSubject(questions[selectedQuestion]);
   });

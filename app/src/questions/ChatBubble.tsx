@@ -1,7 +1,7 @@
 import type { AnswerEntry } from '@qorra/contract/records';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
-import { ownUid } from '../api/records';
+import { useAppSelector } from '../state/hooks';
+import { ownUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
 import { Button } from '../theme/Button';
 import { gradientBackground } from '../theme/gradient';
@@ -32,7 +32,7 @@ function positionReaction(direction: BubbleDirection): ViewStyle {
 
 /** One answer; the partner's answers carry the way to react, or the reaction once given. */
 export function ChatBubble({ userResponse, direction, noReaction = false }: ChatBubbleProps) {
-  const myUid = useSelector(ownUid);
+  const myUid = useAppSelector(ownUid);
   if (!userResponse || !hasAnswerText(userResponse)) return null;
   const { reaction, uid } = userResponse;
   let mark = null;

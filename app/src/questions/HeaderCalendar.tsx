@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/tr';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setSelectedQuestion } from '../state/actions';
 import { Button } from '../theme/Button';
 import { colors, shadows } from '../theme/tokens';
@@ -18,9 +17,9 @@ export function tileDate(creationTime: unknown): { month: string; day: string } 
 
 /** One tile per day, today first; a tap selects that day. */
 export function HeaderCalendar() {
-  const dispatch = useDispatch<AppDispatch>();
-  const questions = useSelector((state: RootState) => state.questionReducer.questions);
-  const selected = useSelector((state: RootState) => state.questionReducer.selectedQuestion);
+  const dispatch = useAppDispatch();
+  const questions = useAppSelector((state) => state.questionReducer.questions);
+  const selected = useAppSelector((state) => state.questionReducer.selectedQuestion);
   return (
     <View style={styles.band}>
       <ScrollView

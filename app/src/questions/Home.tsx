@@ -1,14 +1,14 @@
 import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../app/store';
 import { setSelectedQuestion } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectedQuestionRecord } from '../state/selectors';
 import { colors } from '../theme/tokens';
 import { CategorySelect } from './CategorySelect';
 import { HeaderCalendar } from './HeaderCalendar';
 import { HomeBottom } from './HomeBottom';
 import { HomeChat } from './HomeChat';
-import { getAnsweredUids } from './selection';
+import { answeredUidsOf } from './selection';
 import { TodaysQuestion } from './TodaysQuestion';
 
 /**
@@ -16,18 +16,16 @@ import { TodaysQuestion } from './TodaysQuestion';
  * answered; any other day opens as a thread with whatever answers it has.
  */
 export function Home() {
-  const dispatch = useDispatch<AppDispatch>();
-  const questions = useSelector((state: RootState) => state.questionReducer.questions);
-  const selected = useSelector((state: RootState) => state.questionReducer.selectedQuestion);
+  const dispatch = useAppDispatch();
+  const record = useAppSelector(selectedQuestionRecord);
+  const selected = useAppSelector((state) => state.questionReducer.selectedQuestion);
 
   // Before the first paint, so a day selected in an earlier run never flashes.
   useLayoutEffect(() => {
     dispatch(setSelectedQuestion(0));
   }, [dispatch]);
 
-  // Read anew from the store whenever the list or the selection changes.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- getAnsweredUids reads these from the store
-  const answeredUids = useMemo(() => getAnsweredUids(), [questions, selected]);
+  const answeredUids = useMemo(() => answeredUidsOf(record), [record]);
   const showCard = selected === 0 && Array.isArray(answeredUids) && answeredUids.length < 2;
 
   return (

@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
-import { useSelector } from 'react-redux';
-import { ownUid, partnerUid } from '../api/records';
-import type { RootState } from '../app/store';
+import { useAppSelector } from '../state/hooks';
+import { ownUid, partnerUid } from '../state/selectors';
 import { font } from '../theme/typography';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
@@ -33,12 +32,12 @@ export function statusKey(
 
 /** The status line under the day: who still has to answer, and the time left. */
 export function HomeBottom({ answeredUids }: HomeBottomProps) {
-  const isExpired = useSelector((state: RootState) => {
+  const isExpired = useAppSelector((state) => {
     const { questions, selectedQuestion } = state.questionReducer;
     return questions[selectedQuestion]?.isExpired === true;
   });
-  const myUid = useSelector(ownUid);
-  const pairUid = useSelector(partnerUid);
+  const myUid = useAppSelector(ownUid);
+  const pairUid = useAppSelector(partnerUid);
   const key = isExpired ? null : statusKey(answeredUids, myUid, pairUid);
   if (!key) return null;
   return (

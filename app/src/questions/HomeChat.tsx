@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { authUser } from '../api/accountCalls';
-import type { RootState } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectedQuestionRecord } from '../state/selectors';
 import { PullToRefresh } from '../theme/PullToRefresh';
 import { font } from '../theme/typography';
 import { ChatBubble } from './ChatBubble';
@@ -14,15 +14,13 @@ import { answerEntries, hasAnswerText, questionText } from './questionRecord';
  * depends only on its place in the list: the first on the left, the others on the right.
  */
 export function HomeChat() {
-  const record = useSelector((state: RootState) => {
-    const { questions, selectedQuestion } = state.questionReducer;
-    return questions[selectedQuestion];
-  });
+  const dispatch = useAppDispatch();
+  const record = useAppSelector(selectedQuestionRecord);
   const [refreshing, setRefreshing] = useState(false);
 
   function refresh() {
     setRefreshing(true);
-    void authUser({ knownChange: true }).finally(() => setRefreshing(false));
+    void dispatch(authUser({ knownChange: true })).finally(() => setRefreshing(false));
   }
 
   return (

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { useAppSelector } from '../state/hooks';
+import { selectedQuestionRecord } from '../state/selectors';
 import { fill } from '../translations/translations';
 import { formatCountdown, remainingSeconds } from './countdown';
 
@@ -9,17 +11,16 @@ export interface NextQuestionTextProps {
 
 const TICK_MS = 1000;
 
-const countdownNow = () => formatCountdown(remainingSeconds());
-
 /**
- * The text with the time left of the selected day in place of "%counter", ticking every second.
- * Each tick reads the store afresh, so another selected day shows within a second.
+ * The text with the time left of the selected day in place of "%counter", ticking every second;
+ * another selected day shows at once.
  */
 export function NextQuestionText({ inputText }: NextQuestionTextProps) {
-  const [counter, setCounter] = useState(countdownNow);
+  const record = useAppSelector(selectedQuestionRecord);
+  const [, setTicks] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setCounter(countdownNow()), TICK_MS);
+    const timer = setInterval(() => setTicks((ticks) => ticks + 1), TICK_MS);
     return () => clearInterval(timer);
   }, []);
-  return <>{fill(inputText, '%counter', counter)}</>;
+  return <>{fill(inputText, '%counter', formatCountdown(remainingSeconds(record)))}</>;
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setPopover } from '../state/actions';
 import { colors, shadows } from '../theme/tokens';
 import { font } from '../theme/typography';
@@ -28,8 +27,8 @@ interface Box {
 
 /** The swap button, with a one-time tip above it that points it out. */
 export function PopOver({ answeredUids }: PopOverProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const popover = useSelector((state: RootState) => state.popoverReducer.popover);
+  const dispatch = useAppDispatch();
+  const popover = useAppSelector((state) => state.popoverReducer.popover);
   const [visible, setVisible] = useState(false);
   const [anchorBox, setAnchorBox] = useState<Box | null>(null);
   const anchor = useRef<View>(null);

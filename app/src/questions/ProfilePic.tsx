@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../app/store';
+import { useAppSelector } from '../state/hooks';
 import { colors } from '../theme/tokens';
 import { fontSizes, fontWeights, FONT_FAMILY } from '../theme/typography';
 
@@ -21,7 +20,7 @@ const BIG = 84;
 const BIG_RING = 4;
 
 function usePerson(uid: string | null | undefined): Person | null {
-  return useSelector((state: RootState) => {
+  return useAppSelector((state) => {
     const pair = state.userReducer.userData.pair;
     if (pair && uid !== undefined && uid !== null && uid === pair._id) return pair;
     return state.userReducer.user;
@@ -39,7 +38,7 @@ function initialOf(displayName: unknown, langCode: string): string {
 /** A person's photo cut to a circle, or the initial of their name on the primary colour. */
 export function ProfilePic({ uid, isBig = false }: ProfilePicProps) {
   const person = usePerson(uid);
-  const langCode = useSelector((state: RootState) => state.userReducer.langCode);
+  const langCode = useAppSelector((state) => state.userReducer.langCode);
   const size = isBig ? BIG : SMALL;
   const circle = [
     styles.circle,

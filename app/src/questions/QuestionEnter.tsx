@@ -5,6 +5,8 @@ import { addQuestion } from '../api/questionCalls';
 import { goBack } from '../navigation/navigationService';
 import { popupMenu } from '../platform/popupMenu';
 import { CATEGORIES } from '../state/constants';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectedQuestionId } from '../state/selectors';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
@@ -25,6 +27,8 @@ export function QuestionEnter() {
   };
   const [category, setCategory] = useState<CategoryId>(FIRST_CATEGORY);
   const [waiting, setWaiting] = useState(false);
+  const dispatch = useAppDispatch();
+  const questionId = useAppSelector(selectedQuestionId);
 
   async function chooseCategory() {
     const chosen = await popupMenu().show(
@@ -36,7 +40,7 @@ export function QuestionEnter() {
 
   async function send() {
     setWaiting(true);
-    const taken = await addQuestion(question, category);
+    const taken = await dispatch(addQuestion(questionId, question, category));
     setWaiting(false);
     // Not taken: the sheet stays under the call's alert, with the question, for another try.
     if (!taken) return;

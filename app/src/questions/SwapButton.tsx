@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { swapQuestion } from '../api/questionCalls';
-import type { RootState } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectedQuestionRecord } from '../state/selectors';
 import { goBack, navigate } from '../navigation/navigationService';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
@@ -16,18 +16,18 @@ export interface SwapButtonProps {
   ref?: Ref<View>;
 }
 
-function confirmSwap() {
-  // The confirmation is gone before the request leaves, so a failure's alert shows over the home.
-  goBack();
-  void swapQuestion();
-}
-
 /** Swaps today's question once, after a confirmation. */
 export function SwapButton({ answeredUids, ref }: SwapButtonProps) {
-  const isSwapped = useSelector((state: RootState) => {
-    const { questions, selectedQuestion } = state.questionReducer;
-    return Boolean(questions[selectedQuestion]?.isSwapped);
-  });
+  const dispatch = useAppDispatch();
+  const record = useAppSelector(selectedQuestionRecord);
+  const isSwapped = Boolean(record?.isSwapped);
+  const questionId = record?._id;
+
+  function confirmSwap() {
+    // The confirmation is gone before the request leaves, so a failure's alert shows over the home.
+    goBack();
+    void dispatch(swapQuestion(questionId));
+  }
 
   function onPress() {
     const refusal = swapRefusal(isSwapped, answeredUids);

@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../app/store';
+import { useAppSelector } from '../state/hooks';
 import { navigate } from '../navigation/navigationService';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
@@ -18,7 +17,7 @@ export interface TodaysQuestionProps {
 
 /** Today's question while it still waits for an answer, with the ways to answer, replace or swap it. */
 export function TodaysQuestion({ answeredUids }: TodaysQuestionProps) {
-  const text = useSelector((state: RootState) => {
+  const text = useAppSelector((state) => {
     const { questions, selectedQuestion } = state.questionReducer;
     return questionText(questions[selectedQuestion]);
   });

@@ -1,14 +1,15 @@
+import type { QuestionRecord } from '@qorra/contract/records';
 import { nextQuestionTime } from './selection';
 
 /** A day's question stands for this long after it was created; the server issues the next one then. */
 export const QUESTION_LIFETIME_SECONDS = 24 * 60 * 60;
 
 /**
- * Seconds left of the selected day's question. Both ends are instants, so the device's time zone
+ * Seconds left of the day's question of `record`. Both ends are instants, so the device's time zone
  * plays no part: the day ends 24 real hours after `creationTime` wherever the phone is.
  */
-export function remainingSeconds(): number {
-  return QUESTION_LIFETIME_SECONDS - nextQuestionTime();
+export function remainingSeconds(record: QuestionRecord | undefined): number {
+  return QUESTION_LIFETIME_SECONDS - nextQuestionTime(record);
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

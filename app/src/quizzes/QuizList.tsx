@@ -1,8 +1,7 @@
 import type { QuizRecord } from '@qorra/contract/records';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../app/store';
-import { ownUid, partnerUid } from '../api/records';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { ownUid, partnerUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
 import { setSelectedQuiz } from '../state/actions';
 import { colors } from '../theme/tokens';
@@ -13,11 +12,11 @@ import { quizProgress, quizTapOutcome, type QuizProgress } from './quizProgress'
 
 /** The quiz tab: every quiz with the user's progress, leading to answering or comparing. */
 export function QuizList() {
-  const dispatch = useDispatch<AppDispatch>();
-  const quizes = useSelector((state: RootState) => state.quizReducer.quizes);
-  const allQuizResponses = useSelector((state: RootState) => state.quizReducer.allQuizResponses);
-  const uid = useSelector(ownUid);
-  const pairUid = useSelector(partnerUid);
+  const dispatch = useAppDispatch();
+  const quizes = useAppSelector((state) => state.quizReducer.quizes);
+  const allQuizResponses = useAppSelector((state) => state.quizReducer.allQuizResponses);
+  const uid = useAppSelector(ownUid);
+  const pairUid = useAppSelector(partnerUid);
 
   const open = (position: number, progress: QuizProgress) => {
     const outcome = quizTapOutcome(progress);

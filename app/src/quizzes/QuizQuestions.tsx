@@ -9,9 +9,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
-import { displayNameOf, ownUid, partnerUid } from '../api/records';
-import type { RootState } from '../app/store';
+import { useAppSelector, useAppStore } from '../state/hooks';
+import { displayNameOf, ownUid, partnerUid } from '../state/selectors';
+import type { RootState } from '../state/storeTypes';
 import { navigate } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { CTAButton } from '../theme/CTAButton';
@@ -62,23 +62,21 @@ function ComparedAnswer({
 export function QuizQuestions() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'QuizQuestions'>>();
   const displayAnswers = params?.displayAnswers === true;
-  const store = useStore<RootState>();
+  const store = useAppStore();
 
-  const quiz = useSelector(
+  const quiz = useAppSelector(
     (state: RootState) => state.quizReducer.quizes?.[state.quizReducer.selectedQuiz],
   );
-  const allQuizResponses = useSelector((state: RootState) => state.quizReducer.allQuizResponses);
-  const uid = useSelector(ownUid);
-  const pairUid = useSelector(partnerUid);
-  const ownName = useSelector(
+  const allQuizResponses = useAppSelector((state) => state.quizReducer.allQuizResponses);
+  const uid = useAppSelector(ownUid);
+  const pairUid = useAppSelector(partnerUid);
+  const ownName = useAppSelector(
     (state: RootState) =>
       displayNameOf(state.userReducer.userData) ||
       displayNameOf(state.userReducer.user) ||
       t('quiz.you'),
   );
-  const partnerName = useSelector((state: RootState) =>
-    displayNameOf(state.userReducer.userData.pair),
-  );
+  const partnerName = useAppSelector((state) => displayNameOf(state.userReducer.userData.pair));
   const questions = quizQuestionsOf(quiz);
   const compared = displayAnswers ? quizComparison(quiz, allQuizResponses, uid, pairUid) : [];
   const total = questions.length;

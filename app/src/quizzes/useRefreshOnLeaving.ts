@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { getAllQuestions } from '../api/questionCalls';
+import { useAppDispatch } from '../state/hooks';
 
 /**
  * Refreshes the questions, quizzes and quiz answers whenever the screen loses focus: when a sheet
@@ -9,6 +10,7 @@ import { getAllQuestions } from '../api/questionCalls';
  */
 export function useRefreshOnLeaving(): { noteAnswerSent: () => void } {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
   const focused = useRef(navigation.isFocused());
   // Set when an answer went out after the last refresh started, e.g. the last answer of a quiz,
   // sent from the sheet whose opening took the focus, after which the screen goes away unfocused.
@@ -18,7 +20,7 @@ export function useRefreshOnLeaving(): { noteAnswerSent: () => void } {
     const refresh = () => {
       const knownChange = answerSinceRefresh.current;
       answerSinceRefresh.current = false;
-      void getAllQuestions({ knownChange });
+      void dispatch(getAllQuestions({ knownChange }));
     };
     const offFocus = navigation.addListener('focus', () => {
       focused.current = true;
@@ -33,7 +35,7 @@ export function useRefreshOnLeaving(): { noteAnswerSent: () => void } {
       // Going away is a loss of focus too, unless the blur above already covered it.
       if (focused.current || answerSinceRefresh.current) refresh();
     };
-  }, [navigation]);
+  }, [dispatch, navigation]);
 
   return {
     noteAnswerSent: () => {

@@ -1,6 +1,5 @@
-import { useSelector } from 'react-redux';
-import { displayNameOf } from '../api/records';
-import type { RootState } from '../app/store';
+import { displayNameOf } from '../state/selectors';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { signOut } from '../identity/authOperations';
 import { fill, t } from '../translations/translations';
 import { deleteAccountAndSignOut } from './accountDeletion';
@@ -15,8 +14,9 @@ export interface AccountActionsProps {
 
 /** The group with "Delete Account" and "Sign Out", each behind its confirmation. */
 export function AccountActions({ signOutMessage }: AccountActionsProps) {
-  const anonymous = useSelector((state: RootState) => state.userReducer.user?.isAnonymous === true);
-  const partner = useSelector((state: RootState) => state.userReducer.userData.pair);
+  const dispatch = useAppDispatch();
+  const anonymous = useAppSelector((state) => state.userReducer.user?.isAnonymous === true);
+  const partner = useAppSelector((state) => state.userReducer.userData.pair);
   // Without a sign-in nothing brings the account back: say so, and what the partner is left with.
   const warnings = anonymous
     ? [
@@ -38,12 +38,12 @@ export function AccountActions({ signOutMessage }: AccountActionsProps) {
       <SettingsTab
         text={t('settings.deleteAcc')}
         onPress={() =>
-          confirmAction(t('settings.aboutToDelete'), () => void deleteAccountAndSignOut())
+          confirmAction(t('settings.aboutToDelete'), () => void dispatch(deleteAccountAndSignOut()))
         }
       />
       <SettingsTab
         text={t('settings.signOut')}
-        onPress={() => confirmAction(confirmation, () => void signOut())}
+        onPress={() => confirmAction(confirmation, () => void dispatch(signOut()))}
       />
     </SettingsTabGroup>
   );

@@ -2,9 +2,8 @@ import type { CategoryId } from '@qorra/contract/categories';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { updateCategories } from '../api/accountCalls';
-import type { AppDispatch, RootState } from '../app/store';
 import { updateUserData } from '../state/actions';
 import { CATEGORIES, type Category } from '../state/constants';
 import { asset } from '../theme/assets';
@@ -52,8 +51,8 @@ function CategoryRow({ category, selected, onPress }: CategoryRowProps) {
 /** Chooses the categories the daily questions are drawn from; kept on screen until "Update". */
 export function Categories() {
   const navigation = useNavigation();
-  const dispatch = useDispatch<AppDispatch>();
-  const stored = useSelector((state: RootState) => state.userReducer.userData.categories);
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state) => state.userReducer.userData.categories);
   const [selection, setSelection] = useState<readonly CategoryId[]>(() => initialSelection(stored));
   const [waiting, setWaiting] = useState(false);
   const updating = useRef(false);

@@ -1,8 +1,7 @@
-import { useSelector } from 'react-redux';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { unPairUsers } from '../api/pairingCalls';
-import { displayNameOf, ownUid, partnerUid } from '../api/records';
-import type { RootState } from '../app/store';
+import { displayNameOf, ownUid, partnerUid } from '../state/selectors';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigate } from '../navigation/navigationService';
 import { ProfilePic } from '../questions/ProfilePic';
 import { colors } from '../theme/tokens';
@@ -15,12 +14,11 @@ import { SettingsTabGroup } from './SettingsTabGroup';
 
 /** The couple (both pictures, both names) and the account actions. */
 export function Profile() {
-  const uid = useSelector(ownUid);
-  const pairUid = useSelector(partnerUid);
-  const ownName = useSelector((state: RootState) => displayNameOf(state.userReducer.user));
-  const pairName = useSelector((state: RootState) =>
-    displayNameOf(state.userReducer.userData.pair),
-  );
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector(ownUid);
+  const pairUid = useAppSelector(partnerUid);
+  const ownName = useAppSelector((state) => displayNameOf(state.userReducer.user));
+  const pairName = useAppSelector((state) => displayNameOf(state.userReducer.userData.pair));
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
@@ -40,7 +38,10 @@ export function Profile() {
         <SettingsTab
           text={t('settings.removePartner')}
           onPress={() =>
-            confirmAction(t('settings.aboutToRemovePartner'), () => void unPairUsers())
+            confirmAction(
+              t('settings.aboutToRemovePartner'),
+              () => void dispatch(unPairUsers(pairUid)),
+            )
           }
         />
         <SettingsTab

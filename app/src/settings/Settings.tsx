@@ -1,6 +1,5 @@
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../state/hooks';
 import { SafeAreaView, ScrollView, StyleSheet } from 'react-native';
-import type { RootState } from '../app/store';
 import { colors } from '../theme/tokens';
 import { t } from '../translations/translations';
 import { AccountActions } from './AccountActions';
@@ -19,7 +18,7 @@ import { SettingsTabGroup } from './SettingsTabGroup';
  * signed in, deleting the account and signing out.
  */
 export function Settings() {
-  const signedIn = useSelector((state: RootState) => Boolean(state.userReducer.user?.uid));
+  const signedIn = useAppSelector((state) => Boolean(state.userReducer.user?.uid));
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column}>

@@ -31,6 +31,7 @@ import {
 } from '../questions/realCouple';
 import { callAs } from '../settings/harness';
 import { addQuestion, getAllQuestions } from '../../src/api/questionCalls';
+import { run, selectedDay } from '../support/operations';
 
 const server = realServerForFile();
 let couple: RealCouple;
@@ -207,7 +208,7 @@ describe('the answer sheet for the day’s question', () => {
   ])('labels a question %s wrote: %j', async (author, label) => {
     const question = 'What did we eat on our first date?';
     if (author === 'the user') {
-      await addQuestion(question, 'Casual');
+      await run(addQuestion(selectedDay(), question, 'Casual'));
     } else {
       const today = await todayOf(couple.partner);
       await callAs(couple.partner, 'addQuestion', {
@@ -216,7 +217,7 @@ describe('the answer sheet for the day’s question', () => {
         responseId: today._id,
       });
       letFetchesThrough();
-      await getAllQuestions();
+      await run(getAllQuestions());
     }
     const sheet = await openSheet({ source: 'question' });
     expect(within(sheet).getByTestId('response-asks').textContent).toBe(label);

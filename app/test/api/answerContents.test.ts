@@ -27,6 +27,7 @@ import {
 import { ME, pathTaken, signIn, scriptedBackendForFile } from '../support/scriptedBackend';
 import { until, type ScriptedRequest } from '../support/scriptedResponder';
 import { planRemindersOnChange } from '../../src/app/reminderPlanning';
+import { run } from '../support/operations';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -72,7 +73,7 @@ describe('getAllQuestions answers', () => {
       quizes: { quiz: [quizRecord('b'), quizRecord('a'), quizRecord('c')] },
     });
     const before = Date.now();
-    await getAllQuestions();
+    await run(getAllQuestions());
 
     const state = store.getState();
     expect(state.userReducer.lastQuestion).toBeGreaterThanOrEqual(before);
@@ -99,7 +100,7 @@ describe('getAllQuestions answers', () => {
     ['with a question without its content', { message: [{ _id: 'today' }], quizes: { quiz: [] } }],
   ])('an answer %s stores nothing of it and takes the error display', async (_name, answer) => {
     questionsAnswer(answer);
-    await getAllQuestions();
+    await run(getAllQuestions());
     expect(store.getState().questionReducer.questions.map((entry) => entry._id)).toEqual(['kept']);
     expect(store.getState().quizReducer.quizes).toEqual([quizRecord('old-quiz')]);
     expect(store.getState().userReducer.lastQuestion).toBeNull();
@@ -138,7 +139,7 @@ describe('checkClickData answers', () => {
   ])('%s', async (_name, body, path, stored) => {
     store.dispatch(setClickData([partnerRecord('kept')]));
     backend.answerAll({ body });
-    await checkClickData();
+    await run(checkClickData());
     expect(pathTaken()).toBe(path);
     expect(store.getState().userReducer.clickData).toEqual(stored);
   });
@@ -161,7 +162,7 @@ describe('onMessageReceived', () => {
     async (message, title, subtitle) => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       backend.answerAll({ body: userRecord('me') });
-      onMessageReceived(message);
+      run(onMessageReceived(message));
       expect(vi.mocked(navigate)).toHaveBeenCalledWith('Alert', { title, subtitle });
 
       vi.advanceTimersByTime(999);
@@ -180,7 +181,7 @@ describe('checkGender', () => {
   });
 
   it('sends nothing while the service is not configured', async () => {
-    await checkGender('Ada');
+    await run(checkGender('Ada'));
     expect(paths()).toEqual([]);
   });
 
@@ -193,7 +194,7 @@ describe('checkGender', () => {
     vi.stubEnv('VITE_GENDER_SERVICE_URL', `${backend.responder.url}/gender`);
     store.dispatch(setGender('kept'));
     backend.answerAll(answer);
-    await checkGender('Ayşe Nur');
+    await run(checkGender('Ayşe Nur'));
 
     const [lookup] = backend.responder.requests;
     expect(lookup.path).toBe('/gender?name=Ay%C5%9Fe%20Nur');

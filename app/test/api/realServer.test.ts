@@ -31,6 +31,7 @@ import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { unreachableUrl } from '../support/scriptedResponder';
 import { planRemindersOnChange } from '../../src/app/reminderPlanning';
+import { run, selectedDay, selectedQuizAt, storedPartner } from '../support/operations';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -101,7 +102,7 @@ describe('the calls against the real server', () => {
   it('authUser makes the account and stores the user record', async () => {
     const { user } = await identity.signInAnonymously();
     store.dispatch(setUser(user));
-    await authUser();
+    await run(authUser());
     expect(state().userReducer.userData).toMatchObject({ status: true, uid: user.uid, pair: null });
     expect(sent[0].headers?.Authorization).toMatch(/^Bearer ey/);
     await partner.call('AUTH_USER', { uid: partner.uid, categories: ['Casual'] });
@@ -111,19 +112,19 @@ describe('the calls against the real server', () => {
     await expect(updateCategories(['Casual', 'Vision'])).resolves.toBe(true);
     // The category screen keeps the stored record in step itself; the sync sends it back.
     store.dispatch(updateUserData('categories', ['Casual', 'Vision']));
-    await authUser();
+    await run(authUser());
     expect(state().userReducer.userData.categories).toEqual(['Casual', 'Vision']);
   });
 
   it('clickLink records a click, or explains that the own link is for the partner', async () => {
-    await clickLink(me());
+    await run(clickLink(me()));
     expect(vi.mocked(navigate)).toHaveBeenLastCalledWith('Alert', {
       title: 'Your pair should click this link in order to pair with each other.',
     });
     expect(sent).toEqual([]);
 
     // The partner has no name here: the alert still says whose invitation it was.
-    await clickLink(partner.uid);
+    await run(clickLink(partner.uid));
     expect(vi.mocked(navigate)).toHaveBeenLastCalledWith('Alert', {
       title: "You accepted your partner's invitation",
       subtitle:
@@ -133,12 +134,12 @@ describe('the calls against the real server', () => {
 
   it('checkClickData lists who opened the link', async () => {
     await partner.call('CLICK_LINK', { uid: me() });
-    await checkClickData();
+    await run(checkClickData());
     expect(state().userReducer.clickData.map((person) => person._id)).toContain(partner.uid);
   });
 
   it('pairUsers pairs, and the sync that follows brings the partner, questions, quizzes and reminders', async () => {
-    await pairUsers(partner.uid);
+    await run(pairUsers(partner.uid));
     expect(state().userReducer.userData.pair).toMatchObject({ _id: partner.uid });
     expect(state().questionReducer.questions.length).toBeGreaterThan(0);
     const quizIds = state().quizReducer.quizes.map((quiz) => String(quiz._id));
@@ -158,35 +159,35 @@ describe('the calls against the real server', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = Date.now();
     fresh();
-    await getAllQuestions();
+    await run(getAllQuestions());
     expect(state().userReducer.lastQuestion).toBe(start);
     const fetches = () => sent.filter((request) => request.url.endsWith('/getAllQuestions')).length;
 
     vi.setSystemTime(start + 1000);
-    await getAllQuestions();
+    await run(getAllQuestions());
     expect(fetches()).toBe(1);
 
     vi.setSystemTime(start + 2000);
-    await getAllQuestions();
+    await run(getAllQuestions());
     expect(fetches()).toBe(2);
 
     // The server is unreachable for one fetch: the stamp stays, so the next call fetches at once.
     vi.setSystemTime(start + 4000);
     bindAppOrigin(createMemoryAppOrigin(await unreachableUrl()));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await getAllQuestions();
+    await run(getAllQuestions());
     expect(vi.mocked(displayError)).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
     vi.mocked(displayError).mockClear();
     expect(state().userReducer.lastQuestion).toBe(start + 2000);
     bindAppOrigin(createMemoryAppOrigin(server.url));
-    await getAllQuestions();
+    await run(getAllQuestions());
     expect(fetches()).toBe(4);
 
     // A stamp ahead of the clock (the clock was set back) does not hold fetches off.
     store.dispatch(setLastQuestion(start + 3_600_000));
-    await getAllQuestions();
+    await run(getAllQuestions());
     expect(fetches()).toBe(5);
   });
 
@@ -194,20 +195,20 @@ describe('the calls against the real server', () => {
     store.dispatch(setSelectedQuestion(0));
     const before = today()._id;
     fresh();
-    await expect(swapQuestion()).resolves.toBe(true);
+    await expect(run(swapQuestion(selectedDay()))).resolves.toBe(true);
     expect(today().isSwapped).toBeTruthy();
     expect(today()._id === before && !today().isSwapped).toBe(false);
   });
 
   it('addQuestion puts an own question in place of the day', async () => {
     fresh();
-    await addQuestion('What made you smile today?', 'Casual');
+    await run(addQuestion(selectedDay(), 'What made you smile today?', 'Casual'));
     expect(today().question_data[0].question).toBe('What made you smile today?');
   });
 
   it('respondQuestion sends the answer and the fetch shows it; reminders stay while the partner has not answered', async () => {
     fresh();
-    await expect(respondQuestion('The sunrise')).resolves.toBe(true);
+    await expect(run(respondQuestion(selectedDay(), 'The sunrise'))).resolves.toBe(true);
     expect(today().userResponses).toContainEqual(
       expect.objectContaining({ uid: me(), response: 'The sunrise' }),
     );
@@ -222,11 +223,11 @@ describe('the calls against the real server', () => {
       pair: me(),
     });
     fresh();
-    await getAllQuestions();
+    await run(getAllQuestions());
     expect(planned()).toEqual([]);
 
     fresh();
-    await expect(reactQuestion('\u{1F604}')).resolves.toBe(true);
+    await expect(run(reactQuestion(selectedDay(), '\u{1F604}'))).resolves.toBe(true);
     const partnerAnswer = today().userResponses.find((entry) => entry.uid === partner.uid);
     expect(partnerAnswer?.reaction).toBe('\u{1F604}');
   });
@@ -237,8 +238,8 @@ describe('the calls against the real server', () => {
       _id: string;
       quizQuestions: { _id: string }[][];
     };
-    await expect(respondQuiz('Often', 0, false)).resolves.toBe(true);
-    await getAllQuizResponses();
+    await expect(run(respondQuiz(selectedQuizAt(0), 'Often', false))).resolves.toBe(true);
+    await run(getAllQuizResponses());
     const mine = state()
       .quizReducer.allQuizResponses.filter((record) => record.quizId === quiz._id)
       .flatMap((record) => record.userResponses as { uid: string; response: string | null }[])
@@ -247,7 +248,7 @@ describe('the calls against the real server', () => {
   });
 
   it('unPairUsers ends the pair; the sync that follows has no partner', async () => {
-    await unPairUsers();
+    await run(unPairUsers(storedPartner()));
     expect(state().userReducer.userData.pair).toBeFalsy();
     expect((await partner.call('AUTH_USER', { uid: partner.uid })).pair).toBeFalsy();
   });

@@ -26,6 +26,7 @@ import {
 import { partnerRecord, questionRecord, quizRecord } from '../support/records';
 import { pathTaken, signIn, ME, scriptedBackendForFile } from '../support/scriptedBackend';
 import { unreachableUrl, type ScriptedAnswer } from '../support/scriptedResponder';
+import { run, selectedDay, selectedQuizAt, storedPartner } from '../support/operations';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -143,19 +144,39 @@ describe('the refusal policy', () => {
 describe('failure paths', () => {
   // Each call with the path a refusal takes and the one a transport failure takes.
   const table: [string, string, string, () => Promise<unknown>][] = [
-    ['authUser', 'refusal alert', 'error display', () => authUser()],
-    ['getAllQuestions', 'refusal alert', 'error display', () => getAllQuestions()],
-    ['getAllQuizResponses', 'error display', 'error display', () => getAllQuizResponses()],
-    ['swapQuestion', 'refusal alert', 'error display', () => swapQuestion()],
-    ['reactQuestion', 'refusal alert', 'error display', () => reactQuestion('\u{1F604}')],
-    ['respondQuestion', 'refusal alert', 'error display', () => respondQuestion('answer')],
-    ['respondQuiz', 'refusal alert', 'error display', () => respondQuiz('answer', 0, true)],
-    ['addQuestion', 'refusal alert', 'error display', () => addQuestion('Why?', 'Casual')],
+    ['authUser', 'refusal alert', 'error display', () => run(authUser())],
+    ['getAllQuestions', 'refusal alert', 'error display', () => run(getAllQuestions())],
+    ['getAllQuizResponses', 'error display', 'error display', () => run(getAllQuizResponses())],
+    ['swapQuestion', 'refusal alert', 'error display', () => run(swapQuestion(selectedDay()))],
+    [
+      'reactQuestion',
+      'refusal alert',
+      'error display',
+      () => run(reactQuestion(selectedDay(), '\u{1F604}')),
+    ],
+    [
+      'respondQuestion',
+      'refusal alert',
+      'error display',
+      () => run(respondQuestion(selectedDay(), 'answer')),
+    ],
+    [
+      'respondQuiz',
+      'refusal alert',
+      'error display',
+      () => run(respondQuiz(selectedQuizAt(0), 'answer', true)),
+    ],
+    [
+      'addQuestion',
+      'refusal alert',
+      'error display',
+      () => run(addQuestion(selectedDay(), 'Why?', 'Casual')),
+    ],
     ['updateCategories', 'refusal alert', 'error display', () => updateCategories(['Casual'])],
-    ['clickLink', 'nothing', 'direct alert', () => clickLink('inviter')],
-    ['checkClickData', 'nothing', 'direct alert', () => checkClickData()],
-    ['pairUsers', 'nothing', 'direct alert', () => pairUsers('someone')],
-    ['unPairUsers', 'nothing', 'direct alert', () => unPairUsers()],
+    ['clickLink', 'nothing', 'direct alert', () => run(clickLink('inviter'))],
+    ['checkClickData', 'nothing', 'direct alert', () => run(checkClickData())],
+    ['pairUsers', 'nothing', 'direct alert', () => run(pairUsers('someone'))],
+    ['unPairUsers', 'nothing', 'direct alert', () => run(unPairUsers(storedPartner()))],
   ];
   const calls = table.map(([name, refused, , call]) => [name, refused, call] as const);
 
@@ -204,7 +225,7 @@ describe('failure paths', () => {
     ],
   ])("a refusal %j (HTTP %i) is told in the user's words", async (error, status, subtitle) => {
     answerAll({ status, body: { status: false, error } });
-    await addQuestion('Why?', 'Casual');
+    await run(addQuestion(selectedDay(), 'Why?', 'Casual'));
     expect(vi.mocked(navigate).mock.calls).toEqual([
       ['Alert', { title: 'That did not work', subtitle }],
     ]);
@@ -212,7 +233,7 @@ describe('failure paths', () => {
 
   it('authUser keeps a refusal off the debug console', async () => {
     answerAll({ body: { status: false, error: 'bad' } });
-    await authUser();
+    await run(authUser());
     expect(console.log).not.toHaveBeenCalled();
   });
 });
@@ -221,14 +242,14 @@ describe('request form', () => {
   it('sends the bodies with their members in order, absent ones left out, null as null', async () => {
     store.dispatch(setUserData({ status: true }));
     answerAll({ body: { status: false } });
-    await authUser();
-    await respondQuestion(null);
-    await addQuestion(null, 'Sex');
-    await swapQuestion();
-    await respondQuiz('yes', 0, false);
-    await clickLink(null);
-    await reactQuestion('\u2764\uFE0F');
-    await unPairUsers();
+    await run(authUser());
+    await run(respondQuestion(selectedDay(), null));
+    await run(addQuestion(selectedDay(), null, 'Sex'));
+    await run(swapQuestion(selectedDay()));
+    await run(respondQuiz(selectedQuizAt(0), 'yes', false));
+    await run(clickLink(null));
+    await run(reactQuestion(selectedDay(), '\u2764\uFE0F'));
+    await run(unPairUsers(storedPartner()));
     await updateCategories(['Casual', 'Vision']);
 
     expect(
@@ -248,9 +269,9 @@ describe('request form', () => {
 
   it('sends the partner where a call names one', async () => {
     answerAll({ body: { status: false } });
-    await respondQuestion('mine');
-    await reactQuestion('\u{1F525}');
-    await unPairUsers();
+    await run(respondQuestion(selectedDay(), 'mine'));
+    await run(reactQuestion(selectedDay(), '\u{1F525}'));
+    await run(unPairUsers(storedPartner()));
     expect(backend.responder.requests.map((entry) => JSON.parse(entry.body) as unknown)).toEqual([
       { uid: 'me', responseId: 'q-today', response: 'mine', pair: 'partner' },
       { uid: 'partner', responseId: 'q-today', reaction: '\u{1F525}' },
@@ -260,10 +281,10 @@ describe('request form', () => {
 
   it('carries the ID token of the signed-in user, and no Authorization when nobody is signed in', async () => {
     answerAll({ body: { status: false } });
-    await checkClickData();
+    await run(checkClickData());
     signIn(null);
-    await checkClickData();
-    await getAllQuestions();
+    await run(checkClickData());
+    await run(getAllQuestions());
     const [signedIn, signedOut, get] = backend.responder.requests;
     expect(signedIn.headers.authorization).toBe('Bearer memory-token-me');
     expect(signedIn.headers['content-type']).toBe('application/json');

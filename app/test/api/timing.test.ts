@@ -16,6 +16,7 @@ import { createWebIdentityService } from '../../src/platform/web/identity';
 import { setSelectedQuestion, setUser } from '../../src/state/actions';
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
+import { run, selectedDay } from '../support/operations';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -69,7 +70,7 @@ beforeAll(async () => {
   await partner.call('AUTH_USER', { uid: partner.uid, categories: ['Casual'] });
   const { user } = await identity.signInAnonymously();
   store.dispatch(setUser(user));
-  await authUser();
+  await run(authUser());
 }, 90_000);
 
 afterAll(async () => {
@@ -88,7 +89,7 @@ describe('clickLink refusals', () => {
     ['no link was opened', null, undefined],
     ['the inviter is unknown', 'nobody-has-this-uid', 'This invitation link does not work'],
   ])('%s', async (_case, inviter, title) => {
-    await clickLink(inviter);
+    await run(clickLink(inviter));
     if (title)
       expect(vi.mocked(navigate)).toHaveBeenCalledWith('Alert', expect.objectContaining({ title }));
     else expect(vi.mocked(navigate)).not.toHaveBeenCalled();
@@ -101,7 +102,7 @@ describe('clickLink refusals', () => {
     await other.call('AUTH_USER', { uid: other.uid });
     await other.call('CLICK_LINK', { uid: inviter.uid });
     await inviter.call('PAIR_USERS', { uid: other.uid });
-    await clickLink(inviter.uid);
+    await run(clickLink(inviter.uid));
     expect(vi.mocked(navigate)).toHaveBeenCalledWith(
       'Alert',
       expect.objectContaining({ title: 'This invitation can no longer be accepted' }),
@@ -113,15 +114,15 @@ describe('clickLink refusals', () => {
 describe('own changes and a refused token', () => {
   it('pairs', async () => {
     await partner.call('CLICK_LINK', { uid: me() });
-    await pairUsers(partner.uid);
+    await run(pairUsers(partner.uid));
     expect(state().userReducer.userData.pair).toMatchObject({ _id: partner.uid });
     store.dispatch(setSelectedQuestion(0));
   });
 
   it('an answer sent right after a fetch shows as answered', async () => {
-    await getAllQuestions();
+    await run(getAllQuestions());
     const fetchedAt = Date.now();
-    await respondQuestion('Right after a refresh');
+    await run(respondQuestion(selectedDay(), 'Right after a refresh'));
     expect(Date.now() - fetchedAt).toBeLessThan(1500);
     expect(today().userResponses).toContainEqual(
       expect.objectContaining({ uid: me(), response: 'Right after a refresh' }),
@@ -135,10 +136,10 @@ describe('own changes and a refused token', () => {
       segment: 'getAllQuestions',
       release: new Promise<void>((resolve) => (release = resolve)),
     };
-    const background = getAllQuestions({ knownChange: true });
+    const background = run(getAllQuestions({ knownChange: true }));
     await vi.waitFor(() => expect(sent.some((r) => r.url.endsWith('/getAllQuestions'))).toBe(true));
     holdAnswersOf = null;
-    await respondQuestion('Newer than the refresh');
+    await run(respondQuestion(selectedDay(), 'Newer than the refresh'));
     release();
     await background;
     expect(today().userResponses).toContainEqual(
@@ -147,12 +148,14 @@ describe('own changes and a refused token', () => {
   });
 
   it("the sync after a push brings the partner's news even within 1.5 s of the last fetch", async () => {
-    await getAllQuestions();
+    await run(getAllQuestions());
     await partner.call('RESPOND_QUESTION', { responseId: today()._id, response: 'Me too' });
-    onMessageReceived({
-      notification: { title: 'Bo answered', body: '' },
-      data: { kind: 'answered' },
-    });
+    run(
+      onMessageReceived({
+        notification: { title: 'Bo answered', body: '' },
+        data: { kind: 'answered' },
+      }),
+    );
     await vi.waitFor(
       () => expect(today().userResponses.map((entry) => entry.uid)).toContain(partner.uid),
       { timeout: 5000 },
@@ -168,7 +171,7 @@ describe('own changes and a refused token', () => {
       body: JSON.stringify({ advanceMs: 2 * 60 * 60 * 1000 }),
     });
     expect(moved.status).toBe(200);
-    await authUser();
+    await run(authUser());
     expect(vi.mocked(displayError)).not.toHaveBeenCalled();
     expect(vi.mocked(navigate)).not.toHaveBeenCalledWith('Alert', expect.anything());
     const syncs = sent.filter((request) => request.url.endsWith('/authUser'));

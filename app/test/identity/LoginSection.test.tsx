@@ -23,6 +23,7 @@ import {
   realServerForFile,
 } from './harness';
 import { startRealServer } from '../support/realServer';
+import { run } from '../support/operations';
 
 // A server with both providers switched on, so that the screen offers them.
 const server = realServerForFile({
@@ -151,7 +152,7 @@ describe('the sign-in screen', () => {
       ...links,
       getInitialLink: () => new Promise<DynamicLink | null>((resolve) => (deliver = resolve)),
     });
-    void checkDeepLink();
+    void run(checkDeepLink());
     renderApp(LoginSection);
 
     fireEvent.click(screen.getByText('Continue without signing in'));

@@ -25,6 +25,7 @@ import {
 } from '../../src/state/actions';
 import { bindPhone, resetStore, state, realServerForFile } from './harness';
 import { partnerRecord, questionRecord } from '../support/records';
+import { run } from '../support/operations';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -201,7 +202,7 @@ describe('signOut', () => {
         if (!state().userReducer.user?.uid && !order.includes('emptied')) order.push('emptied');
       });
 
-      await signOut();
+      await run(signOut());
       stop();
       expect(phone.identity.currentUser()).toBeNull();
       expect(order).toEqual(['login, signed in: false', 'emptied']);
@@ -221,7 +222,7 @@ describe('signOut', () => {
     bindIdentityService(identity);
     seedSignedInState('me');
 
-    await signOut();
+    await run(signOut());
     await vi.waitFor(() => expect(state().userReducer.user).toEqual({}), { timeout: 3000 });
     expect(vi.mocked(navigate)).toHaveBeenCalledWith('Login');
     expect(state().userReducer.userData).toEqual({});

@@ -5,6 +5,7 @@ import type { IdentityUser } from '@qorra/contract/identity';
 import { setLastAuth } from '../../src/state/actions';
 import { configureStore } from '../../src/app/store';
 import { bindPhone, pause, resetStore, state, type Phone, realServerForFile } from './harness';
+import { run } from '../support/operations';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -29,9 +30,9 @@ const openedNameEntry = () =>
 
 describe('the identity-change handler', () => {
   it('stores the user and syncs the account once for two runs 50 ms apart', async () => {
-    const first = identityChangeHandler(user);
+    const first = run(identityChangeHandler(user));
     await pause(50);
-    const second = identityChangeHandler(user);
+    const second = run(identityChangeHandler(user));
     await Promise.all([first, second]);
 
     expect(authUserCalls()).toHaveLength(1);
@@ -48,7 +49,7 @@ describe('the identity-change handler', () => {
     ['a launch 2500 ms after the last sync', 2500, 1],
   ])('%s: %i account syncs', async (_name, ago, syncs) => {
     configureStore().store.dispatch(setLastAuth(ago === null ? null : Date.now() - ago));
-    await identityChangeHandler(user);
+    await run(identityChangeHandler(user));
     expect(authUserCalls()).toHaveLength(syncs);
     expect(state().userReducer.user).toEqual(user);
   });
@@ -60,22 +61,22 @@ describe('the identity-change handler', () => {
     ['a name', 'Deniz', 0],
   ])('opens name entry for %s: %i times', async (_name, displayName, opened) => {
     const given = { ...user, displayName } as IdentityUser;
-    await identityChangeHandler(given);
+    await run(identityChangeHandler(given));
     expect(openedNameEntry()).toBe(opened);
   });
 
   it('opens name entry on every run while the name is null, syncing only once', async () => {
-    await identityChangeHandler(user);
-    await identityChangeHandler(user);
+    await run(identityChangeHandler(user));
+    await run(identityChangeHandler(user));
     expect(openedNameEntry()).toBe(2);
     expect(authUserCalls()).toHaveLength(1);
   });
 
   it('stores null after a sign-out and does nothing more', async () => {
-    await identityChangeHandler(user);
+    await run(identityChangeHandler(user));
     phone.line.sent.length = 0;
     configureStore().store.dispatch(setLastAuth(null));
-    await identityChangeHandler(null);
+    await run(identityChangeHandler(null));
     expect(state().userReducer.user).toBeNull();
     expect(phone.line.sent).toHaveLength(0);
     expect(state().userReducer.lastAuth).toBeNull();

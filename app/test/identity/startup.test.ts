@@ -129,9 +129,9 @@ describe('the identity listeners', () => {
     await pause(80);
     const runs: (string | undefined)[] = [];
     vi.mocked(identityChangeHandler).mockClear();
-    vi.mocked(identityChangeHandler).mockImplementation(async (user) => {
+    vi.mocked(identityChangeHandler).mockImplementation((user) => {
       runs.push(user?.uid);
-      await realHandler(user);
+      return realHandler(user);
     });
     phone.line.sent.length = 0;
     const { user } = await phone.identity.signInAnonymously();

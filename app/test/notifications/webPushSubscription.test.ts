@@ -17,6 +17,7 @@ import {
   type AppPlatform,
   type Person,
 } from '../settings/harness';
+import { run } from '../support/operations';
 
 // Plain http on 127.0.0.1 is a push endpoint the server takes only under the test switch.
 const server = realServerForFile({ QORRA_TEST_CONTROLS: '1' });
@@ -59,7 +60,7 @@ describe('the Web Push subscription', () => {
     await app.http.settle();
     expect(pushCalls()).toEqual([['push/subscribe', { subscription: offered }]]);
 
-    await signOut();
+    await run(signOut());
     await app.http.settle();
     expect(pushCalls().slice(1)).toEqual([['push/unsubscribe', { endpoint: offered.endpoint }]]);
     expect(subscriber.current).toBeNull();

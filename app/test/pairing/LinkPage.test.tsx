@@ -24,6 +24,7 @@ import {
   realServerForFile,
 } from '../identity/harness';
 import { partnerRecord } from '../support/records';
+import { run } from '../support/operations';
 
 const server = realServerForFile();
 let phone: Phone;
@@ -191,7 +192,7 @@ describe('the link page', () => {
   it('a partner who connected from the other phone pairs this one on reload', async () => {
     const partner = await otherPerson(server.url, 'Ada');
     // This user opened the partner's link, and the partner connected from their phone.
-    await clickLink(partner.uid);
+    await run(clickLink(partner.uid));
     expect((await partner.call('pairUsers', { uid: me })).status).toBe(true);
     renderApp(LinkPage);
     await waitFor(() => expect(count('checkClickData')).toBe(1));

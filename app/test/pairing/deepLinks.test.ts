@@ -26,6 +26,7 @@ import {
   realServerForFile,
 } from '../identity/harness';
 import { partnerRecord } from '../support/records';
+import { run } from '../support/operations';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -83,18 +84,18 @@ describe('reading an invitation link', () => {
 
 describe('a link opened while the app runs', () => {
   it('signed out: no request; the inviter waits, and a later link replaces it', async () => {
-    handleDynamicLink(linkOf(inviter.uid));
+    run(handleDynamicLink(linkOf(inviter.uid)));
     expect(state().userReducer.initialPair).toBe(inviter.uid);
-    handleDynamicLink(linkOf('someone-else'));
+    run(handleDynamicLink(linkOf('someone-else')));
     expect(state().userReducer.initialPair).toBe('someone-else');
-    handleDynamicLink({ url: 'https://elsewhere.example/?uid=x' });
+    run(handleDynamicLink({ url: 'https://elsewhere.example/?uid=x' }));
     expect(state().userReducer.initialPair).toBe('someone-else');
     expect(phone.line.sent).toHaveLength(0);
   });
 
   it('signed in: the click is recorded at once and the pair request alert opens', async () => {
     const me = await signInHere();
-    handleDynamicLink(linkOf(inviter.uid));
+    run(handleDynamicLink(linkOf(inviter.uid)));
     await vi.waitFor(() =>
       expect(navigate).toHaveBeenCalledWith('Alert', {
         title: "You accepted Ada's invitation",
@@ -109,7 +110,7 @@ describe('a link opened while the app runs', () => {
 
   it("one's own link: the alert that the pair should click it, and no request", async () => {
     const me = await signInHere();
-    handleDynamicLink(linkOf(me));
+    run(handleDynamicLink(linkOf(me)));
     expect(navigate).toHaveBeenCalledWith('Alert', {
       title: 'Your pair should click this link in order to pair with each other.',
     });
@@ -119,7 +120,7 @@ describe('a link opened while the app runs', () => {
   it('already paired: nothing happens', async () => {
     await signInHere();
     configureStore().store.dispatch(setUserData({ pair: partnerRecord('partner') }));
-    handleDynamicLink(linkOf(inviter.uid));
+    run(handleDynamicLink(linkOf(inviter.uid)));
     await pause(50);
     expect(phone.line.sent).toHaveLength(0);
     expect(navigate).not.toHaveBeenCalled();
@@ -129,7 +130,7 @@ describe('a link opened while the app runs', () => {
 describe('the link that opened the app', () => {
   it('is read with the user stored at the call, even when a sign-in is stored meanwhile', async () => {
     links.setInitialLink(linkOf(inviter.uid));
-    const reading = checkDeepLink();
+    const reading = run(checkDeepLink());
     configureStore().store.dispatch(setUser({ uid: 'signed-in-meanwhile' }));
     await reading;
     expect(state().userReducer.initialPair).toBe(inviter.uid);
@@ -139,7 +140,7 @@ describe('the link that opened the app', () => {
   it('a user kept signed in from the last run clicks at once', async () => {
     const me = await signInHere();
     links.setInitialLink(linkOf(inviter.uid));
-    await checkDeepLink();
+    await run(checkDeepLink());
     await vi.waitFor(async () => expect(await clickers(inviter)).toEqual([me]));
   });
 
@@ -151,7 +152,7 @@ describe('the link that opened the app', () => {
     ],
   ])('%s: nothing happens', async (_name, arrange) => {
     arrange();
-    await expect(checkDeepLink()).resolves.toBeUndefined();
+    await expect(run(checkDeepLink())).resolves.toBeUndefined();
     expect(state().userReducer.initialPair).toBeNull();
     expect(phone.line.sent).toHaveLength(0);
   });
@@ -160,7 +161,7 @@ describe('the link that opened the app', () => {
 describe('building the link', () => {
   it("carries the signed-in user's deep-link address and the app's store settings", async () => {
     const me = await signInHere();
-    const link = await linkGenerator();
+    const link = await linkGenerator(me);
     expect(links.built).toEqual([
       {
         link: `${DEEP_LINK_WEBSITE}${me}`,

@@ -6,6 +6,7 @@ import { configureStore } from '../../src/app/store';
 import { formatCountdown, remainingSeconds } from '../../src/questions/countdown';
 import { NextQuestionText } from '../../src/questions/NextQuestionText';
 import { setQuestions, setSelectedQuestion } from '../../src/state/actions';
+import { selectedQuestionRecord } from '../../src/state/selectors';
 import { questionRecord } from '../support/records';
 
 const HOUR = 3600 * 1000;
@@ -51,13 +52,17 @@ describe('the countdown to the next question', () => {
     ])('%d ms after creation leaves %d s', (elapsed, left) => {
       storeToday();
       vi.setSystemTime(CREATED + elapsed);
-      expect(remainingSeconds()).toBe(left);
+      expect(remainingSeconds(selectedQuestionRecord(configureStore().store.getState()))).toBe(
+        left,
+      );
     });
 
     it('counts from a creation time written with an offset the same way', () => {
       storeToday('2026-03-08T00:30:00+03:00');
       vi.setSystemTime(CREATED + 20 * HOUR);
-      expect(remainingSeconds()).toBe(4 * 3600);
+      expect(remainingSeconds(selectedQuestionRecord(configureStore().store.getState()))).toBe(
+        4 * 3600,
+      );
     });
 
     it('shows zero in the status text once 24 hours have passed, and keeps ticking', () => {

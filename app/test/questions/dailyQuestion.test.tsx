@@ -16,6 +16,7 @@ import {
   todayOf,
   type RealCouple,
 } from './realCouple';
+import { run } from '../support/operations';
 
 const server = realServerForFile();
 let couple: RealCouple;
@@ -94,7 +95,7 @@ describe('answering the day’s question', () => {
   it('shows both answers once the partner has answered too', async () => {
     await answerAs(couple.partner, couple.me, 'Sunsets');
     letFetchesThrough();
-    await authUser();
+    await run(authUser());
     await openAnswerSheet();
     letFetchesThrough();
     fireEvent.change(screen.getByTestId('response-input'), { target: { value: 'Rain' } });
@@ -112,7 +113,7 @@ describe('reactions', () => {
     await answerAs(couple.partner, couple.me, 'Sunsets');
     await answerAs(couple.me, couple.partner, 'Rain');
     letFetchesThrough();
-    await authUser();
+    await run(authUser());
   });
 
   it('puts the tapped emoji on the partner’s answer: the sheet closes at once, the badge follows', async () => {

@@ -11,6 +11,7 @@ import {
   type AppPlatform,
   type Person,
 } from '../settings/harness';
+import { run } from '../support/operations';
 
 export interface RealCouple {
   me: Person;
@@ -38,7 +39,7 @@ export async function realCouple(serverUrl: string): Promise<RealCouple> {
   dispatch(setRatingStatus(false));
   letFetchesThrough();
   signInApp(me);
-  await authUser();
+  await run(authUser());
   if (configureStore().store.getState().questionReducer.questions.length === 0) {
     throw new Error('The pair has no question after the sync');
   }

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../src/app/store';
-import { getAnsweredUids, nextQuestionTime } from '../../src/questions/selection';
+import { answeredUidsOf, nextQuestionTime } from '../../src/questions/selection';
 import { setQuestions, setSelectedQuestion } from '../../src/state/actions';
+import { selectedQuestionRecord } from '../../src/state/selectors';
 import type { QuestionRecord } from '@qorra/contract/records';
 import { questionRecord } from '../support/records';
 
@@ -15,7 +16,15 @@ function storeDays(days: Partial<QuestionRecord>[], selected = 0): void {
   store.dispatch(setSelectedQuestion(selected));
 }
 
-describe('getAnsweredUids', () => {
+/** The answered uids of the day at `index`, or of the selected day, as the screens read them. */
+function answeredOf(index?: number): string[] | undefined {
+  const state = store.getState();
+  return answeredUidsOf(
+    index === undefined ? selectedQuestionRecord(state) : state.questionReducer.questions[index],
+  );
+}
+
+describe('answeredUidsOf', () => {
   it.each<[string, Partial<QuestionRecord>, string[] | undefined]>([
     ['nobody has answered', { _id: 'q', userResponses: [] }, []],
     [
@@ -43,7 +52,7 @@ describe('getAnsweredUids', () => {
     ],
   ])('%s', (_name, record, expected) => {
     storeDays([record]);
-    expect(getAnsweredUids(0)).toEqual(expected);
+    expect(answeredOf(0)).toEqual(expected);
   });
 
   it('describes the day asked for, 0 included, whatever day is selected', () => {
@@ -54,9 +63,9 @@ describe('getAnsweredUids', () => {
       ],
       1,
     );
-    expect(getAnsweredUids(0)).toEqual(['me']);
-    expect(getAnsweredUids()).toEqual([]);
-    expect(getAnsweredUids(5)).toBeUndefined();
+    expect(answeredOf(0)).toEqual(['me']);
+    expect(answeredOf()).toEqual([]);
+    expect(answeredOf(5)).toBeUndefined();
   });
 
   it('keeps the index after a refresh that puts a new day first', () => {
@@ -74,7 +83,7 @@ describe('getAnsweredUids', () => {
         questionRecord({ _id: 'd1', userResponses: [{ uid: 'x', response: 'r' }] }),
       ]),
     );
-    expect(getAnsweredUids()).toEqual(['y']);
+    expect(answeredOf()).toEqual(['y']);
   });
 });
 
@@ -93,11 +102,11 @@ describe('nextQuestionTime', () => {
     ['in the future', '2026-05-10T12:00:10.500Z', -10],
   ])('a question created %s', (_name, creationTime, seconds) => {
     storeDays([{ _id: 'q', creationTime, userResponses: [] }]);
-    expect(nextQuestionTime()).toBe(seconds);
+    expect(nextQuestionTime(selectedQuestionRecord(store.getState()))).toBe(seconds);
   });
 
   it('is 0 without a selected record', () => {
     storeDays([{ _id: 'q', creationTime: dayjs().subtract(1, 'hour').toISOString() }], 3);
-    expect(nextQuestionTime()).toBe(0);
+    expect(nextQuestionTime(selectedQuestionRecord(store.getState()))).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { setLastQuestion, setSelectedQuiz } from '../../src/state/actions';
 import { COLUMN_MAX_WIDTH } from '../../src/theme/column';
 import { renderQuizRoutes, settle, store, topRoute } from './quizHarness';
 import { pairedSessionForFile } from './pairedSession';
+import { run, selectedQuizAt } from '../support/operations';
 
 const session = pairedSessionForFile();
 
@@ -171,7 +172,9 @@ describe('QuizQuestions against the real server', () => {
     store().dispatch(setSelectedQuiz(position));
     const questions = questionsAt(position);
     for (const [index, question] of questions.entries()) {
-      await respondQuiz(`mine ${index}`, index, index === questions.length - 1);
+      await run(
+        respondQuiz(selectedQuizAt(index), `mine ${index}`, index === questions.length - 1),
+      );
       await session.partner.call('RESPOND_QUIZ_QUESTION', {
         uid: session.partner.uid,
         quizId: question.quizId,
@@ -182,7 +185,7 @@ describe('QuizQuestions against the real server', () => {
       });
     }
     store().dispatch(setLastQuestion(null));
-    await getAllQuestions();
+    await run(getAllQuestions());
 
     store().dispatch(setSelectedQuiz(0));
     renderQuizRoutes();

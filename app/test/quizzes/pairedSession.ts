@@ -13,6 +13,7 @@ import { setUser } from '../../src/state/actions';
 import { bindBackendLine, type BackendLine } from '../support/backendLine';
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
+import { run } from '../support/operations';
 
 export interface PairedSession {
   readonly server: RealServer;
@@ -54,11 +55,11 @@ export function pairedSessionForFile(): PairedSession {
     const { store } = configureStore();
     const { user } = await identity.signInAnonymously();
     store.dispatch(setUser(user));
-    await authUser();
+    await run(authUser());
     partner = await signInRaw(server.url);
     await partner.call('AUTH_USER', { uid: partner.uid });
     await partner.call('CLICK_LINK', { uid: user.uid });
-    await pairUsers(partner.uid);
+    await run(pairUsers(partner.uid));
     if (!store.getState().userReducer.userData.pair) throw new Error('pairing failed');
   }, 90_000);
 

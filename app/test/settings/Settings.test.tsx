@@ -18,6 +18,7 @@ import {
   freshApp,
   realServerForFile,
 } from './harness';
+import { run } from '../support/operations';
 
 const server = realServerForFile();
 let me: Person;
@@ -45,7 +46,7 @@ const afterSignOutDelays = () => new Promise((resolve) => setTimeout(resolve, 80
 
 async function signedInUnpaired() {
   signInApp(me);
-  await authUser();
+  await run(authUser());
   await openSettings();
 }
 
@@ -119,7 +120,7 @@ describe('account confirmations', () => {
     const partner = await signUp(server.url, 'Bo');
     await pairUp(me, partner);
     signInApp(me);
-    await authUser();
+    await run(authUser());
     const { dispatch, getState } = configureStore().store;
     dispatch(setUser({ ...getState().userReducer.user, isAnonymous: anonymous }));
     await openSettings();
@@ -144,7 +145,7 @@ describe('account confirmations', () => {
     const partner = await signUp(server.url, 'Bo');
     await pairUp(me, partner);
     signInApp(me);
-    await authUser();
+    await run(authUser());
     expect(state().userReducer.userData.pair).toBeTruthy();
     await openSettings();
 

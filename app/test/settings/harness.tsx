@@ -15,6 +15,7 @@ import { bindBackendLine, type BackendLine } from '../support/backendLine';
 import { resetStore } from '../support/freshStore';
 import { callFrom, signInOtherPhone } from '../support/otherPhone';
 import { realServerForFile } from '../support/realServerForFile';
+import { run } from '../support/operations';
 
 export { act } from '@testing-library/react';
 export type { Scripted } from '../support/backendLine';
@@ -88,7 +89,7 @@ export async function freshApp(
   resetStore();
   if (signedIn) {
     signInApp(person);
-    await authUser();
+    await run(authUser());
   }
   return app;
 }

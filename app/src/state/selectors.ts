@@ -1,5 +1,5 @@
-import type { QuizQuestion } from '@qorra/contract/records';
-import type { RootState } from '../app/store';
+import type { QuestionRecord, QuizQuestion } from '@qorra/contract/records';
+import type { RootState } from './storeTypes';
 
 // Readers of the records held in the store.
 
@@ -18,10 +18,15 @@ export function ownUid(state: RootState): string | undefined {
   return state.userReducer.user?.uid ?? undefined;
 }
 
+/** The selected day's question record, if there is one. */
+export function selectedQuestionRecord(state: RootState): QuestionRecord | undefined {
+  const { questions, selectedQuestion } = state.questionReducer;
+  return questions[selectedQuestion];
+}
+
 /** `_id` of the selected day's question. */
 export function selectedQuestionId(state: RootState): string | undefined {
-  const { questions, selectedQuestion } = state.questionReducer;
-  return questions[selectedQuestion]?._id;
+  return selectedQuestionRecord(state)?._id;
 }
 
 /** The quiz question at `index` of the selected quiz, if there is one. */
