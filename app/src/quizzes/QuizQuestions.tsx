@@ -1,6 +1,6 @@
 import type { QuizAnswerEntry, QuizQuestion } from '@qorra/contract/records';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -100,10 +100,12 @@ export function QuizQuestions() {
     pager.current?.scrollToOffset({ offset: page * pageWidth, animated: true });
   };
 
+  // The pager's width at the time of the scroll, not of the first drawing.
+  const scrollToStart = useEffectEvent(() => scrollTo(startPosition));
   useEffect(() => {
     // Not cancelled on leaving: by then there is no pager and the scroll does nothing.
-    setTimeout(() => scrollTo(startPosition), FIRST_SCROLL_DELAY_MS);
-  }, [startPosition]);
+    setTimeout(() => scrollToStart(), FIRST_SCROLL_DELAY_MS);
+  }, []);
 
   /** Steps on from `at`, the position when the button was pressed. */
   const navigateNextQuestion = (at: number) => {
