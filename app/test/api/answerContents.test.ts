@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkGender } from '../../src/api/checkGender';
 import { onMessageReceived } from '../../src/api/onMessageReceived';
 import { checkClickData } from '../../src/api/pairingCalls';
 import { getAllQuestions } from '../../src/api/questionCalls';
-import { configureStore } from '../../src/app/store';
 import { navigate } from '../../src/navigation/navigationService';
 import { analytics } from '../../src/platform/analytics';
 import { localNotifications } from '../../src/platform/localNotifications';
@@ -26,8 +25,7 @@ import {
 } from '../support/records';
 import { ME, pathTaken, signIn, scriptedBackendForFile } from '../support/scriptedBackend';
 import { until, type ScriptedRequest } from '../support/scriptedResponder';
-import { planRemindersOnChange } from '../../src/app/reminderPlanning';
-import { run } from '../support/operations';
+import { storeWithReminders, run } from '../support/operations';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -35,10 +33,7 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   displayError: vi.fn(),
 }));
 
-const { store } = configureStore();
-// As the app shell does: the reminders follow the stored question list.
-const stopPlanning = planRemindersOnChange(store);
-afterAll(stopPlanning);
+const store = storeWithReminders();
 const backend = scriptedBackendForFile();
 
 const OLD_LIST = [questionRecord({ _id: 'kept', creationTime: '2026-01-01T00:00:00.000Z' })];

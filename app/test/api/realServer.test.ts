@@ -9,17 +9,14 @@ import {
   swapQuestion,
 } from '../../src/api/questionCalls';
 import { getAllQuizResponses, respondQuiz } from '../../src/api/quizCalls';
-import { configureStore } from '../../src/app/store';
 import { displayError, navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { bindHttpClient, type HttpRequest } from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
 import { localNotifications } from '../../src/platform/localNotifications';
 import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import type { MemoryLocalNotifications } from '../../src/platform/memory/localNotifications';
 import { createWebHttpClient } from '../../src/platform/web/http';
-import { createWebIdentityService } from '../../src/platform/web/identity';
 import {
   setLastQuestion,
   setSelectedQuestion,
@@ -30,8 +27,14 @@ import {
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { unreachableUrl } from '../support/scriptedResponder';
-import { planRemindersOnChange } from '../../src/app/reminderPlanning';
-import { run, selectedDay, selectedQuizAt, storedPartner } from '../support/operations';
+import {
+  storeWithReminders,
+  run,
+  selectedDay,
+  selectedQuizAt,
+  storedPartner,
+} from '../support/operations';
+import { phoneIdentity } from '../support/otherPhone';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -41,10 +44,7 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
 
 // The app under test is user A, signed in through the web identity service; the partner B
 // acts through plain HTTP. Each step builds on the one before, on one server.
-const { store } = configureStore();
-// As the app shell does: the reminders follow the stored question list.
-const stopPlanning = planRemindersOnChange(store);
-afterAll(stopPlanning);
+const store = storeWithReminders();
 let server: RealServer;
 let identity: IdentityService;
 let partner: RawUser;
@@ -65,11 +65,7 @@ const fresh = () => store.dispatch(setLastQuestion(null));
 
 beforeAll(async () => {
   server = await startRealServer();
-  identity = createWebIdentityService({
-    baseUrl: server.url,
-    http: createWebHttpClient(),
-    storage: createMemoryKeyValueStorage(),
-  });
+  identity = phoneIdentity(server.url);
   partner = await signInRaw(server.url);
 }, 90_000);
 

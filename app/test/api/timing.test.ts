@@ -10,13 +10,12 @@ import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { bindHttpClient, type HttpRequest, type HttpResponse } from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
 import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import { createWebHttpClient } from '../../src/platform/web/http';
-import { createWebIdentityService } from '../../src/platform/web/identity';
 import { setSelectedQuestion, setUser } from '../../src/state/actions';
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { run, selectedDay } from '../support/operations';
+import { phoneIdentity } from '../support/otherPhone';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -60,11 +59,7 @@ function bindRealLine(): void {
 
 beforeAll(async () => {
   server = await startRealServer({ QORRA_TEST_CONTROLS: '1' });
-  identity = createWebIdentityService({
-    baseUrl: server.url,
-    http: createWebHttpClient(),
-    storage: createMemoryKeyValueStorage(),
-  });
+  identity = phoneIdentity(server.url);
   bindRealLine();
   partner = await signInRaw(server.url);
   await partner.call('AUTH_USER', { uid: partner.uid, categories: ['Casual'] });

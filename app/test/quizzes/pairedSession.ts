@@ -6,14 +6,12 @@ import { bindAppOrigin } from '../../src/platform/appOrigin';
 import type { HttpRequest } from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
 import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
-import { createWebHttpClient } from '../../src/platform/web/http';
-import { createWebIdentityService } from '../../src/platform/web/identity';
 import { setUser } from '../../src/state/actions';
 import { bindBackendLine, type BackendLine } from '../support/backendLine';
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { run } from '../support/operations';
+import { phoneIdentity } from '../support/otherPhone';
 
 export interface PairedSession {
   readonly server: RealServer;
@@ -46,11 +44,7 @@ export function pairedSessionForFile(): PairedSession {
 
   beforeAll(async () => {
     server = await startRealServer();
-    identity = createWebIdentityService({
-      baseUrl: server.url,
-      http: createWebHttpClient(),
-      storage: createMemoryKeyValueStorage(),
-    });
+    identity = phoneIdentity(server.url);
     bind();
     const { store } = configureStore();
     const { user } = await identity.signInAnonymously();

@@ -3,16 +3,21 @@ import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueS
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { createWebIdentityService } from '../../src/platform/web/identity';
 
+/** A phone's web identity service over the real server, with storage of its own. */
+export function phoneIdentity(serverUrl: string): IdentityService {
+  return createWebIdentityService({
+    baseUrl: serverUrl,
+    http: createWebHttpClient(),
+    storage: createMemoryKeyValueStorage(),
+  });
+}
+
 /** A phone of someone else's: its own identity service and storage, signed in anonymously. */
 export async function signInOtherPhone(
   serverUrl: string,
   displayName: string | null,
 ): Promise<{ identity: IdentityService; uid: string }> {
-  const identity = createWebIdentityService({
-    baseUrl: serverUrl,
-    http: createWebHttpClient(),
-    storage: createMemoryKeyValueStorage(),
-  });
+  const identity = phoneIdentity(serverUrl);
   const { user } = await identity.signInAnonymously();
   if (displayName !== null) await identity.updateDisplayName(displayName);
   return { identity, uid: user.uid };
