@@ -64,6 +64,26 @@ export function quietKnownLogs(
   handler(level as 'warn', log);
 }
 
+/**
+ * A build plugin that works on the files the build wrote: `run` gets their folder, after the bundle
+ * is written (`writeBundle`) or once everything is done (`closeBundle`).
+ */
+function onBuiltFiles(
+  name: string,
+  step: 'writeBundle' | 'closeBundle',
+  run: (outDir: string) => Promise<void>,
+): Plugin {
+  let outDir = 'dist';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    [step]: () => run(outDir),
+  };
+}
+
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|ttf|txt)$/;
 
 /**
@@ -72,34 +92,26 @@ const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|ttf|txt)$/;
  * that the browser takes. Small files are left alone: compression would not pay.
  */
 export function precompress(): Plugin {
-  let outDir = 'dist';
   const brotli = promisify(brotliCompress);
   const gzipped = promisify(gzip);
-  return {
-    name: 'qorra-precompress',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    async closeBundle() {
-      const names = await readdir(outDir, { recursive: true });
-      await Promise.all(
-        names
-          .filter((name) => COMPRESSIBLE.test(name))
-          .map(async (name) => {
-            const file = join(outDir, name);
-            const bytes = await readFile(file);
-            if (bytes.length < 1024) return;
-            const params = {
-              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-              [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-            };
-            await writeFile(`${file}.br`, await brotli(bytes, { params }));
-            await writeFile(`${file}.gz`, await gzipped(bytes, { level: 9 }));
-          }),
-      );
-    },
-  };
+  return onBuiltFiles('qorra-precompress', 'closeBundle', async (outDir) => {
+    const names = await readdir(outDir, { recursive: true });
+    await Promise.all(
+      names
+        .filter((name) => COMPRESSIBLE.test(name))
+        .map(async (name) => {
+          const file = join(outDir, name);
+          const bytes = await readFile(file);
+          if (bytes.length < 1024) return;
+          const params = {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          };
+          await writeFile(`${file}.br`, await brotli(bytes, { params }));
+          await writeFile(`${file}.gz`, await gzipped(bytes, { level: 9 }));
+        }),
+    );
+  });
 }
 
 /** The line of the service worker that the build fills with the app's files. */
@@ -127,36 +139,28 @@ export function precacheFiles(names: string[]): string[] {
  * worker then differs, is fetched whole before it is used.
  */
 export function precacheManifest(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'qorra-precache-manifest',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    // After the bundle and the public files are written, before the copies are compressed.
-    async writeBundle() {
-      const names = (await readdir(outDir, { recursive: true, withFileTypes: true }))
-        .filter((entry) => entry.isFile())
-        .map((entry) => relative(outDir, join(entry.parentPath, entry.name)));
-      const files = precacheFiles(names);
-      const version = createHash('sha256');
-      for (const file of files) {
-        version.update(file);
-        version.update(await readFile(join(outDir, file === '/' ? 'index.html' : file.slice(1))));
-      }
-      const worker = join(outDir, 'sw.js');
-      const source = await readFile(worker, 'utf8');
-      if (!source.includes(PRECACHE_PLACEHOLDER)) {
-        throw new Error(`sw.js has lost its line "${PRECACHE_PLACEHOLDER}"`);
-      }
-      const build = { version: version.digest('hex').slice(0, 16), files };
-      await writeFile(
-        worker,
-        source.replace(PRECACHE_PLACEHOLDER, `const BUILD = ${JSON.stringify(build)};`),
-      );
-    },
-  };
+  // After the bundle and the public files are written, before the copies are compressed.
+  return onBuiltFiles('qorra-precache-manifest', 'writeBundle', async (outDir) => {
+    const names = (await readdir(outDir, { recursive: true, withFileTypes: true }))
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(outDir, join(entry.parentPath, entry.name)));
+    const files = precacheFiles(names);
+    const version = createHash('sha256');
+    for (const file of files) {
+      version.update(file);
+      version.update(await readFile(join(outDir, file === '/' ? 'index.html' : file.slice(1))));
+    }
+    const worker = join(outDir, 'sw.js');
+    const source = await readFile(worker, 'utf8');
+    if (!source.includes(PRECACHE_PLACEHOLDER)) {
+      throw new Error(`sw.js has lost its line "${PRECACHE_PLACEHOLDER}"`);
+    }
+    const build = { version: version.digest('hex').slice(0, 16), files };
+    await writeFile(
+      worker,
+      source.replace(PRECACHE_PLACEHOLDER, `const BUILD = ${JSON.stringify(build)};`),
+    );
+  });
 }
 
 export default defineConfig(({ mode }) => ({
