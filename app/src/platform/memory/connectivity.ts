@@ -1,4 +1,5 @@
 import type { Connectivity, ConnectivityListener } from '../connectivity';
+import { createListeners } from '../listeners';
 
 export interface MemoryConnectivity extends Connectivity {
   set(online: boolean): void;
@@ -6,18 +7,13 @@ export interface MemoryConnectivity extends Connectivity {
 
 export function createMemoryConnectivity(online = true): MemoryConnectivity {
   let current = online;
-  const listeners = new Set<ConnectivityListener>();
+  const listeners = createListeners<ConnectivityListener>();
   return {
     isOnline: () => current,
-    onChange(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    onChange: listeners.add,
     set(next) {
       current = next;
-      for (const listener of [...listeners]) listener(next);
+      for (const listener of listeners.current()) listener(next);
     },
   };
 }

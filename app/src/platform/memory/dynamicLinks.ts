@@ -4,6 +4,7 @@ import type {
   DynamicLinkParameters,
   DynamicLinks,
 } from '../dynamicLinks';
+import { createListeners } from '../listeners';
 
 export interface MemoryDynamicLinks extends DynamicLinks {
   readonly built: DynamicLinkParameters[];
@@ -16,7 +17,7 @@ export interface MemoryDynamicLinks extends DynamicLinks {
 }
 
 export function createMemoryDynamicLinks(): MemoryDynamicLinks {
-  const listeners = new Set<DynamicLinkListener>();
+  const listeners = createListeners<DynamicLinkListener>();
   const built: DynamicLinkParameters[] = [];
   let initial: DynamicLink | null = null;
   let buildFailure: Error | null = null;
@@ -26,7 +27,7 @@ export function createMemoryDynamicLinks(): MemoryDynamicLinks {
       initial = link;
     },
     open(link) {
-      for (const listener of [...listeners]) listener(link);
+      for (const listener of listeners.current()) listener(link);
     },
     failNextBuild(error) {
       buildFailure = error;
@@ -39,11 +40,6 @@ export function createMemoryDynamicLinks(): MemoryDynamicLinks {
       return parameters.link;
     },
     getInitialLink: async () => initial,
-    onLink(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    onLink: listeners.add,
   };
 }

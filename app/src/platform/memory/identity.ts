@@ -1,6 +1,7 @@
 import { SIGN_IN_METHODS, type IdentityUser, type SignInMethod } from '@qorra/contract/identity';
-import type { IdentityListener, IdentityService, SignInResult } from '../identity';
+import type { IdentityService, SignInResult } from '../identity';
 import { IdentityError } from '../identityError';
+import { createIdentityListeners } from '../identityListeners';
 
 export interface MemoryIdentityService extends IdentityService {
   /** Makes the next sign-in, name change or sign-out fail with this error. */
@@ -13,9 +14,8 @@ export interface MemoryIdentityService extends IdentityService {
 
 /** An identity service without a server: users live as long as the instance. */
 export function createMemoryIdentityService(): MemoryIdentityService {
-  const stateListeners = new Set<IdentityListener>();
-  const userListeners = new Set<IdentityListener>();
   let current: IdentityUser | null = null;
+  const { emit, ...listenerCalls } = createIdentityListeners(() => current, Promise.resolve());
   let failure: Error | null = null;
   let serial = 0;
   let methods: readonly SignInMethod[] = SIGN_IN_METHODS;
@@ -24,11 +24,6 @@ export function createMemoryIdentityService(): MemoryIdentityService {
     const pending = failure;
     failure = null;
     if (pending) throw pending;
-  }
-
-  function emit(stateChanged: boolean): void {
-    if (stateChanged) for (const listener of [...stateListeners]) listener(current);
-    for (const listener of [...userListeners]) listener(current);
   }
 
   async function signIn(
@@ -48,16 +43,6 @@ export function createMemoryIdentityService(): MemoryIdentityService {
     };
     emit(true);
     return { user: current };
-  }
-
-  function subscribe(listeners: Set<IdentityListener>, listener: IdentityListener): () => void {
-    listeners.add(listener);
-    void Promise.resolve().then(() => {
-      if (listeners.has(listener)) listener(current);
-    });
-    return () => {
-      listeners.delete(listener);
-    };
   }
 
   return {
@@ -87,7 +72,6 @@ export function createMemoryIdentityService(): MemoryIdentityService {
       current = null;
       emit(true);
     },
-    onIdentityStateChanged: (listener) => subscribe(stateListeners, listener),
-    onUserChanged: (listener) => subscribe(userListeners, listener),
+    ...listenerCalls,
   };
 }

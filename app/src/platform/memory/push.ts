@@ -1,5 +1,6 @@
 import type { OpenedNotification, PushMessage } from '@qorra/contract/push';
-import type { PushHandler, PushMessaging, PushPermission } from '../push';
+import type { PushMessaging, PushPermission } from '../push';
+import { createPushHandlers } from '../pushHandlers';
 
 export interface MemoryPushMessaging extends PushMessaging {
   /** Hands a message to the handlers, as if it arrived in the foreground or the background. */
@@ -16,12 +17,10 @@ export interface MemoryPushMessaging extends PushMessaging {
 }
 
 export function createMemoryPushMessaging(token = 'memory-push-token'): MemoryPushMessaging {
-  const foreground = new Set<PushHandler>();
-  let background: PushHandler | null = null;
+  const handlers = createPushHandlers();
   let permission: PushPermission | Error = 'granted';
   let failure: Error | null = null;
   let registered = false;
-  const opened = new Set<(message: OpenedNotification) => void>();
   let initial: OpenedNotification | null = null;
 
   function takeFailure(): void {
@@ -31,6 +30,7 @@ export function createMemoryPushMessaging(token = 'memory-push-token'): MemoryPu
   }
 
   return {
+    ...handlers.calls,
     get registered() {
       return registered;
     },
@@ -41,8 +41,9 @@ export function createMemoryPushMessaging(token = 'memory-push-token'): MemoryPu
       failure = error;
     },
     async deliver(message, where = 'foreground') {
+      const background = handlers.background();
       if (where === 'background' && background) await background(message);
-      else for (const handler of [...foreground]) await handler(message);
+      else for (const handler of handlers.foreground()) await handler(message);
     },
     async registerDeviceForRemoteMessages() {
       takeFailure();
@@ -57,26 +58,11 @@ export function createMemoryPushMessaging(token = 'memory-push-token'): MemoryPu
       registered = true;
       return token;
     },
-    onMessage(handler) {
-      foreground.add(handler);
-      return () => {
-        foreground.delete(handler);
-      };
-    },
-    setBackgroundMessageHandler(handler) {
-      background = handler;
-    },
     openNotification(message) {
-      for (const handler of [...opened]) handler(message);
+      for (const handler of handlers.opened()) handler(message);
     },
     openedWith(message) {
       initial = message;
-    },
-    onNotificationOpenedApp(handler) {
-      opened.add(handler);
-      return () => {
-        opened.delete(handler);
-      };
     },
     async getInitialNotification() {
       const message = initial;

@@ -1,4 +1,6 @@
 import type { DynamicLink, DynamicLinkListener, DynamicLinks } from '../dynamicLinks';
+import { createListeners } from '../listeners';
+import { webLocks } from './webLocks';
 
 /** Messages between tabs of the app about a link that a new tab was opened with. */
 type LinkMessage =
@@ -63,18 +65,13 @@ function takeLinkFromAddress(linkQueryKey: string): string | null {
  * to the tabs already open; one of them takes it, so the link is handled once, by the running app.
  */
 export function createWebDynamicLinks(options: WebDynamicLinksOptions = {}): DynamicLinks {
-  const locks =
-    options.locks !== undefined
-      ? options.locks
-      : typeof navigator !== 'undefined' && navigator.locks
-        ? (navigator.locks as unknown as LinkLocks)
-        : null;
+  const locks = webLocks<LinkLocks>(options.locks);
   const handOffMs = options.handOffMs ?? (locks ? 5000 : 300);
   const createChannel =
     options.createChannel ??
     ((name: string) =>
       typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(name));
-  const listeners = new Set<DynamicLinkListener>();
+  const listeners = createListeners<DynamicLinkListener>();
   const tabId = randomId();
   const channel = createChannel(LINK_CHANNEL);
   const openedWith = takeLinkFromAddress(options.linkQueryKey ?? 'uid');
@@ -93,7 +90,7 @@ export function createWebDynamicLinks(options: WebDynamicLinksOptions = {}): Dyn
       post({ kind: 'deliver', offerId: message.offerId, tabId: message.tabId, url: openedWith });
       offer.settle(true);
     } else if (message.kind === 'deliver' && message.tabId === tabId) {
-      for (const listener of [...listeners]) listener({ url: message.url });
+      for (const listener of listeners.current()) listener({ url: message.url });
     }
   });
 
@@ -162,10 +159,10 @@ export function createWebDynamicLinks(options: WebDynamicLinksOptions = {}): Dyn
     buildLink: async (parameters) => parameters.link,
     getInitialLink: () => initialLink,
     onLink(listener) {
-      listeners.add(listener);
+      const remove = listeners.add(listener);
       holdListenerLock();
       return () => {
-        listeners.delete(listener);
+        remove();
         if (listeners.size === 0) {
           stopHolding?.();
           stopHolding = null;

@@ -6,9 +6,11 @@ import {
   type SignInMethod,
 } from '@qorra/contract/identity';
 import type { HttpClient } from '../http';
-import type { IdentityListener, IdentityService, SignInResult } from '../identity';
+import type { IdentityService, SignInResult } from '../identity';
 import { IdentityError } from '../identityError';
+import { createIdentityListeners } from '../identityListeners';
 import { isRecord, postJson } from './postJson';
+import { webLocks } from './webLocks';
 import type { KeyValueStorage } from '../keyValueStorage';
 
 /** What survives a reload: the tokens and the user they belong to, never a password. */
@@ -102,8 +104,6 @@ function toUser(wire: IdentityUser): IdentityUser {
 export function createWebIdentityService(options: WebIdentityOptions): IdentityService {
   const { baseUrl, http, storage } = options;
   const now = options.now ?? (() => Date.now());
-  const stateListeners = new Set<IdentityListener>();
-  const userListeners = new Set<IdentityListener>();
   let session: Session | null = null;
   let renewal: Promise<string | null> | null = null;
 
@@ -122,11 +122,7 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
     session = stored;
   });
 
-  function emit(stateChanged: boolean): void {
-    const user = session?.user ?? null;
-    if (stateChanged) for (const listener of [...stateListeners]) listener(user);
-    for (const listener of [...userListeners]) listener(user);
-  }
+  const { emit, ...listenerCalls } = createIdentityListeners(() => session?.user ?? null, restored);
 
   async function keep(next: Session | null): Promise<void> {
     session = next;
@@ -207,12 +203,7 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
     return candidate !== null && candidate.expiresAt - serverNow(candidate) > RENEW_MARGIN_MS;
   }
 
-  const locks =
-    options.locks !== undefined
-      ? options.locks
-      : typeof navigator !== 'undefined' && navigator.locks
-        ? (navigator.locks as unknown as RenewalLocks)
-        : null;
+  const locks = webLocks<RenewalLocks>(options.locks);
 
   /**
    * Tabs over the same storage share one refresh token, and the server ends a session whose
@@ -313,25 +304,7 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
       }
     },
 
-    onIdentityStateChanged(listener) {
-      stateListeners.add(listener);
-      void restored.then(() => {
-        if (stateListeners.has(listener)) listener(session?.user ?? null);
-      });
-      return () => {
-        stateListeners.delete(listener);
-      };
-    },
-
-    onUserChanged(listener) {
-      userListeners.add(listener);
-      void restored.then(() => {
-        if (userListeners.has(listener)) listener(session?.user ?? null);
-      });
-      return () => {
-        userListeners.delete(listener);
-      };
-    },
+    ...listenerCalls,
   };
   return service;
 }

@@ -1,6 +1,7 @@
-import { PUSH_PATHS, type OpenedNotification, type PushMessage } from '@qorra/contract/push';
+import { PUSH_PATHS, type PushMessage } from '@qorra/contract/push';
 import type { HttpClient } from '../http';
 import type { PushHandler, PushMessaging, PushPermission } from '../push';
+import { createPushHandlers } from '../pushHandlers';
 import type { KeyValueStorage } from '../keyValueStorage';
 import { openEventStream, type EventStream } from './eventStream';
 import { isRecord, postJson } from './postJson';
@@ -70,18 +71,16 @@ function pageHidden(): boolean {
  */
 export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
   const { baseUrl, http, storage } = options;
-  const foreground = new Set<PushHandler>();
-  let background: PushHandler | null = null;
+  const handlers = createPushHandlers();
   let token: string | null = null;
   let stream: EventStream | null = null;
   let registering: Promise<string> | null = null;
-  const openedHandlers = new Set<(message: OpenedNotification) => void>();
   let openingKind = takeOpeningKind();
   serviceWorkerContainer()?.addEventListener('message', (event: MessageEvent) => {
     const posted: unknown = event.data;
     if (!isRecord(posted) || posted.type !== OPENED_MESSAGE_TYPE) return;
     const kind = typeof posted.kind === 'string' ? posted.kind : '';
-    for (const handler of [...openedHandlers]) handler({ data: { kind } });
+    for (const handler of handlers.opened()) handler({ data: { kind } });
   });
 
   const restored = storage
@@ -95,8 +94,9 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
     });
 
   function deliver(message: PushMessage): void {
-    const handlers: PushHandler[] = pageHidden() && background ? [background] : [...foreground];
-    for (const handler of handlers) {
+    const background = handlers.background();
+    const called: PushHandler[] = pageHidden() && background ? [background] : handlers.foreground();
+    for (const handler of called) {
       void Promise.resolve()
         .then(() => handler(message))
         .catch((error: unknown) => console.warn('[push] handler failed', error));
@@ -168,6 +168,8 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
   }
 
   return {
+    ...handlers.calls,
+
     async registerDeviceForRemoteMessages() {
       await ensureToken();
     },
@@ -179,24 +181,6 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
     },
 
     getToken: ensureToken,
-
-    onMessage(handler) {
-      foreground.add(handler);
-      return () => {
-        foreground.delete(handler);
-      };
-    },
-
-    setBackgroundMessageHandler(handler) {
-      background = handler;
-    },
-
-    onNotificationOpenedApp(handler) {
-      openedHandlers.add(handler);
-      return () => {
-        openedHandlers.delete(handler);
-      };
-    },
 
     async getInitialNotification() {
       const kind = openingKind;
