@@ -1,13 +1,13 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import type { PushMessage } from '@qorra/contract/push';
 import { openEventStream, type EventStream } from '../../src/platform/web/eventStream';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { createWebPushMessaging } from '../../src/platform/web/push';
 import { signInRaw, type RawUser } from '../support/rawClient';
-import { startRealServer, type RealServer } from '../support/realServer';
+import { realServerForFile } from '../support/realServerForFile';
 import { until } from '../support/scriptedResponder';
 
 /** A stream server whose every connection sends `body` and ends; it records what was asked. */
@@ -83,15 +83,7 @@ const settled = (done: () => boolean) =>
   vi.waitFor(() => expect(done()).toBe(true), { timeout: 10_000, interval: 10 });
 
 describe('web push across a dropped stream, against the server', () => {
-  let server: RealServer;
-
-  beforeAll(async () => {
-    server = await startRealServer();
-  }, 90_000);
-
-  afterAll(async () => {
-    await server?.stop();
-  });
+  const server = realServerForFile();
 
   async function click(inviter: RawUser): Promise<string> {
     const clicker = await signInRaw(server.url);

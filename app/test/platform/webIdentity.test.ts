@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { IdentityUser } from '@qorra/contract/identity';
 import type { IdentityService } from '../../src/platform/identity';
 import { IdentityError } from '../../src/platform/identityError';
@@ -10,17 +10,9 @@ import {
   SESSION_KEY,
   type RenewalLocks,
 } from '../../src/platform/web/identity';
-import { startRealServer, type RealServer } from '../support/realServer';
+import { realServerForFile } from '../support/realServerForFile';
 
-let server: RealServer;
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
+const server = realServerForFile();
 
 const MINUTE = 60_000;
 

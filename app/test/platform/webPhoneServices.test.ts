@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ANALYTICS_BATCH_MAX } from '@qorra/contract/analytics';
 import type { HttpResponse } from '../../src/platform/http';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
@@ -12,7 +12,7 @@ import { createWebIdentityService } from '../../src/platform/web/identity';
 import { createWebPopupMenu } from '../../src/platform/web/popupMenu';
 import { createWebShareSheet } from '../../src/platform/web/share';
 import { createWebUrlOpener } from '../../src/platform/web/urlOpener';
-import { startRealServer, type RealServer } from '../support/realServer';
+import { realServerForFile } from '../support/realServerForFile';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -133,13 +133,7 @@ describe('pop-up menu', () => {
 });
 
 describe('analytics batches against the server', () => {
-  let server: RealServer;
-  beforeAll(async () => {
-    server = await startRealServer();
-  }, 90_000);
-  afterAll(async () => {
-    await server?.stop();
-  });
+  const server = realServerForFile();
 
   it('sends buffered events in batches the server takes, signed in or not', async () => {
     const storage = createMemoryKeyValueStorage();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../src/platform/http';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import type { KeyValueStorage } from '../../src/platform/keyValueStorage';
@@ -7,18 +7,10 @@ import type { PushMessaging } from '../../src/platform/push';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { createWebPushMessaging, PUSH_TOKEN_KEY } from '../../src/platform/web/push';
 import { signInRaw, type RawUser } from '../support/rawClient';
-import { startRealServer, type RealServer } from '../support/realServer';
+import { realServerForFile } from '../support/realServerForFile';
 
-let server: RealServer;
+const server = realServerForFile();
 const registrations: HttpRequest[] = [];
-
-beforeAll(async () => {
-  server = await startRealServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 function openPush(
   storage: KeyValueStorage,
