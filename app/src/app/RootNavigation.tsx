@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { App } from '../navigation/App';
+import { App } from './App';
 import { runStartup } from './startup';
 
 /** The kit's light theme with the app's primary colour; screens take their look from theme/tokens. */

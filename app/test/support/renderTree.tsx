@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { KIT_THEME } from '../../src/app/RootNavigation';
 import { configureStore } from '../../src/app/store';
-import { App } from '../../src/navigation/App';
+import { App } from '../../src/app/App';
 import { navigationRef } from '../../src/navigation/navigationService';
 import { setOnboardingStatus, setQuestions, setUser, setUserData } from '../../src/state/actions';
 import type { PartnerRecord, QuestionRecord } from '@qorra/contract/records';

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useAppSelector } from '../state/hooks';
 import { Onboarding } from '../identity/Onboarding';
-import { onboardingStackScreen } from './gates';
+import { onboardingStackScreen } from '../navigation/gates';
 import { HomeStack } from './HomeStack';
-import type { OnboardingStackParamList } from './routes';
-import { framed } from './screenFrame';
+import type { OnboardingStackParamList } from '../navigation/routes';
+import { framed } from '../navigation/screenFrame';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
 

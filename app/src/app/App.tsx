@@ -1,10 +1,14 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'react-native';
 import { colors } from '../theme/tokens';
-import { OfflineBanner } from './OfflineBanner';
+import { OfflineBanner } from '../navigation/OfflineBanner';
 import { useEffect } from 'react';
-import { followBackButton, syncBrowserHistory } from './backButton';
-import { forgetWaitingRequests, navigationRef, onNavigationStateChange } from './navigationService';
+import { followBackButton, syncBrowserHistory } from '../navigation/backButton';
+import {
+  forgetWaitingRequests,
+  navigationRef,
+  onNavigationStateChange,
+} from '../navigation/navigationService';
 import { RootStack } from './RootStack';
 
 /**

@@ -2,10 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useAppSelector } from '../state/hooks';
 import { LoginSection } from '../identity/LoginSection';
 import { LinkPage } from '../pairing/LinkPage';
-import { homeStackScreen } from './gates';
+import { homeStackScreen } from '../navigation/gates';
 import { HomeTabs } from './HomeTabs';
-import type { HomeStackParamList } from './routes';
-import { framed } from './screenFrame';
+import type { HomeStackParamList } from '../navigation/routes';
+import { framed } from '../navigation/screenFrame';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 

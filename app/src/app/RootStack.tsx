@@ -1,15 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { Alert } from './Alert';
+import { Alert } from '../navigation/Alert';
 import { t } from '../translations/translations';
-import { FreezeWhenCovered } from './FreezeWhenHidden';
-import { goBack } from './navigationService';
+import { FreezeWhenCovered } from '../navigation/FreezeWhenHidden';
+import { goBack } from '../navigation/navigationService';
 import { OnboardingStack } from './OnboardingStack';
-import { SheetRouteProvider } from './SheetRouteProvider';
-import { closeHeaderOptions, sheetOptions, titledHeaderOptions } from './presentations';
-import type { AlertParams, RootStackParamList } from './routes';
-import { framed, lazyScreen } from './screenFrame';
+import { SheetRouteProvider } from '../navigation/SheetRouteProvider';
+import { closeHeaderOptions, sheetOptions, titledHeaderOptions } from '../navigation/presentations';
+import type { AlertParams, RootStackParamList } from '../navigation/routes';
+import { framed, lazyScreen } from '../navigation/screenFrame';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -4,8 +4,8 @@ import { asset, type AssetName } from '../theme/assets';
 import { Icon } from '../theme/Icon';
 import { colors } from '../theme/tokens';
 import { t } from '../translations/translations';
-import type { HomeTabsParamList } from './routes';
-import { framed, lazyScreen } from './screenFrame';
+import type { HomeTabsParamList } from '../navigation/routes';
+import { framed, lazyScreen } from '../navigation/screenFrame';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
