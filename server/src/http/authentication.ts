@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import { tooMany, unauthenticated } from '../errors';
-import type { IdTokens } from '../identity/idTokens';
 import { createUserRateLimit } from './userRateLimit';
 
 declare module 'fastify' {
@@ -17,7 +16,12 @@ function bearer(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export function createAuthentication(idTokens: IdTokens, perUserPerMinute: number) {
+/** What authentication needs of the ID tokens: the uid a valid token names, else null. */
+export interface TokenVerifier {
+  verify(token: string): Promise<string | null>;
+}
+
+export function createAuthentication(idTokens: TokenVerifier, perUserPerMinute: number) {
   const limit = createUserRateLimit(perUserPerMinute);
 
   /** The caller's uid when a valid token came with the request, else null. */
