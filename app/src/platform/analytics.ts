@@ -1,4 +1,5 @@
 import type { AnalyticsEvent } from '@qorra/contract/analytics';
+import { createBinding } from './binding';
 
 export interface ScreenView {
   screen_class: string;
@@ -19,13 +20,6 @@ export interface BufferedAnalytics extends Analytics {
   subscribe(listener: () => void): () => void;
 }
 
-let bound: Analytics | null = null;
-
-export function bindAnalytics(analytics: Analytics): void {
-  bound = analytics;
-}
-
-export function analytics(): Analytics {
-  if (!bound) throw new Error('No analytics is bound');
-  return bound;
-}
+const binding = createBinding<Analytics>('analytics');
+export const bindAnalytics = binding.bind;
+export const analytics = binding.get;

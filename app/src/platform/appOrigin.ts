@@ -1,16 +1,11 @@
 /** Where the running app was served from; the local run's settings default to it. */
+import { createBinding } from './binding';
+
 export interface AppOrigin {
   /** e.g. "http://127.0.0.1:8080" */
   origin(): string;
 }
 
-let bound: AppOrigin | null = null;
-
-export function bindAppOrigin(origin: AppOrigin): void {
-  bound = origin;
-}
-
-export function appOrigin(): AppOrigin {
-  if (!bound) throw new Error('No app origin is bound');
-  return bound;
-}
+const binding = createBinding<AppOrigin>('app origin');
+export const bindAppOrigin = binding.bind;
+export const appOrigin = binding.get;

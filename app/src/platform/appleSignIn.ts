@@ -1,4 +1,6 @@
 /** The Apple sign-in provider: an authentication request that yields an identity token and a nonce. */
+import { createBinding } from './binding';
+
 export type AppleScope = 'email' | 'fullName';
 
 export interface AppleAuthRequest {
@@ -17,13 +19,6 @@ export interface AppleSignInProvider {
   performRequest(request: AppleAuthRequest): Promise<AppleAuthResponse>;
 }
 
-let bound: AppleSignInProvider | null = null;
-
-export function bindAppleSignIn(provider: AppleSignInProvider): void {
-  bound = provider;
-}
-
-export function appleSignIn(): AppleSignInProvider {
-  if (!bound) throw new Error('No Apple sign-in provider is bound');
-  return bound;
-}
+const binding = createBinding<AppleSignInProvider>('Apple sign-in provider');
+export const bindAppleSignIn = binding.bind;
+export const appleSignIn = binding.get;

@@ -1,4 +1,6 @@
 /** Install attribution and the advertising-tracking authorisation request. */
+import { createBinding } from './binding';
+
 export interface AttributionConfig {
   appToken: string;
   environment: 'production' | 'sandbox';
@@ -13,13 +15,6 @@ export interface Attribution {
   requestTrackingAuthorization(): Promise<TrackingStatus>;
 }
 
-let bound: Attribution | null = null;
-
-export function bindAttribution(service: Attribution): void {
-  bound = service;
-}
-
-export function attribution(): Attribution {
-  if (!bound) throw new Error('No attribution service is bound');
-  return bound;
-}
+const binding = createBinding<Attribution>('attribution service');
+export const bindAttribution = binding.bind;
+export const attribution = binding.get;

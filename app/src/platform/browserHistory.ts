@@ -1,3 +1,5 @@
+import { createBinding } from './binding';
+
 /**
  * The browser's own history, as far as the back button needs it. The app keeps one entry of its
  * own above the page's while anything is presented over a root screen, so that the back button
@@ -14,13 +16,6 @@ export interface BrowserHistory {
   onPop(listener: () => void): () => void;
 }
 
-let bound: BrowserHistory | null = null;
-
-export function bindBrowserHistory(history: BrowserHistory): void {
-  bound = history;
-}
-
-export function browserHistory(): BrowserHistory {
-  if (!bound) throw new Error('No browser history is bound');
-  return bound;
-}
+const binding = createBinding<BrowserHistory>('browser history');
+export const bindBrowserHistory = binding.bind;
+export const browserHistory = binding.get;

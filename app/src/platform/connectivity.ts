@@ -1,4 +1,6 @@
 /** Whether the phone believes it is online, and word when that changes. */
+import { createBinding } from './binding';
+
 export type ConnectivityListener = (online: boolean) => void;
 
 export interface Connectivity {
@@ -13,12 +15,6 @@ const alwaysOnline: Connectivity = {
   onChange: () => () => undefined,
 };
 
-let bound: Connectivity = alwaysOnline;
-
-export function bindConnectivity(connectivity: Connectivity): void {
-  bound = connectivity;
-}
-
-export function connectivity(): Connectivity {
-  return bound;
-}
+const binding = createBinding<Connectivity>('connectivity', alwaysOnline);
+export const bindConnectivity = binding.bind;
+export const connectivity = binding.get;

@@ -1,4 +1,6 @@
 /** Device information: the operating system and this installation's unique id. */
+import { createBinding } from './binding';
+
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
 export interface DeviceInfo {
@@ -7,13 +9,6 @@ export interface DeviceInfo {
   getUniqueId(): Promise<string>;
 }
 
-let bound: DeviceInfo | null = null;
-
-export function bindDeviceInfo(device: DeviceInfo): void {
-  bound = device;
-}
-
-export function deviceInfo(): DeviceInfo {
-  if (!bound) throw new Error('No device information is bound');
-  return bound;
-}
+const binding = createBinding<DeviceInfo>('device information');
+export const bindDeviceInfo = binding.bind;
+export const deviceInfo = binding.get;

@@ -1,4 +1,6 @@
 /** The system's two-button alert dialog. */
+import { createBinding } from './binding';
+
 export interface DialogButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -14,13 +16,6 @@ export interface TwoButtonDialog {
   ): void;
 }
 
-let bound: TwoButtonDialog | null = null;
-
-export function bindTwoButtonDialog(dialog: TwoButtonDialog): void {
-  bound = dialog;
-}
-
-export function twoButtonDialog(): TwoButtonDialog {
-  if (!bound) throw new Error('No dialog is bound');
-  return bound;
-}
+const binding = createBinding<TwoButtonDialog>('dialog');
+export const bindTwoButtonDialog = binding.bind;
+export const twoButtonDialog = binding.get;

@@ -1,4 +1,6 @@
 /** Dynamic links: shareable links around a deep-link address, and the links that open the app. */
+import { createBinding } from './binding';
+
 export interface DynamicLinkParameters {
   /** The deep-link address the link carries. */
   link: string;
@@ -20,13 +22,6 @@ export interface DynamicLinks {
   onLink(listener: DynamicLinkListener): () => void;
 }
 
-let bound: DynamicLinks | null = null;
-
-export function bindDynamicLinks(service: DynamicLinks): void {
-  bound = service;
-}
-
-export function dynamicLinks(): DynamicLinks {
-  if (!bound) throw new Error('No dynamic link service is bound');
-  return bound;
-}
+const binding = createBinding<DynamicLinks>('dynamic link service');
+export const bindDynamicLinks = binding.bind;
+export const dynamicLinks = binding.get;

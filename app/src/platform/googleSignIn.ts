@@ -1,4 +1,6 @@
 /** The Google sign-in provider: an interactive sign-in that yields a Google ID token. */
+import { createBinding } from './binding';
+
 export interface GoogleSignInResult {
   idToken: string | null;
 }
@@ -11,13 +13,6 @@ export interface GoogleSignInProvider {
   signIn(): Promise<GoogleSignInResult>;
 }
 
-let bound: GoogleSignInProvider | null = null;
-
-export function bindGoogleSignIn(provider: GoogleSignInProvider): void {
-  bound = provider;
-}
-
-export function googleSignIn(): GoogleSignInProvider {
-  if (!bound) throw new Error('No Google sign-in provider is bound');
-  return bound;
-}
+const binding = createBinding<GoogleSignInProvider>('Google sign-in provider');
+export const bindGoogleSignIn = binding.bind;
+export const googleSignIn = binding.get;

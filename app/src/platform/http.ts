@@ -1,4 +1,6 @@
 /** The HTTP client: one request, one answer. */
+import { createBinding } from './binding';
+
 export type HttpMethod = 'GET' | 'POST';
 
 export interface HttpRequest {
@@ -21,13 +23,6 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-let bound: HttpClient | null = null;
-
-export function bindHttpClient(client: HttpClient): void {
-  bound = client;
-}
-
-export function httpClient(): HttpClient {
-  if (!bound) throw new Error('No HTTP client is bound');
-  return bound;
-}
+const binding = createBinding<HttpClient>('HTTP client');
+export const bindHttpClient = binding.bind;
+export const httpClient = binding.get;

@@ -1,5 +1,6 @@
 /** The identity service: who is signed in, their ID token, and the events that tell of changes. */
 import type { IdentityUser, SignInMethod } from '@qorra/contract/identity';
+import { createBinding } from './binding';
 
 export interface SignInResult {
   user: IdentityUser;
@@ -32,13 +33,6 @@ export interface IdentityService {
   onUserChanged(listener: IdentityListener): Unsubscribe;
 }
 
-let bound: IdentityService | null = null;
-
-export function bindIdentityService(service: IdentityService): void {
-  bound = service;
-}
-
-export function identityService(): IdentityService {
-  if (!bound) throw new Error('No identity service is bound');
-  return bound;
-}
+const binding = createBinding<IdentityService>('identity service');
+export const bindIdentityService = binding.bind;
+export const identityService = binding.get;

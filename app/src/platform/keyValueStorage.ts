@@ -1,17 +1,12 @@
 /** A storage of texts by key that survives restarts. */
+import { createBinding } from './binding';
+
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
-let bound: KeyValueStorage | null = null;
-
-export function bindKeyValueStorage(storage: KeyValueStorage): void {
-  bound = storage;
-}
-
-export function keyValueStorage(): KeyValueStorage {
-  if (!bound) throw new Error('No key-value storage is bound');
-  return bound;
-}
+const binding = createBinding<KeyValueStorage>('key-value storage');
+export const bindKeyValueStorage = binding.bind;
+export const keyValueStorage = binding.get;

@@ -1,4 +1,6 @@
 /** The local notification scheduler: channels, timestamp-triggered notifications, cancel all. */
+import { createBinding } from './binding';
+
 export interface NotificationChannel {
   id: string;
   name: string;
@@ -39,13 +41,6 @@ export interface LocalNotificationScheduler {
   getTriggerNotifications(): Promise<PlannedNotification[]>;
 }
 
-let bound: LocalNotificationScheduler | null = null;
-
-export function bindLocalNotifications(scheduler: LocalNotificationScheduler): void {
-  bound = scheduler;
-}
-
-export function localNotifications(): LocalNotificationScheduler {
-  if (!bound) throw new Error('No local notification scheduler is bound');
-  return bound;
-}
+const binding = createBinding<LocalNotificationScheduler>('local notification scheduler');
+export const bindLocalNotifications = binding.bind;
+export const localNotifications = binding.get;

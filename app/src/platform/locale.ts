@@ -1,4 +1,6 @@
 /** One of the device's preferred locales, most preferred first. */
+import { createBinding } from './binding';
+
 export interface PreferredLocale {
   /** BCP 47 tag as the device reports it, e.g. "tr-TR". */
   languageTag: string;
@@ -19,16 +21,9 @@ export interface DeviceLocale {
   zoneOffset(at?: Date): number;
 }
 
-let bound: DeviceLocale | null = null;
-
-export function bindDeviceLocale(locale: DeviceLocale): void {
-  bound = locale;
-}
-
-export function deviceLocale(): DeviceLocale {
-  if (!bound) throw new Error('No device locale is bound');
-  return bound;
-}
+const binding = createBinding<DeviceLocale>('device locale');
+export const bindDeviceLocale = binding.bind;
+export const deviceLocale = binding.get;
 
 /** Splits a locale tag into its language and region parts. */
 export function parseLocaleTag(languageTag: string): PreferredLocale {

@@ -1,3 +1,5 @@
+import { createBinding } from './binding';
+
 /**
  * Keeps the keyboard inside an open sheet: Tab cycles among the sheet's controls, Escape asks the
  * innermost sheet to close, and focus goes back to where it was once the sheet is gone.
@@ -19,13 +21,6 @@ export interface FocusHold {
   release(): void;
 }
 
-let bound: ModalFocus | null = null;
-
-export function bindModalFocus(focus: ModalFocus): void {
-  bound = focus;
-}
-
-export function modalFocus(): ModalFocus {
-  if (!bound) throw new Error('No modal focus is bound');
-  return bound;
-}
+const binding = createBinding<ModalFocus>('modal focus');
+export const bindModalFocus = binding.bind;
+export const modalFocus = binding.get;

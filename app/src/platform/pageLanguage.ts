@@ -1,16 +1,11 @@
 /** The language the page declares to the browser, screen readers and translators. */
+import { createBinding } from './binding';
+
 export interface PageLanguage {
   /** A BCP 47 language code, e.g. "tr". */
   set(languageCode: string): void;
 }
 
-let bound: PageLanguage | null = null;
-
-export function bindPageLanguage(language: PageLanguage): void {
-  bound = language;
-}
-
-export function pageLanguage(): PageLanguage {
-  if (!bound) throw new Error('No page language is bound');
-  return bound;
-}
+const binding = createBinding<PageLanguage>('page language');
+export const bindPageLanguage = binding.bind;
+export const pageLanguage = binding.get;

@@ -1,4 +1,6 @@
 /** A pop-up menu of actions, as a phone's native menu shows them. */
+import { createBinding } from './binding';
+
 export interface MenuAction {
   id: string;
   title: string;
@@ -9,13 +11,6 @@ export interface PopupMenu {
   show(title: string, actions: readonly MenuAction[]): Promise<string | null>;
 }
 
-let bound: PopupMenu | null = null;
-
-export function bindPopupMenu(menu: PopupMenu): void {
-  bound = menu;
-}
-
-export function popupMenu(): PopupMenu {
-  if (!bound) throw new Error('No pop-up menu is bound');
-  return bound;
-}
+const binding = createBinding<PopupMenu>('pop-up menu');
+export const bindPopupMenu = binding.bind;
+export const popupMenu = binding.get;

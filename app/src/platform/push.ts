@@ -1,5 +1,6 @@
 /** Push messaging: this device's token, the notification permission, and incoming messages. */
 import type { OpenedNotification, PushMessage } from '@qorra/contract/push';
+import { createBinding } from './binding';
 
 export type PushPermission = 'granted' | 'denied' | 'not-determined';
 export type PushHandler = (message: PushMessage) => void | Promise<void>;
@@ -19,13 +20,6 @@ export interface PushMessaging {
   getInitialNotification(): Promise<OpenedNotification | null>;
 }
 
-let bound: PushMessaging | null = null;
-
-export function bindPushMessaging(service: PushMessaging): void {
-  bound = service;
-}
-
-export function pushMessaging(): PushMessaging {
-  if (!bound) throw new Error('No push messaging service is bound');
-  return bound;
-}
+const binding = createBinding<PushMessaging>('push messaging service');
+export const bindPushMessaging = binding.bind;
+export const pushMessaging = binding.get;

@@ -1,3 +1,5 @@
+import { createBinding } from './binding';
+
 /**
  * The subscription through which the server's pushes reach this device while the app is closed
  * (Web Push on the web), and whether the answer reminders come that way from the server.
@@ -22,13 +24,6 @@ export interface PushSubscriber {
   readonly remindersFromServer: boolean;
 }
 
-let bound: PushSubscriber | null = null;
-
-export function bindPushSubscriber(subscriber: PushSubscriber): void {
-  bound = subscriber;
-}
-
-export function pushSubscriber(): PushSubscriber {
-  if (!bound) throw new Error('No push subscriber is bound');
-  return bound;
-}
+const binding = createBinding<PushSubscriber>('push subscriber');
+export const bindPushSubscriber = binding.bind;
+export const pushSubscriber = binding.get;

@@ -1,16 +1,11 @@
 /** The app store's in-app review prompt. */
+import { createBinding } from './binding';
+
 export interface ReviewPrompt {
   /** The platform decides whether anything shows; rejects where there is no prompt at all. */
   requestReview(): Promise<void>;
 }
 
-let bound: ReviewPrompt | null = null;
-
-export function bindReviewPrompt(prompt: ReviewPrompt): void {
-  bound = prompt;
-}
-
-export function reviewPrompt(): ReviewPrompt {
-  if (!bound) throw new Error('No review prompt is bound');
-  return bound;
-}
+const binding = createBinding<ReviewPrompt>('review prompt');
+export const bindReviewPrompt = binding.bind;
+export const reviewPrompt = binding.get;

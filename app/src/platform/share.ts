@@ -1,4 +1,6 @@
 /** The system's share sheet. */
+import { createBinding } from './binding';
+
 export interface ShareContent {
   title?: string;
   message: string;
@@ -12,13 +14,6 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
-let bound: ShareSheet | null = null;
-
-export function bindShareSheet(sheet: ShareSheet): void {
-  bound = sheet;
-}
-
-export function shareSheet(): ShareSheet {
-  if (!bound) throw new Error('No share sheet is bound');
-  return bound;
-}
+const binding = createBinding<ShareSheet>('share sheet');
+export const bindShareSheet = binding.bind;
+export const shareSheet = binding.get;
