@@ -57,6 +57,16 @@ export async function enterName(page: Page, name: string): Promise<void> {
 /** The invited partner's alert once the click is recorded: it names the inviter. */
 export const REQUEST_SENT = /You accepted .+'s invitation/;
 
+/** Through the introduction's steps and on without an account: the name sheet comes next. */
+export async function continueWithoutAccount(page: Page): Promise<void> {
+  const cta = page.getByTestId('onboarding-cta');
+  await cta.click();
+  await cta.click();
+  await page.getByText('Yes, notify me').waitFor();
+  await cta.click();
+  await page.getByTestId('login-anonymous').click();
+}
+
 /**
  * From a fresh install to signed in with a name: the introduction, then "Continue without signin".
  * `invited`: the page was opened from an invitation link; its click is recorded at sign-in, and
@@ -69,12 +79,7 @@ export async function signInWithName(
   invited = false,
 ): Promise<void> {
   await page.goto(address);
-  const cta = page.getByTestId('onboarding-cta');
-  await cta.click();
-  await cta.click();
-  await page.getByText('Yes, notify me').waitFor();
-  await cta.click();
-  await page.getByTestId('login-anonymous').click();
+  await continueWithoutAccount(page);
   await page.getByTestId('username-input').waitFor();
   if (invited) await closeAlert(page, REQUEST_SENT);
   await enterName(page, name);

@@ -6,6 +6,7 @@ import {
   closeAlert,
   closeAlerts,
   connect,
+  continueWithoutAccount,
   enterName,
   signedInUid,
   signInWithName,
@@ -115,11 +116,7 @@ describe('the web app in any window, with the back button, the keyboard and a sc
     await screenshot(a, 'wide-1-introduction');
 
     // The name sheet opens inside the column too.
-    await cta.click();
-    await cta.click();
-    await a.getByText('Yes, notify me').waitFor();
-    await cta.click();
-    await a.getByTestId('login-anonymous').click();
+    await continueWithoutAccount(a);
     const nameSheet = await restingSheet(a, 'username-enter');
     expectInside(await boxOf(nameSheet), columnFor(DESKTOP));
     await screenshot(a, 'wide-2-name-sheet');
@@ -197,12 +194,7 @@ describe('the web app in any window, with the back button, the keyboard and a sc
 
     // Signed in, the name sheet opens over the link page: the back button closes it.
     await page.goto(stage.qorra.url);
-    const cta = page.getByTestId('onboarding-cta');
-    await cta.click();
-    await cta.click();
-    await page.getByText('Yes, notify me').waitFor();
-    await cta.click();
-    await page.getByTestId('login-anonymous').click();
+    await continueWithoutAccount(page);
     await restingSheet(page, 'username-enter');
     await page.goBack();
     await page.getByTestId('username-enter').waitFor({ state: 'detached' });
