@@ -7,6 +7,18 @@ import { pairedCouple, type TestUser, testServerForFile } from './support/testSe
 
 const server = testServerForFile();
 
+/** Each call of the table is refused with `code`; a failure names the case. */
+async function expectEachRefused(cases: [string, string, unknown][], token: string, code: number) {
+  for (const [name, path, body] of cases) {
+    const reply = await server.post(path, body, token);
+    expect({ name, code: reply.code, status: reply.body.status }).toEqual({
+      name,
+      code,
+      status: false,
+    });
+  }
+}
+
 async function couple(): Promise<{ a: TestUser; b: TestUser; day: QuestionRecord }> {
   const [a, b] = await pairedCouple(server, [
     { displayName: 'Ada', langCode: 'en' },
@@ -425,14 +437,7 @@ describe('refusals', () => {
         },
       ],
     ];
-    for (const [name, path, body] of cases) {
-      const reply = await server.post(path, body, a.token);
-      expect({ name, code: reply.code, status: reply.body.status }).toEqual({
-        name,
-        code: 403,
-        status: false,
-      });
-    }
+    await expectEachRefused(cases, a.token, 403);
     expect((await today(server, other.a.token)).userResponses).toEqual([]);
   });
 
@@ -471,14 +476,7 @@ describe('refusals', () => {
         { quizId: 'quiz-a-fixture', questionId: 'quiz-b-fixture-q1', response: 'x' },
       ],
     ];
-    for (const [name, path, body] of cases) {
-      const reply = await server.post(path, body, a.token);
-      expect({ name, code: reply.code, status: reply.body.status }).toEqual({
-        name,
-        code: 400,
-        status: false,
-      });
-    }
+    await expectEachRefused(cases, a.token, 400);
     const padded = { category: 'Casual', question: ` ${'q'.repeat(500)} `, responseId: day._id };
     expect((await server.post('/addQuestion', padded, a.token)).body.status).toBe(true);
     expect(await questionList(server, a.token)).toHaveLength(1);
