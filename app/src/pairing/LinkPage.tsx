@@ -15,8 +15,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ownUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
 import { shareSheet } from '../platform/share';
-import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
+import { IconButton } from '../theme/IconButton';
 import { CTAButton } from '../theme/CTAButton';
 import { gradientBackground } from '../theme/gradient';
 import { PullToRefresh } from '../theme/PullToRefresh';
@@ -185,14 +185,16 @@ export function LinkPage() {
             )}
           </PullToRefresh>
         </View>
-        <Button
-          style={styles.reload}
+        <IconButton
+          icon="reload"
+          label={t('a11y.refresh')}
           onPress={() => void reload()}
           testID="link-reload"
-          accessibilityLabel={t('a11y.refresh')}
-        >
-          <Image source={asset('reload')} style={styles.reloadIcon} />
-        </Button>
+          size={RELOAD_SIZE}
+          iconSize={24}
+          background="background"
+          style={styles.reload}
+        />
       </View>
       <View style={styles.actions}>
         <CTAButton text={t('link.link')} onPress={() => void shareLink()} testID="link-share" />
@@ -272,16 +274,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: -RELOAD_SIZE / 2,
     alignSelf: 'center',
-    width: RELOAD_SIZE,
-    height: RELOAD_SIZE,
-    borderRadius: RELOAD_SIZE / 2,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
     ...shadows.soft,
     shadowColor: '#d6d6d6',
   },
-  reloadIcon: { width: 24, height: 24, tintColor: colors.text },
   actions: { alignItems: 'center', paddingBottom: 16 },
   settings: { marginTop: 14, paddingVertical: 10, paddingHorizontal: 24 },
   settingsText: {

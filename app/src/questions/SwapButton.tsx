@@ -1,12 +1,10 @@
 import type { Ref } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { swapQuestion } from '../api/questionCalls';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectedQuestionRecord } from '../state/selectors';
 import { goBack, navigate } from '../navigation/navigationService';
-import { asset } from '../theme/assets';
-import { Button } from '../theme/Button';
-import { colors } from '../theme/tokens';
+import { IconButton } from '../theme/IconButton';
 import { t } from '../translations/translations';
 import { swapRefusal } from './swapRules';
 
@@ -47,26 +45,14 @@ export function SwapButton({ answeredUids, ref }: SwapButtonProps) {
 
   return (
     <View ref={ref} collapsable={false}>
-      <Button
-        style={styles.disc}
+      <IconButton
+        icon="swap"
+        label={t('a11y.swap')}
         onPress={onPress}
         testID="swap-button"
-        accessibilityLabel={t('a11y.swap')}
-      >
-        <Image source={asset('swap')} style={styles.icon} />
-      </Button>
+        size={56}
+        iconSize={24}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  disc: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 24, height: 24, tintColor: colors.text },
-});

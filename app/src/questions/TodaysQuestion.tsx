@@ -1,10 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { navigate } from '../navigation/navigationService';
-import { asset } from '../theme/assets';
-import { Button } from '../theme/Button';
+import { IconButton } from '../theme/IconButton';
 import { gradientBackground } from '../theme/gradient';
-import { colors, shadows } from '../theme/tokens';
+import { shadows } from '../theme/tokens';
 import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import { AnswerCTA } from './AnswerCTA';
@@ -40,14 +39,16 @@ export function TodaysQuestion({ answeredUids }: TodaysQuestionProps) {
         <Text style={styles.question} testID="todays-question-text">
           {text}
         </Text>
-        <Button
-          style={styles.pen}
+        <IconButton
+          icon="pen"
+          label={t('a11y.ownQuestion')}
           onPress={onPen}
           testID="pen-button"
-          accessibilityLabel={t('a11y.ownQuestion')}
-        >
-          <Image source={asset('pen')} style={styles.penIcon} />
-        </Button>
+          size={PEN}
+          iconSize={18}
+          background="background"
+          style={styles.pen}
+        />
       </View>
       <AnswerCTA answeredUids={answeredUids} />
     </View>
@@ -79,14 +80,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -PEN / 3,
     right: -PEN / 3,
-    width: PEN,
-    height: PEN,
-    borderRadius: PEN / 2,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
     ...shadows.raised,
     shadowOpacity: 0.12,
   },
-  penIcon: { width: 18, height: 18, tintColor: colors.text },
 });
