@@ -2,10 +2,11 @@ import type { AuthUserBody } from '@qorra/contract/bodies';
 import { cleanDisplayName } from '@qorra/contract/identity';
 import type { UserRecord } from '@qorra/contract/records';
 import { forbidden, unauthenticated } from '../errors';
+import { existingAccount } from '../identity/existingAccount';
 import { hashToken } from '../identity/tokenHash';
 import type { PushHub } from '../push/pushHub';
 import type { Storage } from '../storage/storage';
-import type { AccountRow, UserChanges, UserRow } from '../storage/users';
+import type { AccountRow, UserChanges } from '../storage/users';
 import { toUserRecord } from './userRecord';
 
 /** Body members that the account takes as sent; the identity ones (email, provider) stay the server's. */
@@ -28,11 +29,7 @@ export function createAccountService(
   push: PushHub,
   clock: () => number = Date.now,
 ) {
-  async function account(uid: string): Promise<UserRow> {
-    const row = await storage.users.find(uid);
-    if (!row) throw unauthenticated('Account not found');
-    return row;
-  }
+  const account = (uid: string) => existingAccount(storage, uid);
 
   /** What the body changes in the account: nothing when the app sends what it sent before. */
   function changesOf(row: AccountRow, body: AuthUserBody): UserChanges {

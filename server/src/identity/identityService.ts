@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IdentityUser, SessionAnswer } from '@qorra/contract/identity';
 import { cleanDisplayName, ID_TOKEN_LIFETIME_S } from '@qorra/contract/identity';
 import { badInput, unauthenticated } from '../errors';
+import { existingAccount } from './existingAccount';
 import type { Storage } from '../storage/storage';
 import type { IdTokens } from './idTokens';
 import { toIdentityUser } from './identityUser';
@@ -41,8 +42,7 @@ export function createIdentityService({
   clock = Date.now,
 }: IdentityServiceDeps) {
   async function session(uid: string): Promise<SessionAnswer> {
-    const user = await storage.users.find(uid);
-    if (!user) throw unauthenticated('Account not found');
+    const user = await existingAccount(storage, uid);
     const family = randomBytes(16).toString('base64url');
     const refreshToken = `${family}.${newSecret()}`;
     await storage.tokens.saveRefreshToken(
@@ -130,8 +130,7 @@ export function createIdentityService({
       }
       if (rotated === 'unknown') throw unauthenticated('The refresh token is not valid');
       const { uid } = rotated;
-      const user = await storage.users.find(uid);
-      if (!user) throw unauthenticated('Account not found');
+      const user = await existingAccount(storage, uid);
       return {
         status: true,
         idToken: await idTokens.issue(uid),
@@ -146,8 +145,7 @@ export function createIdentityService({
         display_name: cleanDisplayName(displayName),
         updated_at: clock(),
       });
-      const user = await storage.users.find(uid);
-      if (!user) throw unauthenticated('Account not found');
+      const user = await existingAccount(storage, uid);
       return toIdentityUser(user);
     },
 

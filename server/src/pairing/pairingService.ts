@@ -1,6 +1,7 @@
 import { CLICK_REFUSALS } from '@qorra/contract/pairing';
 import type { ClickEntry, ClickLinkAnswer, Outcome } from '@qorra/contract/records';
-import { forbidden, refusedInAnswer as refused, unauthenticated } from '../errors';
+import { forbidden, refusedInAnswer as refused } from '../errors';
+import { existingAccount } from '../identity/existingAccount';
 import { toPartnerRecord } from '../accounts/userRecord';
 import type { PushHub } from '../push/pushHub';
 import type { Storage } from '../storage/storage';
@@ -13,11 +14,7 @@ export function createPairingService(
   push: PushHub,
   clock: () => number = Date.now,
 ) {
-  async function caller(uid: string) {
-    const row = await storage.users.find(uid);
-    if (!row) throw unauthenticated('Account not found');
-    return row;
-  }
+  const caller = (uid: string) => existingAccount(storage, uid);
 
   return {
     /** The caller opened the invitation link of `inviterUid`. */

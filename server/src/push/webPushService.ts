@@ -3,7 +3,8 @@ import type {
   UpdateNotificationSettingsBody,
   WebPushSubscription,
 } from '@qorra/contract/push';
-import { badInput, unauthenticated } from '../errors';
+import { badInput } from '../errors';
+import { existingAccount } from '../identity/existingAccount';
 import type { Storage } from '../storage/storage';
 import { notificationSettingsChanges, notificationSettingsOf } from './notificationSettings';
 import { resolvePushTarget, type EndpointPolicy } from './pushEndpoint';
@@ -15,11 +16,7 @@ export function createWebPushService(
   policy: EndpointPolicy,
   clock: () => number = Date.now,
 ) {
-  async function account(uid: string) {
-    const row = await storage.users.find(uid);
-    if (!row) throw unauthenticated('Account not found');
-    return row;
-  }
+  const account = (uid: string) => existingAccount(storage, uid);
 
   return {
     async subscribe(uid: string, subscription: WebPushSubscription): Promise<void> {
