@@ -111,5 +111,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** Plays `story` on two phones' pages; when it fails, keeps what each showed (`<name>-failed-a`, `-b`). */
+export async function picturedIfFailing(
+  name: string,
+  [a, b]: [Page, Page],
+  story: () => Promise<void>,
+): Promise<void> {
+  try {
+    await story();
+  } catch (failure) {
+    await Promise.all([screenshot(a, `${name}-failed-a`), screenshot(b, `${name}-failed-b`)]);
+    throw failure;
+  }
+}
+
 /** The testID that the route tree gives each screen's frame. */
 export const routeTestId = (route: string) => `route-${route}`;

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { collectErrors, routeTestId, screenshot, twoPartners } from '../lib/browser';
+import {
+  collectErrors,
+  picturedIfFailing,
+  routeTestId,
+  screenshot,
+  twoPartners,
+} from '../lib/browser';
 import { buildAppInto } from '../lib/buildApp';
 import { closeAlert, connect, dismissTip, signInWithName, signedInUid } from '../lib/partners';
 import { useStage } from '../lib/stage';
@@ -61,13 +67,7 @@ describe('the daily question in two browsers', () => {
     await Promise.all([phones.a.clock.install(), phones.b.clock.install()]);
     const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
     const errors = [...collectErrors(a), ...collectErrors(b)];
-    try {
-      await roadOfOneAnswer(phones, a, b);
-    } catch (failure) {
-      // What each phone showed when it went wrong.
-      await Promise.all([screenshot(a, 'daily-failed-a'), screenshot(b, 'daily-failed-b')]);
-      throw failure;
-    }
+    await picturedIfFailing('daily', [a, b], () => roadOfOneAnswer(phones, a, b));
     expect(errors).toEqual([]);
     await Promise.all([phones.a.close(), phones.b.close()]);
   }, 180_000);

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { collectErrors, routeTestId, screenshot, twoPartners } from '../lib/browser';
+import {
+  collectErrors,
+  picturedIfFailing,
+  routeTestId,
+  screenshot,
+  twoPartners,
+} from '../lib/browser';
 import { closeAlert, connect, dismissTip, signInWithName, signedInUid } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
@@ -23,7 +29,7 @@ describe('offline in the browser', () => {
     const phones = await twoPartners(stage.browser);
     const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
     const errorsB = collectErrors(b);
-    try {
+    await picturedIfFailing('offline', [a, b], async () => {
       await signInWithName(a, stage.qorra.url, 'Ada');
       await a.getByTestId(routeTestId('LinkPage')).waitFor();
       await signInWithName(b, `${stage.qorra.url}/?uid=${await signedInUid(a)}`, 'Bo', true);
@@ -72,10 +78,7 @@ describe('offline in the browser', () => {
       // B hears of it: the answer reached the server.
       await closeAlert(b, /Ada answered/);
       expect(errorsB).toEqual([]);
-    } catch (failure) {
-      await Promise.all([screenshot(a, 'offline-failed-a'), screenshot(b, 'offline-failed-b')]);
-      throw failure;
-    }
+    });
     await Promise.all([phones.a.close(), phones.b.close()]);
   }, 180_000);
 });

@@ -98,6 +98,21 @@ async function enterName(page: Page, name: string, focused = true): Promise<void
   await enterNameAndContinue(page, name);
 }
 
+/**
+ * The inviter hears by push that someone opened the link; the list of who did fills itself as of
+ * the click, when the clicker had no name yet: one press of its refresh button shows the name.
+ */
+async function clickerListed(inviter: Page, name: string): Promise<Locator> {
+  await alertTitled(inviter, 'Someone opened your link');
+  await closeAlert(inviter);
+  const linkPage = inviter.getByTestId(routeTestId('LinkPage'));
+  const row = linkPage.getByTestId('link-row');
+  await row.waitFor();
+  await linkPage.getByTestId('link-reload').click();
+  await row.getByText(name, { exact: true }).waitFor();
+  return row;
+}
+
 describe('two people become a pair', () => {
   it('from first launches to the home tabs on both phones', async () => {
     const a = await phones.a.newPage();
@@ -172,14 +187,8 @@ describe('two people become a pair', () => {
       )
       .toBe('Bo');
 
-    // A hears of the click by push; the list of who opened the link fills itself, as of the
-    // click, when B had no name yet: one press of its refresh button shows B's name.
-    await alertTitled(a, 'Someone opened your link');
-    await closeAlert(a);
-    const row = aLinkPage.getByTestId('link-row');
-    await row.waitFor();
-    await aLinkPage.getByTestId('link-reload').click();
-    await row.getByText('Bo', { exact: true }).waitFor();
+    // A hears of the click by push and finds B in the list of who opened the link.
+    const row = await clickerListed(a, 'Bo');
     expect(await row.getByTestId('link-row-badge').textContent()).toBe('B');
     await screenshot(a, 'pairing-a-clicked');
 
@@ -223,12 +232,7 @@ describe('two people become a pair', () => {
       )
       .toBe('Vic');
 
-    await alertTitled(inviter, 'Someone opened your link');
-    await closeAlert(inviter);
-    const row = inviter.getByTestId('link-row');
-    await row.waitFor();
-    await inviter.getByTestId('link-reload').click();
-    await row.getByText('Vic', { exact: true }).waitFor();
+    await clickerListed(inviter, 'Vic');
     expect(errors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   collectErrors,
   PHONE_VIEWPORT,
+  picturedIfFailing,
   routeTestId,
   screenshot,
   twoPartners,
@@ -126,13 +127,7 @@ describe('quizzes in two browsers', () => {
     const phones = await twoPartners(stage.browser);
     const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
     const errors = [...collectErrors(a), ...collectErrors(b)];
-    try {
-      await quizzesOfAPair(a, b);
-    } catch (failure) {
-      // What each phone showed when it went wrong.
-      await Promise.all([screenshot(a, 'quiz-failed-a'), screenshot(b, 'quiz-failed-b')]);
-      throw failure;
-    }
+    await picturedIfFailing('quiz', [a, b], () => quizzesOfAPair(a, b));
     expect(errors).toEqual([]);
     await Promise.all([phones.a.close(), phones.b.close()]);
   }, 180_000);
