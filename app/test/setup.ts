@@ -48,6 +48,11 @@ import { bindUrlOpener } from '../src/platform/urlOpener';
 // The waits cover round trips to a real server, which a machine busy with other test files slows.
 configure({ asyncUtilTimeout: 5000 });
 
+// A page fetches the answer checks' chunk while a call's first request is on its way; here its first
+// import is a module transform, slower than the real server's answer. Loaded up front, so that a
+// test's calls end when their answers come, as on the page.
+await import('../src/api/answerChecks');
+
 // jsdom has no ResizeObserver; the navigation views only need it to exist.
 class ResizeObserverStub {
   observe() {}

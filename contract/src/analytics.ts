@@ -1,12 +1,5 @@
 import { Type, type Static } from 'typebox';
-
-export const ANALYTICS_PATH = '/analytics';
-
-/** Most events accepted in one batch: keeps a batch of screen views under the 16 KB body limit. */
-export const ANALYTICS_BATCH_MAX = 50;
-
-/** 2100-01-01T00:00:00Z: a later time is a broken clock or a forged event. */
-export const ANALYTICS_AT_MAX = 4_102_444_800_000;
+import { ANALYTICS_AT_MAX, ANALYTICS_BATCH_MAX } from './analyticsConstants';
 
 export const AnalyticsEventSchema = Type.Object({
   kind: Type.Union([Type.Literal('screen_view'), Type.Literal('user_property')]),

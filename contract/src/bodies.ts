@@ -1,7 +1,8 @@
 import { Type, type Static } from 'typebox';
-import { CATEGORY_IDS, CategoryIdSchema } from './categories';
-import { DISPLAY_NAME_MAX } from './identity';
+import { CATEGORY_IDS } from './categories';
+import { DISPLAY_NAME_MAX } from './identityConstants';
 import { REACTION_SET } from './reactions';
+import { CategoryIdSchema } from './records';
 
 // One schema per call body. Members the app leaves out when their value is absent are optional;
 // members it sends as null accept null.

@@ -1,5 +1,3 @@
-import { Type } from 'typebox';
-
 /** Category ids, in catalogue order. They are stored and compared, never translated. */
 export const CATEGORY_IDS = [
   'Casual',
@@ -10,8 +8,6 @@ export const CATEGORY_IDS = [
 ] as const;
 
 export type CategoryId = (typeof CATEGORY_IDS)[number];
-
-export const CategoryIdSchema = Type.Enum(CATEGORY_IDS);
 
 export const DEFAULT_CATEGORY_IDS: readonly CategoryId[] = ['Casual'];
 

@@ -1,15 +1,5 @@
 import { Type, type Static } from 'typebox';
-
-/** Paths of the push service. The stream authenticates with the push token in `token`. */
-export const PUSH_PATHS = {
-  REGISTER: '/push/register',
-  STREAM: '/push/stream',
-  /** The server's VAPID public key, for `PushManager.subscribe`. Open to anyone. */
-  VAPID_KEY: '/push/vapidKey',
-} as const;
-
-/** Seconds between the `: ping` comments that keep an open stream alive. */
-export const PUSH_HEARTBEAT_S = 25;
+import { PUSH_ENDPOINT_MAX } from './pushConstants';
 
 export const PushRegisterBodySchema = Type.Object({});
 export type PushRegisterBody = Static<typeof PushRegisterBodySchema>;
@@ -63,9 +53,6 @@ export const VapidKeyAnswerSchema = Type.Object({
   publicKey: Type.String(),
 });
 export type VapidKeyAnswer = Static<typeof VapidKeyAnswerSchema>;
-
-/** Longest subscription endpoint accepted; push services use a few hundred characters. */
-export const PUSH_ENDPOINT_MAX = 1024;
 
 const Base64Url = (maxLength: number) =>
   Type.String({ minLength: 1, maxLength, pattern: '^[A-Za-z0-9_-]+={0,2}$' });

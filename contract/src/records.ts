@@ -1,7 +1,9 @@
 import { Type, type Static } from 'typebox';
-import { CategoryIdSchema } from './categories';
+import { CATEGORY_IDS } from './categories';
 
 // The records the backend answers with, member by member as the app reads them.
+
+export const CategoryIdSchema = Type.Enum(CATEGORY_IDS);
 
 const NullableText = Type.Union([Type.String(), Type.Null()]);
 

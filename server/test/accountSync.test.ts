@@ -1,5 +1,5 @@
 import { ENDPOINTS, type EndpointKey } from '@qorra/contract/endpoints';
-import { IDENTITY_PATHS } from '@qorra/contract/identity';
+import { IDENTITY_PATHS } from '@qorra/contract/identityConstants';
 import { REACTION_EMOJIS } from '@qorra/contract/reactions';
 import type { UserRecord } from '@qorra/contract/records';
 import { describe, expect, it } from 'vitest';

@@ -1,4 +1,4 @@
-import { ANALYTICS_BATCH_MAX } from '@qorra/contract/analytics';
+import { ANALYTICS_BATCH_MAX } from '@qorra/contract/analyticsConstants';
 import { describe, expect, it } from 'vitest';
 import { testServerForFile } from './support/testServer';
 

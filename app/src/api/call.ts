@@ -1,6 +1,6 @@
-import { ENDPOINTS, type AnswerOf, type BodyOf, type EndpointKey } from '@qorra/contract/endpoints';
-import { RefusalSchema, type Refusal } from '@qorra/contract/records';
-import { Compile, type Validator } from 'typebox/compile';
+import type { AnswerOf, BodyOf } from '@qorra/contract/endpoints';
+import type { Refusal } from '@qorra/contract/records';
+import { ROUTES, type EndpointKey } from '@qorra/contract/routes';
 import { appConfig } from '../config';
 import { httpClient } from '../platform/http';
 import { identityService } from '../platform/identity';
@@ -21,17 +21,19 @@ export type CallOutcome<K extends EndpointKey> =
   | { kind: 'refused'; error: string; httpStatus: number }
   | { kind: 'transport'; error: unknown };
 
-const refusal = Compile(RefusalSchema);
-const answers = new Map<EndpointKey, Validator>();
+type AnswerChecks = typeof import('./answerChecks');
+let answerChecks: Promise<AnswerChecks> | undefined;
 
-/** Each call's answer check, compiled at its first use. */
-function answerCheck(key: EndpointKey): Validator {
-  let check = answers.get(key);
-  if (!check) {
-    check = Compile(ENDPOINTS[key].answer);
-    answers.set(key, check);
-  }
-  return check;
+/**
+ * The answer checks, loaded at the first call: the first screen does not wait for them. A load that
+ * failed (the network was down) is tried again at the next call.
+ */
+function loadAnswerChecks(): Promise<AnswerChecks> {
+  const loading = (answerChecks ??= import('./answerChecks'));
+  loading.catch(() => {
+    if (answerChecks === loading) answerChecks = undefined;
+  });
+  return loading;
 }
 
 function parse(text: string): unknown {
@@ -43,21 +45,26 @@ function parse(text: string): unknown {
 }
 
 /** The outcome of one answer: refusals first, then the answer as the contract describes it. */
-function judge<K extends EndpointKey>(key: K, status: number, text: string): CallOutcome<K> {
+function judge<K extends EndpointKey>(
+  checks: AnswerChecks,
+  key: K,
+  status: number,
+  text: string,
+): CallOutcome<K> {
   const body = parse(text);
   const answered = (status >= 200 && status <= 299) || (status >= 400 && status <= 499);
   // A 401 still there after the retry with a renewed token counts with the answers that never
   // came; a 4xx without the envelope is no answer of ours (a proxy's page, say).
-  if (refusal.Check(body) && answered && status !== 401) {
+  if (checks.isRefusal(body) && answered && status !== 401) {
     return { kind: 'refused', error: body.error, httpStatus: status };
   }
   if (status < 200 || status > 299) {
-    return { kind: 'transport', error: new Error(`HTTP ${status} from ${ENDPOINTS[key].segment}`) };
+    return { kind: 'transport', error: new Error(`HTTP ${status} from ${ROUTES[key].segment}`) };
   }
-  if (!answerCheck(key).Check(body)) {
+  if (!checks.isAnswerOf(key, body)) {
     return {
       kind: 'transport',
-      error: new TypeError(`The answer of ${ENDPOINTS[key].segment} is not the contract's`),
+      error: new TypeError(`The answer of ${ROUTES[key].segment} is not the contract's`),
     };
   }
   return { kind: 'success', answer: body as Success<K> };
@@ -75,7 +82,9 @@ export async function call<K extends EndpointKey>(
   ...[body]: BodyArgument<K>
 ): Promise<CallOutcome<K>> {
   try {
-    const { method, segment } = ENDPOINTS[key];
+    // The checks load while the request is on its way.
+    const checks = loadAnswerChecks();
+    const { method, segment } = ROUTES[key];
     const send = async (renewToken: boolean) =>
       httpClient().send({
         url: `${appConfig().backendBaseUrl}/${segment}`,
@@ -85,7 +94,7 @@ export async function call<K extends EndpointKey>(
       });
     let response = await send(false);
     if (response.status === 401 && identityService().currentUser()) response = await send(true);
-    return judge(key, response.status, response.text);
+    return judge(await checks, key, response.status, response.text);
   } catch (error) {
     return { kind: 'transport', error };
   }

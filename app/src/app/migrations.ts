@@ -8,16 +8,10 @@ import {
 import type { MigrationManifest, PersistedState } from 'redux-persist';
 import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
+import { isSlice, type Slice } from './savedState';
 
-/** The shape of the saved entry; raise it with a migration below whenever the shape changes. */
-export const STATE_VERSION = 1;
-
-export type Slice = Record<string, unknown>;
-
-/** Whether a saved value is a record: a slice, or the whole tree. */
-export function isSlice(value: unknown): value is Slice {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Loaded only when an entry older than STATE_VERSION is found: the record checks below bring the
+// contract's schemas and the schema compiler, which the first screen does not need.
 
 /** Keeps a saved list only when every record in it is one the contract describes. */
 function listOf(schema: TSchema) {

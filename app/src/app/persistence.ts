@@ -1,6 +1,11 @@
-import { createMigrate, type PersistConfig, type Transform } from 'redux-persist';
+import {
+  createMigrate,
+  type PersistConfig,
+  type PersistedState,
+  type Transform,
+} from 'redux-persist';
 import type { TreeState } from '../state/reducers/rootReducer';
-import { isSlice, migrations, STATE_VERSION, type Slice } from './migrations';
+import { isSlice, STATE_VERSION, type Slice } from './savedState';
 import { stateStorage } from './stateStorage';
 
 /**
@@ -35,11 +40,22 @@ export function mergeSavedSlices(
   return merged as TreeState;
 }
 
+/**
+ * Brings an entry of an older version to this one. The migrations load only when such an entry is
+ * there: a new visitor, and every later start, restores without them.
+ */
+async function migrate(state: PersistedState, version: number): Promise<PersistedState> {
+  const saved = state?._persist?.version ?? -1;
+  if (state === undefined || saved >= version) return state;
+  const { migrations } = await import('./migrations');
+  return createMigrate(migrations, { debug: false })(state, version);
+}
+
 export const persistConfig: PersistConfig<TreeState> = {
   key: 'root',
   // An entry of an older version is brought to this one by the migrations before it is merged.
   version: STATE_VERSION,
-  migrate: createMigrate(migrations, { debug: false }),
+  migrate,
   storage: stateStorage,
   transforms: [dropAbsentFields],
   stateReconciler: mergeSavedSlices,

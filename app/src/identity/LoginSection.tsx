@@ -1,4 +1,4 @@
-import type { SignInMethod } from '@qorra/contract/identity';
+import type { SignInMethod } from '@qorra/contract/identityConstants';
 import { useEffect, useRef, useState } from 'react';
 import { Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 import { clickLink } from '../api/pairingCalls';

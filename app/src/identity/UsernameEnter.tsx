@@ -1,4 +1,4 @@
-import { cleanDisplayName } from '@qorra/contract/identity';
+import { cleanDisplayName } from '@qorra/contract/identityConstants';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { authUser } from '../api/accountCalls';

@@ -1,5 +1,6 @@
 /** The identity service: who is signed in, their ID token, and the events that tell of changes. */
-import type { IdentityUser, SignInMethod } from '@qorra/contract/identity';
+import type { IdentityUser } from '@qorra/contract/identity';
+import type { SignInMethod } from '@qorra/contract/identityConstants';
 import { createBinding } from './binding';
 
 export interface SignInResult {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { STATE_VERSION } from '../../src/app/migrations';
+import { STATE_VERSION } from '../../src/app/savedState';
 import { configureStore, createStoreAndPersistor, type AppStore } from '../../src/app/store';
 import { bindKeyValueStorage } from '../../src/platform/keyValueStorage';
 import { bindDeviceLocale } from '../../src/platform/locale';

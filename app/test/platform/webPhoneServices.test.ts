@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ANALYTICS_BATCH_MAX } from '@qorra/contract/analytics';
+import { ANALYTICS_BATCH_MAX } from '@qorra/contract/analyticsConstants';
 import type { HttpResponse } from '../../src/platform/http';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import { createWebAnalytics } from '../../src/platform/web/analytics';

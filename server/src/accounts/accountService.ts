@@ -1,5 +1,5 @@
 import type { AuthUserBody } from '@qorra/contract/bodies';
-import { cleanDisplayName } from '@qorra/contract/identity';
+import { cleanDisplayName } from '@qorra/contract/identityConstants';
 import type { UserRecord } from '@qorra/contract/records';
 import { forbidden, unauthenticated } from '../errors';
 import { existingAccount } from '../identity/existingAccount';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ANALYTICS_PATH, AnalyticsBodySchema } from '@qorra/contract/analytics';
+import { AnalyticsBodySchema } from '@qorra/contract/analytics';
+import { ANALYTICS_PATH } from '@qorra/contract/analyticsConstants';
 import type { Authentication } from '../http/authentication';
 import { typed } from '../http/typed';
 import type { Storage } from '../storage/storage';

@@ -1,6 +1,6 @@
 import { SignJWT, jwtVerify } from 'jose';
 import { LRUCache } from 'lru-cache';
-import { ID_TOKEN_LIFETIME_S } from '@qorra/contract/identity';
+import { ID_TOKEN_LIFETIME_S } from '@qorra/contract/identityConstants';
 import { hashToken } from './tokenHash';
 import type { SigningKey } from './signingKey';
 

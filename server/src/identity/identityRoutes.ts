@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  IDENTITY_PATHS,
   RefreshBodySchema,
   SignInAnonymouslyBodySchema,
   SignInWithAppleBodySchema,
   SignInWithGoogleBodySchema,
   SignOutBodySchema,
   UpdateProfileBodySchema,
+} from '@qorra/contract/identity';
+import {
+  IDENTITY_PATHS,
   type SignInMethod,
   type SignInMethodsAnswer,
-} from '@qorra/contract/identity';
+} from '@qorra/contract/identityConstants';
 import type { Authentication } from '../http/authentication';
 import type { RouteLimit } from '../http/rateLimits';
 import { typed } from '../http/typed';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IdentityUser, SessionAnswer } from '@qorra/contract/identity';
-import { cleanDisplayName, ID_TOKEN_LIFETIME_S } from '@qorra/contract/identity';
+import { cleanDisplayName, ID_TOKEN_LIFETIME_S } from '@qorra/contract/identityConstants';
 import { badInput, unauthenticated } from '../errors';
 import { existingAccount } from './existingAccount';
 import type { Storage } from '../storage/storage';

@@ -1,5 +1,6 @@
-import type { IdentityUser, ProviderId } from '@qorra/contract/identity';
-import { PROVIDER_IDS } from '@qorra/contract/identity';
+import type { IdentityUser } from '@qorra/contract/identity';
+import type { ProviderId } from '@qorra/contract/identityConstants';
+import { PROVIDER_IDS } from '@qorra/contract/identityConstants';
 import type { UserRow } from '../storage/users';
 
 function providerId(value: string): ProviderId {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
 import type { ProviderSettings } from '../settings';
-import type { SignInMethod } from '@qorra/contract/identity';
+import type { SignInMethod } from '@qorra/contract/identityConstants';
 
 export interface ProviderAccount {
   subject: string;

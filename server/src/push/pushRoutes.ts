@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import {
-  PUSH_PATHS,
   PushRegisterBodySchema,
   PushStreamHeadersSchema,
   PushStreamQuerySchema,
 } from '@qorra/contract/push';
+import { PUSH_PATHS } from '@qorra/contract/pushConstants';
 import { notFound } from '../errors';
 import type { RouteLimit } from '../http/rateLimits';
 import { typed } from '../http/typed';

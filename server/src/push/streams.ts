@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { PushMessage } from '@qorra/contract/push';
-import { PUSH_HEARTBEAT_S } from '@qorra/contract/push';
+import { PUSH_HEARTBEAT_S } from '@qorra/contract/pushConstants';
 
 /** One SSE event; the id lets a reconnecting client ask for what came after it. */
 export function pushEvent(id: number, data: string): string {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { PUSH_PATHS } from '@qorra/contract/push';
+import { PUSH_PATHS } from '@qorra/contract/pushConstants';
 import type { Authentication } from '../http/authentication';
 import { registerEndpoint } from '../http/endpointRoute';
 import { typed } from '../http/typed';

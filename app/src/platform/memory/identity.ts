@@ -1,4 +1,5 @@
-import { SIGN_IN_METHODS, type IdentityUser, type SignInMethod } from '@qorra/contract/identity';
+import { type IdentityUser } from '@qorra/contract/identity';
+import { SIGN_IN_METHODS, type SignInMethod } from '@qorra/contract/identityConstants';
 import type { IdentityService, SignInResult } from '../identity';
 import { IdentityError } from '../identityError';
 import { createIdentityListeners } from '../identityListeners';

@@ -1,8 +1,5 @@
-import {
-  ANALYTICS_BATCH_MAX,
-  ANALYTICS_PATH,
-  type AnalyticsEvent,
-} from '@qorra/contract/analytics';
+import { type AnalyticsEvent } from '@qorra/contract/analytics';
+import { ANALYTICS_BATCH_MAX, ANALYTICS_PATH } from '@qorra/contract/analyticsConstants';
 import type { BufferedAnalytics } from '../analytics';
 import type { DeviceInfo } from '../device';
 import type { HttpClient } from '../http';

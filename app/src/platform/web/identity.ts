@@ -1,10 +1,9 @@
+import { type IdentityUser, type SessionAnswer } from '@qorra/contract/identity';
 import {
   IDENTITY_PATHS,
   SIGN_IN_METHODS,
-  type IdentityUser,
-  type SessionAnswer,
   type SignInMethod,
-} from '@qorra/contract/identity';
+} from '@qorra/contract/identityConstants';
 import type { HttpClient } from '../http';
 import type { IdentityService, SignInResult } from '../identity';
 import { IdentityError } from '../identityError';

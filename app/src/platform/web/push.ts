@@ -1,4 +1,5 @@
-import { PUSH_PATHS, type PushMessage } from '@qorra/contract/push';
+import { type PushMessage } from '@qorra/contract/push';
+import { PUSH_PATHS } from '@qorra/contract/pushConstants';
 import type { HttpClient } from '../http';
 import type { PushHandler, PushMessaging, PushPermission } from '../push';
 import { createPushHandlers } from '../pushHandlers';

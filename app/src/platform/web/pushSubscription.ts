@@ -1,4 +1,4 @@
-import { PUSH_PATHS } from '@qorra/contract/push';
+import { PUSH_PATHS } from '@qorra/contract/pushConstants';
 import type { HttpClient } from '../http';
 import type { PushSubscriber, PushSubscriptionRecord } from '../pushSubscription';
 import { isRecord } from './postJson';
