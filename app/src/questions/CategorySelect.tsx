@@ -1,11 +1,11 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { navigate } from '../navigation/navigationService';
 import { CATEGORIES } from '../state/constants';
+import { AppText } from '../theme/AppText';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { colors } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { questionSubject } from './questionRecord';
 
 export interface CategorySelectProps {
@@ -34,9 +34,9 @@ export function CategorySelect({
   return (
     <Button style={styles.pill} onPress={onPress} testID={testID}>
       {label ? (
-        <Text style={styles.label} numberOfLines={1} testID="category-label">
+        <AppText size="small" weight="semiBold" numberOfLines={1} testID="category-label">
           {label}
-        </Text>
+        </AppText>
       ) : null}
       <Image source={asset('chevrondown')} style={styles.chevron} />
     </Button>
@@ -53,9 +53,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 20,
     backgroundColor: colors.surface,
-  },
-  label: {
-    ...font('small', 'semiBold', 'text'),
   },
   chevron: { width: 14, height: 14, tintColor: colors.text },
 });

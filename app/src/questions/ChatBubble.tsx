@@ -3,10 +3,11 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { ownUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
+import { AppText } from '../theme/AppText';
 import { Button } from '../theme/Button';
 import { gradientBackground } from '../theme/gradient';
 import { colors, shadows } from '../theme/tokens';
-import { font, fontSizes } from '../theme/typography';
+import { fontSizes } from '../theme/typography';
 import { t } from '../translations/translations';
 import { emojiFont } from './emojiFont';
 import { hasAnswerText } from './questionRecord';
@@ -64,7 +65,7 @@ export function ChatBubble({ userResponse, direction, noReaction = false }: Chat
   return (
     <View style={styles.wrapper} testID={`chat-bubble-${direction}`}>
       <View style={[styles.bubble, gradientBackground]}>
-        <Text style={styles.text}>{userResponse.response}</Text>
+        <AppText>{userResponse.response}</AppText>
       </View>
       {mark}
     </View>
@@ -77,9 +78,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     paddingVertical: 14,
     paddingHorizontal: 18,
-  },
-  text: {
-    ...font('body', 'regular', 'text'),
   },
   mark: {
     position: 'absolute',

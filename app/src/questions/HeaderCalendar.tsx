@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/tr';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setSelectedQuestion } from '../state/actions';
+import { AppText } from '../theme/AppText';
 import { Button } from '../theme/Button';
 import { colors, shadows } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { languageInUse } from '../translations/translations';
 
 /** Month abbreviation and day of month of a creation time, on the device's clock. */
@@ -39,8 +39,12 @@ export function HeaderCalendar() {
               }}
               testID={`calendar-tile-${index}`}
             >
-              <Text style={styles.month}>{month}</Text>
-              <Text style={styles.day}>{day}</Text>
+              <AppText size="tiny" weight="bold" color="alert" style={styles.month}>
+                {month}
+              </AppText>
+              <AppText size="hero" weight="bold" style={styles.day}>
+                {day}
+              </AppText>
             </Button>
           );
         })}
@@ -62,12 +66,6 @@ const styles = StyleSheet.create({
     ...shadows.soft,
     shadowColor: '#d9d9d9',
   },
-  month: {
-    ...font('tiny', 'bold', 'alert'),
-    lineHeight: 12,
-  },
-  day: {
-    ...font('hero', 'bold', 'text'),
-    lineHeight: 36,
-  },
+  month: { lineHeight: 12 },
+  day: { lineHeight: 36 },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { ownUid, partnerUid } from '../state/selectors';
-import { font } from '../theme/typography';
+import { AppText } from '../theme/AppText';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
 import { NextQuestionText } from './NextQuestionText';
@@ -41,16 +41,12 @@ export function HomeBottom({ answeredUids }: HomeBottomProps) {
   const key = isExpired ? null : statusKey(answeredUids, myUid, pairUid);
   if (!key) return null;
   return (
-    <Text style={styles.line} testID="home-status">
+    <AppText size="small" color="textSecondary" style={styles.line} testID="home-status">
       <NextQuestionText inputText={t(key)} />.
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  line: {
-    textAlign: 'center',
-    marginHorizontal: '8%',
-    ...font('small', 'regular', 'textSecondary'),
-  },
+  line: { textAlign: 'center', marginHorizontal: '8%' },
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { authUser } from '../api/accountCalls';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectedQuestionRecord } from '../state/selectors';
+import { AppText } from '../theme/AppText';
 import { PullToRefresh } from '../theme/PullToRefresh';
-import { font } from '../theme/typography';
 import { ChatBubble } from './ChatBubble';
 import { ProfilePic } from './ProfilePic';
 import { answerEntries, hasAnswerText, questionText } from './questionRecord';
@@ -32,9 +32,14 @@ export function HomeChat() {
           contentContainerStyle={styles.content}
           testID="home-chat"
         >
-          <Text style={styles.question} testID="home-chat-question">
+          <AppText
+            size="title"
+            weight="semiBold"
+            style={styles.question}
+            testID="home-chat-question"
+          >
             {questionText(record)}
-          </Text>
+          </AppText>
           {answerEntries(record).map((entry, index) => {
             if (!hasAnswerText(entry)) return null;
             return index === 0 ? (
@@ -62,12 +67,7 @@ export function HomeChat() {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   content: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 24 },
-  question: {
-    alignSelf: 'stretch',
-    textAlign: 'center',
-    marginBottom: 32,
-    ...font('title', 'semiBold', 'text'),
-  },
+  question: { alignSelf: 'stretch', textAlign: 'center', marginBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },

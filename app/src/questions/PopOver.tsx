@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setPopover } from '../state/actions';
+import { AppText } from '../theme/AppText';
 import { colors, shadows } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import { SwapButton } from './SwapButton';
 
@@ -79,7 +79,9 @@ export function PopOver({ answeredUids }: PopOverProps) {
               style={[styles.tip, { left, bottom: window.height - anchorBox.y + GAP }]}
               testID="swap-tip"
             >
-              <Text style={styles.text}>{t('popover.swap')}</Text>
+              <AppText size="small" style={styles.text}>
+                {t('popover.swap')}
+              </AppText>
               <View
                 style={[
                   styles.arrow,
@@ -106,10 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     ...shadows.raised,
   },
-  text: {
-    ...font('small', 'regular', 'text'),
-    textAlign: 'center',
-  },
+  text: { textAlign: 'center' },
   arrow: {
     position: 'absolute',
     bottom: -ARROW / 2,

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../state/hooks';
+import { AppText } from '../theme/AppText';
 import { colors } from '../theme/tokens';
-import { fontSizes, fontWeights, FONT_FAMILY } from '../theme/typography';
 
 export interface ProfilePicProps {
   /** Whom to draw: the partner when it is the partner's id, the signed-in account otherwise. */
@@ -55,9 +55,9 @@ export function ProfilePic({ uid, isBig = false }: ProfilePicProps) {
   }
   return (
     <View style={circle} testID="profile-pic">
-      <Text style={[styles.initial, { fontSize: isBig ? fontSizes.jumbo : fontSizes.small }]}>
+      <AppText size={isBig ? 'jumbo' : 'small'} weight="semiBold" color="onAccent">
         {initialOf(person?.displayName, langCode)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -71,9 +71,4 @@ const styles = StyleSheet.create({
   },
   ring: { borderWidth: BIG_RING, borderColor: colors.onAccent },
   photo: { width: '100%', height: '100%' },
-  initial: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: fontWeights.semiBold,
-    color: colors.onAccent,
-  },
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { navigate } from '../navigation/navigationService';
+import { AppText } from '../theme/AppText';
 import { IconButton } from '../theme/IconButton';
 import { gradientBackground } from '../theme/gradient';
 import { shadows } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import { AnswerCTA } from './AnswerCTA';
 import { questionText } from './questionRecord';
@@ -32,13 +32,13 @@ export function TodaysQuestion({ answeredUids }: TodaysQuestionProps) {
 
   return (
     <View style={styles.column} testID="todays-question">
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText size="subheading" weight="semiBold" style={styles.title} accessibilityRole="header">
         {t('home.todaysQuestion')}
-      </Text>
+      </AppText>
       <View style={[styles.card, gradientBackground]}>
-        <Text style={styles.question} testID="todays-question-text">
+        <AppText size="title" style={styles.question} testID="todays-question-text">
           {text}
-        </Text>
+        </AppText>
         <IconButton
           icon="pen"
           label={t('a11y.ownQuestion')}
@@ -59,10 +59,7 @@ const PEN = 40;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch' },
-  title: {
-    ...font('subheading', 'semiBold', 'text'),
-    marginBottom: 18,
-  },
+  title: { marginBottom: 18 },
   card: {
     width: '88%',
     minHeight: 180,
@@ -72,10 +69,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  question: {
-    textAlign: 'center',
-    ...font('title', 'regular', 'text'),
-  },
+  question: { textAlign: 'center' },
   pen: {
     position: 'absolute',
     top: -PEN / 3,
