@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { AppText } from '../theme/AppText';
 import { Button } from '../theme/Button';
 import { asset } from '../theme/assets';
 import { colors } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import type { QuizProgress } from './quizProgress';
 
@@ -28,12 +28,16 @@ export function QuizCard({ title, progress, onPress }: QuizCardProps) {
         {doneByUser ? <Image source={asset('check')} style={styles.check} /> : null}
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} testID="quiz-title">
+        <AppText weight="semiBold" testID="quiz-title">
           {title}
-        </Text>
-        <Text style={styles.progress}>{`${ownCount}/${total}`}</Text>
+        </AppText>
+        <AppText size="small" color="textSecondary" style={styles.line}>
+          {`${ownCount}/${total}`}
+        </AppText>
         {pairUnfinished ? (
-          <Text style={styles.pairLine}>{t('alert.pairNotFinishQuiz')}</Text>
+          <AppText size="caption" color="textMuted" style={styles.line}>
+            {t('alert.pairNotFinishQuiz')}
+          </AppText>
         ) : null}
       </View>
       <Image source={asset('arrowright')} style={styles.arrow} />
@@ -63,16 +67,7 @@ const styles = StyleSheet.create({
   markOpen: { borderWidth: 1.5, borderColor: colors.text },
   check: { width: 14, height: 14, tintColor: colors.onAccent },
   middle: { flex: 1, marginHorizontal: 14 },
-  title: {
-    ...font('body', 'semiBold', 'text'),
-  },
-  progress: {
-    ...font('small', 'regular', 'textSecondary'),
-    marginTop: 4,
-  },
-  pairLine: {
-    ...font('caption', 'regular', 'textMuted'),
-    marginTop: 4,
-  },
+  /** The lines under the title. */
+  line: { marginTop: 4 },
   arrow: { width: 20, height: 20, tintColor: colors.text },
 });

@@ -1,11 +1,11 @@
 import type { QuizRecord } from '@qorra/contract/records';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ownUid, partnerUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
 import { setSelectedQuiz } from '../state/actions';
+import { AppText } from '../theme/AppText';
 import { colors } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import { QuizCard } from './QuizCard';
 import { quizProgress, quizTapOutcome, type QuizProgress } from './quizProgress';
@@ -48,7 +48,11 @@ export function QuizList() {
         keyExtractor={(_, position) => String(position)}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={<Text style={styles.heading}>{t('quiz.title')}</Text>}
+        ListHeaderComponent={
+          <AppText size="heading" weight="bold" style={styles.heading}>
+            {t('quiz.title')}
+          </AppText>
+        }
         renderItem={({ item, index }) => {
           const progress = quizProgress(item, allQuizResponses, uid, pairUid);
           return (
@@ -67,10 +71,5 @@ export function QuizList() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingBottom: 24 },
-  heading: {
-    ...font('heading', 'bold', 'text'),
-    textAlign: 'center',
-    marginTop: 64,
-    marginBottom: 20,
-  },
+  heading: { textAlign: 'center', marginTop: 64, marginBottom: 20 },
 });

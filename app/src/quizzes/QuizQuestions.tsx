@@ -4,7 +4,6 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,9 +13,9 @@ import { displayNameOf, ownUid, partnerUid } from '../state/selectors';
 import type { RootState } from '../state/storeTypes';
 import { navigate } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
+import { AppText } from '../theme/AppText';
 import { CTAButton } from '../theme/CTAButton';
 import { colors } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { useColumnSize } from '../theme/column';
 import { SendButton } from '../theme/SendButton';
 import { t } from '../translations/translations';
@@ -39,16 +38,20 @@ function ComparedAnswer({
   const text = typeof entry?.response === 'string' ? entry.response : '';
   return (
     <View style={styles.compared} testID={testID}>
-      <Text style={styles.comparedName} numberOfLines={1} testID={`${testID}-name`}>
+      <AppText
+        size="small"
+        weight="semiBold"
+        color="textSecondary"
+        style={styles.comparedName}
+        numberOfLines={1}
+        testID={`${testID}-name`}
+      >
         {name}
-      </Text>
+      </AppText>
       <View style={styles.comparedBubble}>
-        <Text
-          style={[styles.comparedText, text === '' ? styles.comparedEmpty : null]}
-          testID={`${testID}-text`}
-        >
+        <AppText color={text === '' ? 'textMuted' : 'text'} testID={`${testID}-text`}>
           {text === '' ? t('quiz.noAnswer') : text}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -173,10 +176,14 @@ export function QuizQuestions() {
   return (
     <View style={styles.screen} testID="quiz-questions">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText size="subheading" weight="bold" style={styles.title} accessibilityRole="header">
           {title}
-        </Text>
-        <Text style={styles.counter} testID="quiz-counter">{`${position + 1}/${total}`}</Text>
+        </AppText>
+        <AppText
+          color="textSecondary"
+          style={styles.counter}
+          testID="quiz-counter"
+        >{`${position + 1}/${total}`}</AppText>
       </View>
       <View style={{ height: pageSize.height }}>
         <FlatList
@@ -200,7 +207,9 @@ export function QuizQuestions() {
           renderItem={({ item, index }) => (
             <View style={[styles.page, pageSize]} testID={`quiz-page-${index}`}>
               <View style={[styles.card, { minHeight: pageWidth * 0.4 }]}>
-                <Text style={styles.question}>{item?.content}</Text>
+                <AppText size="lead" weight="semiBold" style={styles.question}>
+                  {item?.content}
+                </AppText>
               </View>
               {displayAnswers ? (
                 <View style={styles.answers} testID="quiz-compared">
@@ -241,14 +250,8 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   header: { alignItems: 'center', paddingHorizontal: 24 },
-  title: {
-    ...font('subheading', 'bold', 'text'),
-    textAlign: 'center',
-  },
-  counter: {
-    ...font('body', 'regular', 'textSecondary'),
-    marginTop: 8,
-  },
+  title: { textAlign: 'center' },
+  counter: { marginTop: 8 },
   page: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -262,10 +265,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
   },
-  question: {
-    ...font('lead', 'semiBold', 'text'),
-    textAlign: 'center',
-  },
+  question: { textAlign: 'center' },
   answers: {
     width: '84%',
     marginTop: 20,
@@ -274,18 +274,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   compared: { width: '48%' },
-  comparedName: {
-    ...font('small', 'semiBold', 'textSecondary'),
-    marginBottom: 6,
-  },
+  comparedName: { marginBottom: 6 },
   comparedBubble: {
     borderRadius: 16,
     paddingVertical: 12,
     paddingHorizontal: 14,
     backgroundColor: colors.surface,
   },
-  comparedText: {
-    ...font('body', 'regular', 'text'),
-  },
-  comparedEmpty: { color: colors.textMuted },
 });
