@@ -1,19 +1,18 @@
 import type { CategoryId } from '@qorra/contract/categories';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { updateCategories } from '../api/accountCalls';
 import { updateUserData } from '../state/actions';
 import { CATEGORIES, type Category } from '../state/constants';
+import { AppText } from '../theme/AppText';
 import { asset } from '../theme/assets';
 import { CTAButton } from '../theme/CTAButton';
-import { colors } from '../theme/tokens';
-import { fontSizes, fontWeights, FONT_FAMILY } from '../theme/typography';
+import { colors, type ColorName } from '../theme/tokens';
 import { t } from '../translations/translations';
 import { initialSelection, toggleCategory } from './categorySelection';
 
-const UNSELECTED_GREY = colors.textMuted;
 const EMPTY_CIRCLE = '#e4e4e4';
 
 interface CategoryRowProps {
@@ -23,7 +22,8 @@ interface CategoryRowProps {
 }
 
 function CategoryRow({ category, selected, onPress }: CategoryRowProps) {
-  const colour = selected ? colors.accent : UNSELECTED_GREY;
+  const tone: ColorName = selected ? 'accent' : 'textMuted';
+  const colour = colors[tone];
   return (
     <Pressable
       onPress={onPress}
@@ -34,8 +34,12 @@ function CategoryRow({ category, selected, onPress }: CategoryRowProps) {
       style={({ pressed }) => [styles.row, { borderColor: colour, opacity: pressed ? 0.8 : 1 }]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: colour }]}>{category.title}</Text>
-        <Text style={[styles.description, { color: colour }]}>{category.description}</Text>
+        <AppText size="lead" weight="semiBold" color={tone}>
+          {category.title}
+        </AppText>
+        <AppText size="small" color={tone} style={styles.description}>
+          {category.description}
+        </AppText>
       </View>
       {selected ? (
         <View style={[styles.circle, styles.filledCircle]}>
@@ -121,17 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   texts: { flex: 1, marginRight: 14 },
-  title: {
-    fontFamily: FONT_FAMILY,
-    fontSize: fontSizes.lead,
-    fontWeight: fontWeights.semiBold,
-  },
-  description: {
-    marginTop: 6,
-    fontFamily: FONT_FAMILY,
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.regular,
-  },
+  description: { marginTop: 6 },
   circle: {
     width: 26,
     height: 26,

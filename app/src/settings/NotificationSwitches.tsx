@@ -1,9 +1,9 @@
 import type { NotificationSettings } from '@qorra/contract/push';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { getNotificationSettings, updateNotificationSettings } from '../api/pushCalls';
+import { AppText } from '../theme/AppText';
 import { colors } from '../theme/tokens';
-import { font } from '../theme/typography';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
 import { SettingsTabGroup } from './SettingsTabGroup';
@@ -44,12 +44,12 @@ export function NotificationSwitches() {
 
   return (
     <SettingsTabGroup>
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText weight="semiBold" style={styles.heading} accessibilityRole="header">
         {t('settings.notifications')}
-      </Text>
+      </AppText>
       {SWITCHES.map(({ key, label, testID }) => (
         <View key={key} style={styles.row}>
-          <Text style={styles.label}>{t(label)}</Text>
+          <AppText style={styles.label}>{t(label)}</AppText>
           <Switch
             testID={testID}
             accessibilityLabel={t(label)}
@@ -66,7 +66,6 @@ export function NotificationSwitches() {
 
 const styles = StyleSheet.create({
   heading: {
-    ...font('body', 'semiBold', 'text'),
     paddingHorizontal: 20,
     paddingTop: 18,
     paddingBottom: 6,
@@ -78,9 +77,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  label: {
-    ...font('body', 'regular', 'text'),
-    flexShrink: 1,
-    marginRight: 12,
-  },
+  label: { flexShrink: 1, marginRight: 12 },
 });

@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { unPairUsers } from '../api/pairingCalls';
 import { displayNameOf, ownUid, partnerUid } from '../state/selectors';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigate } from '../navigation/navigationService';
 import { ProfilePic } from '../questions/ProfilePic';
+import { AppText } from '../theme/AppText';
 import { colors } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 import { AccountActions } from './AccountActions';
 import { confirmAction } from './confirmAction';
@@ -30,9 +30,9 @@ export function Profile() {
           <ProfilePic uid={pairUid} isBig />
         </View>
       </View>
-      <Text style={styles.names} testID="profile-names">
+      <AppText size="display" weight="bold" style={styles.names} testID="profile-names">
         {`${ownName} & ${pairName}`}
-      </Text>
+      </AppText>
 
       <SettingsTabGroup>
         <SettingsTab
@@ -66,10 +66,5 @@ const styles = StyleSheet.create({
   pictures: { flexDirection: 'row', justifyContent: 'center' },
   // The two pictures overlap by 20 points: the own one on the left, in front.
   ownPicture: { marginRight: -20, zIndex: 1 },
-  names: {
-    marginTop: 20,
-    ...font('display', 'bold', 'text'),
-    textAlign: 'center',
-    paddingHorizontal: 24,
-  },
+  names: { marginTop: 20, textAlign: 'center', paddingHorizontal: 24 },
 });

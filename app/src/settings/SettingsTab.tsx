@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { AppText } from '../theme/AppText';
 import { asset, type AssetName } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { colors } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { t } from '../translations/translations';
 
 export interface SettingsTabProps {
@@ -34,7 +34,7 @@ export function SettingsTab({
               testID="settings-tab-left-icon"
             />
           ) : null}
-          <Text style={styles.label}>{label}</Text>
+          <AppText weight="semiBold">{label}</AppText>
         </View>
         <Image source={asset(rightIcon)} style={styles.rightIcon} />
       </View>
@@ -60,9 +60,6 @@ const styles = StyleSheet.create({
     height: 22,
     marginRight: 12,
     tintColor: colors.text,
-  },
-  label: {
-    ...font('body', 'semiBold', 'text'),
   },
   rightIcon: {
     width: 14,
