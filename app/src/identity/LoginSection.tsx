@@ -1,15 +1,15 @@
 import type { SignInMethod } from '@qorra/contract/identityConstants';
 import { useEffect, useRef, useState } from 'react';
-import { Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import { Image, SafeAreaView, StyleSheet, View } from 'react-native';
 import { clickLink } from '../api/pairingCalls';
 import { openingLinkSettled } from '../pairing/deepLinks';
 import { useAppDispatch, useAppStore } from '../state/hooks';
 import { appleSignIn } from '../platform/appleSignIn';
 import { identityService } from '../platform/identity';
+import { AppText } from '../theme/AppText';
 import { asset } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { colors } from '../theme/tokens';
-import { font, fontSizes, fontWeights, FONT_FAMILY } from '../theme/typography';
 import { useColumnSize } from '../theme/column';
 import { t } from '../translations/translations';
 import { anonymousSignin, appleSignin, googleSignin } from './authOperations';
@@ -68,10 +68,12 @@ export function LoginSection() {
   return (
     <SafeAreaView style={styles.screen} testID="login">
       <View style={[styles.texts, { paddingTop: height * 0.18 }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText size="display" weight="semiBold" style={styles.title} accessibilityRole="header">
           {t('login.title')}
-        </Text>
-        <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+        </AppText>
+        <AppText color="textSecondary" style={styles.subtitle}>
+          {t('login.subtitle')}
+        </AppText>
       </View>
       <View style={styles.buttons}>
         {showGoogle ? (
@@ -81,7 +83,9 @@ export function LoginSection() {
             testID="login-google"
           >
             <Image source={asset('google')} style={styles.logo} />
-            <Text style={[styles.wideText, styles.googleText]}>{t('login.loginWithGoogle')}</Text>
+            <AppText weight="semiBold" color="onAccent">
+              {t('login.loginWithGoogle')}
+            </AppText>
           </Button>
         ) : null}
         {showApple ? (
@@ -91,7 +95,9 @@ export function LoginSection() {
             testID="login-apple"
           >
             <Image source={asset('apple')} style={[styles.logo, styles.appleLogo]} />
-            <Text style={[styles.wideText, styles.appleText]}>{t('login.loginWithApple')}</Text>
+            <AppText weight="semiBold" color="outline">
+              {t('login.loginWithApple')}
+            </AppText>
           </Button>
         ) : null}
         <Button
@@ -99,7 +105,9 @@ export function LoginSection() {
           onPress={() => void loginRoutine(anonymousSignin)}
           testID="login-anonymous"
         >
-          <Text style={styles.plainText}>{t('login.continueWithoutSign')}</Text>
+          <AppText color="textSecondary" style={styles.plainText}>
+            {t('login.continueWithoutSign')}
+          </AppText>
         </Button>
       </View>
     </SafeAreaView>
@@ -113,16 +121,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   texts: { paddingHorizontal: 32 },
-  title: {
-    ...font('display', 'semiBold', 'text'),
-    textAlign: 'center',
-  },
-  subtitle: {
-    marginTop: 14,
-    ...font('body', 'regular', 'textSecondary'),
-    textAlign: 'center',
-    lineHeight: 24,
-  },
+  title: { textAlign: 'center' },
+  subtitle: { marginTop: 14, textAlign: 'center', lineHeight: 24 },
   buttons: { alignItems: 'center', paddingBottom: 48, gap: 14 },
   wide: {
     width: '82%',
@@ -140,12 +140,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: 22, height: 22, marginRight: 12 },
   appleLogo: { tintColor: colors.outline },
-  wideText: { fontFamily: FONT_FAMILY, fontSize: fontSizes.body, fontWeight: fontWeights.semiBold },
-  googleText: { color: colors.onAccent },
-  appleText: { color: colors.outline },
   plain: { paddingVertical: 12, paddingHorizontal: 24 },
-  plainText: {
-    ...font('body', 'regular', 'textSecondary'),
-    textDecorationLine: 'underline',
-  },
+  plainText: { textDecorationLine: 'underline' },
 });

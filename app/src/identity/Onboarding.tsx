@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, SafeAreaView, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../state/hooks';
 import { syncPushSubscription } from '../notifications/webPushSubscription';
 import { pushMessaging } from '../platform/push';
 import { setNotifToken, setOnboardingStatus } from '../state/actions';
+import { AppText } from '../theme/AppText';
 import { asset, type AssetName } from '../theme/assets';
 import { Button } from '../theme/Button';
 import { CTAButton } from '../theme/CTAButton';
 import { colors, shadows } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { useColumnSize } from '../theme/column';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
@@ -107,14 +107,23 @@ export function Onboarding() {
                   <Image source={asset(entry.picture)} style={picture} resizeMode="contain" />
                 ) : (
                   <View style={[styles.sampleCard, { width: pictureWidth }]}>
-                    <Text style={styles.sampleText}>{t('onboarding.chat')}</Text>
+                    <AppText size="title" weight="semiBold" style={styles.sampleText}>
+                      {t('onboarding.chat')}
+                    </AppText>
                   </View>
                 )}
               </View>
-              <Text style={styles.title} accessibilityRole="header">
+              <AppText
+                size="heading"
+                weight="semiBold"
+                style={styles.title}
+                accessibilityRole="header"
+              >
                 {t(entry.title)}
-              </Text>
-              <Text style={styles.secondary}>{t(entry.secondary)}</Text>
+              </AppText>
+              <AppText color="textSecondary" style={styles.secondary}>
+                {t(entry.secondary)}
+              </AppText>
             </View>
           ))}
         </Animated.View>
@@ -124,7 +133,9 @@ export function Onboarding() {
         <View style={styles.laterLine}>
           {step === DO_LATER_STEP ? (
             <Button onPress={() => dispatch(setOnboardingStatus(true))} testID="onboarding-later">
-              <Text style={styles.laterText}>{t('onboarding.doLater')}</Text>
+              <AppText color="textMuted" style={styles.laterText}>
+                {t('onboarding.doLater')}
+              </AppText>
             </Button>
           ) : null}
         </View>
@@ -158,25 +169,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadows.soft,
   },
-  sampleText: {
-    ...font('title', 'semiBold', 'text'),
-    textAlign: 'center',
-    lineHeight: 30,
-  },
-  title: {
-    ...font('heading', 'semiBold', 'text'),
-    textAlign: 'center',
-  },
-  secondary: {
-    marginTop: 12,
-    ...font('body', 'regular', 'textSecondary'),
-    textAlign: 'center',
-    lineHeight: 24,
-  },
+  sampleText: { textAlign: 'center', lineHeight: 30 },
+  title: { textAlign: 'center' },
+  secondary: { marginTop: 12, textAlign: 'center', lineHeight: 24 },
   controls: { alignItems: 'center', paddingTop: 12, paddingBottom: 24 },
   laterLine: { height: 52, justifyContent: 'center' },
-  laterText: {
-    ...font('body', 'regular', 'textMuted'),
-    textDecorationLine: 'underline',
-  },
+  laterText: { textDecorationLine: 'underline' },
 });

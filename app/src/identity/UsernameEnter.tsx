@@ -1,11 +1,12 @@
 import { cleanDisplayName } from '@qorra/contract/identityConstants';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { authUser } from '../api/accountCalls';
 import { checkGender } from '../api/checkGender';
 import { goBack } from '../navigation/navigationService';
 import { identityService } from '../platform/identity';
 import { useAppDispatch } from '../state/hooks';
+import { AppText } from '../theme/AppText';
 import { CTAButton } from '../theme/CTAButton';
 import { colors } from '../theme/tokens';
 import { font } from '../theme/typography';
@@ -43,10 +44,12 @@ export function UsernameEnter() {
 
   return (
     <Sheet testID="username-enter" label={t('onboarding.enterName')}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText size="title" weight="semiBold" style={styles.title} accessibilityRole="header">
         {t('onboarding.enterName')}
-      </Text>
-      <Text style={styles.description}>{t('onboarding.weNeedName')}</Text>
+      </AppText>
+      <AppText color="textSecondary" style={styles.description}>
+        {t('onboarding.weNeedName')}
+      </AppText>
       <TextInput
         value={name}
         onChangeText={(typed) => {
@@ -62,9 +65,9 @@ export function UsernameEnter() {
         testID="username-input"
       />
       {blank ? (
-        <Text style={styles.blank} testID="username-blank">
+        <AppText size="small" color="textMuted" style={styles.blank} testID="username-blank">
           {t('onboarding.nameBlank')}
-        </Text>
+        </AppText>
       ) : null}
       <CTAButton
         text={t('cta.continue')}
@@ -77,21 +80,9 @@ export function UsernameEnter() {
 }
 
 const styles = StyleSheet.create({
-  blank: {
-    marginTop: -16,
-    marginBottom: 16,
-    ...font('small', 'regular', 'textMuted'),
-    textAlign: 'center',
-  },
-  title: {
-    ...font('title', 'semiBold', 'text'),
-    textAlign: 'center',
-  },
-  description: {
-    marginTop: 8,
-    ...font('body', 'regular', 'textSecondary'),
-    textAlign: 'center',
-  },
+  blank: { marginTop: -16, marginBottom: 16, textAlign: 'center' },
+  title: { textAlign: 'center' },
+  description: { marginTop: 8, textAlign: 'center' },
   input: {
     marginTop: 24,
     marginBottom: 28,
