@@ -1,27 +1,19 @@
 import type { PartnerRecord } from '@qorra/contract/records';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  SafeAreaView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, SafeAreaView, StyleSheet, View } from 'react-native';
 import { authUser } from '../api/accountCalls';
 import { checkClickData, pairUsers } from '../api/pairingCalls';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ownUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
 import { shareSheet } from '../platform/share';
+import { AppText } from '../theme/AppText';
 import { Button } from '../theme/Button';
 import { IconButton } from '../theme/IconButton';
 import { CTAButton } from '../theme/CTAButton';
 import { gradientBackground } from '../theme/gradient';
 import { PullToRefresh } from '../theme/PullToRefresh';
 import { colors, shadows } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { fill, t } from '../translations/translations';
 import { linkGenerator } from './deepLinks';
 
@@ -53,7 +45,9 @@ function Avatar({ person }: { person: Clicker }) {
   }
   return (
     <View style={[styles.avatar, styles.badge]} testID="link-row-badge">
-      <Text style={styles.badgeText}>{initialOf(person.displayName)}</Text>
+      <AppText size="lead" weight="semiBold" color="onAccent">
+        {initialOf(person.displayName)}
+      </AppText>
     </View>
   );
 }
@@ -123,10 +117,12 @@ export function LinkPage() {
   return (
     <SafeAreaView style={styles.screen} testID="link-page">
       <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText size="heading" weight="semiBold" accessibilityRole="header">
           {t('link.getStarted')}
-        </Text>
-        <Text style={styles.description}>{t('link.getStartedDescription')}</Text>
+        </AppText>
+        <AppText color="textSecondary" style={styles.description}>
+          {t('link.getStartedDescription')}
+        </AppText>
       </View>
       <View style={styles.panelHolder}>
         <View style={[styles.panel, gradientBackground]}>
@@ -144,26 +140,26 @@ export function LinkPage() {
                 contentContainerStyle={people.length === 0 ? styles.emptyContent : styles.content}
                 ListEmptyComponent={
                   invitedBy === null ? (
-                    <Text style={styles.waiting} testID="link-waiting">
+                    <AppText color="textMuted" style={styles.waiting} testID="link-waiting">
                       {t('link.waitingForLink')}
-                    </Text>
+                    </AppText>
                   ) : (
                     // The one who took an invitation waits for the inviter, not for a click.
-                    <Text style={styles.waiting} testID="link-invited">
+                    <AppText color="textMuted" style={styles.waiting} testID="link-invited">
                       {`${fill(t('link.acceptedTitle'), '%username', invitedBy)}\n\n${fill(
                         t('link.acceptedSubTitle'),
                         '%username',
                         invitedBy,
                       )}`}
-                    </Text>
+                    </AppText>
                   )
                 }
                 renderItem={({ item }) => (
                   <View style={styles.row} testID="link-row">
                     <Avatar person={item} />
-                    <Text style={styles.name} numberOfLines={1}>
+                    <AppText weight="semiBold" style={styles.name} numberOfLines={1}>
                       {item.displayName}
-                    </Text>
+                    </AppText>
                     <Button
                       style={styles.connect}
                       onPress={() => void connectRoutine(item._id)}
@@ -176,7 +172,9 @@ export function LinkPage() {
                           testID="link-connect-spinner"
                         />
                       ) : (
-                        <Text style={styles.connectText}>{t('link.connect')}</Text>
+                        <AppText size="small" weight="semiBold" color="onAccent">
+                          {t('link.connect')}
+                        </AppText>
                       )}
                     </Button>
                   </View>
@@ -199,7 +197,7 @@ export function LinkPage() {
       <View style={styles.actions}>
         <CTAButton text={t('link.link')} onPress={() => void shareLink()} testID="link-share" />
         <Button style={styles.settings} onPress={() => navigate('Settings')} testID="link-settings">
-          <Text style={styles.settingsText}>{t('settings.settings')}</Text>
+          <AppText color="textSecondary">{t('settings.settings')}</AppText>
         </Button>
       </View>
     </SafeAreaView>
@@ -211,14 +209,7 @@ const RELOAD_SIZE = 56;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   heading: { paddingHorizontal: 28, paddingTop: 36, paddingBottom: 20 },
-  title: {
-    ...font('heading', 'semiBold', 'text'),
-  },
-  description: {
-    marginTop: 8,
-    ...font('body', 'regular', 'textSecondary'),
-    lineHeight: 24,
-  },
+  description: { marginTop: 8, lineHeight: 24 },
   panelHolder: {
     flex: 1,
     marginHorizontal: 20,
@@ -231,10 +222,7 @@ const styles = StyleSheet.create({
   },
   content: { paddingTop: 12, paddingBottom: RELOAD_SIZE / 2 + 16 },
   emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  waiting: {
-    textAlign: 'center',
-    ...font('body', 'regular', 'textMuted'),
-  },
+  waiting: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -250,14 +238,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: {
-    ...font('lead', 'semiBold', 'onAccent'),
-  },
-  name: {
-    flex: 1,
-    marginHorizontal: 12,
-    ...font('body', 'semiBold', 'text'),
-  },
+  name: { flex: 1, marginHorizontal: 12 },
   connect: {
     minWidth: 96,
     height: 40,
@@ -266,9 +247,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  connectText: {
-    ...font('small', 'semiBold', 'onAccent'),
   },
   reload: {
     position: 'absolute',
@@ -279,7 +257,4 @@ const styles = StyleSheet.create({
   },
   actions: { alignItems: 'center', paddingBottom: 16 },
   settings: { marginTop: 14, paddingVertical: 10, paddingHorizontal: 24 },
-  settingsText: {
-    ...font('body', 'regular', 'textSecondary'),
-  },
 });
