@@ -1,7 +1,7 @@
 import type { QuizQuestion } from '@qorra/contract/records';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { respondQuestion } from '../api/questionCalls';
 import { respondQuiz } from '../api/quizCalls';
 import {
@@ -17,7 +17,7 @@ import { goBack } from '../navigation/navigationService';
 import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
 import { questionText } from '../questions/questionRecord';
 import { setRatingStatus } from '../state/actions';
-import { font } from '../theme/typography';
+import { AppText } from '../theme/AppText';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
@@ -109,13 +109,15 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
   return (
     <Sheet testID="response-enter" label={t('a11y.answer')}>
       {isQuiz ? null : (
-        <Text style={styles.asks} testID="response-asks">
+        <AppText size="heading" weight="bold" style={styles.asks} testID="response-asks">
           {ownQuestion
             ? t('responseEnter.yourQuestion')
             : fill(t('responseEnter.usernameAsks'), '%username', partnerName)}
-        </Text>
+        </AppText>
       )}
-      <Text style={styles.question}>{shownQuestion}</Text>
+      <AppText color="textSecondary" style={styles.question}>
+        {shownQuestion}
+      </AppText>
       <WritingField
         style={styles.field}
         value={answer}
@@ -134,16 +136,7 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
 }
 
 const styles = StyleSheet.create({
-  asks: {
-    alignSelf: 'stretch',
-    ...font('heading', 'bold', 'text'),
-    marginHorizontal: '8%',
-  },
-  question: {
-    alignSelf: 'stretch',
-    marginTop: 8,
-    marginHorizontal: '8%',
-    ...font('body', 'regular', 'textSecondary'),
-  },
+  asks: { alignSelf: 'stretch', marginHorizontal: '8%' },
+  question: { alignSelf: 'stretch', marginTop: 8, marginHorizontal: '8%' },
   field: { width: '84%', minHeight: 120, marginTop: 20, marginBottom: 28 },
 });
