@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { asset } from './assets';
 import { colors, shadows } from './tokens';
-import { font } from './typography';
 import { useColumnSize } from './column';
 
 export interface CTAButtonProps {
@@ -50,9 +50,9 @@ export function CTAButton({
       {waitingResponse ? (
         <ActivityIndicator size="small" color={colors.onAccent} />
       ) : (
-        <Text style={styles.text} numberOfLines={1}>
+        <AppText size="lead" color="onAccent" style={styles.text} numberOfLines={1}>
           {text}
-        </Text>
+        </AppText>
       )}
       {rightEnd ? <View style={styles.rightEnd}>{rightEnd}</View> : null}
     </Pressable>
@@ -69,11 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  text: {
-    ...font('lead', 'regular', 'onAccent'),
-    textAlign: 'center',
-    paddingHorizontal: 56,
-  },
+  text: { textAlign: 'center', paddingHorizontal: 56 },
   rightEnd: {
     position: 'absolute',
     right: 28,
