@@ -78,25 +78,25 @@ describe('web local notifications', () => {
     expect(await storage.getItem(PLAN_KEY)).toBe('[]');
   });
 
-  it('two tabs over one plan show a reminder once', async () => {
+  /** Tab A plans a reminder in an hour; tab B opens over the same plan. */
+  async function twoTabsOverAReminder() {
     const tabA = scheduler();
     await tabA.instance.createTriggerNotification(reminder('soon'), {
       type: 'timestamp',
       timestamp: START + HOUR,
     });
-    const tabB = scheduler(tabA.storage);
+    return [tabA, scheduler(tabA.storage)] as const;
+  }
+
+  it('two tabs over one plan show a reminder once', async () => {
+    const [tabA, tabB] = await twoTabsOverAReminder();
     await tabB.instance.getTriggerNotifications();
     await vi.advanceTimersByTimeAsync(HOUR);
     expect([...tabA.shown, ...tabB.shown].map((entry) => entry.body)).toEqual(['soon']);
   });
 
   it('shows nothing that another tab has cancelled meanwhile', async () => {
-    const tabA = scheduler();
-    await tabA.instance.createTriggerNotification(reminder('soon'), {
-      type: 'timestamp',
-      timestamp: START + HOUR,
-    });
-    const tabB = scheduler(tabA.storage);
+    const [tabA, tabB] = await twoTabsOverAReminder();
     await tabB.instance.cancelAllNotifications();
     await vi.advanceTimersByTimeAsync(HOUR);
     expect(tabA.shown).toEqual([]);
