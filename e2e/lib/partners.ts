@@ -103,6 +103,19 @@ export async function connect(
   await invitee.getByTestId(routeTestId('Home')).waitFor();
 }
 
+/**
+ * A signs in as Ada, B opens her link and signs in as Bo, A connects: both land on the tabs.
+ * Gives Ada's uid.
+ */
+export async function pairAdaAndBo(a: Page, b: Page, address: string): Promise<string> {
+  await signInWithName(a, address, 'Ada');
+  await a.getByTestId(routeTestId('LinkPage')).waitFor();
+  const uid = await signedInUid(a);
+  await signInWithName(b, `${address}/?uid=${uid}`, 'Bo', true);
+  await connect(a, b);
+  return uid;
+}
+
 const SESSION_KEY = 'qorra.identity.session';
 
 /** The uid of the user signed in on `page`, from the identity session it keeps. */

@@ -5,11 +5,11 @@ import { collectErrors, newPhone, PHONE_VIEWPORT, routeTestId, screenshot } from
 import {
   closeAlert,
   closeAlerts,
-  connect,
   continueWithoutAccount,
   enterName,
   signedInUid,
   signInWithName,
+  pairAdaAndBo,
 } from '../lib/partners';
 import { colourAt } from '../lib/pixels';
 import { useStage } from '../lib/stage';
@@ -30,14 +30,6 @@ function desktop(browser: Browser): Promise<BrowserContext> {
     timezoneId: 'Europe/Istanbul',
     permissions: ['notifications'],
   });
-}
-
-/** A signs in, B opens A's link and signs in, A connects: both land on the tabs. */
-async function pair(a: Page, b: Page): Promise<void> {
-  await signInWithName(a, stage.qorra.url, 'Ada');
-  await a.getByTestId(routeTestId('LinkPage')).waitFor();
-  await signInWithName(b, `${stage.qorra.url}/?uid=${await signedInUid(a)}`, 'Bo', true);
-  await connect(a, b);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -230,7 +222,7 @@ describe('the web app in any window, with the back button, the keyboard and a sc
     ]);
     const [a, b] = await Promise.all(phones.map((phone) => phone.newPage()));
     const errors = [...collectErrors(a), ...collectErrors(b)];
-    await pair(a, b);
+    await pairAdaAndBo(a, b, stage.qorra.url);
 
     // The own-question sheet over Home.
     const pen = a.getByTestId('pen-button');

@@ -3,15 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  collectErrors,
-  picturedIfFailing,
-  routeTestId,
-  screenshot,
-  twoPartners,
-} from '../lib/browser';
+import { collectErrors, picturedIfFailing, screenshot, twoPartners } from '../lib/browser';
 import { buildAppInto } from '../lib/buildApp';
-import { closeAlert, connect, dismissTip, signInWithName, signedInUid } from '../lib/partners';
+import { closeAlert, dismissTip, pairAdaAndBo } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -78,11 +72,7 @@ async function roadOfOneAnswer(
   a: Page,
   b: Page,
 ): Promise<void> {
-  await signInWithName(a, stage.qorra.url, 'Ada');
-  await a.getByTestId(routeTestId('LinkPage')).waitFor();
-  const uidA = await signedInUid(a);
-  await signInWithName(b, `${stage.qorra.url}/?uid=${uidA}`, 'Bo', true);
-  await connect(a, b);
+  const uidA = await pairAdaAndBo(a, b, stage.qorra.url);
 
   // A's home: today's card with the tip pointing at the swap button.
   await a.getByTestId('todays-question').waitFor();

@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  collectErrors,
-  picturedIfFailing,
-  routeTestId,
-  screenshot,
-  twoPartners,
-} from '../lib/browser';
-import { closeAlert, connect, dismissTip, signInWithName, signedInUid } from '../lib/partners';
+import { collectErrors, picturedIfFailing, screenshot, twoPartners } from '../lib/browser';
+import { closeAlert, dismissTip, pairAdaAndBo } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
 const stage = useStage();
@@ -30,10 +24,7 @@ describe('offline in the browser', () => {
     const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
     const errorsB = collectErrors(b);
     await picturedIfFailing('offline', [a, b], async () => {
-      await signInWithName(a, stage.qorra.url, 'Ada');
-      await a.getByTestId(routeTestId('LinkPage')).waitFor();
-      await signInWithName(b, `${stage.qorra.url}/?uid=${await signedInUid(a)}`, 'Bo', true);
-      await connect(a, b);
+      await pairAdaAndBo(a, b, stage.qorra.url);
       await dismissTip(a);
       await dismissTip(b);
 

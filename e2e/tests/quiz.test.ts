@@ -8,20 +8,12 @@ import {
   screenshot,
   twoPartners,
 } from '../lib/browser';
-import { closeAlert, connect, signedInUid, signInWithName } from '../lib/partners';
+import { closeAlert, pairAdaAndBo } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
 const stage = useStage();
 
 const PAGE_WIDTH = PHONE_VIEWPORT.width;
-
-/** A signs in, B opens A's link and signs in, A connects: both land on the tabs. */
-async function pair(a: Page, b: Page): Promise<void> {
-  await signInWithName(a, stage.qorra.url, 'Ada');
-  await a.getByTestId(routeTestId('LinkPage')).waitFor();
-  await signInWithName(b, `${stage.qorra.url}/?uid=${await signedInUid(a)}`, 'Bo', true);
-  await connect(a, b);
-}
 
 async function openQuizTab(page: Page): Promise<Locator> {
   await page.locator('[role="tab"][href$="/QuizList"]').click();
@@ -134,7 +126,7 @@ describe('quizzes in two browsers', () => {
 });
 
 async function quizzesOfAPair(a: Page, b: Page): Promise<void> {
-  await pair(a, b);
+  await pairAdaAndBo(a, b, stage.qorra.url);
 
   // A's list: every quiz untouched.
   const listA = await openQuizTab(a);

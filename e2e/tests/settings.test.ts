@@ -8,7 +8,7 @@ import {
   reopenLater,
   REQUEST_SENT,
   signedInUid,
-  signInWithName,
+  pairAdaAndBo,
 } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
@@ -67,12 +67,8 @@ describe('profile, settings and categories in two browsers', () => {
     const errors = [...collectErrors(a), ...collectErrors(b)];
 
     // Pair: A signs in, B opens A's link and signs in, A connects.
-    await signInWithName(a, stage.qorra.url, 'Ada');
-    await a.getByTestId(routeTestId('LinkPage')).waitFor();
-    const uidA = await signedInUid(a);
+    const uidA = await pairAdaAndBo(a, b, stage.qorra.url);
     const link = `${stage.qorra.url}/?uid=${uidA}`;
-    await signInWithName(b, link, 'Bo', true);
-    await connect(a, b);
 
     // A renames; both profiles show the new couple after a refresh.
     await openProfile(a);
