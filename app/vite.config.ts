@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
@@ -30,6 +31,14 @@ const stackViews = join(
   'GestureHandlerNative.js',
 );
 
+function isStackGestureImport(source: string, importer: string | undefined): boolean {
+  return (
+    source === '../GestureHandler' &&
+    importer !== undefined &&
+    /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]/.test(importer)
+  );
+}
+
 /**
  * The stack's web build stubs out its gesture handler, so sheets could not be swiped down. Point
  * its internal import at the real one, which react-native-gesture-handler's web code drives.
@@ -38,15 +47,27 @@ export function stackGesturesOnWeb(): Plugin {
   return {
     name: 'qorra-stack-gestures-on-web',
     enforce: 'pre',
+    resolveId: (source, importer) => (isStackGestureImport(source, importer) ? stackViews : null),
+  };
+}
+
+const STACK_GESTURE_HANDLER = 'virtual:qorra-stack-gesture-handler';
+const lazyStackGestures = fileURLToPath(
+  new URL('./src/navigation/stackGestures.tsx', import.meta.url),
+);
+
+/**
+ * The same gestures, loaded after the first screen (`src/navigation/stackGestures.tsx`): the
+ * stack's import goes to our module, which fetches the real one in a chunk of its own. The dev
+ * server's pre-bundled stack keeps `stackGesturesOnWeb`.
+ */
+export function stackGesturesAfterFirstScreen(): Plugin {
+  return {
+    name: 'qorra-stack-gestures-after-first-screen',
+    enforce: 'pre',
     resolveId(source, importer) {
-      if (
-        source === '../GestureHandler' &&
-        importer &&
-        /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]/.test(importer)
-      ) {
-        return stackViews;
-      }
-      return null;
+      if (source === STACK_GESTURE_HANDLER) return stackViews;
+      return isStackGestureImport(source, importer) ? lazyStackGestures : null;
     },
   };
 }
@@ -164,7 +185,13 @@ export function precacheManifest(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), stackGesturesOnWeb(), appIcons(), precacheManifest(), precompress()],
+  plugins: [
+    react(),
+    stackGesturesAfterFirstScreen(),
+    appIcons(),
+    precacheManifest(),
+    precompress(),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,

@@ -2,7 +2,6 @@
 // any module that reads a facility.
 import './app/textInputShim';
 import './app/platformFirst';
-import 'react-native-gesture-handler';
 import './theme/fonts';
 import { launch } from './app/launch';
 

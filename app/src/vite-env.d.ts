@@ -19,3 +19,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The stack's own binding of the gesture handler; the build resolves it (`vite.config.ts`). */
+declare module 'virtual:qorra-stack-gesture-handler' {
+  export const PanGestureHandler: import('react').ComponentType<Record<string, unknown>>;
+}
