@@ -27,6 +27,35 @@ const { identityChangeHandler: realHandler } = await vi.importActual<
   typeof import('../../src/identity/identityChangeHandler')
 >('../../src/identity/identityChangeHandler');
 
+type Report = Parameters<typeof realHandler>[0];
+
+/** What each identity report started: its handling, the account sync included. */
+const handled: Promise<void>[] = [];
+
+/** The real handler, with what each report starts kept in `handled`. */
+function tracked(user: Report) {
+  const handle = realHandler(user);
+  return (...args: Parameters<typeof handle>) => {
+    const handling = handle(...args);
+    handled.push(handling);
+    return handling;
+  };
+}
+
+/** Settles once every report so far has been handled, reports that came meanwhile too. */
+async function reportsHandled(): Promise<void> {
+  for (let seen = -1; seen !== handled.length;) {
+    seen = handled.length;
+    await Promise.all(handled);
+  }
+}
+
+/** Both listeners' first reports, heard once the stored session is read, and their handling. */
+async function firstReportsHandled(): Promise<void> {
+  await vi.waitFor(() => expect(identityChangeHandler).toHaveBeenCalledTimes(2));
+  await reportsHandled();
+}
+
 const server = realServerForFile();
 let phone: Phone;
 let stop: (() => void) | null = null;
@@ -35,6 +64,9 @@ beforeEach(() => {
   resetStore();
   phone = bindPhone(server.url);
   vi.mocked(navigate).mockClear();
+  vi.mocked(identityChangeHandler).mockClear();
+  vi.mocked(identityChangeHandler).mockImplementation(tracked);
+  handled.length = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -107,53 +139,50 @@ describe('the identity listeners', () => {
     phone.line.sent.length = 0;
     stop = runStartup();
     await vi.waitFor(() => expect(state().userReducer.user).toEqual(user));
-    // Both listeners have reported by now.
-    await pause(120);
+    await firstReportsHandled();
     expect(syncs()).toBe(1);
     expect(state().userReducer.userData).toMatchObject({ _id: user.uid });
   });
 
   it('a sign-in followed 30 ms later by a name change: one sync', async () => {
     stop = runStartup();
-    await pause(80);
+    await firstReportsHandled();
     phone.line.sent.length = 0;
     await phone.identity.signInAnonymously();
     await pause(30);
     await phone.identity.updateDisplayName('Deniz');
-    await pause(150);
+    await reportsHandled();
     expect(syncs()).toBe(1);
   });
 
   it('a sign-in reaches the handler twice, both reports as they come, and syncs once', async () => {
     stop = runStartup();
-    await pause(80);
+    await firstReportsHandled();
     const runs: (string | undefined)[] = [];
-    vi.mocked(identityChangeHandler).mockClear();
     vi.mocked(identityChangeHandler).mockImplementation((user) => {
       runs.push(user?.uid);
-      return realHandler(user);
+      return tracked(user);
     });
     phone.line.sent.length = 0;
     const { user } = await phone.identity.signInAnonymously();
     // Both have run by the time the sign-in has answered: no timer stands between them.
     expect(runs.filter((uid) => uid === user.uid)).toHaveLength(2);
-    await vi.waitFor(() => expect(syncs()).toBe(1));
-    await pause(120);
+    await reportsHandled();
     expect(syncs()).toBe(1);
-    vi.mocked(identityChangeHandler).mockImplementation(realHandler);
   });
 
   it('after unsubscribing, identity reports and links no longer reach the app', async () => {
     const links = createMemoryDynamicLinks();
     bindDynamicLinks(links);
     stop = runStartup();
-    await pause(80);
+    await firstReportsHandled();
     stop();
     stop = null;
 
+    // Reports and links reach their listeners as they happen, so none can still be on its way.
     await phone.identity.signInAnonymously();
     links.open({ url: `${DEEP_LINK_WEBSITE}inviter-uid` });
-    await pause(80);
+    expect(identityChangeHandler).toHaveBeenCalledTimes(2);
     expect(state().userReducer.user?.uid).toBeUndefined();
     expect(state().userReducer.initialPair).toBeNull();
   });
