@@ -21,7 +21,8 @@ interface WorkerScope {
   };
   clients: { openWindow(url: string): Promise<unknown> };
   dispatchEvent(event: Event): boolean;
-  opened?: string[];
+  /** The address the worker asked to open, once it asks. */
+  opened?: Promise<string>;
 }
 declare const NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
 
@@ -179,23 +180,20 @@ describe('a pressed notification', () => {
     // is taken down here and the address opened as the browser would.
     await a.serviceWorker.evaluate(() => {
       const scope = self as unknown as WorkerScope;
-      scope.opened = [];
-      scope.clients.openWindow = async (url: string) => {
-        scope.opened?.push(url);
-        return null;
-      };
+      scope.opened = new Promise((resolve) => {
+        scope.clients.openWindow = async (url: string) => {
+          resolve(url);
+          return null;
+        };
+      });
     });
     await showInWorker(a.serviceWorker, 'qorra-push:quiz-closed', 'quizFinished');
     await pressNotification(a.serviceWorker, 'qorra-push:quiz-closed');
-    const opened = await a.serviceWorker.evaluate(async () => {
-      const scope = self as unknown as WorkerScope;
-      while (!scope.opened?.length) await new Promise((resolve) => setTimeout(resolve, 20));
-      return scope.opened;
-    });
-    expect(opened).toEqual(['/?notificationKind=quizFinished']);
+    const opened = await a.serviceWorker.evaluate(() => (self as unknown as WorkerScope).opened);
+    expect(opened).toBe('/?notificationKind=quizFinished');
 
     const page = await a.context.newPage();
-    await page.goto(`${stage.qorra.url}${opened[0]}`);
+    await page.goto(`${stage.qorra.url}${opened}`);
     await page.getByTestId(routeTestId('QuizList')).waitFor();
     // The kind leaves the address, so a reload opens the app as usual.
     expect(new URL(page.url()).search).toBe('');
