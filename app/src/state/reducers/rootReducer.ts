@@ -15,4 +15,3 @@ export function createRootReducer() {
 }
 
 export type TreeState = ReturnType<ReturnType<typeof createRootReducer>>;
-export type SliceName = keyof typeof slices;
