@@ -2,7 +2,7 @@
 // any module that reads a facility.
 import './app/textInputShim';
 import './app/platformFirst';
-import './theme/fonts';
+import './theme/fonts.css';
 import { launch } from './app/launch';
 
 launch();

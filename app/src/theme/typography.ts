@@ -1,7 +1,10 @@
 import type { TextStyle } from 'react-native';
 import { colors, type ColorName } from './tokens';
 
-/** Readex Pro, loaded in the weights below (theme/fonts.ts). */
+/**
+ * Readex Pro, loaded in the weights below (theme/fonts.css). There is no 900 cut, so EXTRA_BOLD is
+ * drawn from the boldest one.
+ */
 export const FONT_FAMILY = 'Readex Pro';
 
 /** The type scale, from the calendar's weekday mark to a large avatar's initial. */
