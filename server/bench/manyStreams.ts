@@ -17,11 +17,30 @@ const holderScript = fileURLToPath(new URL('./streamHolder.ts', import.meta.url)
 /** Streams per holder and loopback source address: below its ephemeral ports (28,232 by default). */
 const PER_ADDRESS = 18_000;
 
+/**
+ * Streams per server process when the open-file limit cannot be raised: a few thousand below
+ * it, for the process's own files (database connections, its port, modules).
+ */
+const PER_SERVER_MARGIN = 5_000;
+
 /** Resident memory of a process in bytes. */
 function rss(pid: number): number {
   const line = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return line ? Number(line[1]) * 1024 : NaN;
 }
+
+/** The process and its children (the cluster's workers), as Linux lists them. */
+function processTree(pid: number): number[] {
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .map(Number);
+  return [pid, ...children.flatMap(processTree)];
+}
+
+/** Resident memory of the server: its primary and every worker. */
+const serverRss = (pid: number) => processTree(pid).reduce((sum, each) => sum + rss(each), 0);
 
 /**
  * Whether this benchmark may raise a process's open-file limit to `wanted` (root with
@@ -73,9 +92,11 @@ function startHolder(fileLimit: number | undefined): Holder {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 /**
- * `count` push streams open at once on one server process, held by child processes from
- * several loopback addresses: memory per stream, and the push delay to one stream among them
- * (answers 100 ms apart for 30 s, so that a heartbeat round to every stream falls among them).
+ * `count` push streams open at once, held by child processes from several loopback addresses:
+ * memory per stream, and the push delay to one stream among them (answers 100 ms apart for
+ * 30 s, so that a heartbeat round to every stream falls among them). Where one process cannot
+ * hold them all (its open-file limit), they are spread over `QORRA_WORKERS` server processes on
+ * PostgreSQL, whose LISTEN/NOTIFY carries each push to the worker that holds the stream.
  */
 export async function manyStreams(
   engines: Engines,
@@ -83,21 +104,26 @@ export async function manyStreams(
   bankIds: readonly string[],
 ): Promise<void> {
   const limits = fileLimits(requested + 10_000);
-  // The server needs a few hundred files of its own: database connections, its port, modules.
-  const count = limits.raise ? requested : Math.min(requested, limits.hard - 1000);
-  console.log(
-    `\n${count.toLocaleString('en')} push streams open on one server process${count < requested ? ` (not ${requested.toLocaleString('en')}: the open-file limit is ${limits.hard} and this machine does not let it be raised)` : ''}:`,
-  );
+  const perServer = limits.raise ? requested : limits.hard - PER_SERVER_MARGIN;
   const [target] = await engines.fresh('streams', 'PostgreSQL');
   const fallback = target ?? (await engines.fresh('streams'))[0];
+  // Several processes share pushes through PostgreSQL only; SQLite serves from one.
+  const workers = target ? Math.ceil(requested / perServer) : 1;
+  const count = Math.min(requested, workers * perServer);
+  const where =
+    workers === 1 ? 'one server process' : `${workers} server processes (QORRA_WORKERS)`;
+  console.log(
+    `\n${count.toLocaleString('en')} push streams open on ${where}${count < requested ? ` (not ${requested.toLocaleString('en')}: the open-file limit is ${limits.hard}, this machine does not let it be raised, and without PostgreSQL the server runs one process)` : ''}:`,
+  );
   const [pair] = await seedPairs(fallback, 1, 1, bankIds);
   const tokens = await seedPushTokens(fallback, count);
   const mint = await tokenMinter(fallback.dataDir);
   const [reader, writer] = await Promise.all(pair.uids.map(mint));
 
-  const qorra = await startQorra(fallback.env, {
-    fileLimit: limits.raise ? count + 10_000 : undefined,
-  });
+  const qorra = await startQorra(
+    { ...fallback.env, QORRA_WORKERS: String(workers) },
+    { fileLimit: limits.raise ? count + 10_000 : undefined },
+  );
   const holders: Holder[] = [];
   try {
     const pushToken = (
@@ -118,7 +144,7 @@ export async function manyStreams(
 
     await pushDelays(answer, [stream], 50, 0);
     const quiet = percentiles(await pushDelays(answer, [stream], 200, 10));
-    const before = rss(qorra.child.pid as number);
+    const before = serverRss(qorra.child.pid as number);
 
     const opening = performance.now();
     const parts = Math.ceil(count / PER_ADDRESS);
@@ -139,10 +165,10 @@ export async function manyStreams(
     const openSeconds = (performance.now() - opening) / 1000;
     const opened = reports.reduce((sum, report) => sum + report.opened, 0);
     const failed = reports.reduce((sum, report) => sum + report.failed, 0);
-    const after = rss(qorra.child.pid as number);
+    const after = serverRss(qorra.child.pid as number);
 
     const loaded = percentiles(await pushDelays(answer, [stream], 300, 100));
-    const settled = rss(qorra.child.pid as number);
+    const settled = serverRss(qorra.child.pid as number);
     const closing = await Promise.all(holders.map((holder) => holder.close()));
     const stillOpen = closing.reduce((sum, report) => sum + report.stillOpen, 0);
     const heartbeats = closing.reduce((sum, report) => sum + report.heartbeats, 0);
