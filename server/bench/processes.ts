@@ -17,6 +17,8 @@ export async function startQorra(
       QORRA_RATE_LIMIT_PER_ADDRESS: '0',
       QORRA_RATE_LIMIT_PER_USER: '0',
       QORRA_RATE_LIMIT_SIGN_UPS: '0',
+      QORRA_STREAMS_PER_ADDRESS: '0',
+      QORRA_STREAMS_PER_ACCOUNT: '0',
       ...env,
     },
     fileLimit: options.fileLimit,

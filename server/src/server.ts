@@ -31,6 +31,7 @@ import { createQuestionService } from './questions/questionService';
 import { createReminders } from './questions/reminders';
 import { createScheduler, type Scheduler } from './questions/scheduler';
 import { createHousekeeping } from './housekeeping/housekeeping';
+import { createStreamLimits } from './push/streamLimits';
 import { createStreams } from './push/streams';
 import type { Settings } from './settings';
 import { registerAppFiles } from './site/appFiles';
@@ -129,7 +130,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     createQuestionService({ storage, bank, issuance, push, cache: createAnswerCache(), clock }),
     auth,
   );
-  registerPushRoutes(app, storage, streams, signUpLimit, clock);
+  const streamLimits = createStreamLimits({
+    perAddress: settings.streamsPerAddress,
+    perAccount: settings.streamsPerAccount,
+  });
+  registerPushRoutes(app, storage, streams, signUpLimit, streamLimits, clock);
   registerWebPushRoutes(app, createWebPushService(storage, endpointPolicy, clock), vapid, auth);
   registerAnalyticsRoutes(app, storage, auth);
   registerLegalPages(app, settings);

@@ -25,6 +25,9 @@ export interface Settings {
   rateLimitPerUser: number;
   /** Per minute and address, for anonymous sign-ins and for push registrations each. */
   rateLimitSignUpsPerAddress: number;
+  /** Open event streams per address, and per account, on one process; 0 turns a limit off. */
+  streamsPerAddress: number;
+  streamsPerAccount: number;
   /** How often the scheduler looks for pairs due a new question, in milliseconds. */
   schedulerIntervalMs: number;
   logLevel: string;
@@ -98,6 +101,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       env.QORRA_RATE_LIMIT_SIGN_UPS,
       30,
     ),
+    streamsPerAddress: integer('QORRA_STREAMS_PER_ADDRESS', env.QORRA_STREAMS_PER_ADDRESS, 200),
+    streamsPerAccount: integer('QORRA_STREAMS_PER_ACCOUNT', env.QORRA_STREAMS_PER_ACCOUNT, 20),
     schedulerIntervalMs: integer(
       'QORRA_SCHEDULER_INTERVAL_MS',
       env.QORRA_SCHEDULER_INTERVAL_MS,

@@ -63,3 +63,24 @@ describe('Turkish push texts', () => {
     }
   });
 });
+
+describe('names and texts put into push texts', () => {
+  // Replacement patterns and the other placeholder, each of which a pattern-based fill mangles.
+  const names = ["$'", '$&', '$`', '$$', '$1', '%text', 'A%nameB'];
+
+  it.each(names)('%j stands as written in every kind and language', (name) => {
+    for (const kind of Object.keys(KINDS) as PushKind[])
+      for (const language of ['en', 'tr'] as const) {
+        const text = '$& %name';
+        const filled = pushTexts(kind, language, { name, text });
+        const plain = pushTexts(kind, language, { name: 'NAME', text: 'TEXT' });
+        const expected = (value: string) =>
+          value.replaceAll('NAME', () => name).replaceAll('TEXT', () => text);
+        expect(filled).toEqual({ title: expected(plain.title), body: expected(plain.body) });
+      }
+  });
+
+  it('reads as written for a name with a replacement pattern', () => {
+    expect(pushTexts('answered', 'en', { name: "$'" }).title).toBe("$' answered today’s question");
+  });
+});

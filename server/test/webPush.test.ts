@@ -140,8 +140,20 @@ describe('Web Push subscriptions', () => {
   it('refuses endpoints that are not public https push services, and keys that are not keys', async () => {
     const user = await server.signIn();
     const keys = service.subscribe().keys;
+    const point = Buffer.from(keys.p256dh, 'base64url');
+    const offCurve = Buffer.from(point);
+    offCurve[64] ^= 1;
+    const compressedPrefix = Buffer.from(point);
+    compressedPrefix[0] = 0x02;
+    const withKey = (p256dh: Buffer) => ({
+      endpoint: service.subscribe().endpoint,
+      keys: { ...keys, p256dh: p256dh.toString('base64url') },
+    });
     const cases: [string, { endpoint: string; keys: { p256dh: string; auth: string } }][] = [
       ['https on loopback', { endpoint: 'https://127.0.0.1/push/x', keys }],
+      ['https on IPv4-compatible loopback', { endpoint: 'https://[::127.0.0.1]/push/x', keys }],
+      ['https on IPv4-compatible metadata', { endpoint: 'https://[::169.254.169.254]/', keys }],
+      ['https on IPv4-compatible private', { endpoint: 'https://[::10.0.0.1]/push/x', keys }],
       ['https on a private address', { endpoint: 'https://10.1.2.3/push/x', keys }],
       ['https on link-local', { endpoint: 'https://169.254.169.254/latest', keys }],
       ['https on IPv6 loopback', { endpoint: 'https://[::1]/push/x', keys }],
@@ -155,6 +167,12 @@ describe('Web Push subscriptions', () => {
         'a short public key',
         { endpoint: service.subscribe().endpoint, keys: { ...keys, p256dh: 'AAAA' } },
       ],
+      ['65 bytes off the curve', withKey(offCurve)],
+      [
+        '65 bytes of zeros after the prefix',
+        withKey(Buffer.concat([point.subarray(0, 1), Buffer.alloc(64)])),
+      ],
+      ['a point with a wrong prefix', withKey(compressedPrefix)],
       [
         'a long secret',
         {

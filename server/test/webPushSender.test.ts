@@ -17,6 +17,7 @@ describe('push endpoint policy', () => {
     'inside.example': ['192.168.1.2'],
     'mapped.example': ['::ffff:127.0.0.1'],
     'nat64.example': ['64:ff9b::a00:1'],
+    'compatible.example': ['2a00:1450::1', '::10.0.0.1'],
   };
   const resolve = async (hostname: string) => {
     const addresses = names[hostname];
@@ -33,6 +34,16 @@ describe('push endpoint policy', () => {
     ['https://nat64.example/send', false, null],
     ['https://unknown.example/send', false, null],
     ['https://[fe80::1]/send', false, null],
+    // IPv4-compatible addresses: ipaddr.js rates ::/96 as unicast.
+    ['https://[::127.0.0.1]/send', false, null],
+    ['https://[::169.254.169.254]/send', false, null],
+    ['https://[::10.0.0.1]/send', false, null],
+    ['https://[::8.8.8.8]/send', false, null],
+    ['https://compatible.example/send', false, null],
+    // Unicast by ipaddr.js's reckoning, yet outside the global unicast block.
+    ['https://[100::1]/send', false, null],
+    ['https://[4000::1]/send', false, null],
+    ['https://[2a00:1450::1]/send', false, '2a00:1450::1'],
     ['https://[fc00::1]/send', false, null],
     ['https://100.64.0.1/send', false, null],
     ['https://0.0.0.0/send', false, null],

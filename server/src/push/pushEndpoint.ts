@@ -18,11 +18,16 @@ export interface EndpointPolicy {
 
 const LOCAL_TEST_HOST = '127.0.0.1';
 
+// The global unicast block: everything outside it (the IPv4-compatible ::/96, NAT64, ...) can
+// stand for a local IPv4 address, which ipaddr.js does not unwrap and rates as unicast.
+const GLOBAL_UNICAST_V6 = ipaddr.parseCIDR('2000::/3');
+
 /** Globally routable unicast only: no loopback, private, link-local, shared, reserved or multicast. */
 function isPublic(address: string): boolean {
   // An IPv4 address written as IPv6 (::ffff:10.0.0.1) is judged as the IPv4 one.
   const parsed = ipaddr.process(address);
-  return parsed.range() === 'unicast';
+  if (parsed.range() !== 'unicast') return false;
+  return parsed.kind() === 'ipv4' || parsed.match(GLOBAL_UNICAST_V6);
 }
 
 const systemResolve = (hostname: string) => lookup(hostname, { all: true, verbatim: true });

@@ -6,12 +6,13 @@ import {
   PushStreamQuerySchema,
 } from '@qorra/contract/push';
 import { PUSH_PATHS } from '@qorra/contract/pushConstants';
-import { notFound } from '../errors';
+import { notFound, tooMany } from '../errors';
 import type { RouteLimit } from '../http/rateLimits';
 import { typed } from '../http/typed';
 import { hashToken } from '../identity/tokenHash';
 import type { Storage } from '../storage/storage';
 import type { StreamPosition } from '../storage/pushMessages';
+import type { StreamLimits } from './streamLimits';
 import { positionEvent, type Streams } from './streams';
 
 /** A counter is an event id; "t" and a time is the place of a stream that had no owner yet. */
@@ -27,6 +28,7 @@ export function registerPushRoutes(
   storage: Storage,
   streams: Streams,
   signUpLimit: RouteLimit,
+  streamLimits: StreamLimits,
   clock: () => number = Date.now,
 ) {
   const api = typed(app);
@@ -47,6 +49,11 @@ export function registerPushRoutes(
       const tokenHash = hashToken(request.query.token);
       const owner = await storage.tokens.pushTokenOwner(tokenHash);
       if (owner === undefined) throw notFound('Unknown push token');
+      // Each open stream holds a socket and memory for as long as it lasts: a bounded number per
+      // address and per account, so that one caller cannot open them until the process runs out.
+      const release = streamLimits.admit(request.ip, owner);
+      if (!release) throw tooMany();
+      reply.raw.on('close', release);
       const lastEventId = request.headers['last-event-id'] ?? request.query.lastEventId;
       reply.hijack();
       const raw = reply.raw;

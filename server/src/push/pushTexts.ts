@@ -135,6 +135,9 @@ export function pushTexts(kind: PushKind, language: Language, context: PushConte
   const name = context.name?.trim() || FALLBACK_NAME[language];
   let text = (typeof context.text === 'object' ? context.text[language] : context.text) ?? '';
   if (text.length > MAX_TEXT) text = `${text.slice(0, MAX_TEXT - 1)}…`;
-  const fill = (value: string) => value.replaceAll('%name', name).replaceAll('%text', text);
+  // A replacer function: a name or text is put in as written, never read as a pattern ($&, $'),
+  // and one never fills the other's placeholder.
+  const fill = (value: string) =>
+    value.replace(/%(name|text)/g, (_placeholder, key: string) => (key === 'name' ? name : text));
   return { title: fill(template.title), body: fill(template.body) };
 }

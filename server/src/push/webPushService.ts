@@ -1,3 +1,4 @@
+import { createPublicKey } from 'node:crypto';
 import type {
   NotificationSettings,
   UpdateNotificationSettingsBody,
@@ -10,6 +11,25 @@ import { notificationSettingsChanges, notificationSettingsOf } from './notificat
 import { resolvePushTarget, type EndpointPolicy } from './pushEndpoint';
 
 const KEY_BYTES = { p256dh: 65, auth: 16 } as const;
+
+/** An uncompressed point on P-256: anything else would fail every push inside encryption. */
+function isP256Point(key: Buffer): boolean {
+  if (key[0] !== 0x04) return false;
+  try {
+    createPublicKey({
+      key: {
+        kty: 'EC',
+        crv: 'P-256',
+        x: key.subarray(1, 33).toString('base64url'),
+        y: key.subarray(33).toString('base64url'),
+      },
+      format: 'jwk',
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export function createWebPushService(
   storage: Storage,
@@ -26,6 +46,9 @@ export function createWebPushService(
         if (Buffer.from(keys[name], 'base64url').length !== KEY_BYTES[name]) {
           throw badInput(`keys.${name} is not a Web Push key`);
         }
+      }
+      if (!isP256Point(Buffer.from(keys.p256dh, 'base64url'))) {
+        throw badInput('keys.p256dh is not a point on P-256');
       }
       // The server will call this address: it must be a push service on the public internet.
       if (!(await resolvePushTarget(endpoint, policy))) {
