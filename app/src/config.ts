@@ -1,4 +1,5 @@
 import { appOrigin } from './platform/appOrigin';
+import { isLogLevel, type LogLevel } from './platform/log';
 
 /**
  * Build-time settings (Vite env `VITE_…`). Each has a default for the local run, where the server
@@ -23,6 +24,8 @@ export interface AppConfig {
   termsUrl: string;
   privacyUrl: string;
   analyticsEnabled: boolean;
+  /** The least level the console shows: `warn` in a release, `debug` on the dev server. */
+  logLevel: LogLevel;
 }
 
 const env = import.meta.env;
@@ -30,6 +33,11 @@ const env = import.meta.env;
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
+}
+
+function logLevel(value: string | undefined): LogLevel {
+  const level = setting(value, env.DEV ? 'debug' : 'warn');
+  return isLogLevel(level) ? level : 'warn';
 }
 
 const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
@@ -52,5 +60,6 @@ export function appConfig(): AppConfig {
     termsUrl: setting(env.VITE_TERMS_URL, `${origin}/terms`),
     privacyUrl: setting(env.VITE_PRIVACY_URL, `${origin}/privacy`),
     analyticsEnabled: setting(env.VITE_ANALYTICS, 'on') !== 'off',
+    logLevel: logLevel(env.VITE_LOG_LEVEL),
   };
 }

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_URL?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_ANALYTICS?: string;
+  readonly VITE_LOG_LEVEL?: string;
 }
 
 interface ImportMeta {

@@ -3,6 +3,8 @@ import { afterEach, beforeEach } from 'vitest';
 import { bindAnalytics } from '../src/platform/analytics';
 import { bindAppOrigin } from '../src/platform/appOrigin';
 import { bindKeyValueStorage } from '../src/platform/keyValueStorage';
+import { bindLogSink } from '../src/platform/log';
+import { createMemoryLogSink } from './support/memoryLog';
 import { bindDeviceLocale } from '../src/platform/locale';
 import { createMemoryAnalytics } from '../src/platform/memory/analytics';
 import { createMemoryAppOrigin } from '../src/platform/memory/appOrigin';
@@ -63,6 +65,7 @@ globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObse
 
 /** Every unit test starts from fresh in-memory platform services. */
 function bindMemoryPlatform() {
+  bindLogSink(createMemoryLogSink());
   bindAppOrigin(createMemoryAppOrigin());
   bindKeyValueStorage(createMemoryKeyValueStorage());
   bindDeviceLocale(createMemoryDeviceLocale());

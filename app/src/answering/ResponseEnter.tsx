@@ -23,6 +23,9 @@ import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
 import { fill, t } from '../translations/translations';
 import { requestStoreReview } from './storeReview';
+import { logger } from '../platform/log';
+
+const log = logger('ResponseEnter');
 
 export type ResponseEnterProps = StackScreenProps<RootStackParamList, 'ResponseEnter'>;
 
@@ -39,7 +42,7 @@ async function sendAnswer(
   try {
     await params.successCallback(answer);
   } catch (error) {
-    console.warn('[ResponseEnter] error in successCallback === ', error);
+    log.warn('the step after sending failed', error);
   }
   return taken;
 }
@@ -97,7 +100,7 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
         if (await requestStoreReview()) dispatch(setRatingStatus(true));
       } catch (error) {
         // No prompt on this phone: the sheet stays, and the next send asks again.
-        console.warn('[ResponseEnter] error in requestReview === ', error);
+        log.info('no review prompt', error);
         return;
       }
     }

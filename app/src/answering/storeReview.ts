@@ -2,6 +2,9 @@ import { appConfig } from '../config';
 import { deviceInfo } from '../platform/device';
 import { reviewPrompt } from '../platform/review';
 import { urlOpener } from '../platform/urlOpener';
+import { logger } from '../platform/log';
+
+const log = logger('storeReview');
 
 /** The app's own page in the Android store, opened on its review. */
 export function androidReviewUrl(): string {
@@ -22,7 +25,7 @@ export async function requestStoreReview(): Promise<boolean> {
       // The user leaves for the store page; whether it opened does not matter to the answer.
       urlOpener()
         .openURL(androidReviewUrl())
-        .catch((error: unknown) => console.warn('[storeReview] error in openURL === ', error));
+        .catch((error: unknown) => log.warn('the store page was not opened', error));
       return true;
     default:
       return false;

@@ -2,6 +2,9 @@ import type { NotificationSettings } from '@qorra/contract/push';
 import type { PushSubscriptionRecord } from '../platform/pushSubscription';
 import { showErrorDisplay } from './failures';
 import { call } from './call';
+import { logger } from '../platform/log';
+
+const log = logger('push');
 
 /**
  * Binds this browser's Web Push subscription to the signed-in account. A step in the background:
@@ -9,14 +12,14 @@ import { call } from './call';
  */
 export async function sendPushSubscription(subscription: PushSubscriptionRecord): Promise<boolean> {
   const outcome = await call('PUSH_SUBSCRIBE', { subscription: { ...subscription } });
-  if (outcome.kind !== 'success') console.warn('[push] the subscription was not taken', outcome);
+  if (outcome.kind !== 'success') log.warn('the subscription was not taken', outcome);
   return outcome.kind === 'success';
 }
 
 /** Tells the server to forget this browser's subscription (sign-out); a failure is only logged. */
 export async function removePushSubscription(endpoint: string): Promise<void> {
   const outcome = await call('PUSH_UNSUBSCRIBE', { endpoint });
-  if (outcome.kind !== 'success') console.warn('[push] the subscription was not removed', outcome);
+  if (outcome.kind !== 'success') log.warn('the subscription was not removed', outcome);
 }
 
 /**
@@ -26,7 +29,7 @@ export async function removePushSubscription(endpoint: string): Promise<void> {
 export async function getNotificationSettings(): Promise<NotificationSettings | null> {
   const outcome = await call('GET_NOTIFICATION_SETTINGS');
   const settings = outcome.kind === 'success' ? outcome.answer.settings : null;
-  if (!settings) console.warn('[push] the notification settings could not be read', outcome);
+  if (!settings) log.warn('the notification settings could not be read', outcome);
   return settings;
 }
 

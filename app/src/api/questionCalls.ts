@@ -7,6 +7,9 @@ import { getAllQuizResponses } from './quizCalls';
 import { ownUid, partnerUid } from '../state/selectors';
 import { call, type CallOutcome } from './call';
 import type { AppThunk } from '../state/storeTypes';
+import { logger } from '../platform/log';
+
+const log = logger('getAllQuestions');
 
 type QuestionChange = 'RESPOND_QUESTION' | 'REACT_QUESTION' | 'SWAP_QUESTION' | 'ADD_QUESTION';
 
@@ -44,7 +47,7 @@ export const getAllQuestions =
       return;
     }
     if (outcome.kind === 'transport') {
-      console.warn('[getAllQuestions] error in getAllQuestions === ', outcome.error);
+      log.warn('the questions could not be fetched', outcome.error);
       showErrorDisplay();
       return;
     }
@@ -57,7 +60,7 @@ export const getAllQuestions =
       dispatch(setQuizes(sortedQuizzes(quizes.quiz)));
       await dispatch(getAllQuizResponses());
     } catch (error) {
-      console.warn('[getAllQuestions] error in getAllQuestions === ', error);
+      log.warn('the questions could not be stored', error);
       showErrorDisplay();
     }
   };

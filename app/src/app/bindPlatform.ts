@@ -4,6 +4,8 @@ import { bindAppOrigin } from '../platform/appOrigin';
 import { bindConnectivity } from '../platform/connectivity';
 import { createWebConnectivity } from '../platform/web/connectivity';
 import { bindKeyValueStorage } from '../platform/keyValueStorage';
+import { bindLogSink } from '../platform/log';
+import { createConsoleLogSink } from '../platform/web/consoleLog';
 import { bindDeviceLocale } from '../platform/locale';
 import { createWebAnalytics } from '../platform/web/analytics';
 import { createWebAppOrigin } from '../platform/web/appOrigin';
@@ -50,11 +52,12 @@ import { createWebUrlOpener } from '../platform/web/urlOpener';
 /** Binds the web implementation of every platform facility. Runs before any app module reads one. */
 export function bindPlatform(): void {
   bindAppOrigin(createWebAppOrigin());
+  const config = appConfig();
+  bindLogSink(createConsoleLogSink(config.logLevel));
   bindConnectivity(createWebConnectivity());
   const storage = createWebKeyValueStorage();
   bindKeyValueStorage(storage);
   bindDeviceLocale(createWebDeviceLocale());
-  const config = appConfig();
   const webAnalytics = createWebAnalytics(config.analyticsEnabled);
   bindAnalytics(webAnalytics);
 

@@ -12,6 +12,9 @@ import { onNotificationOpened } from '../notifications/notificationOpened';
 import { syncPushSubscription } from '../notifications/webPushSubscription';
 import { planRemindersOnChange } from './reminderPlanning';
 import { configureStore, type AppStore } from './store';
+import { logger } from '../platform/log';
+
+const log = logger('startup');
 
 /** Starts attribution and asks for the tracking authorisation; the answer changes nothing. */
 export async function checkIDFA(): Promise<void> {
@@ -24,7 +27,7 @@ async function startupRoutine(): Promise<void> {
   try {
     await checkIDFA();
   } catch (error) {
-    console.warn('[startup] error in checkIDFA === ', error);
+    log.warn('the tracking check failed', error);
   }
 }
 
@@ -38,7 +41,7 @@ function startOnce(store: AppStore): void {
   try {
     setGoogleSigninWebClientId();
   } catch (error) {
-    console.warn('[startup] error in setGoogleSigninWebClientId === ', error);
+    log.warn('Google sign-in was not configured', error);
   }
   void store.dispatch(checkDeepLink());
 }
@@ -53,7 +56,7 @@ function registerPushHandlers(store: AppStore): void {
   push
     .getInitialNotification()
     .then(onNotificationOpened)
-    .catch((error: unknown) => console.warn('[startup] error in getInitialNotification', error));
+    .catch((error: unknown) => log.warn('the opening notification could not be read', error));
 }
 
 /**

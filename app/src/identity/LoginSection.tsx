@@ -13,6 +13,9 @@ import { colors } from '../theme/tokens';
 import { useColumnSize } from '../theme/column';
 import { t } from '../translations/translations';
 import { anonymousSignin, appleSignin, googleSignin } from './authOperations';
+import { logger } from '../platform/log';
+
+const log = logger('LoginSection');
 
 type SignInOperation = () => Promise<unknown>;
 
@@ -27,7 +30,7 @@ function useSignInMethods(): readonly SignInMethod[] {
         (listed) => {
           if (current) setMethods(listed);
         },
-        (error: unknown) => console.warn('[LoginSection] no sign-in methods === ' + String(error)),
+        (error: unknown) => log.warn('the sign-in methods could not be read', error),
       );
     return () => {
       current = false;

@@ -12,6 +12,9 @@ import { colors, shadows } from '../theme/tokens';
 import { useColumnSize } from '../theme/column';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
+import { logger } from '../platform/log';
+
+const log = logger('Onboarding');
 
 interface IntroPage {
   title: TranslationKey;
@@ -69,7 +72,7 @@ export function Onboarding() {
       dispatch(setNotifToken(token));
       dispatch(setOnboardingStatus(true));
     } catch (error) {
-      console.warn('[Onboarding] error in enableNotifications === ', error);
+      log.warn('enabling notifications failed', error);
     }
   }
 

@@ -6,20 +6,11 @@ import { identityService, type SignInResult } from '../platform/identity';
 import { setQuestions, setUser, setUserData } from '../state/actions';
 import type { AppThunk } from '../state/storeTypes';
 import { endPushSubscription } from '../notifications/webPushSubscription';
+import { logger } from '../platform/log';
+
+const log = logger('signIn');
 
 export const APPLE_NO_TOKEN = 'Apple Sign-In failed - no identify token returned';
-
-/** JSON text of a failure; a plain Error would otherwise turn into "{}". */
-function failureText(error: unknown): string {
-  if (error instanceof Error && !('toJSON' in error)) {
-    return JSON.stringify({ name: error.name, message: error.message });
-  }
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
 export function setGoogleSigninWebClientId(): void {
   googleSignIn().configure({ webClientId: appConfig().googleWebClientId });
@@ -34,7 +25,7 @@ export async function googleSignin(): Promise<void> {
     if (!idToken) throw new Error('Google sign-in returned no ID token');
     await identityService().signInWithGoogle(idToken);
   } catch (error) {
-    console.warn('[googleSignin] error in googleSignin === ' + failureText(error));
+    log.warn('Google sign-in failed', error);
   }
 }
 
@@ -47,7 +38,7 @@ export async function appleSignin(): Promise<SignInResult | undefined> {
     if (!answer.identityToken) throw new Error(APPLE_NO_TOKEN);
     return await identityService().signInWithApple(answer.identityToken, answer.nonce);
   } catch (error) {
-    console.warn('[Apple] error in Apple === ' + failureText(error));
+    log.warn('Apple sign-in failed', error);
     return undefined;
   }
 }
@@ -56,7 +47,7 @@ export async function anonymousSignin(): Promise<void> {
   try {
     await identityService().signInAnonymously();
   } catch (error) {
-    console.warn('[anonymousSignin] error in anonymousSignin === ' + failureText(error));
+    log.warn('anonymous sign-in failed', error);
   }
 }
 
@@ -66,7 +57,7 @@ export async function updateUsername(displayName: string): Promise<void> {
   try {
     await identity.updateDisplayName(displayName);
   } catch (error) {
-    console.warn('[updateUsername] error in updateUsername === ' + failureText(error));
+    log.warn('the name was not changed', error);
   }
 }
 
@@ -80,7 +71,7 @@ export const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
     await identityService().signOut();
   } catch (error) {
-    console.warn('[signOut] error in signOut === ' + failureText(error));
+    log.warn('signing out at the identity service failed', error);
   }
   navigate('Login');
   dispatch(setUser({}));

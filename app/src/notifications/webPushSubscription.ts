@@ -1,6 +1,9 @@
 import { removePushSubscription, sendPushSubscription } from '../api/pushCalls';
 import { identityService } from '../platform/identity';
 import { pushSubscriber } from '../platform/pushSubscription';
+import { logger } from '../platform/log';
+
+const log = logger('push');
 
 let syncing: Promise<void> | null = null;
 
@@ -22,7 +25,7 @@ async function subscribeAndSend(): Promise<void> {
     const subscription = await pushSubscriber().subscribe();
     if (subscription) await sendPushSubscription(subscription);
   } catch (error) {
-    console.warn('[push] subscribing failed', error);
+    log.warn('subscribing failed', error);
   }
 }
 
@@ -37,6 +40,6 @@ export async function endPushSubscription(): Promise<void> {
     const endpoint = await pushSubscriber().unsubscribe();
     if (endpoint && identityService().currentUser()) await removePushSubscription(endpoint);
   } catch (error) {
-    console.warn('[push] unsubscribing failed', error);
+    log.warn('unsubscribing failed', error);
   }
 }

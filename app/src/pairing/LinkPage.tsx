@@ -16,6 +16,9 @@ import { PullToRefresh } from '../theme/PullToRefresh';
 import { colors, shadows } from '../theme/tokens';
 import { fill, t } from '../translations/translations';
 import { linkGenerator } from './deepLinks';
+import { logger } from '../platform/log';
+
+const log = logger('LinkPage');
 
 /** A person who opened the user's link, as the click list holds them. */
 interface Clicker {
@@ -94,7 +97,7 @@ export function LinkPage() {
     try {
       link = await linkGenerator(myUid ?? '');
     } catch (error) {
-      console.warn('[LinkPage] error in linkGenerator === ', error);
+      log.warn('the invitation link was not made', error);
       return;
     }
     try {
@@ -104,7 +107,7 @@ export function LinkPage() {
         dismissText: t('settings.okay'),
       });
     } catch (error) {
-      console.warn('[LinkPage] error in share === ', error);
+      log.warn('sharing the link failed', error);
     }
   }
 

@@ -1,7 +1,4 @@
-/**
- * A failure of the identity service or of a sign-in provider. Sign-in failures are logged as JSON,
- * so the code and message are given to JSON.stringify too (an Error's own message is not).
- */
+/** A failure of the identity service or of a sign-in provider; the log shows its code. */
 export class IdentityError extends Error {
   constructor(
     readonly code: string,
@@ -11,9 +8,5 @@ export class IdentityError extends Error {
   ) {
     super(message);
     this.name = 'IdentityError';
-  }
-
-  toJSON(): { code: string; message: string } {
-    return { code: this.code, message: this.message };
   }
 }

@@ -8,6 +8,9 @@ import {
 import { pushSubscriber } from '../platform/pushSubscription';
 import { fill, t } from '../translations/translations';
 import { answeredUidsOf } from './selection';
+import { logger } from '../platform/log';
+
+const log = logger('reminders');
 
 /** Hours after the day's question was issued at which a reminder fires. */
 export const REMINDER_HOURS = [16, 18, 20, 22] as const;
@@ -37,7 +40,7 @@ export async function deleteNotifs(): Promise<void> {
   try {
     await localNotifications().cancelAllNotifications();
   } catch (error) {
-    console.warn('[deleteNotifs] error in deleteNotifs === ', error);
+    log.warn('the reminders were not cancelled', error);
   }
 }
 
@@ -93,6 +96,6 @@ export async function syncNotif(questions: readonly QuestionRecord[]): Promise<v
       );
     }
   } catch (error) {
-    console.warn('[syncNotif] error in syncNotif === ', error);
+    log.warn('the reminders were not planned', error);
   }
 }

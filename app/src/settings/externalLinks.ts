@@ -1,6 +1,9 @@
 import { appConfig } from '../config';
 import { urlOpener } from '../platform/urlOpener';
 import { languageInUse } from '../translations/translations';
+import { logger } from '../platform/log';
+
+const log = logger('externalLinks');
 
 /** Mail subjects of the two support rows; the same in every language. */
 export const FEEDBACK_SUBJECT = 'My Feedback';
@@ -18,7 +21,7 @@ export function mailLink(address: string, subject: string): string {
 function openWithoutWaiting(url: string): void {
   urlOpener()
     .openURL(url)
-    .catch((error: unknown) => console.log('Could not open', url, error));
+    .catch((error: unknown) => log.info('an address was not opened', error));
 }
 
 export function openFeedbackMail(): void {

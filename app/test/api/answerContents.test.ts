@@ -26,6 +26,7 @@ import {
 import { ME, pathTaken, signIn, scriptedBackendForFile } from '../support/scriptedBackend';
 import { until, type ScriptedRequest } from '../support/scriptedResponder';
 import { storeWithReminders, run } from '../support/operations';
+import { logged } from '../support/memoryLog';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -100,7 +101,7 @@ describe('getAllQuestions answers', () => {
     expect(store.getState().quizReducer.quizes).toEqual([quizRecord('old-quiz')]);
     expect(store.getState().userReducer.lastQuestion).toBeNull();
     expect(pathTaken()).toBe('error display');
-    expect(console.warn).toHaveBeenCalled();
+    expect(logged()).toMatchObject([{ scope: 'getAllQuestions', level: 'warn' }]);
     // Neither the reminders nor the quiz answers are refreshed.
     expect((localNotifications() as MemoryLocalNotifications).planned).toEqual([]);
     expect(paths()).toEqual(['/getAllQuestions']);

@@ -35,6 +35,7 @@ import {
   storedPartner,
 } from '../support/operations';
 import { phoneIdentity } from '../support/otherPhone';
+import { logged } from '../support/memoryLog';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -170,11 +171,9 @@ describe('the calls against the real server', () => {
     // The server is unreachable for one fetch: the stamp stays, so the next call fetches at once.
     vi.setSystemTime(start + 4000);
     bindAppOrigin(createMemoryAppOrigin(await unreachableUrl()));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await run(getAllQuestions());
     expect(vi.mocked(displayError)).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(logged()).toMatchObject([{ scope: 'getAllQuestions', level: 'warn' }]);
     vi.mocked(displayError).mockClear();
     expect(state().userReducer.lastQuestion).toBe(start + 2000);
     bindAppOrigin(createMemoryAppOrigin(server.url));

@@ -27,6 +27,7 @@ import { partnerRecord, questionRecord, quizRecord } from '../support/records';
 import { pathTaken, signIn, ME, scriptedBackendForFile } from '../support/scriptedBackend';
 import { unreachableUrl, type ScriptedAnswer } from '../support/scriptedResponder';
 import { run, selectedDay, selectedQuizAt, storedPartner } from '../support/operations';
+import { logged } from '../support/memoryLog';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -231,10 +232,10 @@ describe('failure paths', () => {
     ]);
   });
 
-  it('authUser keeps a refusal off the debug console', async () => {
+  it('authUser keeps a refusal out of the log', async () => {
     answerAll({ body: { status: false, error: 'bad' } });
     await run(authUser());
-    expect(console.log).not.toHaveBeenCalled();
+    expect(logged()).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { LoginSection } from '../../src/identity/LoginSection';
 import { bindAppleSignIn } from '../../src/platform/appleSignIn';
@@ -24,6 +24,7 @@ import {
 } from './harness';
 import { startRealServer } from '../support/realServer';
 import { run } from '../support/operations';
+import { logged } from '../support/memoryLog';
 
 // A server with both providers switched on, so that the screen offers them.
 const server = realServerForFile({
@@ -35,7 +36,6 @@ let phone: Phone;
 beforeEach(() => {
   resetStore();
   phone = bindPhone(server.url);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 /** A Google sign-in that waits until the test lets it answer. */
@@ -100,7 +100,7 @@ describe('the sign-in screen', () => {
   it('offers no provider while the server cannot be asked', async () => {
     phone.line.offline('identity/methods');
     renderApp(LoginSection);
-    await waitFor(() => expect(vi.mocked(console.warn)).toHaveBeenCalled());
+    await waitFor(() => expect(logged()).toMatchObject([{ scope: 'LoginSection', level: 'warn' }]));
     expect(buttons()).toEqual(['login-anonymous']);
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Onboarding } from '../../src/identity/Onboarding';
 import {
   createMemoryPushMessaging,
@@ -14,7 +14,6 @@ beforeEach(() => {
   resetStore();
   push = createMemoryPushMessaging('token-of-this-phone');
   bindPushMessaging(push);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 const cta = () => screen.getByTestId('onboarding-cta');

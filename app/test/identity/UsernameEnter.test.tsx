@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UsernameEnter } from '../../src/identity/UsernameEnter';
 import { navigate } from '../../src/navigation/navigationService';
 import {
@@ -18,7 +18,6 @@ let phone: Phone;
 beforeEach(() => {
   resetStore();
   phone = bindPhone(server.url);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 function Below() {

@@ -26,6 +26,7 @@ import {
 import { bindPhone, resetStore, state, realServerForFile } from './harness';
 import { partnerRecord, questionRecord } from '../support/records';
 import { run } from '../support/operations';
+import { logged } from '../support/memoryLog';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -34,15 +35,15 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
 
 const server = realServerForFile();
 
-let warnings: string[];
+/** The warnings of the sign-in steps, each as its message and the failure's summary. */
+const warnings = () =>
+  logged()
+    .filter((entry) => entry.scope === 'signIn' && entry.level === 'warn')
+    .map((entry) => `${entry.message}: ${entry.detail}`);
 
 beforeEach(() => {
   resetStore();
   vi.mocked(navigate).mockClear();
-  warnings = [];
-  vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
-    warnings.push(parts.map(String).join(' '));
-  });
 });
 
 afterEach(() => {
@@ -62,18 +63,22 @@ describe('Google sign-in', () => {
     google.configure({ webClientId: 'configured' });
     await googleSignin();
     expect(identity.currentUser()?.providerId).toBe('google.com');
-    expect(warnings).toEqual([]);
+    expect(warnings()).toEqual([]);
   });
 
   it.each<[string, (google: ReturnType<typeof createMemoryGoogleSignIn>) => void, string]>([
-    ['not configured', () => undefined, '"code":"not-configured"'],
+    ['not configured', () => undefined, 'IdentityError [not-configured]: '],
     [
       'cancelled',
       (google) => google.answerWith(new IdentityError('cancelled', 'closed by the user')),
-      '"code":"cancelled"',
+      'IdentityError [cancelled]: closed by the user',
     ],
-    ['no ID token', (google) => google.answerWith({ idToken: null }), 'no ID token'],
-  ])('%s: logs the failure as JSON and completes', async (_name, arrange, detail) => {
+    [
+      'no ID token',
+      (google) => google.answerWith({ idToken: null }),
+      'Error: Google sign-in returned no ID token',
+    ],
+  ])('%s: logs the failure by its code and completes', async (_name, arrange, detail) => {
     const google = createMemoryGoogleSignIn();
     bindGoogleSignIn(google);
     const identity = createMemoryIdentityService();
@@ -83,9 +88,8 @@ describe('Google sign-in', () => {
 
     await expect(googleSignin()).resolves.toBeUndefined();
     expect(identity.currentUser()).toBeNull();
-    expect(warnings).toHaveLength(1);
-    expect(warnings[0]).toMatch(/^\[googleSignin\] error in googleSignin === \{/);
-    expect(warnings[0]).toContain(detail);
+    expect(warnings()).toHaveLength(1);
+    expect(warnings()[0]).toContain(`Google sign-in failed: ${detail}`);
   });
 
   it('a Google token that the real identity service refuses is logged, nobody signed in', async () => {
@@ -96,7 +100,9 @@ describe('Google sign-in', () => {
 
     await googleSignin();
     expect(identity.currentUser()).toBeNull();
-    expect(warnings[0]).toMatch(/^\[googleSignin\] error in googleSignin === \{"code":"refused"/);
+    expect(warnings()).toEqual([
+      expect.stringMatching(/^Google sign-in failed: IdentityError \[refused\]: /),
+    ]);
   });
 });
 
@@ -122,8 +128,8 @@ describe('Apple sign-in', () => {
 
     await expect(appleSignin()).resolves.toBeUndefined();
     expect(identity.currentUser()).toBeNull();
-    expect(warnings).toEqual([
-      '[Apple] error in Apple === {"name":"Error","message":"Apple Sign-In failed - no identify token returned"}',
+    expect(warnings()).toEqual([
+      'Apple sign-in failed: Error: Apple Sign-In failed - no identify token returned',
     ]);
   });
 });
@@ -139,9 +145,9 @@ describe('anonymous sign-in', () => {
     const { identity } = bindPhone('http://127.0.0.1:9');
     await anonymousSignin();
     expect(identity.currentUser()).toBeNull();
-    expect(warnings[0]).toMatch(
-      /^\[anonymousSignin\] error in anonymousSignin === \{"code":"network"/,
-    );
+    expect(warnings()).toEqual([
+      expect.stringMatching(/^anonymous sign-in failed: IdentityError \[network\]: /),
+    ]);
   });
 });
 
@@ -159,7 +165,7 @@ describe('updateUsername', () => {
     bindIdentityService(identity);
     await updateUsername('Deniz');
     expect(change).not.toHaveBeenCalled();
-    expect(warnings).toEqual([]);
+    expect(warnings()).toEqual([]);
   });
 
   it('logs a failed change and completes', async () => {
@@ -168,7 +174,7 @@ describe('updateUsername', () => {
     identity.failNext(new IdentityError('network', 'offline'));
     bindIdentityService(identity);
     await expect(updateUsername('Deniz')).resolves.toBeUndefined();
-    expect(warnings[0]).toContain('{"code":"network","message":"offline"}');
+    expect(warnings()).toEqual(['the name was not changed: IdentityError [network]: offline']);
   });
 });
 

@@ -67,8 +67,6 @@ beforeEach(() => {
   vi.mocked(identityChangeHandler).mockClear();
   vi.mocked(identityChangeHandler).mockImplementation(tracked);
   handled.length = 0;
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

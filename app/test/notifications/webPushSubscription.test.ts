@@ -18,6 +18,7 @@ import {
   type Person,
 } from '../settings/harness';
 import { run } from '../support/operations';
+import { logged } from '../support/memoryLog';
 
 // Plain http on 127.0.0.1 is a push endpoint the server takes only under the test switch.
 const server = realServerForFile({ QORRA_TEST_CONTROLS: '1' });
@@ -53,7 +54,6 @@ describe('the Web Push subscription', () => {
   it('is sent for the signed-in account, which the server takes, and removed before signing out', async () => {
     app = await freshApp(server.url, me);
     // The calls log a warning when the server does not take them.
-    const warn = vi.spyOn(console, 'warn');
     const offered = subscription();
     subscriber.offer(offered);
     await syncPushSubscription();
@@ -65,7 +65,7 @@ describe('the Web Push subscription', () => {
     expect(pushCalls().slice(1)).toEqual([['push/unsubscribe', { endpoint: offered.endpoint }]]);
     expect(subscriber.current).toBeNull();
     expect(me.identity.currentUser()).toBeNull();
-    expect(warn).not.toHaveBeenCalled();
+    expect(logged()).toEqual([]);
   });
 
   it('is sent at a sign-in after an attempt while nobody was signed in', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { clickLink } from '../../src/api/pairingCalls';
 import { configureStore } from '../../src/app/store';
 import { LinkPage } from '../../src/pairing/LinkPage';
@@ -43,8 +43,6 @@ beforeEach(async () => {
   links = createMemoryDynamicLinks();
   bindDynamicLinks(links);
   phone.line.sent.length = 0;
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const count = (segment: string) => phone.line.segments().filter((s) => s === segment).length;

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { LinkPage } from '../../src/pairing/LinkPage';
 import { bindDeviceLocale } from '../../src/platform/locale';
@@ -21,7 +21,6 @@ beforeEach(() => {
   configureStore().store.dispatch(setUser({ uid: 'inviter-uid' }));
   sheet = createMemoryShareSheet();
   bindShareSheet(sheet);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 it('shares the Turkish message with the link appended directly', async () => {

@@ -216,15 +216,16 @@ describe('web identity service against the server', () => {
     expect(seen.state.at(-1)).toBeNull();
   });
 
-  it('passes the server refusal on, in a form that logs as JSON', async () => {
+  it('passes the server refusal on with its code and status', async () => {
     const identity = open(createMemoryKeyValueStorage());
     const failure = await identity
       .signInWithGoogle('not-a-google-token')
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(IdentityError);
-    expect(JSON.parse(JSON.stringify(failure))).toEqual({
+    expect(failure).toMatchObject({
       code: 'refused',
       message: expect.stringMatching(/Google/),
+      httpStatus: 400,
     });
     expect(identity.currentUser()).toBeNull();
   });

@@ -6,6 +6,7 @@ import { createWebAnalytics } from '../../src/platform/web/analytics';
 import { startAnalyticsSender } from '../../src/platform/web/analyticsSender';
 import { createWebAttribution, FIRST_START_KEY } from '../../src/platform/web/attribution';
 import { createWebDeviceInfo } from '../../src/platform/web/device';
+import { IdentityError } from '../../src/platform/identityError';
 import { createWebGoogleSignIn } from '../../src/platform/web/googleSignIn';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { createWebIdentityService } from '../../src/platform/web/identity';
@@ -103,7 +104,8 @@ describe('Google sign-in on the web', () => {
     const google = createWebGoogleSignIn();
     google.configure({ webClientId: '' });
     const failure = await google.hasPlayServices().catch((error: unknown) => error);
-    expect(JSON.parse(JSON.stringify(failure))).toEqual({
+    expect(failure).toBeInstanceOf(IdentityError);
+    expect(failure).toMatchObject({
       code: 'not-configured',
       message: 'Google sign-in is not configured',
     });

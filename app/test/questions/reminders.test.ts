@@ -11,6 +11,7 @@ import { addHours, REMINDER_HOURS, syncNotif } from '../../src/questions/reminde
 import { setQuestions } from '../../src/state/actions';
 import type { AnswerEntry } from '@qorra/contract/records';
 import { questionRecord } from '../support/records';
+import { logged } from '../support/memoryLog';
 
 const HOUR = 3600_000;
 const { store } = configureStore();
@@ -157,11 +158,12 @@ describe('syncNotif', () => {
   it('never fails towards its caller', async () => {
     scheduler.cancelAllNotifications = () => Promise.reject(new Error('scheduler gone'));
     scheduler.createChannel = () => Promise.reject(new Error('no channels'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     today('2026-05-10T08:00:00.000Z', []);
     await expect(syncNotif(store.getState().questionReducer.questions)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(logged()).toEqual([
+      expect.objectContaining({ scope: 'reminders', detail: 'Error: scheduler gone' }),
+      expect.objectContaining({ scope: 'reminders', detail: 'Error: no channels' }),
+    ]);
   });
 });
 

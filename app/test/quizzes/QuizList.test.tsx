@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigationRef } from '../../src/navigation/navigationService';
 import {
   quizOf,
@@ -38,8 +38,6 @@ function routeParams() {
 
 describe('QuizList', () => {
   beforeEach(() => {
-    // Leaving the quiz screen refreshes from a backend that these tests do not run.
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     seedStore({
       quizes: QUIZZES,
       responses: [

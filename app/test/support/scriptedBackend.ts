@@ -69,8 +69,6 @@ export function scriptedBackendForFile(): {
     bindHttpClient(createWebHttpClient());
     vi.mocked(navigate).mockClear();
     vi.mocked(displayError).mockClear();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   return {
     get responder() {

@@ -5,6 +5,9 @@ import type { DeviceInfo } from '../device';
 import type { HttpClient } from '../http';
 import type { IdentityService } from '../identity';
 import { postJson } from './postJson';
+import { logger } from '../log';
+
+const log = logger('analytics');
 
 export interface AnalyticsSenderOptions {
   analytics: BufferedAnalytics;
@@ -50,7 +53,7 @@ export function startAnalyticsSender(options: AnalyticsSenderOptions): Analytics
     sending = sending.then(async () => {
       for (let start = 0; start < events.length; start += ANALYTICS_BATCH_MAX) {
         await send(events.slice(start, start + ANALYTICS_BATCH_MAX)).catch((error: unknown) =>
-          console.warn('[analytics] batch not sent', error),
+          log.warn('a batch was not sent', error),
         );
       }
     });

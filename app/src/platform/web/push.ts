@@ -7,6 +7,9 @@ import type { KeyValueStorage } from '../keyValueStorage';
 import { openEventStream, type EventStream } from './eventStream';
 import { isRecord, postJson } from './postJson';
 import { notificationsGranted, showSystemNotification } from './systemNotification';
+import { logger } from '../log';
+
+const log = logger('push');
 
 export const PUSH_TOKEN_KEY = 'qorra.push.token';
 
@@ -100,7 +103,7 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
     for (const handler of called) {
       void Promise.resolve()
         .then(() => handler(message))
-        .catch((error: unknown) => console.warn('[push] handler failed', error));
+        .catch((error: unknown) => log.warn('a message handler failed', error));
     }
     // Switched off by the user: the app still syncs on it, the system shows nothing.
     if (message.data?.quiet === '1') return;
@@ -114,7 +117,7 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
     const body = message.notification?.body ?? '';
     // Every open tab reads the stream; one tag lets the system keep a single copy.
     await showSystemNotification(title, body, `qorra-push:${title}:${body}`).catch(
-      (error: unknown) => console.warn('[push] notification failed', error),
+      (error: unknown) => log.warn('the notification was not shown', error),
     );
   }
 
@@ -133,7 +136,7 @@ export function createWebPushMessaging(options: WebPushOptions): PushMessaging {
             const message = toMessage(data);
             if (message) deliver(message);
           },
-          (error: unknown) => console.warn('[push] message check failed to load', error),
+          (error: unknown) => log.warn('the message check failed to load', error),
         );
       },
       onRefused() {

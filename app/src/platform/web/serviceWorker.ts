@@ -1,3 +1,6 @@
+import { logger } from '../log';
+
+const log = logger('serviceWorker');
 /**
  * Registers the service worker of the built app; the dev server has none. It waits until the
  * page has loaded and the browser is idle: the worker then fetches the whole release, which must
@@ -7,7 +10,7 @@ export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
-      console.warn('[serviceWorker] registration failed', error);
+      log.warn('registration failed', error);
     });
   };
   window.addEventListener('load', () => {
