@@ -17,6 +17,7 @@ interface DailyQuestion extends Texts {
 }
 interface QuizQuestion extends Texts {
   id: string;
+  retired?: true;
 }
 interface Quiz {
   id: string;
@@ -40,6 +41,8 @@ const quizFiles = readFolder<Quiz>('quizzes');
 const questions = questionFiles.flatMap(({ data }) => data);
 const quizzes = quizFiles.map(({ data }) => data);
 const quizQuestions = quizzes.flatMap((quiz) => quiz.questions);
+/** A quiz's questions that are still asked; retired ones keep their id taken. */
+const asked = (quiz: Quiz) => quiz.questions.filter((q) => q.retired !== true);
 /** The questions still issued; retired ones stay in the files for the pairs' history. */
 const active = questions.filter((q) => q.retired !== true);
 
@@ -87,9 +90,11 @@ describe('question bank files', () => {
       expect(quiz.id).toMatch(/^quiz-[a-z-]+-\d+$/);
       expect(Object.keys(quiz).sort(), quiz.id).toEqual(['category', 'id', 'questions', 'title']);
       expect(Array.isArray(quiz.questions), quiz.id).toBe(true);
-      // A question whose meaning changed took the next number, so numbers rise but may skip.
+      // A question whose meaning changed was retired and its successor took the next number,
+      // so numbers rise and an old number never comes back.
       const numbers = quiz.questions.map((q) => {
-        expect(Object.keys(q).sort(), q.id).toEqual(['en', 'id', 'tr']);
+        const keys = ['en', 'id', ...(q.retired === true ? ['retired'] : []), 'tr'];
+        expect(Object.keys(q).sort(), q.id).toEqual(keys);
         expect(q.id).toMatch(new RegExp(`^${quiz.id}-q\\d{2}$`));
         return Number(q.id.slice(-2));
       });
@@ -104,6 +109,8 @@ describe('the server loading the bank', () => {
     const bank = await loadBank(fileURLToPath(contentDir));
     expect([...bank.questions.keys()].sort()).toEqual(questions.map((q) => q.id).sort());
     expect(bank.quizzes.map((quiz) => quiz.id)).toEqual(quizzes.map((quiz) => quiz.id).sort());
+    for (const quiz of quizzes)
+      expect(bank.quiz(quiz.id)?.questions.map((q) => q.id)).toEqual(asked(quiz).map((q) => q.id));
     for (const question of [
       ...bank.questions.values(),
       ...bank.quizzes.flatMap((q) => q.questions),
@@ -166,18 +173,16 @@ describe('categories', () => {
   });
 
   // Casual, the default, lasts a pair more than a year; every other category a good half year.
+  // Counted on the bank as the server loads it, so retired questions do not count.
   it.each(CATEGORY_IDS.map((category) => [category, category === 'Casual' ? 450 : 200] as const))(
-    '%s has at least %i daily questions in use and a quiz',
-    (category, least) => {
-      expect(active.filter((q) => q.category === category).length).toBeGreaterThanOrEqual(least);
-      expect(quizzes.some((quiz) => quiz.category === category)).toBe(true);
+    '%s has at least %i daily questions in use and three quizzes of ten or more questions',
+    async (category, least) => {
+      const bank = await loadBank(fileURLToPath(contentDir));
+      expect(bank.byCategory.get(category)?.length ?? 0).toBeGreaterThanOrEqual(least);
+      const ofCategory = bank.quizzes.filter((quiz) => quiz.category === category);
+      expect(ofCategory.length).toBeGreaterThanOrEqual(3);
+      const short = ofCategory.filter((quiz) => quiz.questions.length < 10).map((quiz) => quiz.id);
+      expect(short).toEqual([]);
     },
   );
-
-  it('holds a year of daily questions and at least ten quizzes of ten or more questions', () => {
-    expect(active.length).toBeGreaterThanOrEqual(365);
-    expect(quizzes.length).toBeGreaterThanOrEqual(10);
-    const short = quizzes.filter((quiz) => quiz.questions.length < 10).map((quiz) => quiz.id);
-    expect(short).toEqual([]);
-  });
 });

@@ -8,8 +8,8 @@ import { pairedCouple, startTestServer, type TestServer } from './support/testSe
 
 // The bank changes under pairs that already used it: a server on the old bank and one on the
 // new share a database, as a deploy does. A retired daily question stays readable in the
-// history and is not issued again; a quiz whose questions were replaced counts only answers
-// to the questions it asks now.
+// history and is not issued again; a quiz whose questions were retired and replaced counts
+// only answers to the questions it asks now.
 
 const work = mkdtempSync(join(tmpdir(), 'qorra-bank-changes-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -23,7 +23,7 @@ const casual = (n: number, en: string, tr: string) => ({
 const old = casual(1, 'Old question?', 'Eski soru?');
 const fresh = [2, 3].map((n) => casual(n, `Fresh question ${n}?`, `Yeni soru ${n}?`));
 
-function quiz(numbers: number[]) {
+function quiz(numbers: number[], retired: number[]) {
   return {
     id: 'quiz-casual-1',
     category: 'Casual',
@@ -32,17 +32,21 @@ function quiz(numbers: number[]) {
       id: `quiz-casual-1-q0${n}`,
       en: `Quiz question ${n}?`,
       tr: `Test sorusu ${n}?`,
+      ...(retired.includes(n) ? { retired: true } : {}),
     })),
   };
 }
 
 let banks = 0;
-function bank(questions: object[], quizNumbers: number[]): string {
+function bank(questions: object[], quizNumbers: number[], retired: number[] = []): string {
   const dir = join(work, `bank-${++banks}`);
   mkdirSync(join(dir, 'questions'), { recursive: true });
   mkdirSync(join(dir, 'quizzes'), { recursive: true });
   writeFileSync(join(dir, 'questions', 'casual.json'), JSON.stringify(questions));
-  writeFileSync(join(dir, 'quizzes', 'quiz-casual-1.json'), JSON.stringify(quiz(quizNumbers)));
+  writeFileSync(
+    join(dir, 'quizzes', 'quiz-casual-1.json'),
+    JSON.stringify(quiz(quizNumbers, retired)),
+  );
   return dir;
 }
 
@@ -85,7 +89,7 @@ describe('a bank that changes', () => {
   });
 
   it('tells the partner a rewritten quiz is finished only once its new questions are answered', async () => {
-    const [before, after] = await deploy(bank([old], [1, 2]), bank([old], [3, 4]));
+    const [before, after] = await deploy(bank([old], [1, 2]), bank([old], [1, 2, 3, 4], [1, 2]));
     const [a, b] = await pairedCouple(before, [{ displayName: 'Ada' }, { langCode: 'en' }]);
     const answer = (server: TestServer, n: number) =>
       server.post(
@@ -94,6 +98,8 @@ describe('a bank that changes', () => {
         a.token,
       );
     for (const n of [1, 2]) expect((await answer(before, n)).body.status).toBe(true);
+    // A retired question is no longer asked, so it takes no new answer.
+    expect((await answer(after, 1)).code).toBe(400);
 
     const pushB = await subscribe(after.url, after.post, b.token);
     await answer(after, 3);

@@ -22,6 +22,7 @@ export interface QuizSummary {
   id: string;
   category: string;
   title: Partial<Record<Language, string>>;
+  /** The questions it asks: retired ones not counted. */
   questionCount: number;
 }
 
@@ -96,7 +97,8 @@ export function readContent(contentDir: string): Content {
       id: quizId,
       category,
       title: isRecord(data.title) ? texts(data.title) : {},
-      questionCount: data.questions.length,
+      questionCount: data.questions.filter((entry) => !(isRecord(entry) && entry.retired === true))
+        .length,
     });
     data.questions.forEach((entry: unknown, index) => {
       if (!isRecord(entry)) return unreadable.push(`${file}: question ${index} is not an object`);
@@ -106,6 +108,7 @@ export function readContent(contentDir: string): Content {
         category,
         quizId,
         ...texts(entry),
+        ...(entry.retired === true ? { retired: true } : {}),
       });
     });
   }

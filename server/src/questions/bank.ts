@@ -17,11 +17,18 @@ const DailyQuestionSchema = Type.Object({
   /** Kept so that the pairs that had it still read it in their history; never issued again. */
   retired: Type.Optional(Type.Literal(true)),
 });
+const QuizQuestionSchema = Type.Object({
+  id: Text,
+  en: Text,
+  tr: Text,
+  /** Kept so that its id is never given to another question; answers to it no longer count. */
+  retired: Type.Optional(Type.Literal(true)),
+});
 const QuizSchema = Type.Object({
   id: Text,
   category: Category,
   title: Type.Object({ en: Text, tr: Text }),
-  questions: Type.Array(Type.Object({ id: Text, en: Text, tr: Text }), { minItems: 1 }),
+  questions: Type.Array(QuizQuestionSchema, { minItems: 1 }),
 });
 
 const checkQuestions = Compile(Type.Array(DailyQuestionSchema));
@@ -35,7 +42,7 @@ export interface Bank {
   questions: ReadonlyMap<string, BankQuestion>;
   /** The questions that can still be issued. */
   byCategory: ReadonlyMap<CategoryId, readonly BankQuestion[]>;
-  /** In ascending order of id. */
+  /** In ascending order of id, each with the questions it asks: retired ones left out. */
   quizzes: readonly Quiz[];
   quiz(id: string): Quiz | undefined;
 }
@@ -82,7 +89,9 @@ export async function loadBank(contentDir: string): Promise<Bank> {
     if (new Set(data.questions.map((q) => q.id)).size !== data.questions.length) {
       throw new Error(`${file}: a question id is used twice`);
     }
-    quizzes.set(data.id, data);
+    const asked = data.questions.filter((question) => !question.retired);
+    if (asked.length === 0) throw new Error(`${file}: every question is retired`);
+    quizzes.set(data.id, { ...data, questions: asked });
   }
 
   return {
