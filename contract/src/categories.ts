@@ -17,3 +17,8 @@ export function isCategoryId(value: unknown): value is CategoryId {
 
 /** Intimate categories: a pair draws from them only when both partners chose them. */
 export const BOTH_MUST_CHOOSE: readonly CategoryId[] = ['Sex'];
+
+/** Whether content of `category` is intimate: it reaches a pair only while both partners consent. */
+export function isIntimate(category: string | null | undefined): boolean {
+  return (BOTH_MUST_CHOOSE as readonly (string | null | undefined)[]).includes(category);
+}

@@ -12,6 +12,7 @@ import {
   UnPairUsersBodySchema,
   UpdateCategoriesBodySchema,
 } from './bodies';
+import { ConsentAnswerSchema, SetConsentBodySchema } from './consent';
 import {
   NotificationSettingsAnswerSchema,
   PushSubscribeBodySchema,
@@ -73,6 +74,8 @@ const SCHEMAS = {
     body: UpdateNotificationSettingsBodySchema,
     answer: NotificationSettingsAnswerSchema,
   },
+  GET_CONSENT: { body: null, answer: ConsentAnswerSchema },
+  SET_CONSENT: { body: SetConsentBodySchema, answer: ConsentAnswerSchema },
 } as const satisfies CallSchemas;
 
 type Table = { readonly [K in EndpointKey]: Routes[K] & (typeof SCHEMAS)[K] };

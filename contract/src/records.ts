@@ -104,7 +104,10 @@ export const GetAllQuestionsAnswerSchema = Type.Object({
   status: Type.Literal(true),
   /** Newest first: element 0 is the current day. */
   message: Type.Array(QuestionRecordSchema),
+  /** The quizzes the pair may take: the intimate ones only while both partners consent. */
   quizes: Type.Object({ quiz: Type.Array(QuizRecordSchema) }),
+  /** Whether both partners consent to intimate content (own questions in it, its quizzes). */
+  intimate: Type.Optional(Type.Boolean()),
 });
 export type GetAllQuestionsAnswer = Static<typeof GetAllQuestionsAnswerSchema>;
 

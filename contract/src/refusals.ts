@@ -13,6 +13,8 @@ export const QUESTION_REFUSALS = {
   ANSWER_REQUIRED: 'An answer is required',
   QUESTION_EMPTY: 'The question is empty',
   PARTNER_NOT_ANSWERED: 'Your partner has not answered this question',
+  /** Intimate content (questions, own questions, quizzes) while one partner does not consent. */
+  CONSENT_REQUIRED: 'Intimate content needs the consent of both partners',
 } as const;
 
 /** Sent with 429 by every rate limit. */

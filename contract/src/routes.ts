@@ -30,6 +30,9 @@ export const ROUTES = {
   /** The caller's notification switches: read them, or change the ones sent. */
   GET_NOTIFICATION_SETTINGS: { method: 'GET', segment: 'push/settings' },
   UPDATE_NOTIFICATION_SETTINGS: { method: 'POST', segment: 'push/settings' },
+  /** The caller's consents: read them, or give or withdraw the consent to intimate content. */
+  GET_CONSENT: { method: 'GET', segment: 'consent' },
+  SET_CONSENT: { method: 'POST', segment: 'consent' },
 } as const satisfies Record<string, Route>;
 
 export type Routes = typeof ROUTES;

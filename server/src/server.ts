@@ -3,6 +3,8 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { createAccountService } from './accounts/accountService';
 import { registerAccountRoutes } from './accounts/accountRoutes';
 import { registerAnalyticsRoutes } from './analytics/analyticsRoutes';
+import { registerConsentRoutes } from './consent/consentRoutes';
+import { createConsentService } from './consent/consentService';
 import { createAuthentication } from './http/authentication';
 import { installCors } from './http/cors';
 import { installErrorHandling } from './http/errorHandling';
@@ -134,6 +136,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     perAddress: settings.streamsPerAddress,
     perAccount: settings.streamsPerAccount,
   });
+  registerConsentRoutes(app, createConsentService(storage, bank, issuance, clock), auth);
   registerPushRoutes(app, storage, streams, signUpLimit, streamLimits, clock);
   registerWebPushRoutes(app, createWebPushService(storage, endpointPolicy, clock), vapid, auth);
   registerAnalyticsRoutes(app, storage, auth);

@@ -133,6 +133,8 @@ describe('an ID token that outlives its account', () => {
         PUSH_UNSUBSCRIBE: { endpoint: 'https://push.example/send/1' },
         GET_NOTIFICATION_SETTINGS: undefined,
         UPDATE_NOTIFICATION_SETTINGS: { reminders: false },
+        GET_CONSENT: undefined,
+        SET_CONSENT: { intimate: true },
       };
       const calls = [
         ...(Object.entries(bodies) as [EndpointKey, unknown][]).map(

@@ -80,6 +80,8 @@ describe("answers as the contract's table describes them", () => {
       await send('GET_NOTIFICATION_SETTINGS', a.token),
       await send('UPDATE_NOTIFICATION_SETTINGS', a.token, { reminders: false }),
       await send('PUSH_UNSUBSCRIBE', a.token, { endpoint: subscription.endpoint }),
+      await send('SET_CONSENT', a.token, { intimate: true }),
+      await send('GET_CONSENT', b.token),
       await send('UN_PAIR_USERS', a.token, { uid: b.uid }),
       await send('PAIR_USERS', a.token, { uid: clicker.uid }),
       await send('DELETE_ACCOUNT', loner.token),

@@ -42,15 +42,41 @@ describe('the daily question', () => {
     expect(bankIdOf(fifth)).not.toBe(seen[3]);
   });
 
-  it.each<[string, string[] | undefined, string[] | undefined, string[]]>([
-    ['neither chose: the default', undefined, undefined, ['Casual']],
-    ['the union of both choices', ['Conflict'], ['Vision'], ['Conflict', 'Vision']],
-    ['intimate questions only when both chose them', ['Sex', 'Vision'], ['Sex'], ['Sex', 'Vision']],
-    ['no intimate question when one partner chose it alone', ['Sex'], ['Vision'], ['Vision']],
-    ['nor when the other kept the default', ['Sex'], undefined, ['Casual']],
-    ['nor when the other chose nothing at all', ['Sex'], [], ['Casual']],
-  ])('draws from the partners’ categories: %s', async (_case, forA, forB, expected) => {
+  it.each<[string, string[] | undefined, string[] | undefined, [boolean, boolean], string[]]>([
+    ['neither chose: the default', undefined, undefined, [false, false], ['Casual']],
+    ['the union of both choices', ['Conflict'], ['Vision'], [false, false], ['Conflict', 'Vision']],
+    [
+      'intimate questions only when both chose them and both consent',
+      ['Sex', 'Vision'],
+      ['Sex'],
+      [true, true],
+      ['Sex', 'Vision'],
+    ],
+    [
+      'none when both chose them but one does not consent',
+      ['Sex', 'Vision'],
+      ['Sex'],
+      [true, false],
+      ['Vision'],
+    ],
+    ['nor when the other one does not', ['Sex', 'Vision'], ['Sex'], [false, true], ['Vision']],
+    ['nor when both chose them and neither consents', ['Sex'], ['Sex'], [false, false], ['Casual']],
+    [
+      'no intimate question when one partner chose it alone',
+      ['Sex'],
+      ['Vision'],
+      [true, true],
+      ['Vision'],
+    ],
+    ['nor when the other kept the default', ['Sex'], undefined, [true, true], ['Casual']],
+    ['nor when the other chose nothing at all', ['Sex'], [], [true, true], ['Casual']],
+  ])('draws from the partners’ categories: %s', async (_case, forA, forB, consents, expected) => {
     const [a, b] = await pairedCouple(server, [{ categories: forA }, { categories: forB }]);
+    for (const [user, given] of [
+      [a, consents[0]],
+      [b, consents[1]],
+    ] as const)
+      if (given) await server.post('/consent', { intimate: true }, user.token);
     // The fixture bank holds four questions per category; unused ones come first, so eight
     // draws from two categories reach both.
     const subjects = new Set<string>();

@@ -28,7 +28,10 @@ describe('deleteAccount', () => {
       leaver.token,
     );
 
-    // Answers, a reaction each way, an own question and a quiz answer of the leaver.
+    // A consent given and withdrawn, answers, a reaction each way, an own question and a quiz
+    // answer of the leaver.
+    await server.post('/consent', { intimate: true }, leaver.token);
+    await server.post('/consent', { intimate: false }, leaver.token);
     const day = await today(server, leaver.token);
     await server.post(
       '/addQuestion',

@@ -14,8 +14,8 @@ export const DAY_MS = 24 * 3600 * 1000;
 export function createIssuance(storage: Storage, bank: Bank, random: () => number = Math.random) {
   /**
    * The union of both partners' categories, except that an intimate category counts only when
-   * both chose it: one partner's choice must never bring such questions to the other. The
-   * default when nothing is left.
+   * both chose it and both consent: one partner's choice must never bring such questions to the
+   * other. The default when nothing is left.
    */
   async function categoriesOfPair(pairId: string): Promise<CategoryId[]> {
     const pair = await storage.questions.partnersOf(pairId);
@@ -24,12 +24,14 @@ export function createIssuance(storage: Storage, bank: Bank, random: () => numbe
     );
     const users = await storage.users.findMany(uids);
     const choices = users.map((user) => new Set(categoriesOf(user).filter(isCategoryId)));
+    const bothConsent =
+      users.length === 2 && users.every((user) => user.intimate_consent_at !== null);
     const chosen = new Set<CategoryId>();
     for (const choice of choices) {
       for (const category of choice) {
         const consented =
           !BOTH_MUST_CHOOSE.includes(category) ||
-          (choices.length === 2 && choices.every((other) => other.has(category)));
+          (bothConsent && choices.every((other) => other.has(category)));
         if (consented) chosen.add(category);
       }
     }

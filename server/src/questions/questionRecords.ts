@@ -8,7 +8,7 @@ import type {
 } from '@qorra/contract/records';
 import type { Language } from '../language';
 import type { AnswerRow, PairQuestionRow, QuizAnswerRow } from '../storage/questions';
-import type { Bank } from './bank';
+import type { Bank, Quiz } from './bank';
 
 const OTHER: Record<Language, Language> = { en: 'tr', tr: 'en' };
 
@@ -64,8 +64,8 @@ export function questionRecords(
   });
 }
 
-export function quizRecords(bank: Bank, language: Language): QuizRecord[] {
-  return bank.quizzes.map((quiz) => ({
+export function quizRecords(quizzes: readonly Quiz[], language: Language): QuizRecord[] {
+  return quizzes.map((quiz) => ({
     _id: quiz.id,
     title: quiz.title[language],
     quizQuestions: [
@@ -83,7 +83,7 @@ export function quizRecords(bank: Bank, language: Language): QuizRecord[] {
  * reads them: the partner's answer text only once the viewer has answered that question.
  */
 export function quizResponseRecords(
-  bank: Bank,
+  quizzes: readonly Quiz[],
   partners: readonly string[],
   answers: readonly QuizAnswerRow[],
   viewerUid: string,
@@ -93,7 +93,7 @@ export function quizResponseRecords(
   const responses = new Map(
     answers.map((row) => [key(row.quiz_id, row.question_id, row.uid), row.response]),
   );
-  return bank.quizzes.flatMap((quiz) =>
+  return quizzes.flatMap((quiz) =>
     quiz.questions.map((question) => {
       const viewerAnswered = responses.has(key(quiz.id, question.id, viewerUid));
       return {

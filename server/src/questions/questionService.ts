@@ -6,6 +6,7 @@ import type {
   SwapQuestionBody,
 } from '@qorra/contract/bodies';
 import { OWN_QUESTION_MAX } from '@qorra/contract/bodies';
+import { isIntimate } from '@qorra/contract/categories';
 import type { Outcome, Refusal } from '@qorra/contract/records';
 import { QUESTION_REFUSALS } from '@qorra/contract/refusals';
 import { badInput, forbidden, refusedInAnswer as refused, unauthenticated } from '../errors';
@@ -14,15 +15,23 @@ import { languageOf } from '../language';
 import type { PairContext } from '../storage/questions';
 import type { Storage } from '../storage/storage';
 import { SerializedAnswer, type AnswerCache } from './answerCache';
-import type { Bank } from './bank';
+import type { Bank, Quiz } from './bank';
+import { isIntimateQuestion } from './intimacy';
 import type { Issuance } from './issuance';
 import { announceNewQuestion } from './scheduler';
 import { questionRecords, quizRecords, quizResponseRecords } from './questionRecords';
 
-type Paired = PairContext & { pairId: string; partnerUid: string; version: number };
+type Paired = PairContext & {
+  pairId: string;
+  partnerUid: string;
+  version: number;
+  /** Both partners consent to intimate content: only then does any of it reach the pair. */
+  intimate: boolean;
+};
 
 const NOT_PAIRED = refused(QUESTION_REFUSALS.NOT_PAIRED);
 const PAST_DAY = refused(QUESTION_REFUSALS.PAST_DAY_ANSWER);
+const CONSENT_REQUIRED = refused(QUESTION_REFUSALS.CONSENT_REQUIRED);
 
 export interface QuestionServiceDeps {
   storage: Storage;
@@ -41,11 +50,14 @@ export function createQuestionService({
   cache,
   clock = Date.now,
 }: QuestionServiceDeps) {
-  // The quiz list is the same for every pair: serialized once per language.
-  const quizzesJson = {
-    en: JSON.stringify({ quiz: quizRecords(bank, 'en') }),
-    tr: JSON.stringify({ quiz: quizRecords(bank, 'tr') }),
-  };
+  // The quiz list is the same for every pair that may take the same quizzes: serialized once per
+  // language, with the intimate quizzes and without them.
+  const openQuizzes = bank.quizzes.filter((quiz) => !isIntimate(quiz.category));
+  const serialized = (quizzes: readonly Quiz[]) => ({
+    en: JSON.stringify({ quiz: quizRecords(quizzes, 'en') }),
+    tr: JSON.stringify({ quiz: quizRecords(quizzes, 'tr') }),
+  });
+  const quizzesJson = { all: serialized(bank.quizzes), open: serialized(openQuizzes) };
 
   /** The caller and their pair, with today's question issued when it is due. */
   async function paired(uid: string): Promise<Paired | null> {
@@ -58,7 +70,8 @@ export function createQuestionService({
         await announceNewQuestion(storage, push, context.pairId);
       context.version = (await storage.questions.version(context.pairId)) ?? context.version;
     }
-    return context as Paired;
+    const intimate = context.consentAt !== null && context.partnerConsentAt !== null;
+    return { ...context, intimate } as Paired;
   }
 
   /** A body's `uid` must be the caller and its `pair` the caller's partner. */
@@ -87,7 +100,8 @@ export function createQuestionService({
       const pair = await paired(uid);
       if (!pair) return NOT_PAIRED;
       const language = languageOf(pair.langCode);
-      // One variant per partner: each reads the other's answers only on days they answered.
+      // One variant per partner: each reads the other's answers only on days they answered. A
+      // change of consent moves the pair's version on, so the version covers `intimate` too.
       const key = `${pair.pairId}:${uid}:${language}`;
       const cached = cache.get(key, pair.version);
       if (cached) return cached;
@@ -95,7 +109,7 @@ export function createQuestionService({
       const { questions, answers } = await storage.questions.history(pair.pairId);
       const message = JSON.stringify(questionRecords(questions, answers, bank, language, uid));
       const answer = new SerializedAnswer(
-        `{"status":true,"message":${message},"quizes":${quizzesJson[language]}}`,
+        `{"status":true,"message":${message},"quizes":${quizzesJson[pair.intimate ? 'all' : 'open'][language]},"intimate":${pair.intimate}}`,
       );
       cache.set(key, pair.version, answer);
       return answer;
@@ -112,7 +126,12 @@ export function createQuestionService({
       const answer = new SerializedAnswer(
         JSON.stringify({
           status: true,
-          responses: quizResponseRecords(bank, partners, answers, uid),
+          responses: quizResponseRecords(
+            pair.intimate ? bank.quizzes : openQuizzes,
+            partners,
+            answers,
+            uid,
+          ),
         }),
       );
       cache.set(key, pair.version, answer);
@@ -125,6 +144,7 @@ export function createQuestionService({
       checkMembers(pair, body);
       const question = await today(pair, body.responseId);
       if (!question) return PAST_DAY;
+      if (!pair.intimate && isIntimateQuestion(question, bank)) return CONSENT_REQUIRED;
       const response = body.response ?? '';
       if (response.trim() === '') return refused(QUESTION_REFUSALS.ANSWER_REQUIRED);
       const stored = await storage.questions.respond(
@@ -153,6 +173,7 @@ export function createQuestionService({
         question.id,
         pair.partnerUid,
         body.reaction,
+        clock(),
       );
       if (outcome === 'not-answered') return refused(QUESTION_REFUSALS.PARTNER_NOT_ANSWERED);
       push.notify(pair.partnerUid, 'reacted', {
@@ -187,6 +208,7 @@ export function createQuestionService({
       if (text.length === 0) throw badInput(QUESTION_REFUSALS.QUESTION_EMPTY);
       if (text.length > OWN_QUESTION_MAX)
         throw badInput(`The question is longer than ${OWN_QUESTION_MAX} characters`);
+      if (!pair.intimate && isIntimate(body.category)) return CONSENT_REQUIRED;
       const question = await today(pair, body.responseId);
       if (!question) return refused(QUESTION_REFUSALS.PAST_DAY_REPLACE);
       if (!(await storage.questions.ask(pair.pairId, question.id, text, body.category, uid))) {
@@ -204,6 +226,7 @@ export function createQuestionService({
       if (!quiz || !quiz.questions.some((question) => question.id === body.questionId)) {
         throw badInput('Unknown quiz question');
       }
+      if (!pair.intimate && isIntimate(quiz.category)) return CONSENT_REQUIRED;
       if (body.response == null) return refused(QUESTION_REFUSALS.ANSWER_REQUIRED);
       const { isNew, answeredInQuiz, partnerAnsweredInQuiz } = await storage.questions.respondQuiz(
         pair.pairId,

@@ -17,7 +17,7 @@ export function createAccountStore(db: Kysely<Tables>, afterErase: () => void) {
     /**
      * Removes an account and everything personal it left: profile, provider links, tokens,
      * clicks, answers, quiz answers, reactions it set, analytics, kept push messages that name
-     * it, Web Push subscriptions. The partner is unpaired and keeps their own answers. Returns the partner's uid, if there was one.
+     * it, Web Push subscriptions, passkeys, consents. The partner is unpaired and keeps their own answers. Returns the partner's uid, if there was one.
      */
     async deleteAccount(
       uid: string,
@@ -76,7 +76,7 @@ export function createAccountStore(db: Kysely<Tables>, afterErase: () => void) {
           // Reactions it put on its partners' answers.
           await trx
             .updateTable('answers')
-            .set({ reaction: null })
+            .set({ reaction: null, reacted_at: null })
             .where('uid', '!=', uid)
             .where('question_id', 'in', (eb) =>
               eb.selectFrom('pair_questions').select('id').where('pair_id', 'in', pairIds),
@@ -103,6 +103,9 @@ export function createAccountStore(db: Kysely<Tables>, afterErase: () => void) {
         // A Web Push subscription is bound to the account alone: it goes with it.
         await trx.deleteFrom('web_push_subscriptions').where('uid', '=', uid).execute();
         await trx.deleteFrom('identities').where('uid', '=', uid).execute();
+        await trx.deleteFrom('passkeys').where('uid', '=', uid).execute();
+        await trx.deleteFrom('webauthn_challenges').where('uid', '=', uid).execute();
+        await trx.deleteFrom('consent_records').where('uid', '=', uid).execute();
         await trx.deleteFrom('analytics_events').where('uid', '=', uid).execute();
         await trx.deleteFrom('users').where('uid', '=', uid).execute();
         return { deleted: true, partnerUid: user.partner_uid };

@@ -257,6 +257,53 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0006-consents-and-passkeys': {
+    async up(db: Kysely<unknown>) {
+      // The consent in force, on the account: the question calls read it with the pair.
+      await db.schema.alterTable('users').addColumn('intimate_consent_at', 'bigint').execute();
+      // When a reaction was set, for the person's own copy of their data.
+      await db.schema.alterTable('answers').addColumn('reacted_at', 'bigint').execute();
+      // Every consent given and withdrawn, with its time: what the person can be shown.
+      await db.schema
+        .createTable('consent_records')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('purpose', 'text', (c) => c.notNull())
+        .addColumn('given', 'integer', (c) => c.notNull())
+        .addColumn('at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('consent_records_uid')
+        .on('consent_records')
+        .column('uid')
+        .execute();
+
+      await db.schema
+        .createTable('passkeys')
+        .addColumn('credential_id', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('public_key', 'text', (c) => c.notNull())
+        .addColumn('counter', 'bigint', (c) => c.notNull())
+        .addColumn('transports', 'text')
+        .addColumn('backed_up', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('last_used_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('passkeys_uid').on('passkeys').column('uid').execute();
+      await db.schema
+        .createTable('webauthn_challenges')
+        .addColumn('challenge', 'text', (c) => c.primaryKey())
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('uid', 'text')
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('webauthn_challenges_expires')
+        .on('webauthn_challenges')
+        .column('expires_at')
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -16,6 +16,9 @@ export interface PairContext {
   /** Of the pair; null while unpaired. */
   version: number | null;
   nextDue: number | null;
+  /** When the caller, and the partner, gave the consent to intimate content in force. */
+  consentAt: number | null;
+  partnerConsentAt: number | null;
 }
 
 export interface NewQuestion {
@@ -64,6 +67,7 @@ export function createQuestionStore(db: Kysely<Tables>) {
   const contextQuery = db
     .selectFrom('users')
     .leftJoin('pairs', 'pairs.id', 'users.pair_id')
+    .leftJoin('users as partner', 'partner.uid', 'users.partner_uid')
     .select([
       'users.uid as uid',
       'users.display_name as displayName',
@@ -72,6 +76,8 @@ export function createQuestionStore(db: Kysely<Tables>) {
       'users.pair_id as pairId',
       'pairs.version as version',
       'pairs.next_due as nextDue',
+      'users.intimate_consent_at as consentAt',
+      'partner.intimate_consent_at as partnerConsentAt',
     ])
     .where('users.uid', '=', '')
     .compile();
@@ -243,12 +249,13 @@ export function createQuestionStore(db: Kysely<Tables>) {
       questionId: string,
       answererUid: string,
       reaction: string,
+      now: number,
     ): Promise<ReactOutcome> {
       return db.transaction().execute(async (trx) => {
         await touchPair(trx, pairId);
         const result = await trx
           .updateTable('answers')
-          .set({ reaction })
+          .set({ reaction, reacted_at: now })
           .where('question_id', '=', questionId)
           .where('uid', '=', answererUid)
           .executeTakeFirst();
@@ -256,8 +263,16 @@ export function createQuestionStore(db: Kysely<Tables>) {
       });
     },
 
-    /** Replaces the current day's question once, while nobody has answered it. */
-    async swap(pairId: string, questionId: string, bankId: string): Promise<boolean> {
+    /**
+     * Replaces the current day's question while nobody has answered it: once for a swap, which
+     * marks the day; unmarked when a withdrawn consent takes an intimate question away.
+     */
+    async swap(
+      pairId: string,
+      questionId: string,
+      bankId: string,
+      kind: 'swap' | 'withdrawal' = 'swap',
+    ): Promise<boolean> {
       return db.transaction().execute(async (trx) => {
         await touchPair(trx, pairId);
         if (!(await isCurrentDay(trx, pairId, questionId))) return false;
@@ -268,11 +283,11 @@ export function createQuestionStore(db: Kysely<Tables>) {
             custom_text: null,
             custom_subject: null,
             custom_by: null,
-            is_swapped: 1,
+            ...(kind === 'swap' ? { is_swapped: 1 } : {}),
           })
           .where('id', '=', questionId)
           .where('pair_id', '=', pairId)
-          .where('is_swapped', '=', 0)
+          .$if(kind === 'swap', (qb) => qb.where('is_swapped', '=', 0))
           .where(noAnswerYet(questionId))
           .executeTakeFirst();
         if (result.numUpdatedRows === 0n) return false;

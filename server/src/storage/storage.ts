@@ -1,5 +1,6 @@
 import { createAccountStore } from './accounts';
 import { createAnalyticsStore } from './analytics';
+import { createConsentStore } from './consents';
 import { checkReachable, openDatabase, type DatabaseOptions, type Engine } from './database';
 import { migrate } from './migrations';
 import { createPairingStore } from './pairing';
@@ -24,6 +25,7 @@ export interface Storage {
   pushMessages: ReturnType<typeof createPushMessageStore>;
   webPush: ReturnType<typeof createWebPushStore>;
   reminders: ReturnType<typeof createReminderStore>;
+  consents: ReturnType<typeof createConsentStore>;
   /** PostgreSQL's pool, for the push bus's LISTEN/NOTIFY; null on SQLite. */
   pool: pg.Pool | null;
   close(): Promise<void>;
@@ -44,6 +46,7 @@ export async function openStorage(options: DatabaseOptions): Promise<Storage> {
     pushMessages: createPushMessageStore(db),
     webPush: createWebPushStore(db),
     reminders: createReminderStore(db),
+    consents: createConsentStore(db),
     pool,
     close: () => db.destroy(),
   };

@@ -29,6 +29,8 @@ export interface UsersTable {
   /** Notification switches, 1 (on) or 0. */
   notify_partner: ColumnType<number, number | undefined, number>;
   notify_reminders: ColumnType<number, number | undefined, number>;
+  /** When the consent to intimate content in force was given; null while none is. */
+  intimate_consent_at: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface IdentitiesTable {
@@ -100,6 +102,8 @@ export interface AnswersTable {
   response: string;
   /** Set by the other partner on this answer. */
   reaction: string | null;
+  /** When `reaction` was set; null for reactions set before this was kept. */
+  reacted_at: ColumnType<number | null, number | null | undefined, number | null>;
   answered_at: number;
 }
 
@@ -148,6 +152,42 @@ export interface WebPushSubscriptionsTable {
   created_at: number;
 }
 
+/** One consent given (1) or withdrawn (0), with its time. */
+export interface ConsentRecordsTable {
+  id: string;
+  uid: string;
+  /** What it was for: `intimate` (the intimate category's questions and quizzes). */
+  purpose: string;
+  given: number;
+  at: number;
+}
+
+/** A WebAuthn credential (passkey) that signs in to `uid`. */
+export interface PasskeysTable {
+  /** base64url, as the authenticator made it. */
+  credential_id: string;
+  uid: string;
+  /** The COSE public key, base64url. */
+  public_key: string;
+  counter: number;
+  /** JSON list of the authenticator's transports, or null. */
+  transports: string | null;
+  /** 1 when the authenticator says it is synced (a passkey kept by a password manager). */
+  backed_up: number;
+  created_at: number;
+  last_used_at: number | null;
+}
+
+/** A WebAuthn challenge handed out and not yet used: taken once, before it expires. */
+export interface WebauthnChallengesTable {
+  challenge: string;
+  /** `register` or `signIn`. */
+  kind: string;
+  /** The account a registration is for; null for a sign-in. */
+  uid: string | null;
+  expires_at: number;
+}
+
 export interface Tables {
   users: UsersTable;
   identities: IdentitiesTable;
@@ -162,4 +202,7 @@ export interface Tables {
   analytics_events: AnalyticsEventsTable;
   push_messages: PushMessagesTable;
   web_push_subscriptions: WebPushSubscriptionsTable;
+  consent_records: ConsentRecordsTable;
+  passkeys: PasskeysTable;
+  webauthn_challenges: WebauthnChallengesTable;
 }
