@@ -13,6 +13,7 @@ import {
   UpdateCategoriesBodySchema,
 } from './bodies';
 import { ConsentAnswerSchema, SetConsentBodySchema } from './consent';
+import { DataExportSchema } from './dataExport';
 import {
   NotificationSettingsAnswerSchema,
   PushSubscribeBodySchema,
@@ -76,6 +77,7 @@ const SCHEMAS = {
   },
   GET_CONSENT: { body: null, answer: ConsentAnswerSchema },
   SET_CONSENT: { body: SetConsentBodySchema, answer: ConsentAnswerSchema },
+  EXPORT_DATA: { body: null, answer: DataExportSchema },
 } as const satisfies CallSchemas;
 
 type Table = { readonly [K in EndpointKey]: Routes[K] & (typeof SCHEMAS)[K] };

@@ -33,6 +33,8 @@ export const ROUTES = {
   /** The caller's consents: read them, or give or withdraw the consent to intimate content. */
   GET_CONSENT: { method: 'GET', segment: 'consent' },
   SET_CONSENT: { method: 'POST', segment: 'consent' },
+  /** The caller's copy of their data, as a JSON file ("Download my data"). */
+  EXPORT_DATA: { method: 'GET', segment: 'exportData' },
 } as const satisfies Record<string, Route>;
 
 export type Routes = typeof ROUTES;

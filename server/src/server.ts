@@ -124,7 +124,13 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   app.get('/health', async () => ({ status: true }));
   registerIdentityRoutes(app, identity, auth, signUpLimit, signInMethods(settings));
-  registerAccountRoutes(app, createAccountService(storage, push, clock), auth);
+  registerAccountRoutes(
+    app,
+    createAccountService(storage, push, bank, clock),
+    auth,
+    settings.rateLimitExportsPerHour,
+    clock,
+  );
   registerPairingRoutes(app, createPairingService(storage, push, clock), auth);
   const issuance = createIssuance(storage, bank);
   registerQuestionRoutes(

@@ -25,6 +25,8 @@ export interface Settings {
   rateLimitPerUser: number;
   /** Per minute and address, for anonymous sign-ins and for push registrations each. */
   rateLimitSignUpsPerAddress: number;
+  /** Copies of their data ("Download my data") per hour and account. */
+  rateLimitExportsPerHour: number;
   /** Open event streams per address, and per account, on one process; 0 turns a limit off. */
   streamsPerAddress: number;
   streamsPerAccount: number;
@@ -101,6 +103,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       env.QORRA_RATE_LIMIT_SIGN_UPS,
       30,
     ),
+    rateLimitExportsPerHour: integer('QORRA_RATE_LIMIT_EXPORTS', env.QORRA_RATE_LIMIT_EXPORTS, 6),
     streamsPerAddress: integer('QORRA_STREAMS_PER_ADDRESS', env.QORRA_STREAMS_PER_ADDRESS, 200),
     streamsPerAccount: integer('QORRA_STREAMS_PER_ACCOUNT', env.QORRA_STREAMS_PER_ACCOUNT, 20),
     schedulerIntervalMs: integer(

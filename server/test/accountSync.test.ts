@@ -135,6 +135,7 @@ describe('an ID token that outlives its account', () => {
         UPDATE_NOTIFICATION_SETTINGS: { reminders: false },
         GET_CONSENT: undefined,
         SET_CONSENT: { intimate: true },
+        EXPORT_DATA: undefined,
       };
       const calls = [
         ...(Object.entries(bodies) as [EndpointKey, unknown][]).map(

@@ -82,6 +82,7 @@ describe("answers as the contract's table describes them", () => {
       await send('PUSH_UNSUBSCRIBE', a.token, { endpoint: subscription.endpoint }),
       await send('SET_CONSENT', a.token, { intimate: true }),
       await send('GET_CONSENT', b.token),
+      await send('EXPORT_DATA', a.token),
       await send('UN_PAIR_USERS', a.token, { uid: b.uid }),
       await send('PAIR_USERS', a.token, { uid: clicker.uid }),
       await send('DELETE_ACCOUNT', loner.token),

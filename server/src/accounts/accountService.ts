@@ -5,8 +5,10 @@ import { forbidden, unauthenticated } from '../errors';
 import { existingAccount } from '../identity/existingAccount';
 import { hashToken } from '../identity/tokenHash';
 import type { PushHub } from '../push/pushHub';
+import type { Bank } from '../questions/bank';
 import type { Storage } from '../storage/storage';
 import type { AccountRow, UserChanges } from '../storage/users';
+import { exportData } from './dataExport';
 import { toUserRecord } from './userRecord';
 
 /** Body members that the account takes as sent; the identity ones (email, provider) stay the server's. */
@@ -27,6 +29,7 @@ const unique = (list: readonly string[]) => [...new Set(list)];
 export function createAccountService(
   storage: Storage,
   push: PushHub,
+  bank: Bank,
   clock: () => number = Date.now,
 ) {
   const account = (uid: string) => existingAccount(storage, uid);
@@ -87,6 +90,8 @@ export function createAccountService(
         updated_at: clock(),
       });
     },
+
+    exportData: (uid: string) => exportData(storage, bank, uid, clock()),
 
     async deleteAccount(uid: string): Promise<void> {
       const { deleted, partnerUid } = await storage.accounts.deleteAccount(uid, clock());

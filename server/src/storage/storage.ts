@@ -1,6 +1,7 @@
 import { createAccountStore } from './accounts';
 import { createAnalyticsStore } from './analytics';
 import { createConsentStore } from './consents';
+import { createDataExportStore } from './dataExport';
 import { checkReachable, openDatabase, type DatabaseOptions, type Engine } from './database';
 import { migrate } from './migrations';
 import { createPairingStore } from './pairing';
@@ -26,6 +27,7 @@ export interface Storage {
   webPush: ReturnType<typeof createWebPushStore>;
   reminders: ReturnType<typeof createReminderStore>;
   consents: ReturnType<typeof createConsentStore>;
+  dataExport: ReturnType<typeof createDataExportStore>;
   /** PostgreSQL's pool, for the push bus's LISTEN/NOTIFY; null on SQLite. */
   pool: pg.Pool | null;
   close(): Promise<void>;
@@ -47,6 +49,7 @@ export async function openStorage(options: DatabaseOptions): Promise<Storage> {
     webPush: createWebPushStore(db),
     reminders: createReminderStore(db),
     consents: createConsentStore(db),
+    dataExport: createDataExportStore(db),
     pool,
     close: () => db.destroy(),
   };
