@@ -11,3 +11,9 @@ export const CLICK_REFUSALS = {
 } as const;
 
 export type ClickRefusal = (typeof CLICK_REFUSALS)[keyof typeof CLICK_REFUSALS];
+
+/** Why the server refuses to pair the caller with someone who opened their link. */
+export const PAIR_REFUSALS = {
+  NOBODY: 'Nobody to pair with',
+  NOT_INVITED: 'This person did not open your link, or is paired already',
+} as const;

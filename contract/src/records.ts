@@ -143,7 +143,15 @@ export type OkAnswer = Static<typeof OkAnswerSchema>;
  * A call the server would not carry out, and why: the answer of every 4xx, and of the calls that
  * refuse in their answer (with 200) when the pair's state does not allow what was asked.
  */
-export const RefusalSchema = Type.Object({ status: Type.Literal(false), error: Type.String() });
+/**
+ * `code` is the refusal's stable name (one of REFUSAL_CODES, or a newer server's); `error` the
+ * English text, which clients older than the codes read.
+ */
+export const RefusalSchema = Type.Object({
+  status: Type.Literal(false),
+  code: Type.Optional(Type.String()),
+  error: Type.String(),
+});
 export type Refusal = Static<typeof RefusalSchema>;
 
 /** The answer of `clickLink`: the invitation was taken, and whose it is. */

@@ -1,5 +1,6 @@
-// The `error` texts of refusals the app tells the user about in their own words; the server
-// sends these very texts, so the app can tell them apart from any other refusal.
+// The refusals the server sends. Each carries a stable machine `code`, which the app maps to the
+// user's own words; `error` is the English text for developers and for clients that predate the
+// codes, which told the known refusals apart by these very texts.
 
 export const QUESTION_REFUSALS = {
   NOT_PAIRED: 'You are not paired',
@@ -21,3 +22,30 @@ export const QUESTION_REFUSALS = {
 export const TOO_MANY_REQUESTS = 'Too many requests';
 /** How every answer to a body the schemas refuse begins. */
 export const INVALID_INPUT = 'Invalid input';
+
+/** Every refusal's code. */
+export const REFUSAL_CODES = [
+  'not-paired',
+  'past-day',
+  'swapped-already',
+  'answered-already',
+  'no-other-question',
+  'answer-required',
+  'question-empty',
+  'partner-not-answered',
+  'no-inviter',
+  'own-link',
+  'paired-already',
+  'unknown-inviter',
+  'inviter-paired',
+  'nobody-to-pair',
+  'not-invited',
+  'too-many-requests',
+  'invalid-input',
+  'sign-in-required',
+  'forbidden',
+  'not-found',
+  'internal',
+] as const;
+
+export type RefusalCode = (typeof REFUSAL_CODES)[number];

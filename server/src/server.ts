@@ -119,6 +119,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     idTokens,
     google: googleVerifier(settings.google),
     apple: appleVerifier(settings.apple),
+    push,
     clock,
   });
 

@@ -149,7 +149,7 @@ describe('an ID token that outlives its account', () => {
           expect({ path, ...reply }).toEqual({
             path,
             code: 401,
-            body: { status: false, error: expect.any(String) },
+            body: { status: false, code: 'sign-in-required', error: expect.any(String) },
           });
         }
       }

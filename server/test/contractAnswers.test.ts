@@ -132,7 +132,11 @@ describe("answers as the contract's table describes them", () => {
       settings: { partnerMessages: true, reminders: false },
     });
     const refusal = await send('CLICK_LINK', a.token, { uid: b.uid });
-    expect(refusal.body).toEqual({ status: false, error: 'You are paired already' });
+    expect(refusal.body).toEqual({
+      status: false,
+      code: 'paired-already',
+      error: 'You are paired already',
+    });
   });
 
   it('answers every 4xx with the refusal envelope', async () => {

@@ -84,7 +84,11 @@ describe('sessions', () => {
     const thief2 = (await refresh(thief1)).body.refreshToken as string;
     expect(await refresh(stolen)).toEqual({
       code: 401,
-      body: { status: false, error: expect.stringMatching(/used before/) },
+      body: {
+        status: false,
+        code: 'sign-in-required',
+        error: expect.stringMatching(/used before/),
+      },
     });
     for (const token of [thief2, thief1]) expect((await refresh(token)).code).toBe(401);
     // The same account's session on another device goes on.
@@ -113,7 +117,7 @@ describe('sessions', () => {
     for (const refreshToken of [user.refreshToken, spent]) {
       expect(await server.post('/identity/refresh', { refreshToken })).toEqual({
         code: 401,
-        body: { status: false, error: 'The refresh token is not valid' },
+        body: { status: false, code: 'sign-in-required', error: 'The refresh token is not valid' },
       });
     }
   });
@@ -199,7 +203,10 @@ describe('provider sign-in', () => {
     ['no token at all', async () => 'not-a-jwt'],
   ])('refuses a Google token with %s', async (_case, token) => {
     const reply = await server.post('/identity/signInWithGoogle', { idToken: await token() });
-    expect(reply).toEqual({ code: 401, body: { status: false, error: expect.any(String) } });
+    expect(reply).toEqual({
+      code: 401,
+      body: { status: false, code: 'sign-in-required', error: expect.any(String) },
+    });
   });
 
   it('checks the Apple nonce against the hash in the token', async () => {
@@ -228,7 +235,7 @@ describe('provider sign-in', () => {
       const reply = await bare.post('/identity/signInWithGoogle', { idToken: 'x' });
       expect(reply).toEqual({
         code: 400,
-        body: { status: false, error: 'Google sign-in is not configured' },
+        body: { status: false, code: 'invalid-input', error: 'Google sign-in is not configured' },
       });
     } finally {
       await bare.stop();

@@ -26,8 +26,13 @@ describe('the pairing handshake', () => {
     });
     expect((await adaPush.next()).notification.title).toBe('Someone opened your link');
 
-    // The name Bora sets after the click is what Ada sees.
+    // The name Bora sets after the click is what Ada sees, and Ada's open list is told of it.
     await server.post('/authUser', { displayName: 'Bora' }, bora.token);
+    expect((await adaPush.next()).data).toEqual({
+      kind: 'clickerNamed',
+      uid: bora.uid,
+      quiet: '1',
+    });
     expect(await clickers(ada.token)).toEqual({
       status: true,
       result: [{ user_data: { _id: bora.uid, displayName: 'Bora', photoURL: null } }],
@@ -213,7 +218,10 @@ describe('refusals', () => {
     const [a, b] = await pairedCouple(server);
     const [c] = await pairedCouple(server);
     const reply = await server.post('/unPairUsers', { uid: a.uid }, c.token);
-    expect(reply).toEqual({ code: 403, body: { status: false, error: expect.any(String) } });
+    expect(reply).toEqual({
+      code: 403,
+      body: { status: false, code: 'forbidden', error: expect.any(String) },
+    });
     expect((await record(a.token)).pair?._id).toBe(b.uid);
     const lonely = await server.signIn();
     expect((await server.post('/unPairUsers', {}, lonely.token)).body).toMatchObject({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { listen, quiet, subscribe } from './support/pushListener';
-import { testServerForFile } from './support/testServer';
+import { pairedCouple, testServerForFile } from './support/testServer';
 
 const server = testServerForFile();
 
@@ -10,7 +10,11 @@ describe('push stream', () => {
     expect(registered.body).toEqual({ status: true, token: expect.any(String) });
     const unknown = await fetch(`${server.url}/push/stream?token=not-a-token`);
     expect(unknown.status).toBe(404);
-    expect(await unknown.json()).toEqual({ status: false, error: expect.any(String) });
+    expect(await unknown.json()).toEqual({
+      status: false,
+      code: 'not-found',
+      error: expect.any(String),
+    });
     const missing = await fetch(`${server.url}/push/stream`);
     expect(missing.status).toBe(400);
   });
@@ -114,5 +118,43 @@ describe('push stream', () => {
       expect((await stream.next()).data.kind).toBe('linkClicked');
       stream.close();
     }
+  });
+
+  describe('names', () => {
+    const rename = (token: string, displayName: string) =>
+      server.post('/identity/updateProfile', { displayName }, token);
+
+    it('tells the inviter, without a notification, when someone who opened the link gives a name', async () => {
+      const inviter = await server.signIn({ displayName: 'Ada' });
+      const clicker = await server.signIn();
+      const stream = await subscribe(server.url, server.post, inviter.token);
+      await server.post('/clickLink', { uid: inviter.uid }, clicker.token);
+      expect((await stream.next()).data.kind).toBe('linkClicked');
+
+      await rename(clicker.token, 'Bo');
+      expect(await stream.next()).toEqual({
+        notification: expect.objectContaining({ body: expect.stringContaining('Bo') }),
+        data: { kind: 'clickerNamed', uid: clicker.uid, quiet: '1' },
+      });
+      stream.close();
+    });
+
+    it.each([
+      ['the identity profile', (token: string, name: string) => rename(token, name)],
+      [
+        'the account sync',
+        (token: string, name: string) => server.post('/authUser', { displayName: name }, token),
+      ],
+    ])('tells the partner of a new name given through %s, once', async (_how, change) => {
+      const [ada, bo] = await pairedCouple(server, [{ displayName: 'Ada' }, { displayName: 'Bo' }]);
+      const stream = await subscribe(server.url, server.post, bo.token);
+      await change(ada.token, 'Adaline');
+      // The same name again is no news.
+      await change(ada.token, 'Adaline');
+      expect((await stream.next()).data).toEqual({ kind: 'partnerRenamed', quiet: '1' });
+      await quiet(server);
+      expect(stream.messages.map((message) => message.data.kind)).toEqual(['partnerRenamed']);
+      stream.close();
+    });
   });
 });

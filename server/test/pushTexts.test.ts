@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { pushTexts, type PushKind } from '../src/push/pushTexts';
+import { PUSH_KINDS, type PushKind } from '@qorra/contract/pushKinds';
+import { pushTexts } from '../src/push/pushTexts';
 
-// Every kind, so that a new kind without texts fails to compile here.
-const KINDS: Record<PushKind, true> = {
-  linkClicked: true,
-  paired: true,
-  unpaired: true,
-  partnerDeleted: true,
-  answered: true,
-  bothAnswered: true,
-  reacted: true,
-  swapped: true,
-  asked: true,
-  quizFinished: true,
-  quizCompared: true,
-  newQuestion: true,
-  reminder: true,
-};
+const KINDS = PUSH_KINDS;
 
 describe('Turkish push texts', () => {
   // Names whose last vowels call for different suffix vowels: a suffix fixed in the text breaks

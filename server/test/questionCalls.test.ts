@@ -391,7 +391,7 @@ describe('refusals', () => {
     for (const [path, body, error] of cases) {
       expect(await server.post(path, body, a.token)).toEqual({
         code: 200,
-        body: { status: false, error },
+        body: { status: false, code: 'past-day', error },
       });
     }
     await quiet(server);

@@ -46,7 +46,10 @@ describe('who is calling', () => {
         token: await token(),
         body: method === 'POST' ? {} : undefined,
       });
-      expect(reply).toEqual({ code: 401, body: { status: false, error: expect.any(String) } });
+      expect(reply).toEqual({
+        code: 401,
+        body: { status: false, code: 'sign-in-required', error: expect.any(String) },
+      });
     }
   });
 
@@ -68,7 +71,10 @@ describe('who is calling', () => {
       { uid: other.uid, displayName: 'Mallory' },
       user.token,
     );
-    expect(forged).toEqual({ code: 403, body: { status: false, error: expect.any(String) } });
+    expect(forged).toEqual({
+      code: 403,
+      body: { status: false, code: 'forbidden', error: expect.any(String) },
+    });
     const record = await server.post('/authUser', {}, other.token);
     expect(record.body.displayName).toBeNull();
   });
@@ -92,7 +98,10 @@ describe('bad input is a 4xx with the envelope, never a 500', () => {
 
   it.each(cases)('%s', async (_case, { body, rawBody, path = '/authUser' }, code) => {
     const reply = await server.call('POST', path, { token: user.token, body, rawBody });
-    expect(reply).toEqual({ code, body: { status: false, error: expect.any(String) } });
+    expect(reply).toEqual({
+      code,
+      body: { status: false, code: 'invalid-input', error: expect.any(String) },
+    });
   });
 
   it('refuses text with a NUL character anywhere, and odd numbers, alike on both engines', async () => {
@@ -134,7 +143,7 @@ describe('bad input is a 4xx with the envelope, never a 500', () => {
       expect({ name, ...reply }).toEqual({
         name,
         code: 400,
-        body: { status: false, error: expect.any(String) },
+        body: { status: false, code: 'invalid-input', error: expect.any(String) },
       });
     }
     const stream = await fetch(`${server.url}/push/stream?token=${encodeURIComponent(nul)}`);
@@ -151,7 +160,7 @@ describe('bad input is a 4xx with the envelope, never a 500', () => {
   it('answers unknown addresses with a JSON 404', async () => {
     expect(await server.get('/nowhere', user.token)).toEqual({
       code: 404,
-      body: { status: false, error: 'Not found' },
+      body: { status: false, code: 'not-found', error: 'Not found' },
     });
   });
 });
@@ -181,6 +190,7 @@ describe('rate limits', () => {
         expect({ path, codes }).toEqual({ path, codes: [200, 200, 429] });
         expect((await strict.post(path, {})).body).toEqual({
           status: false,
+          code: 'too-many-requests',
           error: 'Too many requests',
         });
       }
@@ -199,7 +209,7 @@ describe('rate limits', () => {
       expect(codes).toEqual([200, 200, 200, 429]);
       expect(await strict.get('/health')).toEqual({
         code: 429,
-        body: { status: false, error: 'Too many requests' },
+        body: { status: false, code: 'too-many-requests', error: 'Too many requests' },
       });
     } finally {
       await strict.stop();

@@ -11,14 +11,14 @@ export type Success<K extends EndpointKey> = Exclude<AnswerOf<K>, Refusal>;
 
 /**
  * How one call ended. `refused`: the server would not do it and said why, with
- * `{ status: false, error }` in a 200 answer or a 4xx other than 401; `httpStatus` is the code it
+ * `{ status: false, code, error }` in a 200 answer or a 4xx other than 401; `httpStatus` is the code it
  * came with. `transport`: no usable answer came (the network failed, a 401 or 5xx, a body that is
  * not JSON or not what the contract describes). Calls never throw; the screens decide what each
  * way of ending shows.
  */
 export type CallOutcome<K extends EndpointKey> =
   | { kind: 'success'; answer: Success<K> }
-  | { kind: 'refused'; error: string; httpStatus: number }
+  | { kind: 'refused'; code: string | undefined; error: string; httpStatus: number }
   | { kind: 'transport'; error: unknown };
 
 type AnswerChecks = typeof import('./answerChecks');
@@ -56,7 +56,7 @@ function judge<K extends EndpointKey>(
   // A 401 still there after the retry with a renewed token counts with the answers that never
   // came; a 4xx without the envelope is no answer of ours (a proxy's page, say).
   if (checks.isRefusal(body) && answered && status !== 401) {
-    return { kind: 'refused', error: body.error, httpStatus: status };
+    return { kind: 'refused', code: body.code, error: body.error, httpStatus: status };
   }
   if (status < 200 || status > 299) {
     return { kind: 'transport', error: new Error(`HTTP ${status} from ${ROUTES[key].segment}`) };

@@ -1,5 +1,6 @@
-import { navigate } from '../navigation/navigationService';
 import type { PushMessage } from '@qorra/contract/push';
+import { changesOf, isPushKind, PUSH_KINDS } from '@qorra/contract/pushKinds';
+import { navigate } from '../navigation/navigationService';
 import { authUser } from './accountCalls';
 import { checkClickData } from './pairingCalls';
 import type { AppThunk } from '../state/storeTypes';
@@ -10,11 +11,15 @@ export const PUSH_SYNC_DELAY_MS = 1000;
 export const onMessageReceived =
   (message: Partial<PushMessage> | null | undefined): AppThunk =>
   (dispatch) => {
-    navigate('Alert', {
-      title: message?.notification?.title,
-      subtitle: message?.notification?.body,
-    });
+    const kind = message?.data?.kind;
+    // News that only keeps a screen true (a name given) is not told.
+    if (!isPushKind(kind) || PUSH_KINDS[kind].shown) {
+      navigate('Alert', {
+        title: message?.notification?.title,
+        subtitle: message?.notification?.body,
+      });
+    }
     // The inviter's list of who opened the link fills itself; nobody has to look for a button.
-    if (message?.data?.kind === 'linkClicked') void dispatch(checkClickData());
+    if (isPushKind(kind) && changesOf(kind).includes('clickers')) void dispatch(checkClickData());
     setTimeout(() => void dispatch(authUser({ knownChange: true })), PUSH_SYNC_DELAY_MS);
   };

@@ -208,27 +208,56 @@ describe('failure paths', () => {
   );
 
   it.each([
-    ['The question is empty', 400, 'Please write your question first.'],
+    ['question-empty', 'The question is empty', 400, 'Please write your question first.'],
     [
+      'answered-already',
       "Today's question has been answered already",
       200,
       "Today's question has been answered already, so it cannot be replaced.",
     ],
     [
+      'too-many-requests',
       'Too many requests',
       429,
       'Too many tries in a short time. Please wait a minute and try again.',
     ],
     [
+      'invalid-input',
       'Invalid input at /question',
       400,
       'Something in what you sent was not accepted. Please check it and try again.',
     ],
-  ])("a refusal %j (HTTP %i) is told in the user's words", async (error, status, subtitle) => {
-    answerAll({ status, body: { status: false, error } });
-    await run(addQuestion(selectedDay(), 'Why?', 'Casual'));
+    // The code decides, not the text: a reworded text keeps its meaning.
+    ['question-empty', 'Write something', 400, 'Please write your question first.'],
+  ])(
+    "a refusal %s (%j, HTTP %i) is told in the user's words",
+    async (code, error, status, subtitle) => {
+      answerAll({ status, body: { status: false, code, error } });
+      await run(addQuestion(selectedDay(), 'Why?', 'Casual'));
+      expect(vi.mocked(navigate).mock.calls).toEqual([
+        ['Alert', { title: 'That did not work', subtitle }],
+      ]);
+    },
+  );
+
+  it.each([
+    ['clickLink', () => run(clickLink('inviter'))],
+    ['pairUsers', () => run(pairUsers('someone'))],
+  ])('%s refused for too many tries says so, not that the connection failed', async (_n, call) => {
+    store.dispatch(setUserData({}));
+    answerAll({
+      status: 429,
+      body: { status: false, code: 'too-many-requests', error: 'Too many requests' },
+    });
+    await call();
     expect(vi.mocked(navigate).mock.calls).toEqual([
-      ['Alert', { title: 'That did not work', subtitle }],
+      [
+        'Alert',
+        {
+          title: 'That did not work',
+          subtitle: 'Too many tries in a short time. Please wait a minute and try again.',
+        },
+      ],
     ]);
   });
 

@@ -8,6 +8,7 @@ import type { PushHub } from '../push/pushHub';
 import type { Bank } from '../questions/bank';
 import type { Storage } from '../storage/storage';
 import type { AccountRow, UserChanges } from '../storage/users';
+import { tellOfNewName } from '../push/nameNews';
 import { exportData } from './dataExport';
 import { toUserRecord } from './userRecord';
 
@@ -70,6 +71,9 @@ export function createAccountService(
         changes.updated_at = clock();
         await storage.users.update(uid, changes);
         row = { ...row, ...changes };
+        if (changes.display_name !== undefined) {
+          await tellOfNewName(storage, push, uid, row.display_name);
+        }
       }
 
       // An unknown token (a stale one, or from another push service) is not the account's concern.

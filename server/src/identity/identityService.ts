@@ -3,6 +3,8 @@ import type { IdentityUser, SessionAnswer } from '@qorra/contract/identity';
 import { cleanDisplayName, ID_TOKEN_LIFETIME_S } from '@qorra/contract/identityConstants';
 import { badInput, unauthenticated } from '../errors';
 import { existingAccount } from './existingAccount';
+import type { PushHub } from '../push/pushHub';
+import { tellOfNewName } from '../push/nameNews';
 import type { Storage } from '../storage/storage';
 import type { IdTokens } from './idTokens';
 import { toIdentityUser } from './identityUser';
@@ -31,6 +33,7 @@ export interface IdentityServiceDeps {
   idTokens: IdTokens;
   google: ProviderVerifier;
   apple: ProviderVerifier;
+  push: PushHub;
   clock?: () => number;
 }
 
@@ -39,6 +42,7 @@ export function createIdentityService({
   idTokens,
   google,
   apple,
+  push,
   clock = Date.now,
 }: IdentityServiceDeps) {
   async function session(uid: string): Promise<SessionAnswer> {
@@ -141,11 +145,13 @@ export function createIdentityService({
     },
 
     async updateProfile(uid: string, displayName: string | null): Promise<IdentityUser> {
-      await storage.users.update(uid, {
-        display_name: cleanDisplayName(displayName),
-        updated_at: clock(),
-      });
+      const before = await existingAccount(storage, uid);
+      const name = cleanDisplayName(displayName);
+      await storage.users.update(uid, { display_name: name, updated_at: clock() });
       const user = await existingAccount(storage, uid);
+      if (before.display_name !== user.display_name) {
+        await tellOfNewName(storage, push, uid, user.display_name);
+      }
       return toIdentityUser(user);
     },
 

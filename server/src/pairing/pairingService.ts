@@ -1,4 +1,5 @@
-import { CLICK_REFUSALS } from '@qorra/contract/pairing';
+import { CLICK_REFUSALS, PAIR_REFUSALS } from '@qorra/contract/pairing';
+import { QUESTION_REFUSALS } from '@qorra/contract/refusals';
 import type { ClickEntry, ClickLinkAnswer, Outcome } from '@qorra/contract/records';
 import { forbidden, refusedInAnswer as refused } from '../errors';
 import { existingAccount } from '../identity/existingAccount';
@@ -43,20 +44,20 @@ export function createPairingService(
     /** Pairs the caller with `clickerUid`, who must have opened the caller's link. */
     async pairUsers(uid: string, clickerUid: string | null | undefined): Promise<Outcome> {
       const me = await caller(uid);
-      if (!clickerUid || clickerUid === uid) return refused('Nobody to pair with');
-      if (me.partner_uid) return refused('You are paired already');
+      if (!clickerUid || clickerUid === uid) return refused(PAIR_REFUSALS.NOBODY);
+      if (me.partner_uid) return refused(CLICK_REFUSALS.PAIRED);
       const pairId = await storage.pairing.pair(uid, clickerUid, clock());
-      if (!pairId) return refused('This person did not open your link, or is paired already');
+      if (!pairId) return refused(PAIR_REFUSALS.NOT_INVITED);
       push.notify(clickerUid, 'paired', { name: me.display_name, from: uid });
       return { status: true };
     },
 
     async unPairUsers(uid: string, partnerUid: string | null | undefined): Promise<Outcome> {
       const me = await caller(uid);
-      if (!me.partner_uid) return refused('You are not paired');
+      if (!me.partner_uid) return refused(QUESTION_REFUSALS.NOT_PAIRED);
       if (!partnerUid || partnerUid !== me.partner_uid) throw forbidden('uid is not your partner');
       if (!(await storage.pairing.unpair(uid, partnerUid, clock())))
-        return refused('You are not paired');
+        return refused(QUESTION_REFUSALS.NOT_PAIRED);
       push.notify(partnerUid, 'unpaired', { name: me.display_name, from: uid });
       return { status: true };
     },

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { PushMessage, WebPushPayload } from '@qorra/contract/push';
+import { PUSH_KINDS } from '@qorra/contract/pushKinds';
 import type { Storage } from '../storage/storage';
 import type { WebPushSubscriptionRow } from '../storage/webPush';
 import { notificationSettingsOf } from './notificationSettings';
@@ -72,8 +73,9 @@ export function createPushHub(
       storage.webPush.subscriptionsOf(uid),
     ]);
     if (!user || (tokenHashes.length === 0 && subscriptions.length === 0)) return;
-    // A switched-off kind still reaches the open app, which syncs on it, but shows nothing.
-    const allowed = notificationSettingsOf(user)[settingOf(kind)];
+    // A switched-off kind still reaches the open app, which syncs on it, but shows nothing; so
+    // does a kind that only keeps open screens true.
+    const allowed = PUSH_KINDS[kind].shown && notificationSettingsOf(user)[settingOf(kind)];
     // A reminder has nothing for the open app to sync: switched off, it is not sent at all.
     if (!allowed && kind === 'reminder') return;
     const notification = pushTexts(kind, languageOf(user.lang_code), context);

@@ -1,19 +1,7 @@
+import type { PushKind } from '@qorra/contract/pushKinds';
 import type { Language } from '../language';
 
-export type PushKind =
-  | 'linkClicked'
-  | 'paired'
-  | 'unpaired'
-  | 'partnerDeleted'
-  | 'answered'
-  | 'bothAnswered'
-  | 'reacted'
-  | 'swapped'
-  | 'asked'
-  | 'quizFinished'
-  | 'quizCompared'
-  | 'newQuestion'
-  | 'reminder';
+export type { PushKind } from '@qorra/contract/pushKinds';
 
 interface Texts {
   title: string;
@@ -34,6 +22,11 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
       body: '%name seninle eşleşmek istiyor. Bağlanmak için Qorra’yı aç.',
     },
   },
+  // Not shown: the open link page updates its list.
+  clickerNamed: {
+    en: { title: 'Someone opened your link', body: '%name wants to pair with you.' },
+    tr: { title: 'Davet bağlantın açıldı', body: '%name seninle eşleşmek istiyor.' },
+  },
   paired: {
     en: { title: 'You are paired', body: '%name and you are now a pair on Qorra.' },
     tr: { title: 'Eşleşme tamamlandı', body: '%name ile Qorra’da eşleştin.' },
@@ -45,6 +38,11 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
   partnerDeleted: {
     en: { title: 'Your pair has ended', body: 'Your partner deleted their Qorra account.' },
     tr: { title: 'Eşleşme sona erdi', body: 'Partnerin Qorra hesabını sildi.' },
+  },
+  // Not shown: the open screens take the new name.
+  partnerRenamed: {
+    en: { title: 'A new name', body: 'Your partner is now called %name.' },
+    tr: { title: 'Yeni bir ad', body: 'Partnerinin yeni adı %name.' },
   },
   answered: {
     en: {

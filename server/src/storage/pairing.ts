@@ -56,6 +56,18 @@ export function createPairingStore(db: Kysely<Tables>) {
         .execute();
     },
 
+    /** The unpaired inviters whose link `clickerUid` opened. */
+    async unpairedInvitersOf(clickerUid: string): Promise<string[]> {
+      const rows = await db
+        .selectFrom('clicks')
+        .innerJoin('users', 'users.uid', 'clicks.inviter_uid')
+        .select('users.uid')
+        .where('clicks.clicker_uid', '=', clickerUid)
+        .where('users.partner_uid', 'is', null)
+        .execute();
+      return rows.map((row) => row.uid);
+    },
+
     /**
      * Pairs the inviter with someone who clicked their link, when both are still unpaired.
      * Two partners who pair again get their earlier pair back, with its history.
