@@ -33,6 +33,7 @@ export const REFUSAL_CODES = [
   'answer-required',
   'question-empty',
   'partner-not-answered',
+  'consent-required',
   'no-inviter',
   'own-link',
   'paired-already',

@@ -19,6 +19,7 @@ const CODE_OF_TEXT = {
   [QUESTION_REFUSALS.ANSWER_REQUIRED]: 'answer-required',
   [QUESTION_REFUSALS.QUESTION_EMPTY]: 'question-empty',
   [QUESTION_REFUSALS.PARTNER_NOT_ANSWERED]: 'partner-not-answered',
+  [QUESTION_REFUSALS.CONSENT_REQUIRED]: 'consent-required',
   [CLICK_REFUSALS.NO_INVITER]: 'no-inviter',
   [CLICK_REFUSALS.OWN_LINK]: 'own-link',
   [CLICK_REFUSALS.PAIRED]: 'paired-already',

@@ -6,7 +6,11 @@ import { DAY, today } from './support/questions';
 import { pairedCouple, testServerForFile, type TestUser } from './support/testServer';
 
 const server = testServerForFile();
-const CONSENT_REQUIRED = { status: false, error: QUESTION_REFUSALS.CONSENT_REQUIRED };
+const CONSENT_REQUIRED = {
+  status: false,
+  code: 'consent-required',
+  error: QUESTION_REFUSALS.CONSENT_REQUIRED,
+};
 const SEX_QUIZ = 'quiz-c-fixture';
 
 const setConsent = async (user: TestUser, intimate: boolean) =>

@@ -44,7 +44,11 @@ describe('open event streams', () => {
     await stream(await pushToken(ada.token));
     const third = await fetch(`${server.url}/push/stream?token=${adaToken}`);
     expect(third.status).toBe(429);
-    expect(await third.json()).toEqual({ status: false, error: 'Too many requests' });
+    expect(await third.json()).toEqual({
+      status: false,
+      code: 'too-many-requests',
+      error: 'Too many requests',
+    });
 
     // The address holds two; a token without an account takes the third place, then it is full.
     await stream(await pushToken());
