@@ -222,7 +222,7 @@ describe('Download my data', () => {
     const over = await copyOf(user);
     expect({ code: over.code, body: over.body }).toEqual({
       code: 429,
-      body: { status: false, error: 'Too many requests' },
+      body: { status: false, code: 'too-many-requests', error: 'Too many requests' },
     });
     expect((await copyOf(other)).code).toBe(200);
     await server.travel(3600_000, user);
