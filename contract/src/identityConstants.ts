@@ -11,10 +11,18 @@ export const IDENTITY_PATHS = {
   SIGN_OUT: '/identity/signOut',
   /** GET, public: the sign-in methods this server has switched on. */
   METHODS: '/identity/methods',
+  /** Passkeys of the signed-in account: options for adding one, adding it, the list, removal. */
+  PASSKEY_REGISTRATION_OPTIONS: '/identity/passkeys/registrationOptions',
+  PASSKEY_REGISTER: '/identity/passkeys/register',
+  PASSKEYS: '/identity/passkeys',
+  PASSKEY_REMOVE: '/identity/passkeys/remove',
+  /** Public: options for a sign-in with a passkey, then the sign-in itself. */
+  PASSKEY_SIGN_IN_OPTIONS: '/identity/passkeys/signInOptions',
+  SIGN_IN_WITH_PASSKEY: '/identity/signInWithPasskey',
 } as const;
 
 /** The ways to sign in; a server offers anonymous sign-in always, the providers when configured. */
-export const SIGN_IN_METHODS = ['google', 'apple', 'anonymous'] as const;
+export const SIGN_IN_METHODS = ['google', 'apple', 'passkey', 'anonymous'] as const;
 export type SignInMethod = (typeof SIGN_IN_METHODS)[number];
 
 export interface SignInMethodsAnswer {

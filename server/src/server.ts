@@ -14,6 +14,8 @@ import { installTextGuard } from './http/textGuard';
 import { createIdTokens } from './identity/idTokens';
 import { createIdentityService } from './identity/identityService';
 import { registerIdentityRoutes } from './identity/identityRoutes';
+import { registerPasskeyRoutes } from './identity/passkeyRoutes';
+import { createPasskeyService, relyingPartyOf } from './identity/passkeyService';
 import { appleVerifier, googleVerifier, signInMethods } from './identity/providers';
 import { loadSigningKey } from './identity/signingKey';
 import { createPairingService } from './pairing/pairingService';
@@ -124,7 +126,22 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   });
 
   app.get('/health', async () => ({ status: true }));
-  registerIdentityRoutes(app, identity, auth, signUpLimit, signInMethods(settings));
+  const relyingParty = relyingPartyOf(settings.passkeyOrigins);
+  registerIdentityRoutes(
+    app,
+    identity,
+    auth,
+    signUpLimit,
+    signInMethods(settings, relyingParty !== null),
+  );
+  if (relyingParty) {
+    registerPasskeyRoutes(
+      app,
+      createPasskeyService({ storage, relyingParty, session: identity.session, clock }),
+      auth,
+      signUpLimit,
+    );
+  }
   registerAccountRoutes(
     app,
     createAccountService(storage, push, bank, clock),

@@ -10,8 +10,13 @@ export interface Settings {
   databaseUrl: string | null;
   appDir: string;
   contentDir: string;
-  /** Origins allowed to call the API from another origin (the app's dev server, say). */
+  /**
+   * The origins the app is served from; others than the server's own may call the API (the
+   * app's dev server, say). The first names the relying party of passkeys.
+   */
   publicOrigins: string[];
+  /** The origins passkeys are made for: the public origins, else http://localhost on the port. */
+  passkeyOrigins: string[];
   /** A private JWK (JSON) for the ID tokens; when absent one is generated into `dataDir`. */
   signingKey: string | null;
   /** The VAPID key pair as JSON `{ publicKey, privateKey }`; when absent one is generated into `dataDir`. */
@@ -73,14 +78,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   // SQLite is opened by one process; several writing to one file would wait on each other.
   if (workers > 1 && !databaseUrl)
     throw new Error(`QORRA_WORKERS=${workers} needs DATABASE_URL: SQLite serves from one process`);
+  const port = integer('PORT', env.PORT, 8080);
+  const publicOrigins = list(env.QORRA_PUBLIC_ORIGIN);
   return {
-    port: integer('PORT', env.PORT, 8080),
+    port,
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: resolve(env.QORRA_DATA_DIR?.trim() || './.data'),
     databaseUrl,
     appDir: resolve(env.QORRA_APP_DIR?.trim() || resolve(serverRoot, '..', 'app', 'dist')),
     contentDir: resolve(env.QORRA_CONTENT_DIR?.trim() || resolve(serverRoot, 'content')),
-    publicOrigins: list(env.QORRA_PUBLIC_ORIGIN),
+    publicOrigins,
+    // A browser makes passkeys only for a host name on a secure origin: localhost is one.
+    passkeyOrigins:
+      publicOrigins.length > 0 ? publicOrigins : port > 0 ? [`http://localhost:${port}`] : [],
     signingKey: env.QORRA_SIGNING_KEY?.trim() || null,
     vapidKeys: env.QORRA_VAPID_KEYS?.trim() || null,
     vapidSubject: env.QORRA_VAPID_SUBJECT?.trim() || 'mailto:push@qorra.invalid',

@@ -18,6 +18,7 @@ export function createHousekeeping(storage: Storage) {
       await storage.analytics.deleteOlderThan(now - ANALYTICS_KEPT_MS);
       await storage.tokens.deleteExpiredRefreshTokens(now);
       await storage.tokens.deleteUnboundPushTokens(now - UNBOUND_PUSH_TOKEN_KEPT_MS);
+      await storage.passkeys.deleteExpiredChallenges(now);
     },
   };
 }

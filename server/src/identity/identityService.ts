@@ -100,6 +100,9 @@ export function createIdentityService({
   }
 
   return {
+    /** A new session for an account whose holder proved who they are another way (a passkey). */
+    session,
+
     async signInAnonymously(): Promise<SessionAnswer> {
       const uid = await storage.users.create({
         uid: newUid(),

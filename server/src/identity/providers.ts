@@ -74,14 +74,18 @@ export function appleVerifier(settings: ProviderSettings): ProviderVerifier {
   });
 }
 
-/** What the sign-in screen may offer: a provider only when it has a client id to check tokens for. */
-export function signInMethods(settings: {
-  google: ProviderSettings;
-  apple: ProviderSettings;
-}): SignInMethod[] {
+/**
+ * What the sign-in screen may offer: a provider only when it has a client id to check tokens for,
+ * passkeys when the public origin names a host they can be bound to.
+ */
+export function signInMethods(
+  settings: { google: ProviderSettings; apple: ProviderSettings },
+  passkeys: boolean,
+): SignInMethod[] {
   const methods: SignInMethod[] = [];
   if (settings.google.clientIds.length > 0) methods.push('google');
   if (settings.apple.clientIds.length > 0) methods.push('apple');
+  if (passkeys) methods.push('passkey');
   methods.push('anonymous');
   return methods;
 }

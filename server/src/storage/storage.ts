@@ -2,6 +2,7 @@ import { createAccountStore } from './accounts';
 import { createAnalyticsStore } from './analytics';
 import { createConsentStore } from './consents';
 import { createDataExportStore } from './dataExport';
+import { createPasskeyStore } from './passkeys';
 import { checkReachable, openDatabase, type DatabaseOptions, type Engine } from './database';
 import { migrate } from './migrations';
 import { createPairingStore } from './pairing';
@@ -28,6 +29,7 @@ export interface Storage {
   reminders: ReturnType<typeof createReminderStore>;
   consents: ReturnType<typeof createConsentStore>;
   dataExport: ReturnType<typeof createDataExportStore>;
+  passkeys: ReturnType<typeof createPasskeyStore>;
   /** PostgreSQL's pool, for the push bus's LISTEN/NOTIFY; null on SQLite. */
   pool: pg.Pool | null;
   close(): Promise<void>;
@@ -50,6 +52,7 @@ export async function openStorage(options: DatabaseOptions): Promise<Storage> {
     reminders: createReminderStore(db),
     consents: createConsentStore(db),
     dataExport: createDataExportStore(db),
+    passkeys: createPasskeyStore(db),
     pool,
     close: () => db.destroy(),
   };

@@ -72,6 +72,9 @@ export async function startTestServer(
     schedulerIntervalMs: 0,
     // Every test signs up accounts from one address; the limit has a test of its own.
     rateLimitSignUpsPerAddress: 0,
+    // The default follows PORT, which a test server does not listen on: passkeys are off unless
+    // a test names its origin.
+    passkeyOrigins: [],
     ...overrides,
   };
   const clock: TestClock = shared?.clock ?? {
