@@ -1,3 +1,4 @@
+import { createECDH } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signOut } from '../../src/identity/authOperations';
 import {
@@ -26,11 +27,18 @@ let me: Person;
 let app: AppPlatform;
 let subscriber: MemoryPushSubscriber;
 
+const browserKey = () => {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  return ecdh.getPublicKey().toString('base64url');
+};
+
 const subscription = () => ({
   endpoint: `http://127.0.0.1:9/push/${Math.random().toString(36).slice(2)}`,
   expirationTime: null,
   keys: {
-    p256dh: Buffer.alloc(65, 4).toString('base64url'),
+    // A browser's key is a point on P-256, which the server checks.
+    p256dh: browserKey(),
     auth: Buffer.alloc(16, 1).toString('base64url'),
   },
 });
