@@ -39,7 +39,7 @@ import { createStreamLimits } from './push/streamLimits';
 import { createStreams } from './push/streams';
 import type { Settings } from './settings';
 import { registerAppFiles } from './site/appFiles';
-import { registerLegalPages } from './site/legalPages';
+import { missingOperatorSettings, registerLegalPages } from './site/legalPages';
 import { prepareDataDir } from './startup/dataDir';
 import { openStorage, type Storage } from './storage/storage';
 
@@ -165,6 +165,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   registerWebPushRoutes(app, createWebPushService(storage, endpointPolicy, clock), vapid, auth);
   registerAnalyticsRoutes(app, storage, auth);
   registerLegalPages(app, settings);
+  const missing = missingOperatorSettings(settings);
+  if (missing.length > 0)
+    app.log.warn(`the privacy notice says these are not given yet: ${missing.join(', ')}`);
   await registerAppFiles(app, settings.appDir);
 
   const reminders = createReminders(storage, push, app.log);

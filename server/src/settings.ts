@@ -38,10 +38,18 @@ export interface Settings {
   /** How often the scheduler looks for pairs due a new question, in milliseconds. */
   schedulerIntervalMs: number;
   logLevel: string;
-  /** Who runs this service, named in the terms and the privacy notice. */
-  operatorName: string;
+  /** Who runs this service (the controller), named in the terms and the privacy notice. */
+  operatorName: string | null;
+  /** The operator's postal address, given beside the name. */
+  operatorAddress: string | null;
   /** Where users reach the operator, given in the terms and the privacy notice. */
   contactEmail: string;
+  /** How to reach the data-protection officer, where the operator appointed one. */
+  dpoContact: string | null;
+  /** Where the server and its database run (a country or region), for the privacy notice. */
+  dataLocation: string | null;
+  /** How many days the operator keeps the server's log; the privacy notice promises it. */
+  logRetentionDays: number;
   /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the caller. */
   trustedProxies: string[];
   /** Server processes on the one port (Node's cluster); more than one needs PostgreSQL. */
@@ -122,9 +130,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       60_000,
     ),
     logLevel: env.QORRA_LOG_LEVEL?.trim() || 'info',
-    operatorName: env.QORRA_OPERATOR_NAME?.trim() || 'The Qorra team',
+    operatorName: env.QORRA_OPERATOR_NAME?.trim() || null,
+    operatorAddress: env.QORRA_OPERATOR_ADDRESS?.trim() || null,
     // The same default address as the app's feedback mail.
     contactEmail: env.QORRA_CONTACT_EMAIL?.trim() || 'feedback@qorra.example',
+    dpoContact: env.QORRA_DPO_CONTACT?.trim() || null,
+    dataLocation: env.QORRA_DATA_LOCATION?.trim() || null,
+    logRetentionDays: integer('QORRA_LOG_RETENTION_DAYS', env.QORRA_LOG_RETENTION_DAYS, 14),
     trustedProxies: list(env.QORRA_TRUST_PROXY),
     workers,
   };

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { testServerForFile } from './support/testServer';
+import { startTestServer, testServerForFile, type TestServer } from './support/testServer';
 
 const server = testServerForFile({
   operatorName: 'Ada & Bora <script>alert(1)</script>',
+  operatorAddress: '1 Example Street, 34000 İstanbul',
   contactEmail: 'privacy"@example.test',
+  dpoContact: 'dpo@example.test',
+  dataLocation: 'Frankfurt, Germany',
+  logRetentionDays: 21,
 });
 
-async function page(path: string, acceptLanguage?: string) {
-  const response = await fetch(server.url + path, {
+async function page(path: string, acceptLanguage?: string, from: TestServer = server) {
+  const response = await fetch(from.url + path, {
     headers: acceptLanguage ? { 'accept-language': acceptLanguage } : {},
   });
   const html = await response.text();
@@ -46,21 +50,58 @@ describe('terms and privacy', () => {
     });
   });
 
-  it('puts the operator and contact into every page, escaped', async () => {
+  it('puts the operator, address and contact into every page, escaped', async () => {
     for (const path of ['/terms', '/terms?lang=tr', '/privacy', '/privacy?lang=tr']) {
       const { html } = await page(path);
       expect(html).toContain('Ada &amp; Bora &lt;script&gt;alert(1)&lt;/script&gt;');
+      expect(html).toContain('1 Example Street, 34000 İstanbul');
       expect(html).toContain('<a href="mailto:privacy&quot;@example.test">');
       expect(html).not.toContain('<script>');
       expect(html).not.toContain('privacy"@');
+      expect(html).not.toContain('class="missing"');
+    }
+    for (const path of ['/privacy', '/privacy?lang=tr']) {
+      const { html } = await page(path);
+      expect(html).toContain('dpo@example.test');
+      expect(html).toContain('Frankfurt, Germany');
+      expect(html).toMatch(/21 (days|gün)/);
     }
   });
+
+  it('says plainly what a deployment has not given, and makes nothing up', async () => {
+    const bare = await startTestServer();
+    try {
+      for (const path of ['/terms', '/terms?lang=tr', '/privacy', '/privacy?lang=tr']) {
+        const { html } = await page(path, undefined, bare);
+        expect(html).toContain('class="missing"');
+        expect(html).not.toMatch(/The Qorra team|placeholder/i);
+      }
+      expect((await page('/privacy', undefined, bare)).html).not.toMatch(/officer:/);
+    } finally {
+      await bare.stop();
+    }
+  });
+
+  it.each(['/terms', '/privacy', '/terms?lang=tr', '/privacy?lang=tr'])(
+    '%s claims no privacy the system cannot keep',
+    async (path) => {
+      const { html } = await page(path);
+      for (const overclaim of [
+        /nobody else sees/i,
+        /başka kimse onları görmez/,
+        /(?<!not )end-to-end encrypted/,
+        /uçtan uca şifreli(?! değil)/,
+      ])
+        expect(html).not.toMatch(overclaim);
+      expect(html).toMatch(/not end-to-end encrypted|uçtan uca şifreli değildir/);
+    },
+  );
 
   it.each([
     [
       '/terms',
       ['Who runs Qorra', 'Who may use it', 'Qorra is not therapy', 'Changes', 'Contact'],
-      [/at least 18 years/, /Effective from 24 December 2026/],
+      [/at least 18 years/, /Effective from 2 January 2027/, /passkey/, /consent/],
     ],
     [
       '/terms?lang=tr',
@@ -71,7 +112,7 @@ describe('terms and privacy', () => {
         'Değişiklikler',
         'İletişim',
       ],
-      [/en az 18 yaşında/, /Yürürlük tarihi: 24 Aralık 2026/],
+      [/en az 18 yaşında/, /Yürürlük tarihi: 2 Ocak 2027/, /geçiş anahtar/, /rıza/],
     ],
     [
       '/privacy',
@@ -79,12 +120,38 @@ describe('terms and privacy', () => {
         'Who is responsible',
         'What Qorra stores, and for how long',
         'Answers about your intimate life: your explicit consent',
+        'Why we use your data, and on what legal basis',
+        'Who can read your answers',
         'Who else receives data',
+        'Transfers to other countries',
         'What stays after Remove Partner',
         'How to delete your data, and what stays after deletion',
+        'Your rights, and how to use them',
+        'Your right to complain',
         'Changes',
       ],
-      [/180 days/, /90 days/, /Google and Apple/, /Push services/, /Hosting/, /history comes back/],
+      [
+        /180 days/,
+        /90 days/,
+        /Google and Apple/,
+        /Push services/,
+        /Hosting/,
+        /history comes back/,
+        // Each basis, each right with its way in the app, the answer time, KVKK's transfer rules.
+        /Art\. 6\(1\)\(b\)/,
+        /Art\. 9\(2\)\(a\)/,
+        /Art\. 6\(1\)\(f\)/,
+        /Settings, Download my data/,
+        /Settings, Delete Account/,
+        /Restriction/,
+        /Objection/,
+        /Withdrawing consent:<\/strong> Settings, Categories/,
+        /within one month/,
+        /KVKK Article 9/,
+        /standard contract/,
+        /supervisory authority/,
+        /Answers already given stay/,
+      ],
     ],
     [
       '/privacy?lang=tr',
@@ -92,9 +159,14 @@ describe('terms and privacy', () => {
         'Veri sorumlusu',
         'Qorra neleri, ne kadar süre saklar',
         'Mahrem hayatınla ilgili yanıtlar: açık rızan',
+        'Verilerini neden ve hangi hukuki sebeple işliyoruz',
+        'Yanıtlarını kimler okuyabilir',
         'Verileri başka kimler alır',
+        'Yurt dışına aktarım',
         "Partneri Kaldır'dan sonra ne kalır",
         'Verilerini nasıl silersin, silindikten sonra ne kalır',
+        'Hakların ve bunları nasıl kullanırsın',
+        'Şikâyet hakkın',
         'Değişiklikler',
       ],
       [
@@ -104,6 +176,18 @@ describe('terms and privacy', () => {
         /Bildirim hizmetleri/,
         /Barındırma/,
         /geçmiş geri gelir/,
+        /KVKK md\. 5\/2-c/,
+        /KVKK md\. 6/,
+        /açık rıza/,
+        /Ayarlar, Verilerimi indir/,
+        /Ayarlar, Hesabı Sil/,
+        /kısıtlanması/,
+        /İtiraz/,
+        /en geç 30 gün/,
+        /KVKK'nın 9\. maddesi/,
+        /beş iş günü/,
+        /Kişisel Verileri Koruma Kurulu'na şikâyet/,
+        /Daha önce verilen yanıtlar eşleşmenizin geçmişinde kalır/,
       ],
     ],
   ])('%s covers what a user and the law expect', async (path, headings, phrases) => {

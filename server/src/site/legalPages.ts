@@ -3,14 +3,14 @@ import escapeHtml from 'escape-html';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Language } from '../language';
 import type { Settings } from '../settings';
-import { legalTexts, type LegalDocument } from './legalTexts';
+import { legalTexts, type LegalDocument, type Operator } from './legalTexts';
 
 const LANGUAGES: readonly Language[] = ['en', 'tr'];
 
 const page = (language: Language, { title, body }: LegalDocument) => `<!doctype html>
 <html lang="${language}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} · Qorra</title>
-<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}h1{font-size:1.6rem}h2{font-size:1.15rem;margin-top:1.6rem}.effective{color:#555}</style>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}h1{font-size:1.6rem}h2{font-size:1.15rem;margin-top:1.6rem}.effective{color:#555}.missing{color:#a00}</style>
 </head><body><h1>${title}</h1>${body}</body></html>`;
 
 /**
@@ -27,13 +27,37 @@ function pageLanguage(request: FastifyRequest<{ Querystring: { lang?: unknown } 
   return typeof preferred === 'string' ? (preferred as Language) : 'en';
 }
 
-export function registerLegalPages(
-  app: FastifyInstance,
-  settings: Pick<Settings, 'operatorName' | 'contactEmail'>,
-) {
-  const operator = {
-    name: escapeHtml(settings.operatorName),
+type OperatorSettings = Pick<
+  Settings,
+  | 'operatorName'
+  | 'operatorAddress'
+  | 'contactEmail'
+  | 'dpoContact'
+  | 'dataLocation'
+  | 'logRetentionDays'
+>;
+
+const escaped = (value: string | null) => (value === null ? null : escapeHtml(value));
+
+/** The settings the privacy notice needs and a deployment has not given. */
+export function missingOperatorSettings(settings: OperatorSettings): string[] {
+  return [
+    ['QORRA_OPERATOR_NAME', settings.operatorName],
+    ['QORRA_OPERATOR_ADDRESS', settings.operatorAddress],
+    ['QORRA_DATA_LOCATION', settings.dataLocation],
+  ]
+    .filter(([, value]) => value === null)
+    .map(([name]) => name as string);
+}
+
+export function registerLegalPages(app: FastifyInstance, settings: OperatorSettings) {
+  const operator: Operator = {
+    name: escaped(settings.operatorName),
+    address: escaped(settings.operatorAddress),
     email: escapeHtml(settings.contactEmail),
+    dpo: escaped(settings.dpoContact),
+    dataLocation: escaped(settings.dataLocation),
+    logRetentionDays: settings.logRetentionDays,
   };
   // Built once: the texts change only with a new release.
   const pages = Object.fromEntries(
