@@ -34,18 +34,6 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export const NEW_QUESTION = 'A new question is waiting';
 
-/** The identity-change handler skips an account sync within this long of its last one. */
-const SYNC_GAP_MS = 2000;
-
-/**
- * The person opens the app again later, with no news to bring them there: a reload that syncs
- * the account, at a person's pace, past the sync throttle of the last launch.
- */
-export async function reopenLater(page: Page): Promise<void> {
-  await page.waitForTimeout(SYNC_GAP_MS + 100);
-  await page.reload();
-}
-
 export async function enterName(page: Page, name: string): Promise<void> {
   const input = page.getByTestId('username-input');
   await input.waitFor();

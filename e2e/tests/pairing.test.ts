@@ -107,8 +107,7 @@ async function clickerListed(inviter: Page, name: string): Promise<Locator> {
   await closeAlert(inviter);
   const linkPage = inviter.getByTestId(routeTestId('LinkPage'));
   const row = linkPage.getByTestId('link-row');
-  await row.waitFor();
-  await linkPage.getByTestId('link-reload').click();
+  // The name given after the click reaches the open list by itself: no reload, no button.
   await row.getByText(name, { exact: true }).waitFor();
   return row;
 }

@@ -5,7 +5,6 @@ import {
   closeAlert,
   connect,
   enterName,
-  reopenLater,
   REQUEST_SENT,
   signedInUid,
   pairAdaAndBo,
@@ -70,8 +69,9 @@ describe('profile, settings and categories in two browsers', () => {
     const uidA = await pairAdaAndBo(a, b, stage.qorra.url);
     const link = `${stage.qorra.url}/?uid=${uidA}`;
 
-    // A renames; both profiles show the new couple after a refresh.
+    // A renames; both profiles show the new couple, B's while it is open.
     await openProfile(a);
+    await openProfile(b);
     expect(await names(a)).toBe('Ada & Bo');
     await a.getByRole('button', { name: 'Update Username' }).click();
     await expect.poll(() => a.getByTestId('username-input').inputValue()).toBe('Ada');
@@ -79,10 +79,9 @@ describe('profile, settings and categories in two browsers', () => {
     await a.reload();
     await openProfile(a);
     await expect.poll(() => names(a)).toBe('Adeline & Bo');
-    // No message tells of a new name: B sees it on opening the app again.
-    await reopenLater(b);
-    await openProfile(b);
+    // B's open profile takes the new name by itself: no reload, no alert.
     await expect.poll(() => names(b)).toBe('Bo & Adeline');
+    expect(await b.getByTestId('alert').count()).toBe(0);
     await screenshot(a, 'settings-profile');
 
     // A chooses categories: the request carries the ids in the order chosen.
@@ -111,13 +110,19 @@ describe('profile, settings and categories in two browsers', () => {
     ]);
     await a.getByTestId('header-close').click();
 
-    // "Cancel" keeps the pair; "Okay" removes it: both return to the link page.
+    // "Cancel" keeps the pair; "Okay" removes it: both return to the link page. B has the answer
+    // sheet open meanwhile: it closes with the pair, nothing of it left over the link page.
     await confirmRow(a, 'Remove Partner', 'Cancel', 'settings-dialog');
     expect(await a.getByTestId('profile-names').isVisible()).toBe(true);
+    await b.locator('a[role="tab"][href$="/HomeTabs/Home"]').click();
+    await b.getByTestId('answer-question').click();
+    const answerSheet = b.getByTestId(routeTestId('ResponseEnter'));
+    await answerSheet.waitFor();
     await confirmRow(a, 'Remove Partner', 'Okay');
     await a.getByTestId(routeTestId('LinkPage')).waitFor();
     await closeAlert(b, 'Your pair has ended');
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
+    await answerSheet.waitFor({ state: 'detached' });
 
     // Unpaired, B reaches the settings from the link page, with all three groups.
     await b.getByTestId('link-settings').click();

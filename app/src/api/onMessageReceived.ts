@@ -3,14 +3,17 @@ import { changesOf, isPushKind, PUSH_KINDS } from '@qorra/contract/pushKinds';
 import { navigate } from '../navigation/navigationService';
 import { authUser } from './accountCalls';
 import { checkClickData } from './pairingCalls';
+import { getAllQuestions } from './questionCalls';
+import { getAllQuizResponses } from './quizCalls';
 import type { AppThunk } from '../state/storeTypes';
 
-/** A push message tells of news about the partner; the account sync a second later fetches it. */
-export const PUSH_SYNC_DELAY_MS = 1000;
-
+/**
+ * A push message tells what changed on the server, which stored it before it notified: what it
+ * names is fetched again at once.
+ */
 export const onMessageReceived =
-  (message: Partial<PushMessage> | null | undefined): AppThunk =>
-  (dispatch) => {
+  (message: Partial<PushMessage> | null | undefined): AppThunk<Promise<void>> =>
+  async (dispatch) => {
     const kind = message?.data?.kind;
     // News that only keeps a screen true (a name given) is not told.
     if (!isPushKind(kind) || PUSH_KINDS[kind].shown) {
@@ -19,7 +22,14 @@ export const onMessageReceived =
         subtitle: message?.notification?.body,
       });
     }
+    const changes = changesOf(kind);
+    const fetches: Promise<void>[] = [];
+    // The account sync brings the pair's days and quiz answers with it.
+    if (changes.includes('account')) fetches.push(dispatch(authUser({ knownChange: true })));
+    else if (changes.includes('days'))
+      fetches.push(dispatch(getAllQuestions({ knownChange: true })));
+    else if (changes.includes('quizAnswers')) fetches.push(dispatch(getAllQuizResponses()));
     // The inviter's list of who opened the link fills itself; nobody has to look for a button.
-    if (isPushKind(kind) && changesOf(kind).includes('clickers')) void dispatch(checkClickData());
-    setTimeout(() => void dispatch(authUser({ knownChange: true })), PUSH_SYNC_DELAY_MS);
+    if (isPushKind(kind) && changes.includes('clickers')) fetches.push(dispatch(checkClickData()));
+    await Promise.all(fetches);
   };

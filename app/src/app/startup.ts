@@ -10,6 +10,7 @@ import { identityService } from '../platform/identity';
 import { pushMessaging } from '../platform/push';
 import { onNotificationOpened } from '../notifications/notificationOpened';
 import { syncPushSubscription } from '../notifications/webPushSubscription';
+import { closePairRoutesOnPairEnd } from './pairEnd';
 import { planRemindersOnChange } from './reminderPlanning';
 import { configureStore, type AppStore } from './store';
 import { logger } from '../platform/log';
@@ -81,6 +82,7 @@ export function runStartup(): () => void {
       if (user) void syncPushSubscription();
     }),
     planRemindersOnChange(store),
+    closePairRoutesOnPairEnd(store),
   ];
   if (firstRun) registerPushHandlers(store);
 

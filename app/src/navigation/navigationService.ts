@@ -100,3 +100,28 @@ export function displayError(): void {
       : { title: t('alert.offlineTitle'), subtitle: t('alert.offlineSubTitle') },
   });
 }
+
+/** Routes that act on the pair: they have nothing to show once it has ended. */
+const PAIR_ROUTES: readonly RouteName[] = [
+  'ResponseEnter',
+  'QuestionEnter',
+  'Reaction',
+  'QuizQuestions',
+];
+
+/**
+ * Takes the pair's routes off the root stack (an alert telling why stays on top). The home stack
+ * beneath shows the link page by itself once the pair is gone.
+ */
+export function closePairRoutes(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const routes = state.routes.filter((route) => !PAIR_ROUTES.includes(route.name as RouteName));
+  if (routes.length === state.routes.length) return;
+  navigationRef.dispatch(
+    CommonActions.reset({ ...state, routes, index: routes.length - 1 } as Parameters<
+      typeof CommonActions.reset
+    >[0]),
+  );
+}

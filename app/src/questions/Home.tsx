@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { setSelectedQuestion } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectedQuestionRecord } from '../state/selectors';
+import { ownUid, selectedQuestionRecord } from '../state/selectors';
 import { colors } from '../theme/tokens';
 import { CategorySelect } from './CategorySelect';
 import { HeaderCalendar } from './HeaderCalendar';
@@ -12,13 +12,14 @@ import { answeredUidsOf } from './selection';
 import { TodaysQuestion } from './TodaysQuestion';
 
 /**
- * The daily question's tab. Today's answers stay behind the card until both partners have
- * answered; any other day opens as a thread with whatever answers it has.
+ * The daily question's tab. Today's question is a card until the user answers it; then, and on
+ * any other day, the day is a thread with whatever answers the server gives.
  */
 export function Home() {
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectedQuestionRecord);
   const selected = useAppSelector((state) => state.questionReducer.selectedQuestion);
+  const myUid = useAppSelector(ownUid);
 
   // Before the first paint, so a day selected in an earlier run never flashes.
   useLayoutEffect(() => {
@@ -26,7 +27,12 @@ export function Home() {
   }, [dispatch]);
 
   const answeredUids = useMemo(() => answeredUidsOf(record), [record]);
-  const showCard = selected === 0 && Array.isArray(answeredUids) && answeredUids.length < 2;
+  // Once the user has answered, the thread shows their answer; the partner's comes when the
+  // server gives it (after both have answered).
+  const showCard =
+    selected === 0 &&
+    Array.isArray(answeredUids) &&
+    !(myUid !== undefined && answeredUids.includes(myUid));
 
   return (
     <View style={styles.screen} testID="home">

@@ -24,7 +24,7 @@ import {
   userRecord,
 } from '../support/records';
 import { ME, pathTaken, signIn, scriptedBackendForFile } from '../support/scriptedBackend';
-import { until, type ScriptedRequest } from '../support/scriptedResponder';
+import type { ScriptedRequest } from '../support/scriptedResponder';
 import { storeWithReminders, run } from '../support/operations';
 import { logged } from '../support/memoryLog';
 
@@ -142,31 +142,47 @@ describe('checkClickData answers', () => {
 });
 
 describe('onMessageReceived', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it.each([
     [
+      'a message of no known kind syncs the account',
       { notification: { title: 'Ada answered', body: 'See her answer' } },
-      'Ada answered',
-      'See her answer',
+      { title: 'Ada answered', subtitle: 'See her answer' },
+      ['/authUser'],
     ],
-    [{ data: {} }, undefined, undefined],
+    [
+      'a message without texts',
+      { data: {} },
+      { title: undefined, subtitle: undefined },
+      ['/authUser'],
+    ],
+    [
+      'a new name of the partner, untold',
+      { notification: { title: 'A new name', body: '' }, data: { kind: 'partnerRenamed' } },
+      null,
+      ['/authUser'],
+    ],
+    [
+      'a name given by someone who opened the link, untold',
+      { notification: { title: 'x', body: '' }, data: { kind: 'clickerNamed', uid: 'u' } },
+      null,
+      ['/checkClickData'],
+    ],
+    [
+      'a quiz finished by the partner',
+      { notification: { title: 'Ada finished a quiz', body: '' }, data: { kind: 'quizFinished' } },
+      { title: 'Ada finished a quiz', subtitle: '' },
+      ['/getAllQuizResponses'],
+    ],
   ])(
-    'shows the message at once and syncs the account a second later',
-    async (message, title, subtitle) => {
-      vi.useFakeTimers({ toFake: ['setTimeout'] });
+    '%s: told or not, what it names is fetched at once',
+    async (_case, message, alert, fetched) => {
       backend.answerAll({ body: userRecord('me') });
-      run(onMessageReceived(message));
-      expect(vi.mocked(navigate)).toHaveBeenCalledWith('Alert', { title, subtitle });
-
-      vi.advanceTimersByTime(999);
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(paths()).toEqual([]);
-      vi.advanceTimersByTime(1);
-      await until(() => paths().length === 1);
-      expect(paths()).toEqual(['/authUser']);
+      const handled = run(onMessageReceived(message));
+      if (alert) expect(vi.mocked(navigate)).toHaveBeenCalledWith('Alert', alert);
+      else expect(vi.mocked(navigate)).not.toHaveBeenCalled();
+      // Handled means fetched: no wait stands between the news and the fetch.
+      await handled;
+      expect(paths()).toEqual(fetched);
     },
   );
 });

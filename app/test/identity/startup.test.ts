@@ -113,9 +113,8 @@ describe('start-up', () => {
         ['Alert', { title: 'Ada', subtitle: 'answered' }],
       ]);
     }
-    await pause(900);
-    expect(syncs()).toBe(0);
-    await vi.waitFor(() => expect(syncs()).toBe(2), { timeout: 1000 });
+    // Each message brings its sync at once: the server stored the news before it told of it.
+    await vi.waitFor(() => expect(syncs()).toBe(2));
   });
 
   it('a failing attribution service stops neither the other steps nor the listeners', async () => {

@@ -38,7 +38,7 @@ async function openAnswerSheet() {
 }
 
 describe('answering the day’s question', () => {
-  it('shows who asks and the question, and sends a typed answer: the card waits for the partner', async () => {
+  it('shows who asks and the question, and sends a typed answer: the thread shows it while the partner’s waits', async () => {
     const sheet = await openAnswerSheet();
     expect(within(sheet).getByText('Bo asks:')).not.toBeNull();
     expect(within(sheet).getByText(todayText())).not.toBeNull();
@@ -61,7 +61,9 @@ describe('answering the day’s question', () => {
       ),
     );
     expect(screen.queryByTestId('answer-question')).toBeNull();
-    expect(screen.getByTestId('todays-question')).not.toBeNull();
+    // The user reads what they sent in the day's thread at once.
+    expect(screen.queryByTestId('todays-question')).toBeNull();
+    expect(within(screen.getByTestId('home-chat')).getByText('Rainy walks')).not.toBeNull();
     // The partner's phone learns that the answer is there, not its text: it waits for theirs.
     expect((await todayOf(couple.partner)).userResponses).toEqual([
       { uid: couple.me.uid, answeredAt: expect.any(String) },

@@ -26,7 +26,7 @@ describe('the home screen on today', () => {
     [
       'only the user',
       [{ uid: ME, response: 'Mine' }],
-      'card',
+      'thread',
       false,
       'question.notAnsweredAndName',
     ],
@@ -56,9 +56,12 @@ describe('the home screen on today', () => {
     expect(screen.queryByTestId('home-chat') !== null).toBe(middle === 'thread');
     expect(screen.queryByTestId('answer-question') !== null).toBe(answerButton);
     expect(status()).toMatch(statusPattern(key));
-    // Today's answers stay hidden behind the card until both are in.
+    // The user reads their own answer once it is sent; the partner's text shows only once both
+    // are in (before that the server does not give it).
     expect(screen.queryByText('Mine') !== null).toBe(middle === 'thread');
-    expect(screen.queryByText('Theirs') !== null).toBe(middle === 'thread');
+    expect(screen.queryByText('Theirs') !== null).toBe(key === 'question.answered');
+    // An answered day can be neither swapped nor replaced: the thread offers neither.
+    if (middle === 'thread') expect(screen.queryByTestId('pen-button')).toBeNull();
   });
 
   it('shows both answers in the thread by position, the reaction button only on the partner’s', async () => {
@@ -190,8 +193,6 @@ describe('refusals of the pen and the swap button', () => {
   it.each([
     ['the partner answered', false, [{ uid: PARTNER, response: 'x' }], answered, answered],
     ['the partner answered, its text withheld', false, [{ uid: PARTNER }], answered, answered],
-    ['the user answered', false, [{ uid: ME, response: 'x' }], answered, answered],
-    ['swapped and answered', true, [{ uid: ME, response: 'x' }], once, answered],
   ])('%s', async (_name, isSwapped, answers, swapText, penText) => {
     seedCouple([day({ isSwapped, answers })]);
     renderHome();
