@@ -15,6 +15,15 @@ import {
 import { ConsentAnswerSchema, SetConsentBodySchema } from './consent';
 import { DataExportSchema } from './dataExport';
 import {
+  KeyStateAnswerSchema,
+  PutPairKeysAnswerSchema,
+  PutPairKeysBodySchema,
+  RegisterDeviceAnswerSchema,
+  RegisterDeviceBodySchema,
+  SealHistoryAnswerSchema,
+  SealHistoryBodySchema,
+} from './keys';
+import {
   NotificationSettingsAnswerSchema,
   PushSubscribeBodySchema,
   PushUnsubscribeBodySchema,
@@ -78,6 +87,10 @@ const SCHEMAS = {
   GET_CONSENT: { body: null, answer: ConsentAnswerSchema },
   SET_CONSENT: { body: SetConsentBodySchema, answer: ConsentAnswerSchema },
   EXPORT_DATA: { body: null, answer: DataExportSchema },
+  REGISTER_DEVICE: { body: RegisterDeviceBodySchema, answer: RegisterDeviceAnswerSchema },
+  GET_KEY_STATE: { body: null, answer: KeyStateAnswerSchema },
+  PUT_PAIR_KEYS: { body: PutPairKeysBodySchema, answer: PutPairKeysAnswerSchema },
+  SEAL_HISTORY: { body: SealHistoryBodySchema, answer: SealHistoryAnswerSchema },
 } as const satisfies CallSchemas;
 
 type Table = { readonly [K in EndpointKey]: Routes[K] & (typeof SCHEMAS)[K] };

@@ -34,6 +34,7 @@ export const REFUSAL_CODES = [
   'question-empty',
   'partner-not-answered',
   'consent-required',
+  'key-changed',
   'no-inviter',
   'own-link',
   'paired-already',

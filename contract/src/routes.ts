@@ -35,6 +35,12 @@ export const ROUTES = {
   SET_CONSENT: { method: 'POST', segment: 'consent' },
   /** The caller's copy of their data, as a JSON file ("Download my data"). */
   EXPORT_DATA: { method: 'GET', segment: 'exportData' },
+  /** The pair's key: a device's public key, what the caller's devices may open, copies handed over. */
+  REGISTER_DEVICE: { method: 'POST', segment: 'keys/device' },
+  GET_KEY_STATE: { method: 'GET', segment: 'keys' },
+  PUT_PAIR_KEYS: { method: 'POST', segment: 'keys/copies' },
+  /** Texts of the history kept in the clear, handed back sealed. */
+  SEAL_HISTORY: { method: 'POST', segment: 'keys/sealHistory' },
 } as const satisfies Record<string, Route>;
 
 export type Routes = typeof ROUTES;

@@ -1,3 +1,4 @@
+import { KEY_REFUSALS } from '@qorra/contract/keys';
 import { CLICK_REFUSALS, PAIR_REFUSALS } from '@qorra/contract/pairing';
 import {
   INVALID_INPUT,
@@ -20,6 +21,7 @@ const CODE_OF_TEXT = {
   [QUESTION_REFUSALS.QUESTION_EMPTY]: 'question-empty',
   [QUESTION_REFUSALS.PARTNER_NOT_ANSWERED]: 'partner-not-answered',
   [QUESTION_REFUSALS.CONSENT_REQUIRED]: 'consent-required',
+  [KEY_REFUSALS.KEY_CHANGED]: 'key-changed',
   [CLICK_REFUSALS.NO_INVITER]: 'no-inviter',
   [CLICK_REFUSALS.OWN_LINK]: 'own-link',
   [CLICK_REFUSALS.PAIRED]: 'paired-already',

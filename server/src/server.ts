@@ -4,6 +4,8 @@ import { createAccountService } from './accounts/accountService';
 import { registerAccountRoutes } from './accounts/accountRoutes';
 import { registerAnalyticsRoutes } from './analytics/analyticsRoutes';
 import { registerConsentRoutes } from './consent/consentRoutes';
+import { registerKeyRoutes } from './keys/keyRoutes';
+import { createKeyService } from './keys/keyService';
 import { createConsentService } from './consent/consentService';
 import { createAuthentication } from './http/authentication';
 import { installCors } from './http/cors';
@@ -161,6 +163,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     perAccount: settings.streamsPerAccount,
   });
   registerConsentRoutes(app, createConsentService(storage, bank, issuance, clock), auth);
+  registerKeyRoutes(app, createKeyService(storage, clock), auth);
   registerPushRoutes(app, storage, streams, signUpLimit, streamLimits, clock);
   registerWebPushRoutes(app, createWebPushService(storage, endpointPolicy, clock), vapid, auth);
   registerAnalyticsRoutes(app, storage, auth);

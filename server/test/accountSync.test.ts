@@ -136,6 +136,10 @@ describe('an ID token that outlives its account', () => {
         GET_CONSENT: undefined,
         SET_CONSENT: { intimate: true },
         EXPORT_DATA: undefined,
+        REGISTER_DEVICE: { publicKey: 'B'.repeat(87) },
+        GET_KEY_STATE: undefined,
+        PUT_PAIR_KEYS: { keyId: 'A'.repeat(22), copies: [] },
+        SEAL_HISTORY: { items: [] },
       };
       const calls = [
         ...(Object.entries(bodies) as [EndpointKey, unknown][]).map(

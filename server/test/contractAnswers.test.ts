@@ -6,6 +6,7 @@ import { Compile } from 'typebox/compile';
 import { describe, expect, it } from 'vitest';
 import { localPushServiceForFile } from './support/localPushService';
 import { today } from './support/questions';
+import { copyFor, devicePublicKey, newKeyId, sealedWith } from './support/sealed';
 import { pairedCouple, testServerForFile } from './support/testServer';
 
 const server = testServerForFile();
@@ -43,6 +44,10 @@ describe("answers as the contract's table describes them", () => {
     const day = await today(server, a.token);
     const clicker = await server.signIn({ displayName: 'Clicker' });
     const subscription = pushService.subscribe();
+    const device = await send('REGISTER_DEVICE', a.token, { publicKey: devicePublicKey() });
+    const keyId = newKeyId();
+    const copy = copyFor(keyId, (device.body as { deviceId: string }).deviceId);
+    const sealed = sealedWith(keyId);
 
     const sent: Sent[] = [
       // Unpaired: the reads of the pair's lists refuse in their answer.
@@ -83,6 +88,14 @@ describe("answers as the contract's table describes them", () => {
       await send('SET_CONSENT', a.token, { intimate: true }),
       await send('GET_CONSENT', b.token),
       await send('EXPORT_DATA', a.token),
+      device,
+      await send('PUT_PAIR_KEYS', a.token, { keyId, replaces: null, copies: [copy] }),
+      // A second key started from no key at all: another device was first.
+      await send('PUT_PAIR_KEYS', b.token, { keyId: 'B'.repeat(22), replaces: null, copies: [] }),
+      await send('GET_KEY_STATE', b.token),
+      await send('SEAL_HISTORY', a.token, {
+        items: [{ kind: 'answer', questionId: day._id, uid: a.uid, sealed }],
+      }),
       await send('UN_PAIR_USERS', a.token, { uid: b.uid }),
       await send('PAIR_USERS', a.token, { uid: clicker.uid }),
       await send('DELETE_ACCOUNT', loner.token),
@@ -112,7 +125,12 @@ describe("answers as the contract's table describes them", () => {
       .filter(({ body }) => refusalCheck.Check(body))
       .map(({ key }) => key);
     expect(refusedInAnswer).toEqual(
-      expect.arrayContaining(['GET_ALL_QUESTIONS', 'GET_ALL_QUIZ_RESPONSES', 'CLICK_LINK']),
+      expect.arrayContaining([
+        'GET_ALL_QUESTIONS',
+        'GET_ALL_QUIZ_RESPONSES',
+        'CLICK_LINK',
+        'PUT_PAIR_KEYS',
+      ]),
     );
   });
 

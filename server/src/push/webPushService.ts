@@ -1,35 +1,16 @@
-import { createPublicKey } from 'node:crypto';
 import type {
   NotificationSettings,
   UpdateNotificationSettingsBody,
   WebPushSubscription,
 } from '@qorra/contract/push';
 import { badInput } from '../errors';
+import { isP256Point } from '../p256Point';
 import { existingAccount } from '../identity/existingAccount';
 import type { Storage } from '../storage/storage';
 import { notificationSettingsChanges, notificationSettingsOf } from './notificationSettings';
 import { resolvePushTarget, type EndpointPolicy } from './pushEndpoint';
 
 const KEY_BYTES = { p256dh: 65, auth: 16 } as const;
-
-/** An uncompressed point on P-256: anything else would fail every push inside encryption. */
-function isP256Point(key: Buffer): boolean {
-  if (key[0] !== 0x04) return false;
-  try {
-    createPublicKey({
-      key: {
-        kty: 'EC',
-        crv: 'P-256',
-        x: key.subarray(1, 33).toString('base64url'),
-        y: key.subarray(33).toString('base64url'),
-      },
-      format: 'jwk',
-    });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export function createWebPushService(
   storage: Storage,

@@ -12,7 +12,7 @@ async function bumpPairs(trx: Transaction<Tables>, pairIds: readonly string[]): 
 }
 
 /** `afterErase` runs once a deletion is committed; it clears what the files still hold. */
-export function createAccountStore(db: Kysely<Tables>, afterErase: () => void) {
+export function createAccountStore(db: Kysely<Tables>, afterErase: () => Promise<void>) {
   return {
     /**
      * Removes an account and everything personal it left: profile, provider links, tokens,
@@ -104,13 +104,21 @@ export function createAccountStore(db: Kysely<Tables>, afterErase: () => void) {
         await trx.deleteFrom('web_push_subscriptions').where('uid', '=', uid).execute();
         await trx.deleteFrom('identities').where('uid', '=', uid).execute();
         await trx.deleteFrom('passkeys').where('uid', '=', uid).execute();
+        // Its devices' keys, and the copies of the pair's key wrapped for them.
+        await trx
+          .deleteFrom('pair_key_copies')
+          .where('device_id', 'in', (eb) =>
+            eb.selectFrom('device_keys').select('device_id').where('uid', '=', uid),
+          )
+          .execute();
+        await trx.deleteFrom('device_keys').where('uid', '=', uid).execute();
         await trx.deleteFrom('webauthn_challenges').where('uid', '=', uid).execute();
         await trx.deleteFrom('consent_records').where('uid', '=', uid).execute();
         await trx.deleteFrom('analytics_events').where('uid', '=', uid).execute();
         await trx.deleteFrom('users').where('uid', '=', uid).execute();
         return { deleted: true, partnerUid: user.partner_uid };
       });
-      if (outcome.deleted) afterErase();
+      if (outcome.deleted) await afterErase();
       return outcome;
     },
   };

@@ -23,11 +23,12 @@ export interface OpenDatabase {
   /** A pool for work outside Kysely (LISTEN/NOTIFY); PostgreSQL only. */
   pool: pg.Pool | null;
   /**
-   * Called once a deletion is committed, so that deleted rows leave the files too. SQLite:
-   * the write-ahead log still holds the pages as they were, so it is copied back and emptied.
-   * PostgreSQL reclaims dead rows by its own vacuum.
+   * Called once a deletion (or a text replaced by its sealed form) is committed, so that the
+   * old rows leave the files too. SQLite: the write-ahead log still holds the pages as they
+   * were, so it is copied back and emptied. PostgreSQL: the tables that hold texts are
+   * vacuumed, so their dead rows are reclaimed now rather than whenever autovacuum comes by.
    */
-  afterErase(): void;
+  afterErase(): Promise<void>;
 }
 
 export interface DatabaseOptions {
@@ -66,7 +67,9 @@ export function openDatabase({
       }),
       engine: 'postgres',
       pool,
-      afterErase() {},
+      async afterErase() {
+        await pool.query('VACUUM answers, quiz_answers, pair_questions');
+      },
     };
   }
   mkdirSync(dataDir, { recursive: true });
@@ -91,7 +94,7 @@ export function openDatabase({
     }),
     engine: 'sqlite',
     pool: null,
-    afterErase() {
+    async afterErase() {
       sqlite.pragma('wal_checkpoint(TRUNCATE)');
     },
   };

@@ -304,6 +304,43 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0007-device-keys-and-pair-keys': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('device_keys')
+        .addColumn('device_id', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('public_key', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addUniqueConstraint('device_keys_uid_key', ['uid', 'public_key'])
+        .execute();
+      // The pair's keys by id, oldest first: texts sealed with any of them stay readable.
+      await db.schema
+        .createTable('pair_keys')
+        .addColumn('key_id', 'text', (c) => c.primaryKey())
+        .addColumn('pair_id', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('pair_keys_pair').on('pair_keys').column('pair_id').execute();
+      await db.schema
+        .createTable('pair_key_copies')
+        .addColumn('key_id', 'text', (c) => c.notNull())
+        .addColumn('device_id', 'text', (c) => c.notNull())
+        .addColumn('ephemeral_key', 'text', (c) => c.notNull())
+        .addColumn('nonce', 'text', (c) => c.notNull())
+        .addColumn('wrapped', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('pair_key_copies_pk', ['key_id', 'device_id'])
+        .execute();
+      await db.schema
+        .createIndex('pair_key_copies_device')
+        .on('pair_key_copies')
+        .column('device_id')
+        .execute();
+      // The key new texts are sealed with; null while the pair has none.
+      await db.schema.alterTable('pairs').addColumn('current_key_id', 'text').execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -5,6 +5,7 @@ import { createDataExportStore } from './dataExport';
 import { createPasskeyStore } from './passkeys';
 import { checkReachable, openDatabase, type DatabaseOptions, type Engine } from './database';
 import { migrate } from './migrations';
+import { createPairKeyStore } from './pairKeys';
 import { createPairingStore } from './pairing';
 import { createPushMessageStore } from './pushMessages';
 import { createQuestionStore } from './questions';
@@ -30,6 +31,7 @@ export interface Storage {
   consents: ReturnType<typeof createConsentStore>;
   dataExport: ReturnType<typeof createDataExportStore>;
   passkeys: ReturnType<typeof createPasskeyStore>;
+  pairKeys: ReturnType<typeof createPairKeyStore>;
   /** PostgreSQL's pool, for the push bus's LISTEN/NOTIFY; null on SQLite. */
   pool: pg.Pool | null;
   close(): Promise<void>;
@@ -53,6 +55,7 @@ export async function openStorage(options: DatabaseOptions): Promise<Storage> {
     consents: createConsentStore(db),
     dataExport: createDataExportStore(db),
     passkeys: createPasskeyStore(db),
+    pairKeys: createPairKeyStore(db, afterErase),
     pool,
     close: () => db.destroy(),
   };

@@ -74,6 +74,8 @@ export interface PairsTable {
   /** When the pair's next daily question is due; null while inactive. */
   next_due: number | null;
   created_at: number;
+  /** The key that new texts of the pair are sealed with; null while it has none. */
+  current_key_id: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface PairQuestionsTable {
@@ -188,6 +190,31 @@ export interface WebauthnChallengesTable {
   expires_at: number;
 }
 
+/** A device's public key (an uncompressed P-256 point, base64url): the pair's key is wrapped for it. */
+export interface DeviceKeysTable {
+  device_id: string;
+  uid: string;
+  public_key: string;
+  created_at: number;
+}
+
+/** One key a pair has had; the texts name the key they are sealed with. */
+export interface PairKeysTable {
+  key_id: string;
+  pair_id: string;
+  created_at: number;
+}
+
+/** A pair's key wrapped for one device: only that device can open it. */
+export interface PairKeyCopiesTable {
+  key_id: string;
+  device_id: string;
+  ephemeral_key: string;
+  nonce: string;
+  wrapped: string;
+  created_at: number;
+}
+
 export interface Tables {
   users: UsersTable;
   identities: IdentitiesTable;
@@ -205,4 +232,7 @@ export interface Tables {
   consent_records: ConsentRecordsTable;
   passkeys: PasskeysTable;
   webauthn_challenges: WebauthnChallengesTable;
+  device_keys: DeviceKeysTable;
+  pair_keys: PairKeysTable;
+  pair_key_copies: PairKeyCopiesTable;
 }

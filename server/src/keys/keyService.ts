@@ -1,0 +1,112 @@
+import {
+  KEY_REFUSALS,
+  type KeyStateAnswer,
+  type PutPairKeysAnswer,
+  type PutPairKeysBody,
+  type SealHistoryAnswer,
+  type SealHistoryBody,
+} from '@qorra/contract/keys';
+import { QUESTION_REFUSALS } from '@qorra/contract/refusals';
+import { parseSealed } from '@qorra/contract/sealed';
+import { badInput, forbidden, refusedInAnswer } from '../errors';
+import { existingAccount } from '../identity/existingAccount';
+import { isP256Point } from '../p256Point';
+import type { Storage } from '../storage/storage';
+
+/**
+ * The pair's keys as the server may know them: devices' public keys, the id of the key new texts
+ * are sealed with, and copies of the pair's keys wrapped for each device. None of it opens a text.
+ */
+export function createKeyService(storage: Storage, clock: () => number = Date.now) {
+  async function members(uid: string) {
+    const user = await existingAccount(storage, uid);
+    const pairId = user.pair_id;
+    const partnerUid = user.partner_uid;
+    return pairId && partnerUid ? { pairId, partnerUid } : null;
+  }
+
+  return {
+    async registerDevice(uid: string, publicKey: string): Promise<string> {
+      await existingAccount(storage, uid);
+      if (!isP256Point(Buffer.from(publicKey, 'base64url')))
+        throw badInput('publicKey is not a point on P-256');
+      return storage.pairKeys.registerDevice(uid, publicKey, clock());
+    },
+
+    async state(uid: string): Promise<KeyStateAnswer> {
+      const pair = await members(uid);
+      const devices = await storage.pairKeys.devicesOf(pair ? [uid, pair.partnerUid] : [uid]);
+      const own = devices.filter((device) => device.uid === uid).map((device) => device.device_id);
+      return {
+        status: true,
+        currentKeyId: pair ? await storage.pairKeys.currentKeyId(pair.pairId) : null,
+        devices: devices.map((device) => ({
+          deviceId: device.device_id,
+          uid: device.uid,
+          publicKey: device.public_key,
+          createdAt: new Date(device.created_at).toISOString(),
+        })),
+        copies: pair ? await storage.pairKeys.copiesFor(pair.pairId, own) : [],
+      };
+    },
+
+    /**
+     * Keeps copies of a pair key for devices of the two partners; with `replaces`, the key takes
+     * over as the one new texts are sealed with.
+     */
+    async putCopies(uid: string, body: PutPairKeysBody): Promise<PutPairKeysAnswer> {
+      const pair = await members(uid);
+      if (!pair) return refusedInAnswer(QUESTION_REFUSALS.NOT_PAIRED);
+      const devices = await storage.pairKeys.devicesOf([uid, pair.partnerUid]);
+      const known = new Set(devices.map((device) => device.device_id));
+      for (const copy of body.copies) {
+        if (copy.keyId !== body.keyId) throw badInput('Every copy is of the key named');
+        if (!known.has(copy.deviceId)) throw forbidden('A copy is for a device outside the pair');
+        if (!isP256Point(Buffer.from(copy.ephemeralKey, 'base64url')))
+          throw badInput('ephemeralKey is not a point on P-256');
+      }
+      const now = clock();
+      if (body.replaces !== undefined) {
+        if (!(await storage.pairKeys.startKey(pair.pairId, body.keyId, body.replaces, now)))
+          return refusedInAnswer(KEY_REFUSALS.KEY_CHANGED);
+      } else if (!(await storage.pairKeys.isPairKey(pair.pairId, body.keyId))) {
+        throw forbidden('keyId is not a key of your pair');
+      }
+      await storage.pairKeys.putCopies(body.copies, now);
+      const currentKeyId = await storage.pairKeys.currentKeyId(pair.pairId);
+      return { status: true, currentKeyId: currentKeyId ?? body.keyId };
+    },
+
+    /** Whether a device of the caller's may ask to be let in. */
+    async checkOwnDevice(uid: string, deviceId: string): Promise<{ partnerUid: string }> {
+      const pair = await members(uid);
+      if (!pair) throw forbidden(QUESTION_REFUSALS.NOT_PAIRED);
+      const devices = await storage.pairKeys.devicesOf([uid]);
+      if (!devices.some((device) => device.device_id === deviceId))
+        throw forbidden('deviceId is not a device of yours');
+      return { partnerUid: pair.partnerUid };
+    },
+
+    async sealHistory(uid: string, body: SealHistoryBody): Promise<SealHistoryAnswer> {
+      const pair = await members(uid);
+      if (!pair) throw forbidden(QUESTION_REFUSALS.NOT_PAIRED);
+      const keyIds = new Set<string>();
+      for (const item of body.items) {
+        const parts = parseSealed(item.sealed);
+        if (!parts) throw badInput('An item is not a sealed text');
+        keyIds.add(parts.keyId);
+      }
+      for (const keyId of keyIds)
+        if (!(await storage.pairKeys.isPairKey(pair.pairId, keyId)))
+          throw forbidden('An item is sealed with a key that is not your pair’s');
+      const sealed = await storage.pairKeys.sealHistory(
+        pair.pairId,
+        { uid, partnerUid: pair.partnerUid },
+        body.items,
+      );
+      return { status: true, sealed };
+    },
+  };
+}
+
+export type KeyService = ReturnType<typeof createKeyService>;

@@ -1,0 +1,234 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { KEY_REFUSALS, type KeyStateAnswer } from '@qorra/contract/keys';
+import { QUESTION_REFUSALS } from '@qorra/contract/refusals';
+import { describe, expect, it } from 'vitest';
+import { today } from './support/questions';
+import { copyFor, devicePublicKey, newKeyId, sealedWith } from './support/sealed';
+import { engine } from './support/testDatabase';
+import { pairedCouple, testServerForFile, type TestUser } from './support/testServer';
+
+const server = testServerForFile();
+
+async function device(user: TestUser): Promise<string> {
+  const reply = await server.post<{ deviceId: string }>(
+    '/keys/device',
+    { publicKey: devicePublicKey() },
+    user.token,
+  );
+  expect(reply.code).toBe(200);
+  return reply.body.deviceId;
+}
+
+const keyState = async (user: TestUser) =>
+  (await server.get<KeyStateAnswer>('/keys', user.token)).body;
+
+/** A pair whose first device started the pair's key, with a copy for each partner's device. */
+async function keyedPair() {
+  const [ada, bo] = await pairedCouple(server);
+  const [adaDevice, boDevice] = [await device(ada), await device(bo)];
+  const keyId = newKeyId();
+  const start = await server.post(
+    '/keys/copies',
+    { keyId, replaces: null, copies: [copyFor(keyId, adaDevice), copyFor(keyId, boDevice)] },
+    ada.token,
+  );
+  expect(start.body).toEqual({ status: true, currentKeyId: keyId });
+  return { ada, bo, adaDevice, boDevice, keyId };
+}
+
+describe('device keys', () => {
+  it('keeps one id per account and key, and refuses what is not a P-256 point', async () => {
+    const ada = await server.signIn();
+    const bo = await server.signIn();
+    const publicKey = devicePublicKey();
+    const first = await server.post('/keys/device', { publicKey }, ada.token);
+    const again = await server.post('/keys/device', { publicKey }, ada.token);
+    const other = await server.post('/keys/device', { publicKey }, bo.token);
+    expect(again.body).toEqual(first.body);
+    expect(other.body.deviceId).not.toBe(first.body.deviceId);
+
+    const notAPoint = Buffer.alloc(65, 7);
+    notAPoint[0] = 4;
+    for (const bad of [notAPoint.toString('base64url'), 'A'.repeat(87), 'B'.repeat(86)]) {
+      expect((await server.post('/keys/device', { publicKey: bad }, ada.token)).code).toBe(400);
+    }
+  });
+
+  it('shows an unpaired account only its own devices, and a pair both partners’', async () => {
+    const loner = await server.signIn();
+    const lonerDevice = await device(loner);
+    expect(await keyState(loner)).toMatchObject({
+      currentKeyId: null,
+      devices: [{ deviceId: lonerDevice, uid: loner.uid }],
+      copies: [],
+    });
+
+    const { ada, bo, adaDevice, boDevice, keyId } = await keyedPair();
+    const seen = await keyState(bo);
+    expect(seen.currentKeyId).toBe(keyId);
+    expect(seen.devices.map((d) => d.deviceId).sort()).toEqual([adaDevice, boDevice].sort());
+    // Each partner gets the copies wrapped for their own devices only.
+    expect(seen.copies.map((copy) => copy.deviceId)).toEqual([boDevice]);
+    expect((await keyState(ada)).copies.map((copy) => copy.deviceId)).toEqual([adaDevice]);
+  });
+});
+
+describe('the pair key', () => {
+  it('is started once when two devices race, and taken over only from the key it replaces', async () => {
+    const [ada, bo] = await pairedCouple(server);
+    const [adaDevice, boDevice] = [await device(ada), await device(bo)];
+    const [mine, theirs] = [newKeyId(), newKeyId()];
+    const starts = await Promise.all([
+      server.post(
+        '/keys/copies',
+        { keyId: mine, replaces: null, copies: [copyFor(mine, adaDevice)] },
+        ada.token,
+      ),
+      server.post(
+        '/keys/copies',
+        { keyId: theirs, replaces: null, copies: [copyFor(theirs, boDevice)] },
+        bo.token,
+      ),
+    ]);
+    const won = starts.filter((reply) => reply.body.status === true);
+    expect(won).toHaveLength(1);
+    expect(starts.map((reply) => reply.body.error).filter(Boolean)).toEqual([
+      KEY_REFUSALS.KEY_CHANGED,
+    ]);
+    const current = (await keyState(ada)).currentKeyId;
+
+    const stale = newKeyId();
+    const replacing = await server.post(
+      '/keys/copies',
+      { keyId: stale, replaces: current === mine ? theirs : mine, copies: [] },
+      ada.token,
+    );
+    expect(replacing.body.error).toBe(KEY_REFUSALS.KEY_CHANGED);
+    const next = newKeyId();
+    const rotated = await server.post(
+      '/keys/copies',
+      { keyId: next, replaces: current, copies: [copyFor(next, adaDevice)] },
+      ada.token,
+    );
+    expect(rotated.body).toEqual({ status: true, currentKeyId: next });
+  });
+
+  it('hands copies only to the pair’s devices, and only of the pair’s keys', async () => {
+    const { ada, adaDevice, keyId } = await keyedPair();
+    const stranger = await server.signIn();
+    const strangerDevice = await device(stranger);
+    const other = await keyedPair();
+    const cases: [string, unknown, number][] = [
+      ['a device outside the pair', { keyId, copies: [copyFor(keyId, strangerDevice)] }, 403],
+      [
+        'another pair’s key',
+        { keyId: other.keyId, copies: [copyFor(other.keyId, adaDevice)] },
+        403,
+      ],
+      [
+        'a copy of another key than named',
+        { keyId, copies: [copyFor(newKeyId(), adaDevice)] },
+        400,
+      ],
+    ];
+    for (const [name, body, code] of cases) {
+      expect((await server.post('/keys/copies', body, ada.token)).code, name).toBe(code);
+    }
+    expect((await server.post('/keys/copies', { keyId, copies: [] }, stranger.token)).body).toEqual(
+      { status: false, code: 'not-paired', error: QUESTION_REFUSALS.NOT_PAIRED },
+    );
+    // A second device of Ada's gets a copy later, once a device that holds the key wraps it.
+    const laptop = await device(ada);
+    await server.post('/keys/copies', { keyId, copies: [copyFor(keyId, laptop)] }, ada.token);
+    expect((await keyState(ada)).copies.map((copy) => copy.deviceId).sort()).toEqual(
+      [adaDevice, laptop].sort(),
+    );
+  });
+});
+
+describe('sealing the history kept in the clear', () => {
+  it('replaces each plain text once, and the partner’s only where it was shown', async () => {
+    const { ada, bo, keyId } = await keyedPair();
+    const day = await today(server, ada.token);
+    await server.post(
+      '/respondQuestion',
+      { responseId: day._id, response: 'Ada, plain' },
+      ada.token,
+    );
+    await server.post(
+      '/respondQuizQuestion',
+      { quizId: 'quiz-a-fixture', questionId: 'quiz-a-fixture-q1', response: 'Bo, plain' },
+      bo.token,
+    );
+    const items = [
+      { kind: 'answer', questionId: day._id, uid: ada.uid, sealed: sealedWith(keyId) },
+      // Bo's quiz answer was never shown to Ada: she answered no quiz question.
+      {
+        kind: 'quizAnswer',
+        quizId: 'quiz-a-fixture',
+        questionId: 'quiz-a-fixture-q1',
+        uid: bo.uid,
+        sealed: sealedWith(keyId),
+      },
+    ];
+    const first = await server.post('/keys/sealHistory', { items }, ada.token);
+    expect(first.body).toEqual({ status: true, sealed: 1 });
+    const again = await server.post('/keys/sealHistory', { items }, ada.token);
+    expect(again.body).toEqual({ status: true, sealed: 0 });
+    const byBo = await server.post('/keys/sealHistory', { items: [items[1]] }, bo.token);
+    expect(byBo.body).toEqual({ status: true, sealed: 1 });
+
+    const rows = await server.database.allRows();
+    expect(JSON.stringify(rows)).not.toMatch(/Ada, plain|Bo, plain/);
+  });
+
+  it('refuses an item that is no envelope, or is sealed with a key the pair never had', async () => {
+    const { ada, keyId } = await keyedPair();
+    const day = await today(server, ada.token);
+    const item = (sealed: string) => ({
+      kind: 'answer',
+      questionId: day._id,
+      uid: ada.uid,
+      sealed,
+    });
+    const cases: [string, string, number][] = [
+      ['plain text', 'not sealed', 400],
+      ['a key of no pair', sealedWith(newKeyId()), 403],
+      ['no room for the tag', sealedWith(keyId, 8), 400],
+    ];
+    for (const [name, sealed, code] of cases) {
+      const reply = await server.post('/keys/sealHistory', { items: [item(sealed)] }, ada.token);
+      expect(reply.code, name).toBe(code);
+    }
+  });
+
+  it.runIf(engine === 'sqlite')('leaves no plain copy in the SQLite files', async () => {
+    const secret = 'Only for us 4c1d9e';
+    const { ada, keyId } = await keyedPair();
+    const day = await today(server, ada.token);
+    await server.post('/respondQuestion', { responseId: day._id, response: secret }, ada.token);
+    const holds = () =>
+      readdirSync(server.database.dataDir)
+        .filter((name) => name.startsWith('qorra.sqlite'))
+        .some((name) => readFileSync(join(server.database.dataDir, name)).includes(secret));
+    expect(holds()).toBe(true);
+    await server.post(
+      '/keys/sealHistory',
+      { items: [{ kind: 'answer', questionId: day._id, uid: ada.uid, sealed: sealedWith(keyId) }] },
+      ada.token,
+    );
+    expect(holds()).toBe(false);
+  });
+});
+
+describe('an account deleted', () => {
+  it('takes its devices and their copies with it', async () => {
+    const { ada, bo, adaDevice } = await keyedPair();
+    await server.post('/deleteAccount', {}, ada.token);
+    const rows = await server.database.allRows();
+    expect(JSON.stringify(rows.device_keys)).not.toContain(adaDevice);
+    expect(JSON.stringify(rows.pair_key_copies)).not.toContain(adaDevice);
+    expect((await keyState(bo)).devices.every((d) => d.uid === bo.uid)).toBe(true);
+  });
+});
