@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     reporters: reporters(`server-${engine}`),
     include: ['test/**/*.test.ts'],
+    globalSetup: ['test/support/buildOnce.ts'],
     testTimeout: 30_000,
     hookTimeout: 30_000,
   },

@@ -1,7 +1,9 @@
 import cluster, { type Worker } from 'node:cluster';
 import { signingKeyJwk } from './identity/signingKey';
+import { answerMetricsAsks } from './metrics/clusterMetrics';
 import { loadVapidKeys } from './push/vapidKeys';
 import type { Settings } from './settings';
+import { startBanner } from './startup/banner';
 
 /** The exit code of a worker that could not start; it has said why already. */
 export const WORKER_START_FAILED = 3;
@@ -26,6 +28,7 @@ async function prepareSharedKeys(settings: Settings): Promise<void> {
  */
 export async function runPrimary(settings: Settings): Promise<void> {
   await prepareSharedKeys(settings);
+  if (settings.metricsToken) answerMetricsAsks();
 
   const listeningSince = new Map<Worker, number>();
   let announced = false;
@@ -46,8 +49,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
     listeningSince.set(worker, Date.now());
     if (announced || listeningSince.size < settings.workers) return;
     announced = true;
-    // Test harnesses read this line to learn the bound port.
-    console.log(`Qorra listening on http://${settings.host}:${address.port}`);
+    process.stdout.write(startBanner(settings, `http://${settings.host}:${address.port}`));
   });
 
   cluster.on('exit', (worker, code, signal) => {

@@ -1,6 +1,7 @@
 import { isWorker, runPrimary, WORKER_START_FAILED } from './cluster';
 import { buildServer } from './server';
 import { readSettings, type Settings } from './settings';
+import { startBanner } from './startup/banner';
 import { prepareDataDir } from './startup/dataDir';
 import { checkReachable } from './storage/database';
 import { checkPortFree, listenError, startupMessage } from './startup/startupError';
@@ -18,19 +19,22 @@ async function serve(settings: Settings): Promise<void> {
 
   const address = qorra.app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  // Test harnesses read this line to learn the bound port; in a cluster the primary prints it.
-  if (!isWorker()) console.log(`Qorra listening on http://${settings.host}:${port}`);
+  // In a cluster the primary prints it, once every worker listens.
+  if (!isWorker()) process.stdout.write(startBanner(settings, `http://${settings.host}:${port}`));
 
   let stopping = false;
   for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     process.on(signal, () => {
       if (stopping) return;
       stopping = true;
+      qorra.app.log.info(
+        `${signal}: stopping; requests in flight have ${settings.shutdownGraceMs} ms to finish`,
+      );
       qorra
         .close()
         .then(() => process.exit(0))
         .catch((error: unknown) => {
-          console.error(error);
+          qorra.app.log.error({ err: error }, 'the stop failed');
           process.exit(1);
         });
     });

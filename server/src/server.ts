@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { createAccountService } from './accounts/accountService';
@@ -10,6 +11,7 @@ import { createConsentService } from './consent/consentService';
 import { createAuthentication } from './http/authentication';
 import { installCors } from './http/cors';
 import { installErrorHandling } from './http/errorHandling';
+import { loggerOptions, requestLog } from './http/logging';
 import { installRateLimits } from './http/rateLimits';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { installTextGuard } from './http/textGuard';
@@ -20,6 +22,9 @@ import { registerPasskeyRoutes } from './identity/passkeyRoutes';
 import { createPasskeyService, relyingPartyOf } from './identity/passkeyService';
 import { appleVerifier, googleVerifier, signInMethods } from './identity/providers';
 import { loadSigningKey } from './identity/signingKey';
+import { clusterFigures } from './metrics/clusterMetrics';
+import { createMetrics } from './metrics/metrics';
+import { registerMetrics } from './metrics/metricsRoutes';
 import { createPairingService } from './pairing/pairingService';
 import { registerPairingRoutes } from './pairing/pairingRoutes';
 import { createPushBus } from './push/pushBus';
@@ -72,17 +77,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     bodyLimit: BODY_LIMIT,
     // Behind a load balancer the caller's address is the one it forwards.
     ...(settings.trustedProxies.length > 0 ? { trustProxy: settings.trustedProxies } : {}),
-    logger: {
-      level: settings.logLevel,
-      // The address alone: the query of a push stream holds its token.
-      serializers: {
-        req: (request: { method: string; url: string; ip?: string }) => ({
-          method: request.method,
-          url: request.url.split('?')[0],
-          remoteAddress: request.ip,
-        }),
-      },
-    },
+    logger: loggerOptions(settings),
+    logController: requestLog(),
   });
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
   installErrorHandling(app);
@@ -94,13 +90,25 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     signUpsPerAddress: settings.rateLimitSignUpsPerAddress,
   });
 
+  const metrics = createMetrics();
+  registerMetrics(
+    app,
+    metrics,
+    settings.metricsToken,
+    cluster.isWorker && settings.metricsToken
+      ? clusterFigures(metrics.registry)
+      : () => metrics.registry.metrics(),
+  );
+
   const bank = await loadBank(settings.contentDir);
   const storage = await openStorage({
     databaseUrl: settings.databaseUrl,
     dataDir: settings.dataDir,
     onIdleError: (error) => app.log.warn({ err: error }, 'idle database connection failed'),
+    onQuery: (engine, sql, ms) => metrics.observeQuery(engine, sql, ms),
   });
   const streams = createStreams();
+  metrics.countStreams(() => streams.count());
   const bus = await createPushBus(storage, streams, (error) =>
     app.log.warn({ err: error }, 'push bus'),
   );
@@ -111,7 +119,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     vapid,
     subject: settings.vapidSubject,
   });
-  const push = createPushHub(storage, bus, webPushSender, app.log);
+  const push = createPushHub(storage, bus, webPushSender, app.log, metrics);
 
   const idTokens = createIdTokens(
     await loadSigningKey(settings.signingKey, settings.dataDir),
@@ -173,7 +181,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     app.log.warn(`the privacy notice says these are not given yet: ${missing.join(', ')}`);
   await registerAppFiles(app, settings.appDir);
 
-  const reminders = createReminders(storage, push, app.log);
+  const reminders = createReminders(storage, push, app.log, metrics);
   const scheduler = createScheduler(
     storage,
     issuance,
@@ -185,7 +193,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   );
   app.addHook('onListen', async () => scheduler.start(settings.schedulerIntervalMs));
 
-  // Open event streams would hold the server open; they end first.
+  // Open event streams would hold the server open; they end first, each told when to come back.
   app.addHook('preClose', async () => streams.closeAll());
 
   let closed: Promise<void> | null = null;
@@ -198,7 +206,16 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     close() {
       closed ??= (async () => {
         await scheduler.stop();
-        await app.close();
+        // No new connections; requests in flight finish, up to the grace, then are cut.
+        const cut = setTimeout(() => {
+          app.log.warn(`requests still running after ${settings.shutdownGraceMs} ms are cut`);
+          app.server.closeAllConnections();
+        }, settings.shutdownGraceMs);
+        try {
+          await app.close();
+        } finally {
+          clearTimeout(cut);
+        }
         await push.settled();
         await bus.close();
         webPushSender.close();

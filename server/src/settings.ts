@@ -38,6 +38,12 @@ export interface Settings {
   /** How often the scheduler looks for pairs due a new question, in milliseconds. */
   schedulerIntervalMs: number;
   logLevel: string;
+  /** JSON lines for a log collector; `pretty` for a person reading a terminal. */
+  logFormat: LogFormat;
+  /** The bearer token `GET /metrics` answers to; null: no metrics route at all. */
+  metricsToken: string | null;
+  /** On SIGTERM, how long requests in flight may take to finish before they are cut. */
+  shutdownGraceMs: number;
   /** Who runs this service (the controller), named in the terms and the privacy notice. */
   operatorName: string | null;
   /** The operator's postal address, given beside the name. */
@@ -56,6 +62,8 @@ export interface Settings {
   workers: number;
 }
 
+export type LogFormat = 'json' | 'pretty';
+
 export interface ProviderSettings {
   clientIds: string[];
   keySetUrl: string;
@@ -70,6 +78,13 @@ function list(value: string | undefined): string[] {
     .filter((item) => item !== '');
 }
 
+function logFormat(value: string | undefined, terminal: boolean): LogFormat {
+  const format = value?.trim() || (terminal ? 'pretty' : 'json');
+  if (format !== 'json' && format !== 'pretty')
+    throw new Error(`QORRA_LOG_FORMAT must be json or pretty, not "${format}"`);
+  return format;
+}
+
 function integer(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
@@ -79,7 +94,10 @@ function integer(name: string, value: string | undefined, fallback: number): num
   return parsed;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  terminal = process.stdout.isTTY === true,
+): Settings {
   const databaseUrl = env.DATABASE_URL?.trim() || null;
   const workers = integer('QORRA_WORKERS', env.QORRA_WORKERS, 1);
   if (workers === 0) throw new Error('QORRA_WORKERS must be at least 1');
@@ -130,6 +148,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       60_000,
     ),
     logLevel: env.QORRA_LOG_LEVEL?.trim() || 'info',
+    // A terminal gets lines a person reads; anything else (a service manager, a container's
+    // log driver, a pipe) gets JSON.
+    logFormat: logFormat(env.QORRA_LOG_FORMAT, terminal),
+    metricsToken: env.QORRA_METRICS_TOKEN?.trim() || null,
+    shutdownGraceMs: integer('QORRA_SHUTDOWN_GRACE_MS', env.QORRA_SHUTDOWN_GRACE_MS, 10_000),
     operatorName: env.QORRA_OPERATOR_NAME?.trim() || null,
     operatorAddress: env.QORRA_OPERATOR_ADDRESS?.trim() || null,
     // The same default address as the app's feedback mail.

@@ -39,6 +39,13 @@ describe('the server process', () => {
     });
     try {
       expect(output().match(/Qorra listening on/g)).toHaveLength(1);
+      // The banner says where the data lives, and never a database password.
+      expect(output()).toContain(`\n  data dir  ${database.dataDir}\n`);
+      expect(output()).toMatch(
+        database.databaseUrl
+          ? /\n {2}database {2}PostgreSQL at 127\.0\.0\.1:\d+\/\w+\n/
+          : /\n {2}database {2}SQLite, \S+qorra\.sqlite\n/,
+      );
       expect(await (await fetch(`${url}/health`)).json()).toEqual({ status: true });
       for (const path of ['/', '/?uid=abc123']) {
         const page = await fetch(url + path);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { exportJWK, generateKeyPair } from 'jose';
 import type { GetAllQuestionsAnswer } from '@qorra/contract/records';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readMetrics, sample } from './support/metrics';
 import { listen, subscribe } from './support/pushListener';
 import { exited, startProcess, startRefused, type ServerProcess } from './support/serverProcess';
 import { createTestDatabase, engine, type TestDatabase } from './support/testDatabase';
@@ -170,7 +171,11 @@ describe.runIf(engine === 'postgres')('several server processes on one PostgreSQ
   });
 
   it('runs QORRA_WORKERS processes on one port that push to each other and stop together', async () => {
-    const server = await machine({ QORRA_WORKERS: '2', QORRA_TEST_CONTROLS: '1' });
+    const server = await machine({
+      QORRA_WORKERS: '2',
+      QORRA_TEST_CONTROLS: '1',
+      QORRA_METRICS_TOKEN: 'cluster-metrics',
+    });
     const workers = new Set<string>();
     try {
       expect(server.output().match(/Qorra listening on/g)).toHaveLength(1);
@@ -193,10 +198,25 @@ describe.runIf(engine === 'postgres')('several server processes on one PostgreSQ
         can.token,
       );
       expect(workers).toContain(answer.process);
-      for (const stream of streams) {
+      for (const stream of streams)
         expect((await stream.next()).data).toEqual({ kind: 'answered' });
-        stream.close();
+
+      // Whichever process answers /metrics, the figures are both processes' together.
+      for (let ask = 0; ask < 2; ask++) {
+        const figures = await readMetrics(server.url, 'cluster-metrics');
+        expect({
+          streams: sample(figures, 'qorra_push_streams_open'),
+          answers: sample(figures, 'qorra_http_requests_total', {
+            route: '/respondQuestion',
+            status: '200',
+          }),
+          pairings: sample(figures, 'qorra_http_requests_total', {
+            route: '/pairUsers',
+            status: '200',
+          }),
+        }).toEqual({ streams: 2, answers: 1, pairings: 1 });
       }
+      for (const stream of streams) stream.close();
     } finally {
       expect(await stop(server)).toBe(0);
     }

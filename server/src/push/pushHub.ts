@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { PushMessage, WebPushPayload } from '@qorra/contract/push';
 import { PUSH_KINDS } from '@qorra/contract/pushKinds';
+import type { Metrics } from '../metrics/metrics';
 import type { Storage } from '../storage/storage';
 import type { WebPushSubscriptionRow } from '../storage/webPush';
 import { notificationSettingsOf } from './notificationSettings';
@@ -40,6 +41,7 @@ export function createPushHub(
   bus: PushBus,
   webPush: WebPushSender,
   log: FastifyBaseLogger,
+  metrics?: Metrics,
 ): PushHub {
   const pending = new Set<Promise<void>>();
 
@@ -52,6 +54,8 @@ export function createPushHub(
     await Promise.all(
       subscriptions.map(async (subscription) => {
         const outcome = await webPush.send(subscription, text, deliveryOf(kind));
+        if (outcome === 'sent') metrics?.pushesSent.inc({ kind, channel: 'web_push' });
+        else metrics?.pushesFailed.inc({ kind, channel: 'web_push', reason: outcome });
         if (outcome === 'gone') await storage.webPush.remove(subscription.endpoint);
         else if (outcome !== 'sent') {
           // The endpoint is a credential of its own: only its host is logged.
@@ -59,6 +63,23 @@ export function createPushHub(
         }
       }),
     );
+  }
+
+  /** To the open apps' streams, wherever they are open. */
+  async function publish(
+    tokenHashes: readonly string[],
+    message: PushMessage,
+    id: number,
+    kind: PushKind,
+  ): Promise<void> {
+    if (tokenHashes.length === 0) return;
+    try {
+      await bus.publish(tokenHashes, message, id);
+      metrics?.pushesSent.inc({ kind, channel: 'stream' });
+    } catch (error) {
+      metrics?.pushesFailed.inc({ kind, channel: 'stream', reason: 'failed' });
+      throw error;
+    }
   }
 
   async function deliver(
@@ -93,7 +114,7 @@ export function createPushHub(
     );
     if (id === null) return;
     await Promise.all([
-      bus.publish(tokenHashes, message, id),
+      publish(tokenHashes, message, id, kind),
       allowed && subscriptions.length > 0
         ? sendWebPush(subscriptions, { key: messageKey(uid, id), ...message }, kind)
         : undefined,

@@ -75,7 +75,8 @@ export function registerPushRoutes(
         // that a reconnect after the account sync bound it replays what was sent since then.
         streams.add(tokenHash, raw);
         const since = position && 'sentSince' in position ? position.sentSince : now;
-        raw.write(positionEvent(`t${since}`));
+        // Ended already when it opened as the process stops.
+        if (!raw.writableEnded) raw.write(positionEvent(`t${since}`));
         return;
       }
       const catchUp = streams.addCatchingUp(

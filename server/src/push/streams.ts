@@ -35,12 +35,25 @@ export interface CatchUp {
  */
 const HEARTBEAT_TURNS = PUSH_HEARTBEAT_S;
 
+/**
+ * When this process stops, each client is told to come back after a delay drawn from this range
+ * (SSE's `retry` field), so that the reconnections spread over the processes still running
+ * instead of arriving all in one instant.
+ */
+const RECONNECT_MS = { from: 1000, spread: 4000 };
+
+/** The last words to a stream this process is closing: when to reconnect. */
+export function reconnectHint(): string {
+  return `retry: ${RECONNECT_MS.from + Math.floor(Math.random() * RECONNECT_MS.spread)}\n\n`;
+}
+
 /** The event streams open on this process, by the hash of their push token. */
 export function createStreams() {
   const open = new Map<string, Set<OpenStream>>();
   const turns = Array.from({ length: HEARTBEAT_TURNS }, () => new Set<OpenStream>());
   let nextTurn = 0;
   let turn = 0;
+  let closing = false;
 
   const heartbeat = setInterval(
     () => {
@@ -52,6 +65,11 @@ export function createStreams() {
   heartbeat.unref();
 
   function add(tokenHash: string, response: ServerResponse, stream: OpenStream): void {
+    // One that opens while the process stops goes the way of the others.
+    if (closing) {
+      response.end(reconnectHint());
+      return;
+    }
     let streams = open.get(tokenHash);
     if (!streams) open.set(tokenHash, (streams = new Set()));
     streams.add(stream);
@@ -80,6 +98,7 @@ export function createStreams() {
       add(tokenHash, response, stream);
       return {
         release(replayed, latestId) {
+          if (response.writableEnded) return;
           for (const { id, data } of replayed) {
             response.write(pushEvent(id, data));
             stream.seen = Math.max(stream.seen, id);
@@ -116,8 +135,10 @@ export function createStreams() {
     },
 
     closeAll(): void {
+      closing = true;
       clearInterval(heartbeat);
-      for (const streams of open.values()) for (const stream of streams) stream.response.end();
+      for (const streams of open.values())
+        for (const stream of streams) stream.response.end(reconnectHint());
       open.clear();
       for (const beats of turns) beats.clear();
     },

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Metrics } from '../metrics/metrics';
 import type { PushHub } from '../push/pushHub';
 import type { OpenDay } from '../storage/reminders';
 import type { Storage } from '../storage/storage';
@@ -20,7 +21,12 @@ function hoursCome(day: OpenDay, now: number): number {
  * before it goes out, so a round that runs twice, or on two processes, sends it once. A server
  * that was away past several hours sends the latest one only: the earlier texts no longer hold.
  */
-export function createReminders(storage: Storage, push: PushHub, log: FastifyBaseLogger) {
+export function createReminders(
+  storage: Storage,
+  push: PushHub,
+  log: FastifyBaseLogger,
+  metrics?: Metrics,
+) {
   async function remind(day: OpenDay, now: number): Promise<number> {
     const due = hoursCome(day, now);
     if (due <= day.remindersSent) return 0;
@@ -32,6 +38,7 @@ export function createReminders(storage: Storage, push: PushHub, log: FastifyBas
         push.send(uid, 'reminder', { text: hoursLeft }, { questionId: day.questionId }),
       ),
     );
+    metrics?.remindersSent.inc(waiting.length);
     return waiting.length;
   }
 

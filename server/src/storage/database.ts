@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
   Kysely,
+  type LogConfig,
   PostgresDialect,
   type PostgresCursor,
   type PostgresPool,
@@ -37,7 +38,17 @@ export interface DatabaseOptions {
   poolSize?: number;
   /** An idle PostgreSQL connection failed (the server restarted, or ended it). */
   onIdleError?: (error: Error) => void;
+  /** Each query's text and time, failed ones too. */
+  onQuery?: (engine: Engine, sql: string, ms: number) => void;
 }
+
+function queryLog(engine: Engine, onQuery: DatabaseOptions['onQuery']): LogConfig | undefined {
+  if (!onQuery) return undefined;
+  return (event) => onQuery(engine, event.query.sql, event.queryDurationMillis);
+}
+
+/** The SQLite database of a data directory. */
+export const sqliteFile = (dataDir: string) => join(dataDir, 'qorra.sqlite');
 
 // The one place where the engines differ in how they are opened and what they return.
 export function openDatabase({
@@ -45,6 +56,7 @@ export function openDatabase({
   dataDir,
   poolSize = 10,
   onIdleError = () => {},
+  onQuery,
 }: DatabaseOptions): OpenDatabase {
   if (databaseUrl) {
     const pool = new pg.Pool({
@@ -64,6 +76,7 @@ export function openDatabase({
     return {
       db: new Kysely<Tables>({
         dialect: new PostgresDialect({ pool: withPreparedStatements(pool) }),
+        log: queryLog('postgres', onQuery),
       }),
       engine: 'postgres',
       pool,
@@ -73,7 +86,7 @@ export function openDatabase({
     };
   }
   mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, 'qorra.sqlite');
+  const file = sqliteFile(dataDir);
   let sqlite: Database.Database;
   try {
     sqlite = new Database(file);
@@ -91,6 +104,7 @@ export function openDatabase({
   return {
     db: new Kysely<Tables>({
       dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+      log: queryLog('sqlite', onQuery),
     }),
     engine: 'sqlite',
     pool: null,
@@ -101,7 +115,7 @@ export function openDatabase({
 }
 
 /** Where a database address points, without its credentials: for messages. */
-function placeOf(databaseUrl: string): string {
+export function placeOf(databaseUrl: string): string {
   try {
     const url = new URL(databaseUrl);
     return `${url.hostname}:${url.port || '5432'}${url.pathname}`;

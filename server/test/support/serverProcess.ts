@@ -11,17 +11,15 @@ export interface ServerProcess {
   output(): string;
 }
 
-/**
- * Stops a server that must not outlive its test. tsx passes SIGTERM on to the server it runs; a
- * SIGKILL would end tsx alone and leave the server running.
- */
+/** Stops a server that must not outlive its test. */
 function stopLeftover(child: ChildProcess): void {
   child.kill('SIGTERM');
   setTimeout(() => child.kill('SIGKILL'), 5000).unref();
 }
 
+/** The compiled server, as `npm start` runs it; the suite's global set-up builds it first. */
 const spawnServer = (env: NodeJS.ProcessEnv) =>
-  spawn(join(repo, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+  spawn(process.execPath, ['--enable-source-maps', join(repo, 'server/dist/main.js')], {
     cwd: repo,
     env: { ...process.env, PORT: '0', QORRA_LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
