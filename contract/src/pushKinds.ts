@@ -23,6 +23,11 @@ export const PUSH_KINDS = {
   partnerDeleted: { changes: ['account', 'days', 'quizAnswers', 'clickers'], shown: true },
   /** The partner gave themselves a new name. */
   partnerRenamed: { changes: ['account'], shown: false },
+  /**
+   * The partner gave or withdrew their consent to intimate content: what the pair may take
+   * (quizzes, own questions, perhaps today's question) changed.
+   */
+  partnerConsentChanged: { changes: ['days', 'quizAnswers'], shown: false },
   answered: { changes: ['days'], shown: true },
   bothAnswered: { changes: ['days'], shown: true },
   reacted: { changes: ['days'], shown: true },

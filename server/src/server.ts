@@ -170,7 +170,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     perAddress: settings.streamsPerAddress,
     perAccount: settings.streamsPerAccount,
   });
-  registerConsentRoutes(app, createConsentService(storage, bank, issuance, clock), auth);
+  registerConsentRoutes(app, createConsentService(storage, bank, issuance, push, clock), auth);
   registerKeyRoutes(app, createKeyService(storage, clock), auth);
   registerPushRoutes(app, storage, streams, signUpLimit, streamLimits, clock);
   registerWebPushRoutes(app, createWebPushService(storage, endpointPolicy, clock), vapid, auth);

@@ -2,6 +2,7 @@ import type { ConsentAnswer } from '@qorra/contract/consent';
 import type { GetAllQuestionsAnswer, GetAllQuizResponsesAnswer } from '@qorra/contract/records';
 import { QUESTION_REFUSALS } from '@qorra/contract/refusals';
 import { describe, expect, it } from 'vitest';
+import { quiet, subscribe } from './support/pushListener';
 import { DAY, today } from './support/questions';
 import { pairedCouple, testServerForFile, type TestUser } from './support/testServer';
 
@@ -198,6 +199,20 @@ describe('consent to intimate content', () => {
     // The next day is none of the intimate ones.
     await server.travel(DAY, ada, bo);
     expect((await today(server, ada.token)).question_data[0].subject).toBe('Casual');
+  });
+
+  it('tells the partner’s open app of each change, without a notification', async () => {
+    const [ada, bo] = await pairedCouple(server);
+    const stream = await subscribe(server.url, server.post, bo.token);
+    await setConsent(ada, true);
+    // Asked again, it changes nothing and is no news.
+    await setConsent(ada, true);
+    await setConsent(ada, false);
+    expect((await stream.next()).data).toEqual({ kind: 'partnerConsentChanged', quiet: '1' });
+    expect((await stream.next()).data).toEqual({ kind: 'partnerConsentChanged', quiet: '1' });
+    await quiet(server);
+    expect(stream.messages).toHaveLength(2);
+    stream.close();
   });
 
   it('holds for a new partner who has not consented', async () => {

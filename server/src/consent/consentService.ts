@@ -3,6 +3,7 @@ import { existingAccount } from '../identity/existingAccount';
 import type { Issuance } from '../questions/issuance';
 import { isIntimateQuestion } from '../questions/intimacy';
 import type { Bank } from '../questions/bank';
+import type { PushHub } from '../push/pushHub';
 import type { Storage } from '../storage/storage';
 import { unauthenticated } from '../errors';
 
@@ -10,6 +11,7 @@ export function createConsentService(
   storage: Storage,
   bank: Bank,
   issuance: Issuance,
+  push: PushHub,
   clock: () => number = Date.now,
 ) {
   async function state(uid: string): Promise<ConsentState> {
@@ -37,11 +39,16 @@ export function createConsentService(
     state,
 
     async setIntimate(uid: string, given: boolean): Promise<ConsentState> {
-      if (!(await storage.consents.setIntimate(uid, given, clock())))
-        throw unauthenticated('Account not found');
-      if (!given) {
-        const user = await existingAccount(storage, uid);
-        if (user.pair_id) await takeAwayIntimateDay(user.pair_id);
+      const changed = await storage.consents.setIntimate(uid, given, clock());
+      if (changed === 'no-account') throw unauthenticated('Account not found');
+      const user = await existingAccount(storage, uid);
+      if (changed === 'changed' && user.pair_id) {
+        if (!given) await takeAwayIntimateDay(user.pair_id);
+        if (user.partner_uid)
+          push.notify(user.partner_uid, 'partnerConsentChanged', {
+            from: uid,
+            name: user.display_name,
+          });
       }
       return state(uid);
     },

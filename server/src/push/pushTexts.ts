@@ -44,6 +44,11 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
     en: { title: 'A new name', body: 'Your partner is now called %name.' },
     tr: { title: 'Yeni bir ad', body: 'Partnerinin yeni adı %name.' },
   },
+  // Not shown: the open screens take what the pair may now see.
+  partnerConsentChanged: {
+    en: { title: 'Categories changed', body: '%name changed the categories you share.' },
+    tr: { title: 'Kategoriler değişti', body: '%name paylaştığınız kategorileri değiştirdi.' },
+  },
   answered: {
     en: {
       title: '%name answered today’s question',

@@ -14,18 +14,22 @@ export function createConsentStore(db: Kysely<Tables>) {
   return {
     /**
      * Gives or withdraws the consent to intimate content, and records it with its time. The
-     * pair's version moves on, so that no cached list outlives the change. False when the
-     * account is gone; nothing is recorded when the consent stands as asked already.
+     * pair's version moves on, so that no cached list outlives the change. Nothing is recorded
+     * when the consent stands as asked already.
      */
-    async setIntimate(uid: string, given: boolean, now: number): Promise<boolean> {
+    async setIntimate(
+      uid: string,
+      given: boolean,
+      now: number,
+    ): Promise<'changed' | 'unchanged' | 'no-account'> {
       return db.transaction().execute(async (trx) => {
         const user = await trx
           .selectFrom('users')
           .select(['pair_id', 'intimate_consent_at'])
           .where('uid', '=', uid)
           .executeTakeFirst();
-        if (!user) return false;
-        if ((user.intimate_consent_at !== null) === given) return true;
+        if (!user) return 'no-account';
+        if ((user.intimate_consent_at !== null) === given) return 'unchanged';
         await trx
           .updateTable('users')
           .set({ intimate_consent_at: given ? now : null, updated_at: now })
@@ -42,7 +46,7 @@ export function createConsentStore(db: Kysely<Tables>) {
             .where('id', '=', user.pair_id)
             .execute();
         }
-        return true;
+        return 'changed';
       });
     },
 
