@@ -172,9 +172,10 @@ describe('categories', () => {
     expect(unknown).toEqual([]);
   });
 
-  // Casual, the default, lasts a pair more than a year; every other category a good half year.
-  // Counted on the bank as the server loads it, so retired questions do not count.
-  it.each(CATEGORY_IDS.map((category) => [category, category === 'Casual' ? 450 : 200] as const))(
+  // Casual, the default, lasts a pair a year even when it swaps every day (a swap uses up two
+  // questions); every other category more than half a year that way. Counted on the bank as
+  // the server loads it, so retired questions do not count.
+  it.each(CATEGORY_IDS.map((category) => [category, category === 'Casual' ? 730 : 300] as const))(
     '%s has at least %i daily questions in use and three quizzes of ten or more questions',
     async (category, least) => {
       const bank = await loadBank(fileURLToPath(contentDir));

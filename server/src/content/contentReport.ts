@@ -1,6 +1,6 @@
 import { LANGUAGES, type Language } from '../language';
 import type { Content, ContentItem } from './contentFiles';
-import { stemWeights, stems, similarity } from './similarity';
+import { answerKind, similarity, stemWeights, stems } from './similarity';
 
 // What a writer needs to see before adding to the bank: how much each category and quiz holds,
 // what lacks a language, and which questions say nearly the same thing.
@@ -8,8 +8,9 @@ import { stemWeights, stems, similarity } from './similarity';
 export interface SimilarPair {
   a: ContentItem;
   b: ContentItem;
-  /** The mean of the two languages' scores, 0 to 1. */
+  /** How much the two stand out as a pair: their likeness less a share of each one's usual. */
   score: number;
+  /** Each language's likeness, 0 to 1. */
   scores: Record<Language, number>;
 }
 
@@ -22,41 +23,55 @@ export interface ContentReport {
 }
 
 /** A pair scoring at least this is printed. */
-export const DEFAULT_MIN_SCORE = 0.38;
+export const DEFAULT_MIN_SCORE = 0.3;
+
+/** How many of an item's closest others tell how alike it usually is. */
+const NEIGHBOURS = 5;
+/** The share of the two items' usual likeness taken off a pair's own. */
+const USUAL_SHARE = 0.5;
+/** Two questions that ask for another kind of answer (a way, a place, a person) are less alike. */
+const OTHER_KIND = 0.75;
 
 const blank = (value: string | undefined) => value === undefined || value.trim() === '';
 
+/**
+ * Pairs of questions that ask nearly the same. Two texts are alike by the terms they share in
+ * both languages (see similarity.ts). A question on a common subject (laughing, learning,
+ * forgiving) is somewhat alike to many others; a repeat stands out above that. So a pair's
+ * score is its likeness less half the mean likeness of each of the two to its closest others.
+ * Questions that ask for another kind of answer (how against what) count as less alike.
+ */
 export function similarPairs(items: readonly ContentItem[], minScore: number): SimilarPair[] {
   const live = items.filter((item) => !item.retired);
+  const n = live.length;
   const sets = LANGUAGES.map((language) =>
     live.map((item) => stems(item[language] ?? '', language)),
   );
   const weights = sets.map((languageSets) => stemWeights(languageSets));
+  const kinds = live.map((item) => answerKind(item.en ?? ''));
 
-  // Only texts that share a stem in some language can score above zero.
-  const candidates = new Set<number>();
-  sets.forEach((languageSets) => {
-    const byStem = new Map<string, number[]>();
-    languageSets.forEach((set, index) => {
-      for (const s of set) {
-        const list = byStem.get(s);
-        if (list) list.push(index);
-        else byStem.set(s, [index]);
-      }
-    });
-    for (const list of byStem.values())
-      for (let i = 0; i < list.length; i++)
-        for (let j = i + 1; j < list.length; j++) candidates.add(list[i] * live.length + list[j]);
+  const likeness: { i: number; j: number; en: number; tr: number; mean: number }[] = [];
+  const closest: number[][] = live.map(() => []);
+  for (let i = 0; i < n; i++) {
+    for (let j = i + 1; j < n; j++) {
+      // A quiz's questions share its framing on purpose; the writer sees them side by side.
+      if (live[i].quizId !== undefined && live[i].quizId === live[j].quizId) continue;
+      const [en, tr] = LANGUAGES.map((_, l) => similarity(sets[l][i], sets[l][j], weights[l]));
+      const mean = ((en + tr) / 2) * (kinds[i] === kinds[j] ? 1 : OTHER_KIND);
+      if (mean === 0) continue;
+      likeness.push({ i, j, en, tr, mean });
+      closest[i].push(mean);
+      closest[j].push(mean);
+    }
+  }
+  const usual = closest.map((scores) => {
+    const top = scores.sort((x, y) => y - x).slice(0, NEIGHBOURS);
+    return top.reduce((sum, s) => sum + s, 0) / NEIGHBOURS;
   });
 
   const pairs: SimilarPair[] = [];
-  for (const key of candidates) {
-    const i = Math.floor(key / live.length);
-    const j = key % live.length;
-    // A quiz's questions share its framing on purpose; the writer sees them side by side.
-    if (live[i].quizId !== undefined && live[i].quizId === live[j].quizId) continue;
-    const [en, tr] = LANGUAGES.map((_, l) => similarity(sets[l][i], sets[l][j], weights[l]));
-    const score = (en + tr) / 2;
+  for (const { i, j, en, tr, mean } of likeness) {
+    const score = mean - (USUAL_SHARE * (usual[i] + usual[j])) / 2;
     if (score >= minScore) pairs.push({ a: live[i], b: live[j], score, scores: { en, tr } });
   }
   return pairs.sort((x, y) => y.score - x.score || x.a.id.localeCompare(y.a.id));
