@@ -255,6 +255,7 @@ export const CONCEPTS: readonly { en: string; tr: string }[] = [
   { en: 'rule rules', tr: 'kural' },
   { en: 'bored boredom', tr: 'sıkıl bık' },
   { en: 'repeat', tr: 'tekrar' },
+  { en: 'nightstand bedside', tr: 'komodin başucu' },
   { en: 'lie fib', tr: 'yalan' },
   { en: 'local regional', tr: 'yöresel yerel' },
   { en: 'search google', tr: 'arat arama aradı' },
