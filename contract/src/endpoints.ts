@@ -15,6 +15,13 @@ import {
 import { ConsentAnswerSchema, SetConsentBodySchema } from './consent';
 import { DataExportSchema } from './dataExport';
 import {
+  PasskeyListAnswerSchema,
+  PasskeyOptionsAnswerSchema,
+  PasskeyRegisterAnswerSchema,
+  PasskeyRegisterBodySchema,
+  PasskeyRemoveBodySchema,
+} from './passkeys';
+import {
   KeyStateAnswerSchema,
   PutPairKeysAnswerSchema,
   PutPairKeysBodySchema,
@@ -87,6 +94,10 @@ const SCHEMAS = {
   GET_CONSENT: { body: null, answer: ConsentAnswerSchema },
   SET_CONSENT: { body: SetConsentBodySchema, answer: ConsentAnswerSchema },
   EXPORT_DATA: { body: null, answer: DataExportSchema },
+  PASSKEY_REGISTRATION_OPTIONS: { body: Type.Object({}), answer: PasskeyOptionsAnswerSchema },
+  PASSKEY_REGISTER: { body: PasskeyRegisterBodySchema, answer: PasskeyRegisterAnswerSchema },
+  PASSKEY_LIST: { body: null, answer: PasskeyListAnswerSchema },
+  PASSKEY_REMOVE: { body: PasskeyRemoveBodySchema, answer: OkAnswerSchema },
   REGISTER_DEVICE: { body: RegisterDeviceBodySchema, answer: RegisterDeviceAnswerSchema },
   GET_KEY_STATE: { body: null, answer: KeyStateAnswerSchema },
   PUT_PAIR_KEYS: { body: PutPairKeysBodySchema, answer: PutPairKeysAnswerSchema },

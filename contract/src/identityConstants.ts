@@ -11,12 +11,10 @@ export const IDENTITY_PATHS = {
   SIGN_OUT: '/identity/signOut',
   /** GET, public: the sign-in methods this server has switched on. */
   METHODS: '/identity/methods',
-  /** Passkeys of the signed-in account: options for adding one, adding it, the list, removal. */
-  PASSKEY_REGISTRATION_OPTIONS: '/identity/passkeys/registrationOptions',
-  PASSKEY_REGISTER: '/identity/passkeys/register',
-  PASSKEYS: '/identity/passkeys',
-  PASSKEY_REMOVE: '/identity/passkeys/remove',
-  /** Public: options for a sign-in with a passkey, then the sign-in itself. */
+  /**
+   * Public: options for a sign-in with a passkey, then the sign-in itself. The signed-in
+   * account's passkeys are calls of the endpoint table (PASSKEY_*).
+   */
   PASSKEY_SIGN_IN_OPTIONS: '/identity/passkeys/signInOptions',
   SIGN_IN_WITH_PASSKEY: '/identity/signInWithPasskey',
 } as const;

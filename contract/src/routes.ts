@@ -41,6 +41,14 @@ export const ROUTES = {
   PUT_PAIR_KEYS: { method: 'POST', segment: 'keys/copies' },
   /** Texts of the history kept in the clear, handed back sealed. */
   SEAL_HISTORY: { method: 'POST', segment: 'keys/sealHistory' },
+  /** The caller's passkeys: options for adding one, adding it, the list, removing one. */
+  PASSKEY_REGISTRATION_OPTIONS: {
+    method: 'POST',
+    segment: 'identity/passkeys/registrationOptions',
+  },
+  PASSKEY_REGISTER: { method: 'POST', segment: 'identity/passkeys/register' },
+  PASSKEY_LIST: { method: 'GET', segment: 'identity/passkeys' },
+  PASSKEY_REMOVE: { method: 'POST', segment: 'identity/passkeys/remove' },
 } as const satisfies Record<string, Route>;
 
 export type Routes = typeof ROUTES;

@@ -7,7 +7,7 @@ import { today } from './support/questions';
 import { engine } from './support/testDatabase';
 import { pairedCouple, startTestServer, testServerForFile } from './support/testServer';
 
-const server = testServerForFile();
+const server = testServerForFile({ passkeyOrigins: ['https://qorra.example'] });
 
 /** An authUser body as the app sends it on every start. */
 const appBody = (uid: string) => ({
@@ -136,6 +136,18 @@ describe('an ID token that outlives its account', () => {
         GET_CONSENT: undefined,
         SET_CONSENT: { intimate: true },
         EXPORT_DATA: undefined,
+        PASSKEY_REGISTRATION_OPTIONS: {},
+        PASSKEY_REGISTER: {
+          response: {
+            id: 'AAAA',
+            rawId: 'AAAA',
+            type: 'public-key',
+            clientExtensionResults: {},
+            response: { clientDataJSON: 'AAAA', attestationObject: 'AAAA' },
+          },
+        },
+        PASSKEY_LIST: undefined,
+        PASSKEY_REMOVE: { id: 'AAAA' },
         REGISTER_DEVICE: { publicKey: 'B'.repeat(87) },
         GET_KEY_STATE: undefined,
         PUT_PAIR_KEYS: { keyId: 'A'.repeat(22), copies: [] },

@@ -6,10 +6,12 @@ import { Compile } from 'typebox/compile';
 import { describe, expect, it } from 'vitest';
 import { localPushServiceForFile } from './support/localPushService';
 import { today } from './support/questions';
+import { softAuthenticator } from './support/softAuthenticator';
 import { copyFor, devicePublicKey, newKeyId, sealedWith } from './support/sealed';
 import { pairedCouple, testServerForFile } from './support/testServer';
 
-const server = testServerForFile();
+const PASSKEY_ORIGIN = 'https://qorra.example';
+const server = testServerForFile({ passkeyOrigins: [PASSKEY_ORIGIN] });
 const pushService = localPushServiceForFile();
 
 const answerCheck = Object.fromEntries(
@@ -32,6 +34,18 @@ async function send(key: EndpointKey, token: string, body?: unknown): Promise<Se
     headers: { 'accept-encoding': 'identity' },
   });
   return { key, code: reply.code, body: reply.body };
+}
+
+/** A passkey added, listed and removed again, as Settings does it. */
+async function passkeyCalls(token: string): Promise<Sent[]> {
+  const options = await send('PASSKEY_REGISTRATION_OPTIONS', token, {});
+  const response = softAuthenticator(PASSKEY_ORIGIN).create(
+    (options.body as { options: never }).options,
+  );
+  const registered = await send('PASSKEY_REGISTER', token, { response });
+  const listed = await send('PASSKEY_LIST', token);
+  const { id } = (registered.body as { passkey: { id: string } }).passkey;
+  return [options, registered, listed, await send('PASSKEY_REMOVE', token, { id })];
 }
 
 describe("answers as the contract's table describes them", () => {
@@ -88,6 +102,7 @@ describe("answers as the contract's table describes them", () => {
       await send('SET_CONSENT', a.token, { intimate: true }),
       await send('GET_CONSENT', b.token),
       await send('EXPORT_DATA', a.token),
+      ...(await passkeyCalls(a.token)),
       device,
       await send('PUT_PAIR_KEYS', a.token, { keyId, replaces: null, copies: [copy] }),
       // A second key started from no key at all: another device was first.

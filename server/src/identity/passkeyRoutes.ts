@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { IDENTITY_PATHS } from '@qorra/contract/identityConstants';
 import { SessionAnswerSchema } from '@qorra/contract/identity';
-import {
-  PasskeyListAnswerSchema,
-  PasskeyOptionsAnswerSchema,
-  PasskeyRegisterAnswerSchema,
-  PasskeyRegisterBodySchema,
-  PasskeyRemoveBodySchema,
-  PasskeySignInBodySchema,
-} from '@qorra/contract/passkeys';
-import { OkAnswerSchema, RefusalSchema } from '@qorra/contract/records';
+import { PasskeyOptionsAnswerSchema, PasskeySignInBodySchema } from '@qorra/contract/passkeys';
+import { RefusalSchema } from '@qorra/contract/records';
 import type { Authentication } from '../http/authentication';
+import { registerEndpoint } from '../http/endpointRoute';
 import type { RouteLimit } from '../http/rateLimits';
 import { typed } from '../http/typed';
 import type { PasskeyService } from './passkeyService';
@@ -26,41 +20,25 @@ export function registerPasskeyRoutes(
   const api = typed(app);
   const preHandler = auth.requireUser;
 
-  api.post(
-    IDENTITY_PATHS.PASSKEY_REGISTRATION_OPTIONS,
-    { preHandler, schema: { response: answers(PasskeyOptionsAnswerSchema) } },
-    async (request) => ({
-      status: true as const,
-      options: await passkeys.registrationOptions(request.uid),
-    }),
-  );
+  registerEndpoint(app, 'PASSKEY_REGISTRATION_OPTIONS', preHandler, async (request) => ({
+    status: true,
+    options: await passkeys.registrationOptions(request.uid),
+  }));
 
-  api.post(
-    IDENTITY_PATHS.PASSKEY_REGISTER,
-    {
-      preHandler,
-      schema: { body: PasskeyRegisterBodySchema, response: answers(PasskeyRegisterAnswerSchema) },
-    },
-    async (request) => ({
-      status: true as const,
-      passkey: await passkeys.register(request.uid, request.body),
-    }),
-  );
+  registerEndpoint(app, 'PASSKEY_REGISTER', preHandler, async (request) => ({
+    status: true,
+    passkey: await passkeys.register(request.uid, request.body),
+  }));
 
-  api.get(
-    IDENTITY_PATHS.PASSKEYS,
-    { preHandler, schema: { response: answers(PasskeyListAnswerSchema) } },
-    async (request) => ({ status: true as const, passkeys: await passkeys.list(request.uid) }),
-  );
+  registerEndpoint(app, 'PASSKEY_LIST', preHandler, async (request) => ({
+    status: true,
+    passkeys: await passkeys.list(request.uid),
+  }));
 
-  api.post(
-    IDENTITY_PATHS.PASSKEY_REMOVE,
-    { preHandler, schema: { body: PasskeyRemoveBodySchema, response: answers(OkAnswerSchema) } },
-    async (request) => {
-      await passkeys.remove(request.uid, request.body.id);
-      return { status: true as const };
-    },
-  );
+  registerEndpoint(app, 'PASSKEY_REMOVE', preHandler, async (request) => {
+    await passkeys.remove(request.uid, request.body.id);
+    return { status: true };
+  });
 
   // Open to anyone, as sign-in is; each one stores a challenge, so it has the sign-up limit.
   api.post(
@@ -71,9 +49,7 @@ export function registerPasskeyRoutes(
 
   api.post(
     IDENTITY_PATHS.SIGN_IN_WITH_PASSKEY,
-    {
-      schema: { body: PasskeySignInBodySchema, response: answers(SessionAnswerSchema) },
-    },
+    { schema: { body: PasskeySignInBodySchema, response: answers(SessionAnswerSchema) } },
     (request) => passkeys.signIn(request.body),
   );
 }

@@ -130,11 +130,11 @@ export function createPasskeyService({
     },
 
     async register(uid: string, body: PasskeyRegisterBody): Promise<PasskeyRecord> {
+      await existingAccount(storage, uid);
       const { response } = body;
       const challenge = challengeOf(response.response.clientDataJSON);
       const taken = await passkeys.takeChallenge(challenge, 'register', clock());
       if (!taken || taken.uid !== uid) throw badInput('The passkey challenge is not valid');
-      await existingAccount(storage, uid);
       let verification;
       try {
         verification = await verifyRegistrationResponse({
