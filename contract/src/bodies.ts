@@ -3,6 +3,7 @@ import { CATEGORY_IDS } from './categories';
 import { DISPLAY_NAME_MAX } from './identityConstants';
 import { REACTION_SET } from './reactions';
 import { CategoryIdSchema } from './records';
+import { sealedMaxLength } from './sealed';
 
 // One schema per call body. Members the app leaves out when their value is absent are optional;
 // members it sends as null accept null.
@@ -17,6 +18,11 @@ const Nullable = <T extends ReturnType<typeof Type.String>>(schema: T) =>
 const Uid = Type.String({ minLength: 1, maxLength: 128 });
 const RecordId = Type.String({ minLength: 1, maxLength: 128 });
 const ShortText = (maxLength: number) => Type.Optional(Nullable(Type.String({ maxLength })));
+/**
+ * A text a partner writes, in the clear or sealed: room for the envelope of `plainMax`
+ * characters, the longer of the two. The server checks the text's own limit once it knows which.
+ */
+const WrittenText = (plainMax: number) => ShortText(sealedMaxLength(plainMax));
 
 export const CategoryListSchema = Type.Array(CategoryIdSchema, {
   maxItems: CATEGORY_IDS.length * 2,
@@ -65,7 +71,7 @@ export type DeleteAccountBody = Static<typeof DeleteAccountBodySchema>;
 export const RespondQuestionBodySchema = Type.Object({
   uid: Type.Optional(Nullable(Uid)),
   responseId: RecordId,
-  response: Type.Optional(Nullable(Type.String({ maxLength: ANSWER_MAX }))),
+  response: WrittenText(ANSWER_MAX),
   pair: Type.Optional(Nullable(Uid)),
 });
 export type RespondQuestionBody = Static<typeof RespondQuestionBodySchema>;
@@ -88,8 +94,8 @@ export type SwapQuestionBody = Static<typeof SwapQuestionBodySchema>;
 export const AddQuestionBodySchema = Type.Object({
   uid: Type.Optional(Nullable(Uid)),
   category: CategoryIdSchema,
-  /** Trimmed by the server: 1 to OWN_QUESTION_MAX characters. */
-  question: Type.Optional(Nullable(Type.String({ maxLength: ANSWER_MAX }))),
+  /** In the clear, trimmed by the server: 1 to OWN_QUESTION_MAX characters. */
+  question: WrittenText(ANSWER_MAX),
   responseId: RecordId,
   pair: Type.Optional(Nullable(Uid)),
 });
@@ -100,7 +106,7 @@ export const RespondQuizQuestionBodySchema = Type.Object({
   quizId: RecordId,
   questionId: RecordId,
   isLastQuestion: Type.Optional(Type.Union([Type.Boolean(), Type.Null()])),
-  response: Type.Optional(Nullable(Type.String({ maxLength: ANSWER_MAX }))),
+  response: WrittenText(ANSWER_MAX),
   pair: Type.Optional(Nullable(Uid)),
 });
 export type RespondQuizQuestionBody = Static<typeof RespondQuizQuestionBodySchema>;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { KEY_REFUSALS, type KeyStateAnswer } from '@qorra/contract/keys';
 import { QUESTION_REFUSALS } from '@qorra/contract/refusals';
 import { describe, expect, it } from 'vitest';
+import { subscribe } from './support/pushListener';
 import { today } from './support/questions';
 import { copyFor, devicePublicKey, newKeyId, sealedWith } from './support/sealed';
 import { engine } from './support/testDatabase';
@@ -23,9 +24,8 @@ async function device(user: TestUser): Promise<string> {
 const keyState = async (user: TestUser) =>
   (await server.get<KeyStateAnswer>('/keys', user.token)).body;
 
-/** A pair whose first device started the pair's key, with a copy for each partner's device. */
-async function keyedPair() {
-  const [ada, bo] = await pairedCouple(server);
+/** Ada's device starts the pair's key, with a copy for each partner's device. */
+async function startKey(ada: TestUser, bo: TestUser) {
   const [adaDevice, boDevice] = [await device(ada), await device(bo)];
   const keyId = newKeyId();
   const start = await server.post(
@@ -34,7 +34,13 @@ async function keyedPair() {
     ada.token,
   );
   expect(start.body).toEqual({ status: true, currentKeyId: keyId });
-  return { ada, bo, adaDevice, boDevice, keyId };
+  return { adaDevice, boDevice, keyId };
+}
+
+/** A pair whose first device started the pair's key. */
+async function keyedPair() {
+  const [ada, bo] = await pairedCouple(server);
+  return { ada, bo, ...(await startKey(ada, bo)) };
 }
 
 describe('device keys', () => {
@@ -149,7 +155,8 @@ describe('the pair key', () => {
 
 describe('sealing the history kept in the clear', () => {
   it('replaces each plain text once, and the partner’s only where it was shown', async () => {
-    const { ada, bo, keyId } = await keyedPair();
+    // Written before the pair had a key.
+    const [ada, bo] = await pairedCouple(server);
     const day = await today(server, ada.token);
     await server.post(
       '/respondQuestion',
@@ -161,6 +168,7 @@ describe('sealing the history kept in the clear', () => {
       { quizId: 'quiz-a-fixture', questionId: 'quiz-a-fixture-q1', response: 'Bo, plain' },
       bo.token,
     );
+    const { keyId } = await startKey(ada, bo);
     const items = [
       { kind: 'answer', questionId: day._id, uid: ada.uid, sealed: sealedWith(keyId) },
       // Bo's quiz answer was never shown to Ada: she answered no quiz question.
@@ -205,9 +213,10 @@ describe('sealing the history kept in the clear', () => {
 
   it.runIf(engine === 'sqlite')('leaves no plain copy in the SQLite files', async () => {
     const secret = 'Only for us 4c1d9e';
-    const { ada, keyId } = await keyedPair();
+    const [ada, bo] = await pairedCouple(server);
     const day = await today(server, ada.token);
     await server.post('/respondQuestion', { responseId: day._id, response: secret }, ada.token);
+    const { keyId } = await startKey(ada, bo);
     const holds = () =>
       readdirSync(server.database.dataDir)
         .filter((name) => name.startsWith('qorra.sqlite'))
@@ -230,5 +239,42 @@ describe('an account deleted', () => {
     expect(JSON.stringify(rows.device_keys)).not.toContain(adaDevice);
     expect(JSON.stringify(rows.pair_key_copies)).not.toContain(adaDevice);
     expect((await keyState(bo)).devices.every((d) => d.uid === bo.uid)).toBe(true);
+  });
+});
+
+describe('a pair with a key', () => {
+  it('takes sealed texts only, each with a key of the pair, and tells of a sealed question without it', async () => {
+    const { ada, bo, keyId } = await keyedPair();
+    const day = await today(server, ada.token);
+    const answer = (response: string, user = ada) =>
+      server.post('/respondQuestion', { responseId: day._id, response }, user.token);
+    const cases: [string, string, number][] = [
+      ['in the clear', 'We should travel more', 400],
+      ['sealed with a key of no pair', sealedWith(newKeyId()), 403],
+      ['longer than an answer’s envelope', sealedWith(keyId, 9000), 400],
+    ];
+    for (const [name, response, code] of cases)
+      expect((await answer(response)).code, name).toBe(code);
+
+    const pushBo = await subscribe(server.url, server.post, bo.token);
+    const question = sealedWith(keyId);
+    const asked = await server.post(
+      '/addQuestion',
+      { category: 'Casual', question, responseId: day._id },
+      ada.token,
+    );
+    expect(asked.body).toEqual({ status: true });
+    expect((await pushBo.next()).notification.body).toBe('Open Qorra to read it.');
+    pushBo.close();
+    expect((await today(server, bo.token)).question_data[0].question).toBe(question);
+
+    const [mine, theirs] = [sealedWith(keyId), sealedWith(keyId)];
+    expect((await answer(mine)).body).toEqual({ status: true });
+    // The reveal rule holds on sealed texts: Bo gets Ada's envelope once Bo answered too.
+    const before = (await today(server, bo.token)).userResponses.find((r) => r.uid === ada.uid);
+    expect(before?.response).toBeUndefined();
+    expect((await answer(theirs, bo)).body).toEqual({ status: true });
+    const after = (await today(server, bo.token)).userResponses.find((r) => r.uid === ada.uid);
+    expect(after?.response).toBe(mine);
   });
 });

@@ -8,10 +8,15 @@ interface Texts {
   body: string;
 }
 
+/** A kind's texts, with the body to show when there is no %text to give (it was sealed). */
+interface Template extends Texts {
+  bodyWithoutText?: string;
+}
+
 // %name is the other partner's name; %text a short piece of content (an emoji, a quiz title).
 // Turkish addresses the recipient as "sen" and puts no suffix on %name: a suffix's vowel follows
 // the name's last vowel ("Ayşe de", "Murat da"), which a fixed text cannot know.
-const TEXTS: Record<PushKind, Record<Language, Texts>> = {
+const TEXTS: Record<PushKind, Record<Language, Template>> = {
   linkClicked: {
     en: {
       title: 'Someone opened your link',
@@ -81,8 +86,17 @@ const TEXTS: Record<PushKind, Record<Language, Texts>> = {
     tr: { title: 'Bugünün sorusu değişti', body: '%name bugünün sorusunu yenisiyle değiştirdi.' },
   },
   asked: {
-    en: { title: '%name asks you a question', body: '%text' },
-    tr: { title: '%name sana bir soru soruyor', body: '%text' },
+    // An own question sealed for the two partners is no text the server can put in a push.
+    en: {
+      title: '%name asks you a question',
+      body: '%text',
+      bodyWithoutText: 'Open Qorra to read it.',
+    },
+    tr: {
+      title: '%name sana bir soru soruyor',
+      body: '%text',
+      bodyWithoutText: 'Okumak için Qorra’yı aç.',
+    },
   },
   quizFinished: {
     en: { title: '%name finished a quiz', body: '%text: finish it too to compare your answers.' },
@@ -142,5 +156,6 @@ export function pushTexts(kind: PushKind, language: Language, context: PushConte
   // and one never fills the other's placeholder.
   const fill = (value: string) =>
     value.replace(/%(name|text)/g, (_placeholder, key: string) => (key === 'name' ? name : text));
-  return { title: fill(template.title), body: fill(template.body) };
+  const body = text === '' && template.bodyWithoutText ? template.bodyWithoutText : template.body;
+  return { title: fill(template.title), body: fill(body) };
 }

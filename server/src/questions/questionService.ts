@@ -5,7 +5,7 @@ import type {
   RespondQuizQuestionBody,
   SwapQuestionBody,
 } from '@qorra/contract/bodies';
-import { OWN_QUESTION_MAX } from '@qorra/contract/bodies';
+import { ANSWER_MAX, OWN_QUESTION_MAX } from '@qorra/contract/bodies';
 import { isIntimate } from '@qorra/contract/categories';
 import type { Outcome, Refusal } from '@qorra/contract/records';
 import { QUESTION_REFUSALS } from '@qorra/contract/refusals';
@@ -20,6 +20,8 @@ import { isIntimateQuestion } from './intimacy';
 import type { Issuance } from './issuance';
 import { announceNewQuestion } from './scheduler';
 import { questionRecords, quizRecords, quizResponseRecords } from './questionRecords';
+import { textToKeep } from './sealedTexts';
+import { isSealed } from '@qorra/contract/sealed';
 
 type Paired = PairContext & {
   pairId: string;
@@ -145,8 +147,8 @@ export function createQuestionService({
       const question = await today(pair, body.responseId);
       if (!question) return PAST_DAY;
       if (!pair.intimate && isIntimateQuestion(question, bank)) return CONSENT_REQUIRED;
-      const response = body.response ?? '';
-      if (response.trim() === '') return refused(QUESTION_REFUSALS.ANSWER_REQUIRED);
+      if ((body.response ?? '').trim() === '') return refused(QUESTION_REFUSALS.ANSWER_REQUIRED);
+      const response = await textToKeep(storage, pair.pairId, body.response ?? '', ANSWER_MAX);
       const stored = await storage.questions.respond(
         pair.pairId,
         question.id,
@@ -204,17 +206,20 @@ export function createQuestionService({
       const pair = await paired(uid);
       if (!pair) return NOT_PAIRED;
       checkMembers(pair, body);
-      const text = (body.question ?? '').trim();
-      if (text.length === 0) throw badInput(QUESTION_REFUSALS.QUESTION_EMPTY);
-      if (text.length > OWN_QUESTION_MAX)
-        throw badInput(`The question is longer than ${OWN_QUESTION_MAX} characters`);
+      const written = (body.question ?? '').trim();
+      if (written.length === 0) throw badInput(QUESTION_REFUSALS.QUESTION_EMPTY);
+      const text = await textToKeep(storage, pair.pairId, written, OWN_QUESTION_MAX);
       if (!pair.intimate && isIntimate(body.category)) return CONSENT_REQUIRED;
       const question = await today(pair, body.responseId);
       if (!question) return refused(QUESTION_REFUSALS.PAST_DAY_REPLACE);
       if (!(await storage.questions.ask(pair.pairId, question.id, text, body.category, uid))) {
         return refused(QUESTION_REFUSALS.ANSWERED_ALREADY);
       }
-      push.notify(pair.partnerUid, 'asked', { from: uid, name: pair.displayName, text });
+      push.notify(pair.partnerUid, 'asked', {
+        from: uid,
+        name: pair.displayName,
+        text: isSealed(text) ? '' : text,
+      });
       return { status: true };
     },
 
@@ -228,13 +233,14 @@ export function createQuestionService({
       }
       if (!pair.intimate && isIntimate(quiz.category)) return CONSENT_REQUIRED;
       if (body.response == null) return refused(QUESTION_REFUSALS.ANSWER_REQUIRED);
+      const response = await textToKeep(storage, pair.pairId, body.response, ANSWER_MAX);
       const { isNew, answeredInQuiz, partnerAnsweredInQuiz } = await storage.questions.respondQuiz(
         pair.pairId,
         quiz.id,
         body.questionId,
         quiz.questions.map((question) => question.id),
         uid,
-        body.response,
+        response,
         clock(),
       );
       if (isNew && answeredInQuiz === quiz.questions.length) {
