@@ -204,8 +204,12 @@ async function main(): Promise<void> {
   console.log(
     `  app service worker, once the page has loaded: ${kb(precache?.bytes ?? 0)} in ${precache?.files ?? 0} files for the kept release (from the build's sizes), fonts the page then reads from the browser's cache included`,
   );
+  const newVisitor = (visits: { first: PhoneLoad }[], pick: (load: PhoneLoad) => number) =>
+    median(visits.map((visit) => pick(visit.first)));
+  const phoneRatio =
+    newVisitor(appPhone, (load) => load.shownMs) / newVisitor(barePhone, (load) => load.shownMs);
   console.log(
-    '  aim for the app: first screen within 2000 ms, at most 300 KB over the wire for a new visitor',
+    `  ratio app / bare, new visitor: ${phoneRatio.toFixed(2)}   (aim: at most 1.15); app over the wire once settled: ${kb(newVisitor(appPhone, (load) => load.bytesSettled))}   (aim: at most 250 KB)`,
   );
 }
 
