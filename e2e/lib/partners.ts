@@ -50,7 +50,8 @@ export async function continueWithoutAccount(page: Page): Promise<void> {
   const cta = page.getByTestId('onboarding-cta');
   await cta.click();
   await cta.click();
-  await page.getByText('Yes, notify me').waitFor();
+  // The last step, whatever the language: its page is the one shown.
+  await page.locator('[data-testid="onboarding-page-3"]:not([aria-hidden="true"])').waitFor();
   await cta.click();
   await page.getByTestId('login-anonymous').click();
 }

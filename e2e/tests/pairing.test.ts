@@ -133,10 +133,12 @@ describe('two people become a pair', () => {
     const aLinkPage = a.getByTestId(routeTestId('LinkPage'));
     await aLinkPage.getByText('Waiting for someone to click your link').waitFor();
 
-    // A shares: this browser has no share sheet, so ours shows the message and copies it.
+    // A shares: this browser has no share sheet, so ours shows the message, copies it and says so.
     await a.getByTestId('link-share').click();
-    const shared = a.locator('[data-qorra-share-message]');
+    const sharing = a.getByRole('alertdialog', { name: 'App link' });
+    const shared = sharing.getByTestId('dialog-detail');
     await shared.waitFor();
+    expect(await sharing.getByRole('status').textContent()).toBe('Link copied');
     const message = (await shared.textContent()) ?? '';
     expect(message.startsWith(SHARE_MESSAGE)).toBe(true);
     const link = message.slice(SHARE_MESSAGE.length);
@@ -144,7 +146,8 @@ describe('two people become a pair', () => {
     expect(link).toBe(`${stage.qorra.url}/?uid=${aUid.uid}`);
     expect(await a.evaluate(() => navigator.clipboard.readText())).toBe(message);
     await screenshot(a, 'pairing-a-share');
-    await a.getByRole('button', { name: 'Okay' }).click();
+    await sharing.getByRole('button', { name: 'Okay' }).click();
+    await sharing.waitFor({ state: 'detached' });
 
     // A opens A's own link from a cold start.
     await a.goto(link);

@@ -43,19 +43,19 @@ async function openProfile(page: Page): Promise<void> {
 
 const names = (page: Page) => page.getByTestId('profile-names').textContent();
 
-/** Presses a profile row and answers its confirmation dialog. */
+/** Presses a profile row and answers its confirmation dialog: the button named for it, or Cancel. */
 async function confirmRow(
   page: Page,
   row: string,
-  answer: 'Cancel' | 'Okay',
+  answer: 'Cancel' | 'confirm',
   picture?: string,
 ): Promise<void> {
   await page.getByRole('button', { name: row, exact: true }).click();
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();
-  expect(await dialog.getByRole('button').allTextContents()).toEqual(['Cancel', 'Okay']);
+  expect(await dialog.getByRole('button').allTextContents()).toEqual(['Cancel', row]);
   if (picture) await screenshot(page, picture);
-  await dialog.getByRole('button', { name: answer }).click();
+  await dialog.getByRole('button', { name: answer === 'confirm' ? row : 'Cancel' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -110,7 +110,7 @@ describe('profile, settings and categories in two browsers', () => {
     ]);
     await a.getByTestId('header-close').click();
 
-    // "Cancel" keeps the pair; "Okay" removes it: both return to the link page. B has the answer
+    // "Cancel" keeps the pair; "Remove Partner" removes it: both return to the link page. B has the answer
     // sheet open meanwhile: it closes with the pair, nothing of it left over the link page.
     await confirmRow(a, 'Remove Partner', 'Cancel', 'settings-dialog');
     expect(await a.getByTestId('profile-names').isVisible()).toBe(true);
@@ -118,7 +118,7 @@ describe('profile, settings and categories in two browsers', () => {
     await b.getByTestId('answer-question').click();
     const answerSheet = b.getByTestId(routeTestId('ResponseEnter'));
     await answerSheet.waitFor();
-    await confirmRow(a, 'Remove Partner', 'Okay');
+    await confirmRow(a, 'Remove Partner', 'confirm');
     await a.getByTestId(routeTestId('LinkPage')).waitFor();
     await closeAlert(b, 'Your pair has ended');
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
@@ -154,7 +154,7 @@ describe('profile, settings and categories in two browsers', () => {
     await openProfile(a);
     const before = await keptSession(a);
     expect((await syncWith(before)).status).toBe(200);
-    await confirmRow(a, 'Delete Account', 'Okay');
+    await confirmRow(a, 'Delete Account', 'confirm');
     await a.getByTestId(routeTestId('Login')).waitFor();
     await screenshot(a, 'settings-deleted');
     await closeAlert(b, 'Your partner deleted their Qorra account.');

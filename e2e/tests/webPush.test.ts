@@ -290,7 +290,7 @@ describe('subscribing', () => {
       const removed = responseTo(a, '/push/unsubscribe');
       await a.locator('[role="tab"][href$="/Profile"]').click();
       await a.getByRole('button', { name: 'Sign Out' }).click();
-      await a.getByRole('button', { name: 'Okay' }).click();
+      await a.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
       const answer = await removed;
       expect(answer.status()).toBe(200);
       expect(answer.request().postDataJSON()).toEqual({ endpoint: aSub.endpoint });

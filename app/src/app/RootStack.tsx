@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Alert } from '../navigation/Alert';
+import { Dialog } from '../navigation/Dialog';
 import { t } from '../translations/translations';
 import { FreezeWhenCovered } from '../navigation/FreezeWhenHidden';
 import { goBack } from '../navigation/navigationService';
@@ -78,6 +79,7 @@ export function RootStack() {
         options={sheet}
         initialParams={sheetInitialParams}
       />
+      <Stack.Screen name="Dialog" component={Dialog} options={sheet} />
       <Stack.Screen
         name="Reaction"
         component={ReactionScreen}

@@ -35,19 +35,18 @@ import { startAnalyticsSender } from '../platform/web/analyticsSender';
 import { createWebAppleSignIn } from '../platform/web/appleSignIn';
 import { createWebAttribution } from '../platform/web/attribution';
 import { createWebDeviceInfo } from '../platform/web/device';
-import { createWebTwoButtonDialog } from '../platform/web/dialog';
 import { createWebDynamicLinks } from '../platform/web/dynamicLinks';
 import { createWebGoogleSignIn } from '../platform/web/googleSignIn';
 import { createWebHttpClient } from '../platform/web/http';
 import { createWebIdentityService } from '../platform/web/identity';
 import { createWebLocalNotifications } from '../platform/web/localNotifications';
 import { createWebPageLanguage } from '../platform/web/pageLanguage';
-import { createWebPopupMenu } from '../platform/web/popupMenu';
 import { createWebPushMessaging } from '../platform/web/push';
 import { createWebPushSubscriber } from '../platform/web/pushSubscription';
 import { createWebReviewPrompt } from '../platform/web/review';
 import { createWebShareSheet } from '../platform/web/share';
 import { createWebUrlOpener } from '../platform/web/urlOpener';
+import { createSheetDialog, createSheetPopupMenu, showCopySheet } from '../navigation/dialogs';
 
 /** Binds the web implementation of every platform facility. Runs before any app module reads one. */
 export function bindPlatform(): void {
@@ -80,9 +79,10 @@ export function bindPlatform(): void {
   bindDeviceInfo(device);
   bindReviewPrompt(createWebReviewPrompt());
   bindUrlOpener(createWebUrlOpener());
-  bindShareSheet(createWebShareSheet());
-  bindTwoButtonDialog(createWebTwoButtonDialog());
-  bindPopupMenu(createWebPopupMenu());
+  // The dialogs a phone's system draws are the app's own sheets here.
+  bindShareSheet(createWebShareSheet(showCopySheet));
+  bindTwoButtonDialog(createSheetDialog());
+  bindPopupMenu(createSheetPopupMenu());
   bindPageLanguage(createWebPageLanguage());
   bindBrowserHistory(createWebBrowserHistory());
   bindModalFocus(createWebModalFocus());

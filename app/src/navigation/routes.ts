@@ -11,6 +11,29 @@ export interface AlertParams {
   backAction?: (() => void) | null;
 }
 
+/** One button of the app's own dialog sheet. */
+export interface DialogChoice {
+  text: string;
+  /** `cancel`: the safe way out, which takes the focus; `action`: what the dialog asks about. */
+  kind?: 'cancel' | 'action';
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** Parameters of the "Dialog" sheet: confirmations, menus, the share fallback. */
+export interface DialogParams {
+  title: string;
+  /** Each drawn as a paragraph of its own. */
+  paragraphs?: readonly string[];
+  /** What already happened, said as a status ("Link copied"). */
+  note?: string | null;
+  /** A text to read or select (the invitation). */
+  detail?: string | null;
+  choices: readonly DialogChoice[];
+  /** Run when the sheet goes without a choice: Escape, the back button, a tap beside, a swipe. */
+  onDismiss?: () => void;
+}
+
 export type ResponseEnterParams =
   | { source: 'question' }
   | {
@@ -31,6 +54,7 @@ export type RootStackParamList = {
   ResponseEnter: ResponseEnterParams;
   QuestionEnter: undefined;
   Alert: AlertParams;
+  Dialog: DialogParams;
   Reaction: AlertParams | undefined;
   QuizQuestions: QuizQuestionsParams;
   Settings: undefined;
@@ -71,5 +95,6 @@ export const SHEET_ROUTES = [
   'ResponseEnter',
   'QuestionEnter',
   'Alert',
+  'Dialog',
   'Reaction',
 ] as const satisfies readonly (keyof RootStackParamList)[];

@@ -104,7 +104,6 @@ export function LinkPage() {
       await shareSheet().share({
         title: t('share.title'),
         message: t('share.message') + link,
-        dismissText: t('settings.okay'),
       });
     } catch (error) {
       log.warn('sharing the link failed', error);

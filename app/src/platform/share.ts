@@ -4,8 +4,6 @@ import { createBinding } from './binding';
 export interface ShareContent {
   title?: string;
   message: string;
-  /** Label of the button that closes a share sheet the app draws itself (the web's fallback). */
-  dismissText?: string;
 }
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';

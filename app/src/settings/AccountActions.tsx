@@ -7,13 +7,8 @@ import { confirmAction } from './confirmAction';
 import { SettingsTab } from './SettingsTab';
 import { SettingsTabGroup } from './SettingsTabGroup';
 
-export interface AccountActionsProps {
-  /** The message of the sign-out confirmation, which differs between profile and settings. */
-  signOutMessage: string;
-}
-
 /** The group with "Delete Account" and "Sign Out", each behind its confirmation. */
-export function AccountActions({ signOutMessage }: AccountActionsProps) {
+export function AccountActions() {
   const dispatch = useAppDispatch();
   const anonymous = useAppSelector((state) => state.userReducer.user?.isAnonymous === true);
   const partner = useAppSelector((state) => state.userReducer.userData.pair);
@@ -32,18 +27,24 @@ export function AccountActions({ signOutMessage }: AccountActionsProps) {
           : []),
       ]
     : [];
-  const confirmation = [signOutMessage, ...warnings].join('\n\n');
+  const confirmation = [t('settings.aboutToSignOut'), ...warnings].join('\n\n');
   return (
     <SettingsTabGroup>
       <SettingsTab
         text={t('settings.deleteAcc')}
         onPress={() =>
-          confirmAction(t('settings.aboutToDelete'), () => void dispatch(deleteAccountAndSignOut()))
+          confirmAction(
+            t('settings.aboutToDelete'),
+            t('settings.deleteAcc'),
+            () => void dispatch(deleteAccountAndSignOut()),
+          )
         }
       />
       <SettingsTab
         text={t('settings.signOut')}
-        onPress={() => confirmAction(confirmation, () => void dispatch(signOut()))}
+        onPress={() =>
+          confirmAction(confirmation, t('settings.signOut'), () => void dispatch(signOut()))
+        }
       />
     </SettingsTabGroup>
   );

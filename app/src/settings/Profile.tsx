@@ -40,6 +40,7 @@ export function Profile() {
           onPress={() =>
             confirmAction(
               t('settings.aboutToRemovePartner'),
+              t('settings.removePartner'),
               () => void dispatch(unPairUsers(pairUid)),
             )
           }
@@ -52,7 +53,7 @@ export function Profile() {
       <SettingsTabGroup>
         <SettingsTab text={t('settings.categories')} onPress={() => navigate('Categories')} />
       </SettingsTabGroup>
-      {uid ? <AccountActions signOutMessage={t('settings.signOut')} /> : null}
+      {uid ? <AccountActions /> : null}
       <SettingsTabGroup>
         <SettingsTab text={t('settings.settings')} onPress={() => navigate('Settings')} />
       </SettingsTabGroup>

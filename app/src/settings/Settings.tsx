@@ -31,7 +31,7 @@ export function Settings() {
           <SettingsTab text={t('settings.termsUse')} onPress={openTermsOfUse} />
           <SettingsTab text={t('settings.privacy')} onPress={openPrivacyPolicy} />
         </SettingsTabGroup>
-        {signedIn ? <AccountActions signOutMessage={t('settings.aboutToSignOut')} /> : null}
+        {signedIn ? <AccountActions /> : null}
       </ScrollView>
     </SafeAreaView>
   );

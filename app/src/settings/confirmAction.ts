@@ -2,11 +2,12 @@ import { twoButtonDialog } from '../platform/dialog';
 import { t } from '../translations/translations';
 
 /**
- * Asks "Are you sure?" before an account action: "Cancel" closes the dialog, "Okay" runs the action.
+ * Asks "Are you sure?" before an account action: "Cancel" (or leaving the dialog) changes nothing;
+ * the button named for the action runs it.
  */
-export function confirmAction(message: string, onOkay: () => void): void {
+export function confirmAction(message: string, actionText: string, onConfirm: () => void): void {
   twoButtonDialog().show(t('settings.areYouSure'), message, [
     { text: t('settings.cancel'), style: 'cancel' },
-    { text: t('settings.okay'), onPress: onOkay },
+    { text: actionText, onPress: onConfirm },
   ]);
 }

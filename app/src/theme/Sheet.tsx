@@ -10,6 +10,13 @@ export interface SheetProps {
   children?: ReactNode;
   /** Draws the chevron at the top right; pressing it runs this. */
   onClose?: () => void;
+  /**
+   * Without a chevron: what Escape, the back button and a tap beside the sheet run instead of the
+   * route's dismissal.
+   */
+  onDismiss?: () => void;
+  /** `alertdialog` for a sheet that asks before going on (a confirmation). */
+  role?: 'dialog' | 'alertdialog';
   /** What a screen reader calls the chevron. */
   closeLabel?: string;
   /** What a screen reader calls the sheet, e.g. its title. */
@@ -29,6 +36,8 @@ export interface SheetProps {
 export function Sheet({
   children,
   onClose,
+  onDismiss,
+  role = 'dialog',
   closeLabel,
   label,
   testID,
@@ -37,9 +46,9 @@ export function Sheet({
   const route = useContext(SheetRouteContext);
   const panel = useRef<View>(null);
   // Escape and the back button always run the close action of the latest drawing.
-  const close = useRef(onClose ?? route?.dismiss);
+  const close = useRef(onClose ?? onDismiss ?? route?.dismiss);
   useLayoutEffect(() => {
-    close.current = onClose ?? route?.dismiss;
+    close.current = onClose ?? onDismiss ?? route?.dismiss;
   });
   // Taken while the sheet is first drawn, before a field in it focuses itself.
   const [focus] = useState(() => modalFocus().open());
@@ -67,7 +76,7 @@ export function Sheet({
         aria-hidden
         testID="sheet-backdrop"
       />
-      <View ref={panel} style={styles.sheet} role="dialog" aria-modal aria-label={label}>
+      <View ref={panel} style={styles.sheet} role={role} aria-modal aria-label={label}>
         <View style={styles.handle} />
         {onClose ? (
           <Button

@@ -7,6 +7,7 @@ export const en: Catalogue = {
   'onboarding.notify': 'Yes, notify me',
   'onboarding.weNeedName': 'We need your name to create an account.',
   'onboarding.nameBlank': 'Please type a name, not only spaces.',
+  'onboarding.nameMissing': 'Please type your name to go on.',
   'onboarding.chat': 'You have one sentence to turn your partner on. What do you say?',
   'onboarding.doLater': "I'll do this later",
   'onboarding.step1Title': 'Connect with your partner every day.',
@@ -33,6 +34,11 @@ export const en: Catalogue = {
   'cta.continue': 'Continue',
   'cta.update': 'Update',
 
+  'field.charactersLeft': '%count characters left',
+  'field.limitReached': 'That is the limit: %max characters',
+  'field.yourAnswer': 'Your answer',
+  'field.yourQuestion': 'Your question',
+  'field.yourName': 'Your name',
   'home.todaysQuestion': "Today's Question",
   'home.answerQuestion': 'Answer Question',
 
@@ -40,6 +46,8 @@ export const en: Catalogue = {
   'share.message':
     "Let's use QORRA together to be more connected. Simply click my invite link to get started: ",
 
+  'share.copied': 'Link copied',
+  'share.copyYourself': 'Select the invitation below and copy it to send it to your partner.',
   'question.answered': "You both answered today's question. Next question will follow in %counter",
   'question.notAnsweredAndName':
     "Your pair did not answer today's question yet. New question in %counter",

@@ -7,6 +7,7 @@ export const tr: Catalogue = {
   'onboarding.notify': 'Evet, bana bildir',
   'onboarding.weNeedName': 'Hesabını oluşturmak için adına ihtiyacımız var.',
   'onboarding.nameBlank': 'Lütfen yalnızca boşluk değil, bir ad yaz.',
+  'onboarding.nameMissing': 'Devam etmek için adını yaz.',
   'onboarding.chat': 'Partnerini heyecanlandırmak için tek bir cümle hakkın var. Ne söylersin?',
   'onboarding.doLater': 'Bunu daha sonra yaparım',
   'onboarding.step1Title': 'Partnerinle her gün bağ kur.',
@@ -33,6 +34,11 @@ export const tr: Catalogue = {
   'cta.continue': 'Devam et',
   'cta.update': 'Güncelle',
 
+  'field.charactersLeft': '%count karakter kaldı',
+  'field.limitReached': 'Sınıra ulaştın: en fazla %max karakter',
+  'field.yourAnswer': 'Yanıtın',
+  'field.yourQuestion': 'Sorun',
+  'field.yourName': 'Adın',
   'home.todaysQuestion': 'Günün Sorusu',
   'home.answerQuestion': 'Soruyu Yanıtla',
 
@@ -41,6 +47,8 @@ export const tr: Catalogue = {
     "Birbirimize daha çok bağlanmak için QORRA'yı birlikte kullanalım. Başlamak için davet bağlantıma tıklaman yeterli: ",
 
   // The countdown's time stands for %counter, and the screen puts a full stop after each line.
+  'share.copied': 'Bağlantı kopyalandı',
+  'share.copyYourself': 'Partnerine göndermek için aşağıdaki daveti seçip kopyala.',
   'question.answered': 'İkiniz de bugünün sorusunu yanıtladınız. Sıradaki soruya %counter kaldı',
   'question.notAnsweredAndName':
     'Partnerin bugünün sorusunu henüz yanıtlamadı. Yeni soruya %counter kaldı',

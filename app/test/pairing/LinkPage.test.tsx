@@ -210,7 +210,6 @@ describe('the link page', () => {
     expect(sheet.shared[0]).toEqual({
       title: 'App link',
       message: `Let's use QORRA together to be more connected. Simply click my invite link to get started: ${DEEP_LINK_WEBSITE}${me}`,
-      dismissText: 'Okay',
     });
   });
 

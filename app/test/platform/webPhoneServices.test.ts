@@ -10,8 +10,6 @@ import { IdentityError } from '../../src/platform/identityError';
 import { createWebGoogleSignIn } from '../../src/platform/web/googleSignIn';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { createWebIdentityService } from '../../src/platform/web/identity';
-import { createWebPopupMenu } from '../../src/platform/web/popupMenu';
-import { createWebShareSheet } from '../../src/platform/web/share';
 import { createWebUrlOpener } from '../../src/platform/web/urlOpener';
 import { realServerForFile } from '../support/realServerForFile';
 
@@ -48,29 +46,6 @@ describe('URL opener', () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
-});
-
-describe('share sheet', () => {
-  it('where the browser cannot share, copies the message and shows it until dismissed', async () => {
-    const copied: string[] = [];
-    Object.defineProperty(navigator, 'clipboard', {
-      configurable: true,
-      value: { writeText: async (text: string) => void copied.push(text) },
-    });
-    const outcome = createWebShareSheet().share({
-      title: 'App link',
-      message: 'Join me: https://x/?uid=1',
-    });
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-qorra-share-message]')).not.toBeNull(),
-    );
-    expect(document.querySelector('[data-qorra-share-message]')?.textContent).toBe(
-      'Join me: https://x/?uid=1',
-    );
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-    await expect(outcome).resolves.toBe('copied');
-    expect(copied).toEqual(['Join me: https://x/?uid=1']);
-  });
 });
 
 describe('device id and attribution', () => {
@@ -111,26 +86,6 @@ describe('Google sign-in on the web', () => {
     });
     await expect(google.signIn()).rejects.toThrow('Google sign-in is not configured');
     expect(document.querySelector('script')).toBeNull();
-  });
-});
-
-describe('pop-up menu', () => {
-  it('resolves with the chosen action, or null when dismissed', async () => {
-    const menu = createWebPopupMenu();
-    const actions = [
-      { id: 'Casual', title: 'Casual' },
-      { id: 'Sex', title: 'Sex' },
-    ];
-    const chosen = menu.show('Please select Category', actions);
-    const buttons = [...document.querySelectorAll('button')];
-    expect(buttons.map((button) => button.textContent)).toEqual(['Casual', 'Sex']);
-    buttons[1].click();
-    await expect(chosen).resolves.toBe('Sex');
-    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
-
-    const dismissed = menu.show('Please select Category', actions);
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-    await expect(dismissed).resolves.toBeNull();
   });
 });
 

@@ -79,11 +79,11 @@ describe('profile', () => {
     expect(state().userReducer.userData.pair).toBeTruthy();
   });
 
-  it('"Okay" on "Remove Partner" unpairs both partners', async () => {
+  it('"Remove Partner" in its confirmation unpairs both partners', async () => {
     await openProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Remove Partner' }));
     expect(app.dialog.open[0]?.title).toBe('Are you sure?');
-    app.dialog.press('Okay');
+    app.dialog.press(1);
     await waitFor(() => expect(state().userReducer.userData.pair ?? null).toBeNull());
     expect(sentPaths()).toContain('/unPairUsers');
     const partnerRecord = await callAs(partner, 'authUser', { uid: partner.uid });
@@ -93,11 +93,12 @@ describe('profile', () => {
   it('asks "Sign Out" before signing out', async () => {
     await openProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
-    // The profile's own first line, then the warnings of an account without sign-in.
+    // A sentence of its own, then the warnings of an account without sign-in.
     expect(app.dialog.open[0]?.message).toMatch(
-      /^Sign Out\n\nThis account has no sign-in, so it cannot be recovered once you sign out/,
+      /^You are about to sign out\.\n\nThis account has no sign-in, so it cannot be recovered/,
     );
-    app.dialog.press('Okay');
+    expect(app.dialog.open[0]?.buttons[1].text).toBe('Sign Out');
+    app.dialog.press(1);
     await screen.findByText('route Login');
     // The clean-up lands 100 ms after the navigation; waiting keeps it out of the next test.
     await waitFor(() => expect(state().userReducer.user).toEqual({}));
@@ -109,7 +110,7 @@ describe('profile', () => {
     await openProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
     expect(app.dialog.open[0]?.message).toBe('You are about to delete your account.');
-    app.dialog.press('Okay');
+    app.dialog.press(1);
     await screen.findByText('route Login');
     await waitFor(() => expect(state().userReducer.userData).toEqual({}));
     expect(sentPaths()).toContain('/deleteAccount');

@@ -98,7 +98,7 @@ describe('account confirmations', () => {
     expect(dialog?.message).toBe(message);
     expect(dialog?.buttons.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],
-      ['Okay', undefined],
+      [row, undefined],
     ]);
     app.dialog.press('Cancel');
     await afterSignOutDelays();
@@ -129,11 +129,11 @@ describe('account confirmations', () => {
     app.dialog.press('Cancel');
   });
 
-  it('"Okay" on "Sign Out" signs out without asking the backend', async () => {
+  it('"Sign Out" in its confirmation signs out without asking the backend', async () => {
     await signedInUnpaired();
     const sentBefore = app.http.sent.length;
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
-    app.dialog.press('Okay');
+    app.dialog.press(1);
 
     await screen.findByText('route Login');
     await waitFor(() => expect(state().userReducer.user).toEqual({}));
@@ -141,7 +141,7 @@ describe('account confirmations', () => {
     expect(app.http.sent.length).toBe(sentBefore);
   });
 
-  it('"Okay" on "Delete Account" deletes the account on the server, then signs out', async () => {
+  it('"Delete Account" in its confirmation deletes the account on the server, then signs out', async () => {
     const partner = await signUp(server.url, 'Bo');
     await pairUp(me, partner);
     signInApp(me);
@@ -150,7 +150,7 @@ describe('account confirmations', () => {
     await openSettings();
 
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
-    app.dialog.press('Okay');
+    app.dialog.press(1);
 
     await screen.findByText('route Login');
     await waitFor(() => expect(state().userReducer.userData).toEqual({}));
@@ -181,7 +181,7 @@ describe('account confirmations', () => {
     app.http.answer('deleteAccount', answer);
 
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
-    app.dialog.press('Okay');
+    app.dialog.press(1);
 
     await screen.findByText(title);
     await afterSignOutDelays();

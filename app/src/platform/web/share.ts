@@ -1,5 +1,4 @@
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share';
-import { addText, openOverlay } from './overlay';
 
 async function copyToClipboard(text: string): Promise<boolean> {
   try {
@@ -11,26 +10,14 @@ async function copyToClipboard(text: string): Promise<boolean> {
   }
 }
 
-/** Our own sheet: the message stands there to read or select, and is copied to the clipboard. */
-async function showCopySheet(content: ShareContent): Promise<ShareOutcome> {
-  const copied = await copyToClipboard(content.message);
-  const outcome: ShareOutcome = copied ? 'copied' : 'dismissed';
-  return new Promise((resolve) => {
-    const overlay = openOverlay(content.title ?? content.message, () => resolve(outcome));
-    overlay.panel.setAttribute('data-qorra-share', '');
-    if (content.title) addText(overlay.panel, content.title, 'title');
-    addText(overlay.panel, content.message, 'message');
-    const message = overlay.panel.lastElementChild;
-    if (message instanceof HTMLElement) {
-      message.setAttribute('data-qorra-share-message', '');
-      Object.assign(message.style, { userSelect: 'text', overflowWrap: 'anywhere' });
-    }
-    if (content.dismissText) overlay.addButton(content.dismissText, () => resolve(outcome));
-  });
-}
+/**
+ * The app's own sheet for a browser without a share sheet: shows the message and whether it was
+ * copied, and resolves once closed.
+ */
+export type CopySheet = (content: ShareContent, copied: boolean) => Promise<void>;
 
-/** The browser's share sheet where there is one, else a sheet of our own that copies the message. */
-export function createWebShareSheet(): ShareSheet {
+/** The browser's share sheet where there is one, else the app's sheet over a copy of the message. */
+export function createWebShareSheet(showCopySheet: CopySheet): ShareSheet {
   return {
     async share(content) {
       const data: ShareData = { title: content.title, text: content.message };
@@ -43,7 +30,10 @@ export function createWebShareSheet(): ShareSheet {
           // Refused (not allowed here, say): fall back to our own sheet.
         }
       }
-      return showCopySheet(content);
+      const copied = await copyToClipboard(content.message);
+      await showCopySheet(content, copied);
+      const outcome: ShareOutcome = copied ? 'copied' : 'dismissed';
+      return outcome;
     },
   };
 }
