@@ -45,6 +45,10 @@ import { createMemoryPushSubscriber } from '../src/platform/memory/pushSubscript
 import { bindPushSubscriber } from '../src/platform/pushSubscription';
 import { bindReviewPrompt } from '../src/platform/review';
 import { bindShareSheet } from '../src/platform/share';
+import { bindPasskeys } from '../src/platform/passkeys';
+import { createMemoryPasskeys } from '../src/platform/memory/passkeys';
+import { bindFileSaver } from '../src/platform/fileSaver';
+import { createMemoryFileSaver } from '../src/platform/memory/fileSaver';
 import { bindUrlOpener } from '../src/platform/urlOpener';
 
 // The waits cover round trips to a real server, which a machine busy with other test files slows.
@@ -83,6 +87,8 @@ function bindMemoryPlatform() {
   bindReviewPrompt(createMemoryReviewPrompt());
   bindUrlOpener(createMemoryUrlOpener());
   bindShareSheet(createMemoryShareSheet());
+  bindPasskeys(createMemoryPasskeys());
+  bindFileSaver(createMemoryFileSaver());
   bindTwoButtonDialog(createMemoryTwoButtonDialog());
   bindPopupMenu(createMemoryPopupMenu());
   bindPageLanguage(createMemoryPageLanguage());

@@ -15,7 +15,7 @@ export interface Settings {
    * app's dev server, say). The first names the relying party of passkeys.
    */
   publicOrigins: string[];
-  /** The origins passkeys are made for: the public origins, else http://localhost on the port. */
+  /** The origins passkeys are made for: the public origins, else http://localhost on any port. */
   passkeyOrigins: string[];
   /** A private JWK (JSON) for the ID tokens; when absent one is generated into `dataDir`. */
   signingKey: string | null;
@@ -69,6 +69,9 @@ export interface ProviderSettings {
   keySetUrl: string;
 }
 
+/** The passkey origin of a local run: http://localhost, whatever its port. */
+export const LOCALHOST_ANY_PORT = 'http://localhost';
+
 const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
 function list(value: string | undefined): string[] {
@@ -104,19 +107,18 @@ export function readSettings(
   // SQLite is opened by one process; several writing to one file would wait on each other.
   if (workers > 1 && !databaseUrl)
     throw new Error(`QORRA_WORKERS=${workers} needs DATABASE_URL: SQLite serves from one process`);
-  const port = integer('PORT', env.PORT, 8080);
   const publicOrigins = list(env.QORRA_PUBLIC_ORIGIN);
   return {
-    port,
+    port: integer('PORT', env.PORT, 8080),
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: resolve(env.QORRA_DATA_DIR?.trim() || './.data'),
     databaseUrl,
     appDir: resolve(env.QORRA_APP_DIR?.trim() || resolve(serverRoot, '..', 'app', 'dist')),
     contentDir: resolve(env.QORRA_CONTENT_DIR?.trim() || resolve(serverRoot, 'content')),
     publicOrigins,
-    // A browser makes passkeys only for a host name on a secure origin: localhost is one.
-    passkeyOrigins:
-      publicOrigins.length > 0 ? publicOrigins : port > 0 ? [`http://localhost:${port}`] : [],
+    // A browser makes passkeys only for a host name on a secure origin: localhost is one, and
+    // without a public origin it stands on whatever port the server has.
+    passkeyOrigins: publicOrigins.length > 0 ? publicOrigins : [LOCALHOST_ANY_PORT],
     signingKey: env.QORRA_SIGNING_KEY?.trim() || null,
     vapidKeys: env.QORRA_VAPID_KEYS?.trim() || null,
     vapidSubject: env.QORRA_VAPID_SUBJECT?.trim() || 'mailto:push@qorra.invalid',

@@ -7,6 +7,7 @@ import type {
 import type { UserRecord } from '@qorra/contract/records';
 import { describe, expect, it } from 'vitest';
 import { CHALLENGE_LIFETIME_MS } from '../src/identity/passkeyService';
+import { LOCALHOST_ANY_PORT } from '../src/settings';
 import { today, questionList } from './support/questions';
 import { softAuthenticator, type SoftAuthenticatorOptions } from './support/softAuthenticator';
 import {
@@ -213,6 +214,33 @@ describe('passkeys', () => {
     for (const path of ['/identity/passkeys/registrationOptions', '/identity/passkeys/remove'])
       expect((await server.post(path, { id: 'x' })).code).toBe(401);
     expect((await server.get('/identity/passkeys')).code).toBe(401);
+  });
+
+  it('are made for localhost on any port in a local run, and for no other site', async () => {
+    const local = await startTestServer({ passkeyOrigins: [LOCALHOST_ANY_PORT] });
+    try {
+      const user = await local.signIn();
+      const register = async (origin: string) => {
+        const options = await local.post<PasskeyOptionsAnswer>(
+          '/identity/passkeys/registrationOptions',
+          {},
+          user.token,
+        );
+        expect(options.body.options).toMatchObject({ rp: { id: 'localhost' } });
+        const response = softAuthenticator(origin).create(options.body.options as never);
+        return (await local.post('/identity/passkeys/register', { response }, user.token)).code;
+      };
+      expect(await register('http://localhost:5173')).toBe(200);
+      expect(await register('http://localhost')).toBe(200);
+      for (const stranger of [
+        'https://localhost.evil.example',
+        'http://127.0.0.1:5173',
+        'http://evil.localhost:80',
+      ])
+        expect({ stranger, code: await register(stranger) }).toEqual({ stranger, code: 400 });
+    } finally {
+      await local.stop();
+    }
   });
 
   it('are offered when the public origin names a host, and not for an address', async () => {

@@ -19,6 +19,8 @@ import { bindDynamicLinks } from '../platform/dynamicLinks';
 import { bindGoogleSignIn } from '../platform/googleSignIn';
 import { bindHttpClient } from '../platform/http';
 import { bindIdentityService } from '../platform/identity';
+import { bindPasskeys } from '../platform/passkeys';
+import { bindFileSaver } from '../platform/fileSaver';
 import { bindLocalNotifications } from '../platform/localNotifications';
 import { bindPageLanguage } from '../platform/pageLanguage';
 import { bindBrowserHistory } from '../platform/browserHistory';
@@ -39,6 +41,8 @@ import { createWebDynamicLinks } from '../platform/web/dynamicLinks';
 import { createWebGoogleSignIn } from '../platform/web/googleSignIn';
 import { createWebHttpClient } from '../platform/web/http';
 import { createWebIdentityService } from '../platform/web/identity';
+import { createWebPasskeys } from '../platform/web/passkeys';
+import { createWebFileSaver } from '../platform/web/fileSaver';
 import { createWebLocalNotifications } from '../platform/web/localNotifications';
 import { createWebPageLanguage } from '../platform/web/pageLanguage';
 import { createWebPushMessaging } from '../platform/web/push';
@@ -67,6 +71,7 @@ export function bindPlatform(): void {
   bindIdentityService(identity);
   bindGoogleSignIn(createWebGoogleSignIn());
   bindAppleSignIn(createWebAppleSignIn());
+  bindPasskeys(createWebPasskeys());
   const subscriber = createWebPushSubscriber({ baseUrl, http });
   bindPushSubscriber(subscriber);
   bindPushMessaging(
@@ -81,6 +86,7 @@ export function bindPlatform(): void {
   bindUrlOpener(createWebUrlOpener());
   // The dialogs a phone's system draws are the app's own sheets here.
   bindShareSheet(createWebShareSheet(showCopySheet));
+  bindFileSaver(createWebFileSaver());
   bindTwoButtonDialog(createSheetDialog());
   bindPopupMenu(createSheetPopupMenu());
   bindPageLanguage(createWebPageLanguage());

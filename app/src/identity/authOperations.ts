@@ -3,6 +3,7 @@ import { navigate } from '../navigation/navigationService';
 import { appleSignIn } from '../platform/appleSignIn';
 import { googleSignIn } from '../platform/googleSignIn';
 import { identityService, type SignInResult } from '../platform/identity';
+import { passkeys } from '../platform/passkeys';
 import { setQuestions, setUser, setUserData } from '../state/actions';
 import type { AppThunk } from '../state/storeTypes';
 import { endPushSubscription } from '../notifications/webPushSubscription';
@@ -40,6 +41,22 @@ export async function appleSignin(): Promise<SignInResult | undefined> {
   } catch (error) {
     log.warn('Apple sign-in failed', error);
     return undefined;
+  }
+}
+
+/**
+ * Sign-in with a passkey the browser holds (made here or synced from another device): the account
+ * it was added to comes back, with its pair and history. False when no passkey signed in.
+ */
+export async function passkeySignin(): Promise<boolean> {
+  try {
+    const identity = identityService();
+    const assertion = await passkeys().get(await identity.passkeySignInOptions());
+    await identity.signInWithPasskey(assertion);
+    return true;
+  } catch (error) {
+    log.warn('passkey sign-in failed', error);
+    return false;
   }
 }
 

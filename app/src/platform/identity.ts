@@ -1,6 +1,7 @@
 /** The identity service: who is signed in, their ID token, and the events that tell of changes. */
 import type { IdentityUser } from '@qorra/contract/identity';
 import type { SignInMethod } from '@qorra/contract/identityConstants';
+import type { PasskeyAssertion } from './passkeys';
 import { createBinding } from './binding';
 
 export interface SignInResult {
@@ -25,6 +26,10 @@ export interface IdentityService {
   signInWithGoogle(idToken: string): Promise<SignInResult>;
   /** Signs in with the identity token and nonce of Apple's sign-in. */
   signInWithApple(identityToken: string, nonce: string): Promise<SignInResult>;
+  /** The options a passkey signs for a sign-in: a fresh challenge, good for one try. */
+  passkeySignInOptions(): Promise<Record<string, unknown>>;
+  /** Signs in to the account the passkey was added to. */
+  signInWithPasskey(assertion: PasskeyAssertion): Promise<SignInResult>;
   /** Sets the current user's display name; fails when nobody is signed in. */
   updateDisplayName(displayName: string): Promise<void>;
   signOut(): Promise<void>;

@@ -26,25 +26,31 @@ const ALGORITHMS = [-7, -257];
 export interface RelyingParty {
   /** The host name passkeys are bound to. */
   id: string;
-  /** The origins the app runs on, each under `id`. */
-  origins: string[];
+  /** Whether an origin the browser names is one the app runs on. */
+  accepts(origin: string): boolean;
 }
 
 /**
  * The relying party of the public origins: the first one's host, and every listed origin on it
- * or below it. None when the first is no host name (a browser refuses passkeys for an address).
+ * or below it; http://localhost without a port stands for it on any port (a local run). None
+ * when the first is no host name (a browser refuses passkeys for an address).
  */
 export function relyingPartyOf(origins: readonly string[]): RelyingParty | null {
   const [first] = origins;
   if (!first) return null;
   const id = new URL(first).hostname;
   if (/^[\d.]+$/.test(id) || id.startsWith('[')) return null;
-  return {
-    id,
-    origins: origins.filter((origin) => {
+  const listed = new Set(
+    origins.filter((origin) => {
       const host = new URL(origin).hostname;
       return host === id || host.endsWith(`.${id}`);
     }),
+  );
+  const anyLocalPort = listed.has('http://localhost');
+  return {
+    id,
+    accepts: (origin) =>
+      listed.has(origin) || (anyLocalPort && /^http:\/\/localhost:\d{1,5}$/.test(origin)),
   };
 }
 
@@ -57,12 +63,21 @@ function toRecord(row: PasskeyRow): PasskeyRecord {
   };
 }
 
-/** The challenge the browser signed, read from its client data; the library checks the rest. */
-function challengeOf(clientDataJSON: string): string {
+/**
+ * The challenge the browser signed and the origin it names, read from its client data; the
+ * library checks them against what is expected, and the rest.
+ */
+function clientDataOf(clientDataJSON: string): { challenge: string; origin: string } {
   try {
-    const data: unknown = JSON.parse(Buffer.from(clientDataJSON, 'base64url').toString('utf8'));
-    const challenge = (data as { challenge?: unknown }).challenge;
-    if (typeof challenge === 'string' && challenge.length > 0) return challenge;
+    const data = JSON.parse(Buffer.from(clientDataJSON, 'base64url').toString('utf8')) as {
+      challenge?: unknown;
+      origin?: unknown;
+    };
+    if (typeof data.challenge === 'string' && data.challenge.length > 0)
+      return {
+        challenge: data.challenge,
+        origin: typeof data.origin === 'string' ? data.origin : '',
+      };
   } catch {
     // Falls through to the refusal.
   }
@@ -132,15 +147,16 @@ export function createPasskeyService({
     async register(uid: string, body: PasskeyRegisterBody): Promise<PasskeyRecord> {
       await existingAccount(storage, uid);
       const { response } = body;
-      const challenge = challengeOf(response.response.clientDataJSON);
+      const { challenge, origin } = clientDataOf(response.response.clientDataJSON);
       const taken = await passkeys.takeChallenge(challenge, 'register', clock());
       if (!taken || taken.uid !== uid) throw badInput('The passkey challenge is not valid');
+      if (!relyingParty.accepts(origin)) throw badInput('The passkey was made for another site');
       let verification;
       try {
         verification = await verifyRegistrationResponse({
           response: response as Parameters<typeof verifyRegistrationResponse>[0]['response'],
           expectedChallenge: challenge,
-          expectedOrigin: relyingParty.origins,
+          expectedOrigin: origin,
           expectedRPID: relyingParty.id,
           requireUserVerification: true,
           supportedAlgorithmIDs: ALGORITHMS,
@@ -182,9 +198,11 @@ export function createPasskeyService({
 
     async signIn(body: PasskeySignInBody): Promise<SessionAnswer> {
       const { response } = body;
-      const challenge = challengeOf(response.response.clientDataJSON);
+      const { challenge, origin } = clientDataOf(response.response.clientDataJSON);
       if (!(await passkeys.takeChallenge(challenge, 'signIn', clock())))
         throw unauthenticated('The passkey challenge is not valid');
+      if (!relyingParty.accepts(origin))
+        throw unauthenticated('The passkey was used for another site');
       const row = await passkeys.find(response.id);
       if (!row) throw unauthenticated('This passkey is not known here');
       // A discoverable credential names its account; it must be the one the passkey was added to.
@@ -196,7 +214,7 @@ export function createPasskeyService({
         verification = await verifyAuthenticationResponse({
           response: response as Parameters<typeof verifyAuthenticationResponse>[0]['response'],
           expectedChallenge: challenge,
-          expectedOrigin: relyingParty.origins,
+          expectedOrigin: origin,
           expectedRPID: relyingParty.id,
           credential: {
             id: row.credential_id,

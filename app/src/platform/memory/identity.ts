@@ -62,6 +62,9 @@ export function createMemoryIdentityService(): MemoryIdentityService {
     signInAnonymously: () => signIn('anonymous', true),
     signInWithGoogle: () => signIn('google.com', false),
     signInWithApple: () => signIn('apple.com', false),
+    passkeySignInOptions: async () => ({ challenge: `memory-challenge-${serial}` }),
+    // The account a passkey gets back is an anonymous one here: the memory service has one kind.
+    signInWithPasskey: () => signIn('anonymous', true),
     async updateDisplayName(displayName) {
       takeFailure();
       if (!current) throw new IdentityError('signed-out', 'Nobody is signed in');

@@ -277,6 +277,14 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
     signInWithApple: (identityToken, nonce) =>
       signIn(IDENTITY_PATHS.SIGN_IN_WITH_APPLE, { identityToken, nonce }),
 
+    async passkeySignInOptions() {
+      const answer = await post(IDENTITY_PATHS.PASSKEY_SIGN_IN_OPTIONS, {});
+      if (!isRecord(answer) || !isRecord(answer.options))
+        throw new IdentityError('bad-answer', 'The identity service sent no passkey options');
+      return answer.options;
+    },
+    signInWithPasskey: (response) => signIn(IDENTITY_PATHS.SIGN_IN_WITH_PASSKEY, { response }),
+
     async updateDisplayName(displayName) {
       const idToken = await service.getIdToken();
       if (!idToken || !session) throw new IdentityError('signed-out', 'Nobody is signed in');

@@ -1,0 +1,15 @@
+import type { FileSaver, SavedFile } from '../fileSaver';
+
+export interface MemoryFileSaver extends FileSaver {
+  readonly saved: SavedFile[];
+}
+
+export function createMemoryFileSaver(): MemoryFileSaver {
+  const saved: SavedFile[] = [];
+  return {
+    saved,
+    async save(file) {
+      saved.push({ ...file });
+    },
+  };
+}
