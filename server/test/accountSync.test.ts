@@ -93,7 +93,10 @@ describe('an ID token that outlives its account', () => {
   // Several processes share a database on PostgreSQL only: there the account goes on one
   // process while the other still remembers the token.
   it('is refused by every signed-in call, also on another process sharing the database', async () => {
-    const other = engine === 'postgres' ? await startTestServer({}, {}, server) : null;
+    const other =
+      engine === 'postgres'
+        ? await startTestServer({ passkeyOrigins: server.settings.passkeyOrigins }, {}, server)
+        : null;
     const servers = other ? [server, other] : [server];
     try {
       const [leaver, partner] = await pairedCouple(server);
