@@ -3,6 +3,8 @@ import { afterEach, beforeEach } from 'vitest';
 import { bindAnalytics } from '../src/platform/analytics';
 import { bindAppOrigin } from '../src/platform/appOrigin';
 import { bindKeyValueStorage } from '../src/platform/keyValueStorage';
+import { bindLocalDatabase } from '../src/platform/localDatabase';
+import { createMemoryLocalDatabase } from './support/memoryLocalDatabase';
 import { bindLogSink } from '../src/platform/log';
 import { createMemoryLogSink } from './support/memoryLog';
 import { bindDeviceLocale } from '../src/platform/locale';
@@ -72,6 +74,7 @@ function bindMemoryPlatform() {
   bindLogSink(createMemoryLogSink());
   bindAppOrigin(createMemoryAppOrigin());
   bindKeyValueStorage(createMemoryKeyValueStorage());
+  bindLocalDatabase(createMemoryLocalDatabase());
   bindDeviceLocale(createMemoryDeviceLocale());
   bindAnalytics(createMemoryAnalytics());
   bindHttpClient(createMemoryHttpClient());

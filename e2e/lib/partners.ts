@@ -119,12 +119,20 @@ export async function signedInUid(page: Page): Promise<string> {
 /** The swap tip shows on the first card; a tap beside it puts it away for good. */
 export async function dismissTip(page: Page, picture?: string): Promise<void> {
   const tip = page.getByTestId('swap-tip');
-  await tip.waitFor();
-  if (picture) await screenshot(page, picture);
-  // It also goes by itself 10 s after the card showed, which may come first.
-  await page
-    .getByTestId('swap-tip-layer')
-    .click({ position: { x: 20, y: 20 }, timeout: 5000 })
-    .catch(() => undefined);
+  // The tip goes by itself 10 s after the card showed: on a busy machine the steps before may
+  // take that long, and then the saved flag says it is done with.
+  const shown = await page.waitForFunction(() => {
+    if (document.querySelector('[data-testid="swap-tip"]')) return 'shown';
+    const saved = localStorage.getItem('persist:root');
+    const slice = saved ? (JSON.parse(JSON.parse(saved).popoverReducer ?? '{}') as object) : {};
+    return 'popover' in slice && slice.popover === false ? 'done' : false;
+  });
+  if ((await shown.jsonValue()) === 'shown') {
+    if (picture) await screenshot(page, picture);
+    await page
+      .getByTestId('swap-tip-layer')
+      .click({ position: { x: 20, y: 20 }, timeout: 5000 })
+      .catch(() => undefined);
+  }
   await tip.waitFor({ state: 'detached' });
 }

@@ -25,8 +25,7 @@ describe('offline in the browser', () => {
     const errorsB = collectErrors(b);
     await picturedIfFailing('offline', [a, b], async () => {
       await pairAdaAndBo(a, b, stage.qorra.url);
-      await dismissTip(a);
-      await dismissTip(b);
+      await Promise.all([dismissTip(a), dismissTip(b)]);
 
       // A's phone loses its connection: a quiet line says so.
       const banner = a.getByTestId('offline-banner');
@@ -52,6 +51,22 @@ describe('offline in the browser', () => {
       await swipeDown(a, top + 20);
       await sheet.waitFor({ state: 'detached' });
       await screenshot(a, 'offline-home');
+      const question = (await a.getByTestId('todays-question-text').textContent()) ?? '';
+
+      // A reload while offline: the last known screens under the offline line, no error.
+      await a.reload();
+      await banner.waitFor();
+      await a.getByTestId('todays-question-text').getByText(question, { exact: true }).waitFor();
+      expect(await a.getByTestId('alert').count()).toBe(0);
+      await screenshot(a, 'offline-reloaded');
+      // What was typed survived the reload too.
+      await a.getByTestId('answer-question').click();
+      await sheet.waitFor();
+      expect(await a.getByTestId('response-input').inputValue()).toBe(
+        'The night we got lost in Rome.',
+      );
+      await swipeDown(a, ((await sheet.boundingBox())?.y ?? 0) + 20);
+      await sheet.waitFor({ state: 'detached' });
 
       // Back online: the line goes, the sheet opens with the draft, and the answer goes out.
       await phones.a.setOffline(false);

@@ -3,7 +3,7 @@ import { deviceInfo } from '../platform/device';
 import { deviceLocale } from '../platform/locale';
 import { setInvitedBy, setUserData } from '../state/actions';
 import { DEFAULT_CATEGORIES } from '../state/constants';
-import { showErrorDisplay, showFailure } from './failures';
+import { showFailure } from './failures';
 import { getAllQuestions } from './questionCalls';
 import { call } from './call';
 import type { AppThunk } from '../state/storeTypes';
@@ -41,7 +41,7 @@ export const authUser =
       });
       if (outcome.kind === 'transport') throw outcome.error;
       if (outcome.kind === 'refused') {
-        showFailure(outcome);
+        showFailure(outcome, 'read');
         return;
       }
       dispatch(setUserData(outcome.answer));
@@ -50,8 +50,8 @@ export const authUser =
         dispatch(setInvitedBy(null));
       }
       if (outcome.answer.pair) await dispatch(getAllQuestions({ knownChange }));
-    } catch {
-      showErrorDisplay();
+    } catch (error) {
+      showFailure({ kind: 'transport', error }, 'read');
     }
   };
 

@@ -14,10 +14,10 @@ export type Failure = Exclude<CallOutcome<EndpointKey>, { kind: 'success' }>;
 /**
  * What the failure is about. `change`: a write the user asked for; `pairing`: a click, a pairing
  * or an unpairing, whose refusals about the pair's state need no word (the screens show that
- * state); `background`: a read the screens retry by themselves, which only a lost connection
- * interrupts.
+ * state); `read`: a fetch of what the screens show, which keep the last known state when it
+ * fails: offline, the banner says so already.
  */
-export type FailureContext = 'change' | 'pairing' | 'background';
+export type FailureContext = 'change' | 'pairing' | 'read';
 
 /** Pairing refusals the user can act on, with their own alert. */
 const PAIRING_ALERTS: Partial<
@@ -40,7 +40,9 @@ export function alertFor(
   failure: Failure,
   context: FailureContext,
 ): AlertTexts | 'connection' | null {
-  if (failure.kind === 'transport') return 'connection';
+  if (failure.kind === 'transport') {
+    return context === 'read' && !connectivity().isOnline() ? null : 'connection';
+  }
   if (failure.code === 'too-many-requests' || failure.httpStatus === 429) {
     return { title: t('alert.refusedTitle'), subtitle: t('alert.refusedTooMany') };
   }
@@ -52,7 +54,6 @@ export function alertFor(
     // paired already. The screen shows the state as it is; a word would only repeat it.
     if (failure.httpStatus === 200) return null;
   }
-  if (context === 'background') return null;
   return { title: t('alert.refusedTitle'), subtitle: t(refusalText(failure.code)) };
 }
 

@@ -42,13 +42,9 @@ export const getAllQuestions =
     const ticket = ++fetchesStarted;
     const outcome = await call('GET_ALL_QUESTIONS');
     if (ticket < newestStored) return;
-    if (outcome.kind === 'refused') {
-      showFailure(outcome);
-      return;
-    }
-    if (outcome.kind === 'transport') {
+    if (outcome.kind !== 'success') {
       log.warn('the questions could not be fetched', outcome.error);
-      showErrorDisplay();
+      showFailure(outcome, 'read');
       return;
     }
     try {

@@ -8,7 +8,7 @@ import { ownUid, partnerUid } from '../state/selectors';
 export const getAllQuizResponses = (): AppThunk<Promise<void>> => async (dispatch) => {
   const outcome = await call('GET_ALL_QUIZ_RESPONSES');
   if (outcome.kind !== 'success') {
-    showErrorDisplay();
+    showFailure(outcome, 'read');
     return;
   }
   dispatch(setAllQuizResponses(outcome.answer.responses));

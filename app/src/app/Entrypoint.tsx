@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AppColumn } from '../theme/AppColumn';
+import { restoreDrafts } from '../questions/drafts';
 import { RootNavigation } from './RootNavigation';
 import { configureStore } from './store';
 
@@ -15,13 +16,16 @@ const restoring = (
   </View>
 );
 
-/** The root component: the store, a spinner until the saved state is restored, then the routes. */
+/**
+ * The root component: the store, a spinner until the saved state and the drafts are restored, then
+ * the routes.
+ */
 export function Entrypoint() {
   const { store, persistor } = configureStore();
   return (
     <AppColumn>
       <Provider store={store}>
-        <PersistGate loading={restoring} persistor={persistor}>
+        <PersistGate loading={restoring} persistor={persistor} onBeforeLift={restoreDrafts}>
           <RootNavigation />
         </PersistGate>
       </Provider>

@@ -11,9 +11,11 @@ import {
 import { getAllQuizResponses, respondQuiz } from '../../src/api/quizCalls';
 import { call } from '../../src/api/call';
 import { configureStore } from '../../src/app/store';
-import { navigate } from '../../src/navigation/navigationService';
+import { displayError, navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
+import { bindConnectivity } from '../../src/platform/connectivity';
+import { createMemoryConnectivity } from '../../src/platform/memory/connectivity';
 import {
   setClickData,
   setLastQuestion,
@@ -147,7 +149,7 @@ describe('failure paths', () => {
   const table: [string, string, string, () => Promise<unknown>][] = [
     ['authUser', 'refusal alert', 'error display', () => run(authUser())],
     ['getAllQuestions', 'refusal alert', 'error display', () => run(getAllQuestions())],
-    ['getAllQuizResponses', 'error display', 'error display', () => run(getAllQuizResponses())],
+    ['getAllQuizResponses', 'refusal alert', 'error display', () => run(getAllQuizResponses())],
     ['swapQuestion', 'refusal alert', 'error display', () => run(swapQuestion(selectedDay()))],
     [
       'reactQuestion',
@@ -260,6 +262,22 @@ describe('failure paths', () => {
       ],
     ]);
   });
+
+  it.each([
+    ['authUser', () => run(authUser()), false],
+    ['getAllQuestions', () => run(getAllQuestions()), false],
+    ['getAllQuizResponses', () => run(getAllQuizResponses()), false],
+    ['respondQuestion', () => run(respondQuestion(selectedDay(), 'answer')), true],
+  ])(
+    '%s that fails offline: an alert only for a write (the screen keeps what it showed)',
+    async (_name, call, alerted) => {
+      bindConnectivity(createMemoryConnectivity(false));
+      bindAppOrigin(createMemoryAppOrigin(await unreachableUrl()));
+      await call();
+      expect(vi.mocked(displayError).mock.calls.length > 0).toBe(alerted);
+      expect(vi.mocked(navigate)).not.toHaveBeenCalledWith('Alert', expect.anything());
+    },
+  );
 
   it('authUser keeps a refusal out of the log', async () => {
     answerAll({ body: { status: false, error: 'bad' } });
