@@ -23,7 +23,7 @@ export interface ContentReport {
 }
 
 /** A pair scoring at least this is printed. */
-export const DEFAULT_MIN_SCORE = 0.3;
+export const DEFAULT_MIN_SCORE = 0.35;
 
 /** How many of an item's closest others tell how alike it usually is. */
 const NEIGHBOURS = 5;
@@ -38,7 +38,8 @@ const blank = (value: string | undefined) => value === undefined || value.trim()
  * Pairs of questions that ask nearly the same. Two texts are alike by the terms they share in
  * both languages (see similarity.ts). A question on a common subject (laughing, learning,
  * forgiving) is somewhat alike to many others; a repeat stands out above that. So a pair's
- * score is its likeness less half the mean likeness of each of the two to its closest others.
+ * score is its likeness less half the mean likeness of each of the two to its five closest
+ * others (the pair itself left out).
  * Questions that ask for another kind of answer (how against what) count as less alike.
  */
 export function similarPairs(items: readonly ContentItem[], minScore: number): SimilarPair[] {
@@ -48,30 +49,37 @@ export function similarPairs(items: readonly ContentItem[], minScore: number): S
     live.map((item) => stems(item[language] ?? '', language)),
   );
   const weights = sets.map((languageSets) => stemWeights(languageSets));
+  // The weight of a term that one text alone holds.
+  const enough = Math.log(1 + n);
   const kinds = live.map((item) => answerKind(item.en ?? ''));
 
   const likeness: { i: number; j: number; en: number; tr: number; mean: number }[] = [];
-  const closest: number[][] = live.map(() => []);
+  const closest: { other: number; mean: number }[][] = live.map(() => []);
   for (let i = 0; i < n; i++) {
     for (let j = i + 1; j < n; j++) {
       // A quiz's questions share its framing on purpose; the writer sees them side by side.
       if (live[i].quizId !== undefined && live[i].quizId === live[j].quizId) continue;
-      const [en, tr] = LANGUAGES.map((_, l) => similarity(sets[l][i], sets[l][j], weights[l]));
+      const [en, tr] = LANGUAGES.map((_, l) =>
+        similarity(sets[l][i], sets[l][j], weights[l], enough),
+      );
       const mean = ((en + tr) / 2) * (kinds[i] === kinds[j] ? 1 : OTHER_KIND);
       if (mean === 0) continue;
       likeness.push({ i, j, en, tr, mean });
-      closest[i].push(mean);
-      closest[j].push(mean);
+      closest[i].push({ other: j, mean });
+      closest[j].push({ other: i, mean });
     }
   }
-  const usual = closest.map((scores) => {
-    const top = scores.sort((x, y) => y - x).slice(0, NEIGHBOURS);
-    return top.reduce((sum, s) => sum + s, 0) / NEIGHBOURS;
-  });
+  for (const list of closest) list.sort((x, y) => y.mean - x.mean).splice(NEIGHBOURS + 1);
+  /** How alike `i` usually is to its closest others, `j` left out. */
+  const usual = (i: number, j: number) =>
+    closest[i]
+      .filter((c) => c.other !== j)
+      .slice(0, NEIGHBOURS)
+      .reduce((sum, c) => sum + c.mean, 0) / NEIGHBOURS;
 
   const pairs: SimilarPair[] = [];
   for (const { i, j, en, tr, mean } of likeness) {
-    const score = mean - (USUAL_SHARE * (usual[i] + usual[j])) / 2;
+    const score = mean - (USUAL_SHARE * (usual(i, j) + usual(j, i))) / 2;
     if (score >= minScore) pairs.push({ a: live[i], b: live[j], score, scores: { en, tr } });
   }
   return pairs.sort((x, y) => y.score - x.score || x.a.id.localeCompare(y.a.id));

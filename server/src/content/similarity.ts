@@ -77,18 +77,22 @@ export function stemWeights(sets: readonly ReadonlySet<string>[]): Map<string, n
 /**
  * How much two term sets share, 0 to 1: the weighted cosine, the shared weight over the
  * geometric mean of the two sets' weights. A short question wholly inside a longer one still
- * ranks high, but less than its twin would.
+ * ranks high, but less than its twin would. Texts that share less weight than `enough` (say,
+ * the weight of one term no other text holds) count as that much less alike: sharing one
+ * common term (favorite, job) says little however short the two texts are.
  */
 export function similarity(
   a: ReadonlySet<string>,
   b: ReadonlySet<string>,
   weights: ReadonlyMap<string, number>,
+  enough = 0,
 ): number {
   const weigh = (set: ReadonlySet<string>) =>
     [...set].reduce((sum, s) => sum + (weights.get(s) ?? 0), 0);
   let shared = 0;
   for (const s of a) if (b.has(s)) shared += weights.get(s) ?? 0;
-  return shared === 0 ? 0 : shared / Math.sqrt(weigh(a) * weigh(b));
+  if (shared === 0) return 0;
+  return (shared / Math.sqrt(weigh(a) * weigh(b))) * Math.min(1, shared / enough);
 }
 
 const LEADING_CLAUSE =
