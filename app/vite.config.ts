@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { appIcons } from './build/appIcons.ts';
+import { firstPaintHtml } from './build/firstPaint.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -189,6 +190,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     stackGesturesAfterFirstScreen(),
     appIcons(),
+    firstPaintHtml(),
     precacheManifest(),
     precompress(),
   ],
