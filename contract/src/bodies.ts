@@ -1,17 +1,13 @@
 import { Type, type Static } from 'typebox';
 import { CATEGORY_IDS } from './categories';
 import { DISPLAY_NAME_MAX } from './identityConstants';
+import { ANSWER_MAX } from './limits';
 import { REACTION_SET } from './reactions';
 import { CategoryIdSchema } from './records';
 import { sealedMaxLength } from './sealed';
 
 // One schema per call body. Members the app leaves out when their value is absent are optional;
 // members it sends as null accept null.
-
-/** Longest answer to a daily or a quiz question. */
-export const ANSWER_MAX = 2000;
-/** Longest own question, after trimming. */
-export const OWN_QUESTION_MAX = 500;
 
 const Nullable = <T extends ReturnType<typeof Type.String>>(schema: T) =>
   Type.Union([schema, Type.Null()]);

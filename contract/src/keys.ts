@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { ANSWER_MAX } from './bodies';
+import { ANSWER_MAX } from './limits';
 import { RefusalSchema } from './records';
 import { sealedMaxLength } from './sealed';
 

@@ -1,3 +1,4 @@
+import { ANSWER_MAX } from '@qorra/contract/limits';
 import type { QuizQuestion } from '@qorra/contract/records';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
@@ -21,6 +22,7 @@ import { AppText } from '../theme/AppText';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
+import { lengthNote } from '../translations/lengthNote';
 import { fill, t } from '../translations/translations';
 import { requestStoreReview } from './storeReview';
 import { logger } from '../platform/log';
@@ -123,9 +125,13 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
       </AppText>
       <WritingField
         style={styles.field}
+        fieldStyle={styles.writing}
         value={answer}
         onChangeText={setAnswer}
+        label={t('field.yourAnswer')}
         placeholder={t('responseEnter.enterResponse')}
+        maxLength={ANSWER_MAX}
+        note={lengthNote(answer?.length ?? 0, ANSWER_MAX)}
         testID="response-input"
       />
       <SendButton
@@ -141,5 +147,6 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
 const styles = StyleSheet.create({
   asks: { alignSelf: 'stretch', marginHorizontal: '8%' },
   question: { alignSelf: 'stretch', marginTop: 8, marginHorizontal: '8%' },
-  field: { width: '84%', minHeight: 120, marginTop: 20, marginBottom: 28 },
+  field: { width: '84%', marginTop: 20, marginBottom: 28 },
+  writing: { minHeight: 120 },
 });

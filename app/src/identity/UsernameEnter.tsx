@@ -1,6 +1,6 @@
-import { cleanDisplayName } from '@qorra/contract/identityConstants';
+import { cleanDisplayName, DISPLAY_NAME_MAX } from '@qorra/contract/identityConstants';
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { authUser } from '../api/accountCalls';
 import { checkGender } from '../api/checkGender';
 import { goBack } from '../navigation/navigationService';
@@ -8,10 +8,11 @@ import { identityService } from '../platform/identity';
 import { useAppDispatch } from '../state/hooks';
 import { AppText } from '../theme/AppText';
 import { CTAButton } from '../theme/CTAButton';
-import { colors } from '../theme/tokens';
-import { font } from '../theme/typography';
 import { Sheet } from '../theme/Sheet';
+import { WritingField } from '../theme/WritingField';
+import { lengthNote } from '../translations/lengthNote';
 import { t } from '../translations/translations';
+import type { TranslationKey } from '../translations/catalogue';
 import { updateUsername } from './authOperations';
 
 /** The name sheet: opened for a user without a name, and from the profile to change it. */
@@ -22,24 +23,27 @@ export function UsernameEnter() {
   const dispatch = useAppDispatch();
   const submitting = useRef(false);
 
-  const [blank, setBlank] = useState(false);
+  // Why "Continue" did not go on, until the name changes.
+  const [problem, setProblem] = useState<TranslationKey | null>(null);
 
   async function submit(): Promise<void> {
     if (submitting.current) return;
-    // The name is kept trimmed; blanks alone are no name, and say so.
+    // The name is kept trimmed; no name, or blanks alone, say what is missing.
     const cleaned = cleanDisplayName(name);
     if (cleaned === null) {
-      setBlank(name !== '');
+      setProblem(name === '' ? 'onboarding.nameMissing' : 'onboarding.nameBlank');
       return;
     }
     submitting.current = true;
     setWaiting(true);
-    await updateUsername(cleaned);
-    void dispatch(authUser());
+    const kept = await updateUsername(cleaned);
     setWaiting(false);
+    submitting.current = false;
+    // Not kept: the sheet stays with the name under the alert that says why, for another try.
+    if (!kept) return;
+    void dispatch(authUser());
     void dispatch(checkGender(cleaned));
     goBack();
-    submitting.current = false;
   }
 
   return (
@@ -50,23 +54,31 @@ export function UsernameEnter() {
       <AppText color="textSecondary" style={styles.description}>
         {t('onboarding.weNeedName')}
       </AppText>
-      <TextInput
+      <WritingField
+        singleLine
         value={name}
         onChangeText={(typed) => {
           setName(typed);
-          setBlank(false);
+          setProblem(null);
         }}
-        autoFocus
+        label={t('field.yourName')}
         placeholder={t('onboarding.enterName')}
-        placeholderTextColor={colors.textMuted}
+        maxLength={DISPLAY_NAME_MAX}
+        note={lengthNote(name.length, DISPLAY_NAME_MAX)}
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
         style={styles.input}
         testID="username-input"
       />
-      {blank ? (
-        <AppText size="small" color="textMuted" style={styles.blank} testID="username-blank">
-          {t('onboarding.nameBlank')}
+      {problem ? (
+        <AppText
+          size="small"
+          color="text"
+          style={styles.problem}
+          testID="username-blank"
+          role="alert"
+        >
+          {t(problem)}
         </AppText>
       ) : null}
       <CTAButton
@@ -80,17 +92,8 @@ export function UsernameEnter() {
 }
 
 const styles = StyleSheet.create({
-  blank: { marginTop: -16, marginBottom: 16, textAlign: 'center' },
+  problem: { marginTop: -16, marginBottom: 16, textAlign: 'center' },
   title: { textAlign: 'center' },
   description: { marginTop: 8, textAlign: 'center' },
-  input: {
-    marginTop: 24,
-    marginBottom: 28,
-    width: '74%',
-    height: 56,
-    borderRadius: 16,
-    paddingHorizontal: 18,
-    backgroundColor: colors.surface,
-    ...font('body', 'regular', 'text'),
-  },
+  input: { marginTop: 24, marginBottom: 28, width: '74%' },
 });

@@ -1,5 +1,7 @@
 import { appConfig } from '../config';
-import { navigate } from '../navigation/navigationService';
+import { displayError, navigate } from '../navigation/navigationService';
+import { IdentityError } from '../platform/identityError';
+import { t } from '../translations/translations';
 import { appleSignIn } from '../platform/appleSignIn';
 import { googleSignIn } from '../platform/googleSignIn';
 import { identityService, type SignInResult } from '../platform/identity';
@@ -68,13 +70,19 @@ export async function anonymousSignin(): Promise<void> {
   }
 }
 
-export async function updateUsername(displayName: string): Promise<void> {
+export async function updateUsername(displayName: string): Promise<boolean> {
   const identity = identityService();
-  if (!identity.currentUser()) return;
+  if (!identity.currentUser()) return false;
   try {
     await identity.updateDisplayName(displayName);
+    return true;
   } catch (error) {
     log.warn('the name was not changed', error);
+    const refused = error instanceof IdentityError && (error.httpStatus ?? 500) < 500;
+    if (refused) {
+      navigate('Alert', { title: t('alert.refusedTitle'), subtitle: t('alert.refusedInvalid') });
+    } else displayError();
+    return false;
   }
 }
 

@@ -1,3 +1,4 @@
+import { OWN_QUESTION_MAX } from '@qorra/contract/limits';
 import { isCategoryId, type CategoryId } from '@qorra/contract/categories';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import { selectedQuestionId } from '../state/selectors';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
+import { lengthNote } from '../translations/lengthNote';
 import { t } from '../translations/translations';
 import { CategorySelect } from './CategorySelect';
 import { draftOf, dropDraft, keepDraft } from './drafts';
@@ -52,9 +54,13 @@ export function QuestionEnter() {
     <Sheet testID="question-enter" label={t('a11y.ownQuestion')}>
       <WritingField
         style={styles.field}
+        fieldStyle={styles.writing}
         value={question}
         onChangeText={setQuestion}
+        label={t('field.yourQuestion')}
         placeholder={t('questionEnter.pleaseEnter')}
+        maxLength={OWN_QUESTION_MAX}
+        note={lengthNote(question?.length ?? 0, OWN_QUESTION_MAX)}
         testID="question-input"
       />
       <View style={styles.menu}>
@@ -75,6 +81,7 @@ export function QuestionEnter() {
 }
 
 const styles = StyleSheet.create({
-  field: { width: '90%', height: 120 },
+  field: { width: '90%' },
+  writing: { height: 120 },
   menu: { marginVertical: 24 },
 });

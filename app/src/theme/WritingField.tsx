@@ -1,4 +1,13 @@
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { AppText } from './AppText';
 import { colors } from './tokens';
 import { font } from './typography';
 
@@ -6,39 +15,80 @@ export interface WritingFieldProps {
   value: string | null;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** Size and spacing of the field where it stands; the look is shared. */
-  style?: StyleProp<TextStyle>;
+  /** Stands above the field and names it: the placeholder is gone once typing starts. */
+  label: string;
+  /** The most characters the field takes: typing stops there. */
+  maxLength?: number;
+  /** A line under the field: how much room is left, or why it cannot be sent. */
+  note?: string | null;
+  /** One line (a name) instead of several. */
+  singleLine?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** Where the field stands: width and margins. */
+  style?: StyleProp<ViewStyle>;
+  /** The writing area's own size. */
+  fieldStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-/** The multi-line field of a sheet that asks for a written answer or question. */
+/** The labelled field of a sheet that asks for a written answer, question or name. */
 export function WritingField({
   value,
   onChangeText,
   placeholder,
+  label,
+  maxLength,
+  note,
+  singleLine = false,
+  returnKeyType,
+  onSubmitEditing,
   style,
+  fieldStyle,
   testID,
 }: WritingFieldProps) {
   return (
-    <TextInput
-      style={[styles.field, style]}
-      multiline
-      autoFocus
-      value={value ?? ''}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={colors.textMuted}
-      testID={testID}
-    />
+    <View style={style}>
+      <AppText size="small" weight="semiBold" color="textSecondary" style={styles.label}>
+        {label}
+      </AppText>
+      <TextInput
+        style={[styles.field, singleLine ? styles.singleLine : styles.multiline, fieldStyle]}
+        multiline={!singleLine}
+        autoFocus
+        value={value ?? ''}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        aria-label={label}
+        maxLength={maxLength}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        testID={testID}
+      />
+      {note ? (
+        <AppText
+          size="small"
+          color="textMuted"
+          style={styles.note}
+          aria-live="polite"
+          testID={testID ? `${testID}-note` : undefined}
+        >
+          {note}
+        </AppText>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  label: { marginBottom: 6, marginLeft: 4 },
   field: {
-    padding: 16,
     borderRadius: 16,
     backgroundColor: colors.surface,
     ...font('body', 'regular', 'text'),
-    textAlignVertical: 'top',
   },
+  multiline: { padding: 16, textAlignVertical: 'top' },
+  singleLine: { height: 56, paddingHorizontal: 18 },
+  note: { marginTop: 6, marginHorizontal: 4, textAlign: 'right' },
 });

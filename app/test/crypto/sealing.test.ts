@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { ANSWER_MAX } from '@qorra/contract/bodies';
+import { ANSWER_MAX } from '@qorra/contract/limits';
 import { formatSealed, parseSealed, sealedMaxLength } from '@qorra/contract/sealed';
 import { describe, expect, it } from 'vitest';
 import {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DISPLAY_NAME_MAX } from '@qorra/contract/identityConstants';
 import { UsernameEnter } from '../../src/identity/UsernameEnter';
 import { navigate } from '../../src/navigation/navigationService';
 import {
@@ -33,19 +34,32 @@ async function openNameEntry(): Promise<HTMLInputElement> {
 const continueButton = () => screen.getByTestId('username-continue');
 
 describe('name entry', () => {
-  it('opens focused and empty for a user without a name; pressing then does nothing', async () => {
+  it('opens focused, empty and labelled for a user without a name; pressing then says why', async () => {
     await phone.identity.signInAnonymously();
     const field = await openNameEntry();
     expect(field.value).toBe('');
     expect(document.activeElement).toBe(field);
     expect(field.placeholder).toBe("What's your name?");
-    expect(screen.getByText('We need your name to create an account.')).toBeTruthy();
+    expect(field.getAttribute('aria-label')).toBe('Your name');
+    expect(screen.getByText('Your name')).toBeTruthy();
+    expect(field.maxLength).toBe(DISPLAY_NAME_MAX);
     phone.line.sent.length = 0;
 
     fireEvent.click(continueButton());
-    await act(async () => undefined);
+    expect(await screen.findByText('Please type your name to go on.')).toBeTruthy();
     expect(phone.line.sent).toHaveLength(0);
     expect(topRoute()).toBe('UsernameEnter');
+  });
+
+  it.each([
+    [50, null],
+    [51, '13 characters left'],
+    [64, 'That is the limit: 64 characters'],
+  ])('at %i characters of the 64 it says %j', async (length, note) => {
+    await phone.identity.signInAnonymously();
+    const field = await openNameEntry();
+    fireEvent.change(field, { target: { value: 'D'.repeat(length) } });
+    expect(screen.queryByTestId('username-input-note')?.textContent ?? null).toBe(note);
   });
 
   it('opens with the current name, as from the profile', async () => {
@@ -84,18 +98,30 @@ describe('name entry', () => {
     expect(screen.queryByTestId('username-blank')).toBeNull();
   });
 
-  it('a failed name change still syncs and closes', async () => {
-    await phone.identity.signInAnonymously();
-    const field = await openNameEntry();
-    phone.line.sent.length = 0;
-    phone.line.offline('identity/updateProfile');
+  it.each([
+    ['cannot reach the server', 'offline', 'Connection Error'],
+    // A field in the page stops at the limit; this stands for a longer name sent all the same.
+    ['refuses a name over the limit', 'D'.repeat(DISPLAY_NAME_MAX + 6), 'That did not work'],
+  ])(
+    'when the name change %s: the sheet stays with the name, under %j',
+    async (_, case_, title) => {
+      await phone.identity.signInAnonymously();
+      await phone.identity.updateDisplayName('Ada');
+      const field = await openNameEntry();
+      phone.line.sent.length = 0;
+      const offline = case_ === 'offline';
+      if (offline) phone.line.offline('identity/updateProfile');
+      const typed = offline ? 'Deniz' : case_;
 
-    fireEvent.change(field, { target: { value: 'Deniz' } });
-    fireEvent.click(continueButton());
-    await waitFor(() => expect(topRoute()).toBe('Start'));
-    expect(phone.line.segments()).toContain('authUser');
-    expect(phone.identity.currentUser()?.displayName).toBeNull();
-  });
+      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.click(continueButton());
+      await waitFor(() => expect(topRoute()).toBe('Alert'));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(phone.line.segments()).toEqual(['identity/updateProfile']);
+      expect(phone.identity.currentUser()?.displayName).toBe('Ada');
+      expect((screen.getByTestId('username-input') as HTMLInputElement).value).toBe(typed);
+    },
+  );
 
   it('a second press while the name is being saved does not close the screen below', async () => {
     await phone.identity.signInAnonymously();

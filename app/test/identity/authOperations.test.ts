@@ -155,7 +155,7 @@ describe('updateUsername', () => {
   it('sets the name at the real identity service, which keeps it trimmed', async () => {
     const { identity } = bindPhone(server.url);
     await identity.signInAnonymously();
-    await updateUsername(' Deniz ');
+    await expect(updateUsername(' Deniz ')).resolves.toBe(true);
     expect(identity.currentUser()?.displayName).toBe('Deniz');
   });
 
@@ -163,17 +163,17 @@ describe('updateUsername', () => {
     const identity = createMemoryIdentityService();
     const change = vi.spyOn(identity, 'updateDisplayName');
     bindIdentityService(identity);
-    await updateUsername('Deniz');
+    await expect(updateUsername('Deniz')).resolves.toBe(false);
     expect(change).not.toHaveBeenCalled();
     expect(warnings()).toEqual([]);
   });
 
-  it('logs a failed change and completes', async () => {
+  it('logs a failed change and says it was not kept', async () => {
     const identity = createMemoryIdentityService();
     await identity.signInAnonymously();
     identity.failNext(new IdentityError('network', 'offline'));
     bindIdentityService(identity);
-    await expect(updateUsername('Deniz')).resolves.toBeUndefined();
+    await expect(updateUsername('Deniz')).resolves.toBe(false);
     expect(warnings()).toEqual(['the name was not changed: IdentityError [network]: offline']);
   });
 });

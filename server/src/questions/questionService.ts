@@ -5,8 +5,8 @@ import type {
   RespondQuizQuestionBody,
   SwapQuestionBody,
 } from '@qorra/contract/bodies';
-import { ANSWER_MAX, OWN_QUESTION_MAX } from '@qorra/contract/bodies';
 import { isIntimate } from '@qorra/contract/categories';
+import { ANSWER_MAX, OWN_QUESTION_MAX } from '@qorra/contract/limits';
 import type { Outcome, Refusal } from '@qorra/contract/records';
 import { QUESTION_REFUSALS } from '@qorra/contract/refusals';
 import { badInput, forbidden, refusedInAnswer as refused, unauthenticated } from '../errors';
