@@ -9,6 +9,7 @@ import { HeaderCalendar } from './HeaderCalendar';
 import { HomeBottom } from './HomeBottom';
 import { HomeChat } from './HomeChat';
 import { answeredUidsOf } from './selection';
+import { TipLayerHost } from './TipLayer';
 import { TodaysQuestion } from './TodaysQuestion';
 
 /**
@@ -36,16 +37,18 @@ export function Home() {
 
   return (
     <View style={styles.screen} testID="home">
-      <View style={styles.header}>
-        <HeaderCalendar />
-        <CategorySelect />
-      </View>
-      <View style={styles.middle}>
-        {showCard ? <TodaysQuestion answeredUids={answeredUids} /> : <HomeChat />}
-      </View>
-      <View style={styles.bottom}>
-        <HomeBottom answeredUids={answeredUids} />
-      </View>
+      <TipLayerHost>
+        <View style={styles.header}>
+          <HeaderCalendar />
+          <CategorySelect />
+        </View>
+        <View style={styles.middle}>
+          {showCard ? <TodaysQuestion answeredUids={answeredUids} /> : <HomeChat />}
+        </View>
+        <View style={styles.bottom}>
+          <HomeBottom answeredUids={answeredUids} />
+        </View>
+      </TipLayerHost>
     </View>
   );
 }
