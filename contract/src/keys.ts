@@ -29,6 +29,8 @@ export const DeviceRecordSchema = Type.Object({
   publicKey: Type.String(),
   /** ISO 8601 in UTC. */
   createdAt: Type.String(),
+  /** Whether a copy of the pair's current key was handed to it. */
+  holdsCurrentKey: Type.Boolean(),
 });
 export type DeviceRecord = Static<typeof DeviceRecordSchema>;
 
@@ -51,6 +53,7 @@ export type WrappedPairKey = Static<typeof WrappedPairKeySchema>;
  */
 export const KeyStateAnswerSchema = Type.Object({
   status: Type.Literal(true),
+  paired: Type.Boolean(),
   currentKeyId: Type.Union([Type.String(), Type.Null()]),
   devices: Type.Array(DeviceRecordSchema),
   copies: Type.Array(WrappedPairKeySchema),
@@ -59,6 +62,7 @@ export type KeyStateAnswer = Static<typeof KeyStateAnswerSchema>;
 
 /** The refusals of the key calls that the app tells apart. */
 export const KEY_REFUSALS = {
+  /** Another device started a key first, or a text came sealed with a key no longer current. */
   KEY_CHANGED: 'Another device started a new key for the pair',
 } as const;
 

@@ -278,3 +278,37 @@ describe('a pair with a key', () => {
     expect(after?.response).toBe(mine);
   });
 });
+
+describe('a key that took over', () => {
+  it('leaves texts sealed with the old one readable, and refuses new ones sealed with it', async () => {
+    const { ada, adaDevice, boDevice, keyId } = await keyedPair();
+    const next = newKeyId();
+    await server.post(
+      '/keys/copies',
+      { keyId: next, replaces: keyId, copies: [copyFor(next, adaDevice)] },
+      ada.token,
+    );
+    const state = await keyState(ada);
+    expect(state).toMatchObject({ paired: true, currentKeyId: next });
+    expect(Object.fromEntries(state.devices.map((d) => [d.deviceId, d.holdsCurrentKey]))).toEqual({
+      [adaDevice]: true,
+      [boDevice]: false,
+    });
+    // Ada's phone kept both keys; Bo's still holds the old one only.
+    expect(state.copies.map((copy) => copy.keyId)).toEqual([keyId, next]);
+
+    const day = await today(server, ada.token);
+    const stale = await server.post(
+      '/respondQuestion',
+      { responseId: day._id, response: sealedWith(keyId) },
+      ada.token,
+    );
+    expect(stale).toMatchObject({ code: 400, body: { code: 'key-changed' } });
+    const current = await server.post(
+      '/respondQuestion',
+      { responseId: day._id, response: sealedWith(next) },
+      ada.token,
+    );
+    expect(current.body).toEqual({ status: true });
+  });
+});

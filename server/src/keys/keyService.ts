@@ -37,14 +37,18 @@ export function createKeyService(storage: Storage, clock: () => number = Date.no
       const pair = await members(uid);
       const devices = await storage.pairKeys.devicesOf(pair ? [uid, pair.partnerUid] : [uid]);
       const own = devices.filter((device) => device.uid === uid).map((device) => device.device_id);
+      const currentKeyId = pair ? await storage.pairKeys.currentKeyId(pair.pairId) : null;
+      const holders = currentKeyId ? await storage.pairKeys.holdersOf(currentKeyId) : new Set();
       return {
         status: true,
-        currentKeyId: pair ? await storage.pairKeys.currentKeyId(pair.pairId) : null,
+        paired: pair !== null,
+        currentKeyId,
         devices: devices.map((device) => ({
           deviceId: device.device_id,
           uid: device.uid,
           publicKey: device.public_key,
           createdAt: new Date(device.created_at).toISOString(),
+          holdsCurrentKey: holders.has(device.device_id),
         })),
         copies: pair ? await storage.pairKeys.copiesFor(pair.pairId, own) : [],
       };

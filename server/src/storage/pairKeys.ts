@@ -194,6 +194,16 @@ export function createPairKeyStore(db: Kysely<Tables>, afterErase: () => Promise
       });
     },
 
+    /** The devices that were handed a copy of `keyId`. */
+    async holdersOf(keyId: string): Promise<Set<string>> {
+      const rows = await db
+        .selectFrom('pair_key_copies')
+        .select('device_id')
+        .where('key_id', '=', keyId)
+        .execute();
+      return new Set(rows.map((row) => row.device_id));
+    },
+
     /** Keeps copies of the pair's keys; a copy a device has already is left as it is. */
     async putCopies(copies: readonly WrappedPairKey[], now: number): Promise<void> {
       if (copies.length === 0) return;
