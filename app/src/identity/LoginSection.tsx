@@ -12,7 +12,8 @@ import { Button } from '../theme/Button';
 import { colors } from '../theme/tokens';
 import { useColumnSize } from '../theme/column';
 import { t } from '../translations/translations';
-import { anonymousSignin, appleSignin, googleSignin } from './authOperations';
+import { anonymousSignin, appleSignin, googleSignin, passkeySignin } from './authOperations';
+import { passkeys } from '../platform/passkeys';
 import { logger } from '../platform/log';
 
 const log = logger('LoginSection');
@@ -64,7 +65,9 @@ export function LoginSection() {
     }
   }
 
+  const [passkeyFailed, setPasskeyFailed] = useState(false);
   const showGoogle = methods.includes('google');
+  const showPasskey = methods.includes('passkey') && passkeys().isSupported();
   const showApple = methods.includes('apple') && appleSignIn().isSupported;
   const { height } = useColumnSize();
 
@@ -102,6 +105,32 @@ export function LoginSection() {
               {t('login.loginWithApple')}
             </AppText>
           </Button>
+        ) : null}
+        {showPasskey ? (
+          <Button
+            style={[styles.wide, styles.passkey]}
+            onPress={() =>
+              void loginRoutine(async () => {
+                setPasskeyFailed(false);
+                setPasskeyFailed((await passkeySignin()) === 'failed');
+              })
+            }
+            testID="login-passkey"
+          >
+            <AppText weight="semiBold" color="outline">
+              {t('login.loginWithPasskey')}
+            </AppText>
+          </Button>
+        ) : null}
+        {passkeyFailed ? (
+          <AppText
+            size="small"
+            color="textSecondary"
+            style={styles.failure}
+            accessibilityRole="alert"
+          >
+            {t('login.passkeyFailed')}
+          </AppText>
         ) : null}
         <Button
           style={styles.plain}
@@ -143,6 +172,12 @@ const styles = StyleSheet.create({
   },
   logo: { width: 22, height: 22, marginRight: 12 },
   appleLogo: { tintColor: colors.outline },
+  passkey: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+  failure: { width: '82%', textAlign: 'center' },
   plain: { paddingVertical: 12, paddingHorizontal: 24 },
   plainText: { textDecorationLine: 'underline' },
 });

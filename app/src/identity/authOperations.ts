@@ -5,7 +5,7 @@ import { t } from '../translations/translations';
 import { appleSignIn } from '../platform/appleSignIn';
 import { googleSignIn } from '../platform/googleSignIn';
 import { identityService, type SignInResult } from '../platform/identity';
-import { passkeys } from '../platform/passkeys';
+import { PasskeyError, passkeys } from '../platform/passkeys';
 import { setQuestions, setUser, setUserData } from '../state/actions';
 import type { AppThunk } from '../state/storeTypes';
 import { endPushSubscription } from '../notifications/webPushSubscription';
@@ -48,17 +48,19 @@ export async function appleSignin(): Promise<SignInResult | undefined> {
 
 /**
  * Sign-in with a passkey the browser holds (made here or synced from another device): the account
- * it was added to comes back, with its pair and history. False when no passkey signed in.
+ * it was added to comes back, with its pair and history. `cancelled` when the person declined
+ * the browser's prompt, `failed` when no passkey signed in otherwise.
  */
-export async function passkeySignin(): Promise<boolean> {
+export async function passkeySignin(): Promise<'signed-in' | 'cancelled' | 'failed'> {
   try {
     const identity = identityService();
     const assertion = await passkeys().get(await identity.passkeySignInOptions());
     await identity.signInWithPasskey(assertion);
-    return true;
+    return 'signed-in';
   } catch (error) {
+    if (error instanceof PasskeyError && error.reason === 'cancelled') return 'cancelled';
     log.warn('passkey sign-in failed', error);
-    return false;
+    return 'failed';
   }
 }
 

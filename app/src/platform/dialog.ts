@@ -7,13 +7,13 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
+/** Two buttons, or three where a third way on is offered (as a phone's system alert allows). */
+export type DialogButtons =
+  readonly [DialogButton, DialogButton] | readonly [DialogButton, DialogButton, DialogButton];
+
 export interface TwoButtonDialog {
   /** Shows the dialog; a press closes it and runs that button's onPress. */
-  show(
-    title: string,
-    message: string | undefined,
-    buttons: readonly [DialogButton, DialogButton],
-  ): void;
+  show(title: string, message: string | undefined, buttons: DialogButtons): void;
 }
 
 const binding = createBinding<TwoButtonDialog>('dialog');

@@ -1,5 +1,5 @@
 import { OWN_QUESTION_MAX } from '@qorra/contract/limits';
-import { isCategoryId, type CategoryId } from '@qorra/contract/categories';
+import { isCategoryId, isIntimate, type CategoryId } from '@qorra/contract/categories';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { addQuestion } from '../api/questionCalls';
@@ -15,6 +15,7 @@ import { lengthNote } from '../translations/lengthNote';
 import { t } from '../translations/translations';
 import { CategorySelect } from './CategorySelect';
 import { draftOf, dropDraft, keepDraft } from './drafts';
+import { readConsent } from '../api/consentCalls';
 
 const FIRST_CATEGORY: CategoryId = 'Casual';
 const OWN_QUESTION_DRAFT = 'ownQuestion';
@@ -31,11 +32,20 @@ export function QuestionEnter() {
   const [waiting, setWaiting] = useState(false);
   const dispatch = useAppDispatch();
   const questionId = useAppSelector(selectedQuestionId);
+  // Intimate categories are offered only while both partners consent (the server holds to it
+  // too); the menu waits for the answer, read once when the sheet opens.
+  const [intimate] = useState(() =>
+    readConsent().then((consent) => consent?.pairIntimate === true),
+  );
 
   async function chooseCategory() {
+    const offerIntimate = await intimate;
     const chosen = await popupMenu().show(
       t('questionEnter.selectCategory'),
-      CATEGORIES.map((entry) => ({ id: entry._id, title: entry.title })),
+      CATEGORIES.filter((entry) => offerIntimate || !isIntimate(entry._id)).map((entry) => ({
+        id: entry._id,
+        title: entry.title,
+      })),
     );
     if (isCategoryId(chosen)) setCategory(chosen);
   }

@@ -4,6 +4,10 @@ import { signOut } from '../identity/authOperations';
 import { fill, t } from '../translations/translations';
 import { deleteAccountAndSignOut } from './accountDeletion';
 import { confirmAction } from './confirmAction';
+import { listPasskeys } from '../api/passkeyCalls';
+import { twoButtonDialog } from '../platform/dialog';
+import { passkeys } from '../platform/passkeys';
+import { addPasskeyNow } from './Passkeys';
 import { SettingsTab } from './SettingsTab';
 import { SettingsTabGroup } from './SettingsTabGroup';
 
@@ -27,7 +31,40 @@ export function AccountActions() {
           : []),
       ]
     : [];
-  const confirmation = [t('settings.aboutToSignOut'), ...warnings].join('\n\n');
+  const signOutNow = () => void dispatch(signOut());
+
+  /**
+   * Without a sign-in a passkey is the one way back to the account: one that has none is offered
+   * to add it before signing out. One that has one is asked as any other.
+   */
+  async function confirmSignOut(): Promise<void> {
+    const held = anonymous ? await listPasskeys() : null;
+    if (held?.kind === 'success' && held.answer.passkeys.length > 0) {
+      confirmAction(t('settings.aboutToSignOut'), t('settings.signOut'), signOutNow);
+      return;
+    }
+    // Where no passkey can be added (this browser, or a server without them), the warning alone.
+    if (held?.kind !== 'success' || !passkeys().isSupported()) {
+      confirmAction(
+        [t('settings.aboutToSignOut'), ...warnings].join('\n\n'),
+        t('settings.signOut'),
+        signOutNow,
+      );
+      return;
+    }
+    twoButtonDialog().show(
+      t('settings.areYouSure'),
+      [t('settings.aboutToSignOut'), ...warnings, t('settings.anonymousSignOutPasskey')].join(
+        '\n\n',
+      ),
+      [
+        { text: t('settings.cancel'), style: 'cancel' },
+        { text: t('settings.addPasskeyFirst'), onPress: () => void addPasskeyNow() },
+        { text: t('settings.signOut'), style: 'destructive', onPress: signOutNow },
+      ],
+    );
+  }
+
   return (
     <SettingsTabGroup>
       <SettingsTab
@@ -40,12 +77,7 @@ export function AccountActions() {
           )
         }
       />
-      <SettingsTab
-        text={t('settings.signOut')}
-        onPress={() =>
-          confirmAction(confirmation, t('settings.signOut'), () => void dispatch(signOut()))
-        }
-      />
+      <SettingsTab text={t('settings.signOut')} onPress={() => void confirmSignOut()} />
     </SettingsTabGroup>
   );
 }

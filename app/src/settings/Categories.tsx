@@ -1,4 +1,5 @@
-import type { CategoryId } from '@qorra/contract/categories';
+import { isIntimate, type CategoryId } from '@qorra/contract/categories';
+import type { ConsentState } from '@qorra/contract/consent';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
@@ -12,16 +13,22 @@ import { CTAButton } from '../theme/CTAButton';
 import { colors, type ColorName } from '../theme/tokens';
 import { t } from '../translations/translations';
 import { initialSelection, toggleCategory } from './categorySelection';
+import { fill } from '../translations/translations';
+import { formatDay } from './formatDate';
+import { readConsent } from '../api/consentCalls';
+import { askIntimateConsent, changeIntimateConsent } from './intimateConsent';
 
 const EMPTY_CIRCLE = '#e4e4e4';
 
 interface CategoryRowProps {
   category: Category;
   selected: boolean;
+  /** Under the description: where the consent of an intimate category stands. */
+  note?: string | null;
   onPress: () => void;
 }
 
-function CategoryRow({ category, selected, onPress }: CategoryRowProps) {
+function CategoryRow({ category, selected, note, onPress }: CategoryRowProps) {
   const tone: ColorName = selected ? 'accent' : 'textMuted';
   const colour = colors[tone];
   return (
@@ -40,6 +47,11 @@ function CategoryRow({ category, selected, onPress }: CategoryRowProps) {
         <AppText size="small" color={tone} style={styles.description}>
           {category.description}
         </AppText>
+        {note ? (
+          <AppText size="small" color={tone} style={styles.description} testID="category-note">
+            {note}
+          </AppText>
+        ) : null}
       </View>
       {selected ? (
         <View style={[styles.circle, styles.filledCircle]}>
@@ -52,21 +64,72 @@ function CategoryRow({ category, selected, onPress }: CategoryRowProps) {
   );
 }
 
-/** Chooses the categories the daily questions are drawn from; kept on screen until "Update". */
+/** Where the consent of an intimate category stands, under its description. */
+function consentNote(consent: ConsentState | null): string | null {
+  if (!consent?.intimateConsentAt) return null;
+  const given = fill(t('consent.given'), '%date', formatDay(consent.intimateConsentAt));
+  return consent.pairIntimate ? given : `${given} ${t('consent.partnerPending')}`;
+}
+
+/**
+ * Chooses the categories the daily questions are drawn from; kept on screen until "Update". An
+ * intimate category is chosen only through its consent step, and leaving it withdraws the
+ * consent at once.
+ */
 export function Categories() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.userReducer.userData.categories);
   const [selection, setSelection] = useState<readonly CategoryId[]>(() => initialSelection(stored));
+  const [consent, setConsent] = useState<ConsentState | null>(null);
   const [waiting, setWaiting] = useState(false);
   const updating = useRef(false);
+  const asking = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    void readConsent().then((read) => {
+      if (!mounted.current || !read) return;
+      setConsent(read);
+      // A choice made before the consent step existed counts only once consent is given.
+      if (!read.intimateConsentAt)
+        setSelection((current) => {
+          const open = current.filter((id) => !isIntimate(id));
+          return open.length > 0 ? open : current;
+        });
+    });
     return () => {
       mounted.current = false;
     };
   }, []);
+
+  async function press(id: CategoryId): Promise<void> {
+    if (!isIntimate(id)) {
+      setSelection((current) => toggleCategory(current, id));
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (!selection.includes(id)) {
+        const given = consent?.intimateConsentAt ? consent : await askIntimateConsent();
+        if (given && mounted.current) {
+          setConsent(given);
+          setSelection((current) => toggleCategory(current, id));
+        }
+        return;
+      }
+      const next = toggleCategory(selection, id);
+      if (next.includes(id)) return;
+      const withdrawn = await changeIntimateConsent(false);
+      if (withdrawn && mounted.current) {
+        setConsent(withdrawn);
+        setSelection((current) => current.filter((chosen) => chosen !== id));
+      }
+    } finally {
+      asking.current = false;
+    }
+  }
 
   async function update(): Promise<void> {
     // A second press while the first update runs is ignored.
@@ -94,7 +157,10 @@ export function Categories() {
           <CategoryRow
             category={item}
             selected={selection.includes(item._id)}
-            onPress={() => setSelection((current) => toggleCategory(current, item._id))}
+            note={
+              isIntimate(item._id) && selection.includes(item._id) ? consentNote(consent) : null
+            }
+            onPress={() => void press(item._id)}
           />
         )}
       />

@@ -10,12 +10,15 @@ import {
   openTermsOfUse,
 } from './externalLinks';
 import { NotificationSwitches } from './NotificationSwitches';
+import { Passkeys } from './Passkeys';
+import { saveMyData } from './saveMyData';
 import { SettingsTab } from './SettingsTab';
 import { SettingsTabGroup } from './SettingsTabGroup';
 
 /**
- * While signed in, the notification switches; support mails, the legal documents and, while
- * signed in, deleting the account and signing out.
+ * While signed in, the notification switches and the passkeys; support mails, the legal
+ * documents and, while signed in, the person's copy of their data, deleting the account and
+ * signing out.
  */
 export function Settings() {
   const signedIn = useAppSelector((state) => Boolean(state.userReducer.user?.uid));
@@ -23,6 +26,7 @@ export function Settings() {
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column}>
         {signedIn ? <NotificationSwitches /> : null}
+        {signedIn ? <Passkeys /> : null}
         <SettingsTabGroup>
           <SettingsTab text={t('settings.giveFeedback')} onPress={openFeedbackMail} />
           <SettingsTab text={t('settings.bugReport')} onPress={openBugReportMail} />
@@ -30,6 +34,13 @@ export function Settings() {
         <SettingsTabGroup>
           <SettingsTab text={t('settings.termsUse')} onPress={openTermsOfUse} />
           <SettingsTab text={t('settings.privacy')} onPress={openPrivacyPolicy} />
+          {signedIn ? (
+            <SettingsTab
+              text={t('settings.downloadData')}
+              onPress={() => void saveMyData()}
+              testID="settings-download-data"
+            />
+          ) : null}
         </SettingsTabGroup>
         {signedIn ? <AccountActions /> : null}
       </ScrollView>

@@ -78,6 +78,23 @@ export const en: Catalogue = {
   'settings.notifications': 'Notifications',
   'settings.notifyPartner': 'Messages from your partner',
   'settings.notifyReminders': 'Answer reminders',
+  'settings.passkeys': 'Passkeys',
+  'settings.passkeysExplain':
+    'A passkey brings this account back, with your pair and your answers, on any browser or phone that holds it: your password manager can keep it on all your devices.',
+  'settings.addPasskey': 'Add a passkey',
+  'settings.passkeyAdded': 'Added %date',
+  'settings.passkeyLastUsed': 'Last used %date',
+  'settings.passkeySynced': 'On all your devices',
+  'settings.removePasskey': 'Remove',
+  'settings.aboutToRemovePasskey':
+    'You are about to remove this passkey. It will no longer sign in to this account.',
+  'settings.noPasskey': 'No passkey yet.',
+  'settings.passkeyUnsupported': 'This browser cannot make passkeys.',
+  'settings.passkeyNotAdded': 'No passkey was added.',
+  'settings.downloadData': 'Download my data',
+  'settings.addPasskeyFirst': 'Add a passkey first',
+  'settings.anonymousSignOutPasskey':
+    'Add a passkey first, and you can sign back in to this account with it on any device that holds it.',
 
   'responseEnter.enterResponse': 'Please enter your response.',
   'responseEnter.usernameAsks': '%username asks:',
@@ -90,12 +107,25 @@ export const en: Catalogue = {
   'login.loginWithGoogle': 'Sign In with Google',
   'login.loginWithApple': 'Sign In with Apple',
   'login.continueWithoutSign': 'Continue without signing in',
+  'login.loginWithPasskey': 'Sign in with a passkey',
+  'login.passkeyFailed': 'No passkey signed in. Try again, or continue another way.',
 
   'categories.Casual': 'Casual',
   'categories.Vision': 'Vision',
   'categories.Conflict': 'Conflict',
   'categories.Sex': 'Sex',
   'categories.howWell': 'How well do we know each other?',
+  'consent.title': 'Intimate questions',
+  'consent.body':
+    'The Sex category brings questions and quizzes about your sex life. They come only while you and your partner both agree.',
+  'consent.kept':
+    'Your answers are stored on our server, readable there, and shown to your partner once they have answered too.',
+  'consent.withdraw':
+    'You can withdraw at any time here in Categories: no more such questions come from then on, and answers already given stay in your history.',
+  'consent.agree': 'I agree',
+  'consent.notNow': 'Not now',
+  'consent.given': 'You agreed on %date.',
+  'consent.partnerPending': 'These questions come once your partner agrees too.',
   'categories.CasualDescription':
     'Get daily random questions as a couple and be surprised by the answers.',
   'categories.VisionDescription':

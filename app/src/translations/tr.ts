@@ -80,6 +80,23 @@ export const tr: Catalogue = {
   'settings.notifications': 'Bildirimler',
   'settings.notifyPartner': 'Partnerinden gelen mesajlar',
   'settings.notifyReminders': 'Yanıt hatırlatmaları',
+  'settings.passkeys': 'Geçiş anahtarları',
+  'settings.passkeysExplain':
+    'Geçiş anahtarı bu hesabı, eşleşmen ve yanıtlarınla birlikte, onu taşıyan her tarayıcıda ya da telefonda geri getirir: parola yöneticin onu bütün cihazlarında tutabilir.',
+  'settings.addPasskey': 'Geçiş anahtarı ekle',
+  'settings.passkeyAdded': 'Eklenme: %date',
+  'settings.passkeyLastUsed': 'Son kullanım: %date',
+  'settings.passkeySynced': 'Bütün cihazlarında',
+  'settings.removePasskey': 'Kaldır',
+  'settings.aboutToRemovePasskey':
+    'Bu geçiş anahtarını kaldırmak üzeresin. Artık bu hesaba giriş yapamayacak.',
+  'settings.noPasskey': 'Henüz geçiş anahtarı yok.',
+  'settings.passkeyUnsupported': 'Bu tarayıcı geçiş anahtarı oluşturamıyor.',
+  'settings.passkeyNotAdded': 'Geçiş anahtarı eklenmedi.',
+  'settings.downloadData': 'Verilerimi indir',
+  'settings.addPasskeyFirst': 'Önce geçiş anahtarı ekle',
+  'settings.anonymousSignOutPasskey':
+    'Önce bir geçiş anahtarı eklersen, onu taşıyan her cihazda bu hesaba onunla yeniden girebilirsin.',
 
   'responseEnter.enterResponse': 'Lütfen yanıtını yaz.',
   'responseEnter.usernameAsks': '%username soruyor:',
@@ -92,12 +109,26 @@ export const tr: Catalogue = {
   'login.loginWithGoogle': 'Google ile Giriş Yap',
   'login.loginWithApple': 'Apple ile Giriş Yap',
   'login.continueWithoutSign': 'Giriş yapmadan devam et',
+  'login.loginWithPasskey': 'Geçiş anahtarıyla giriş yap',
+  'login.passkeyFailed':
+    'Geçiş anahtarıyla giriş yapılamadı. Yeniden dene ya da başka bir yolla devam et.',
 
   'categories.Casual': 'Günlük',
   'categories.Vision': 'Vizyon',
   'categories.Conflict': 'Fikir ayrılığı',
   'categories.Sex': 'Seks',
   'categories.howWell': 'Birbirimizi ne kadar iyi tanıyoruz?',
+  'consent.title': 'Mahrem sorular',
+  'consent.body':
+    'Seks kategorisi cinsel hayatınızla ilgili sorular ve testler getirir. Bunlar yalnızca sen ve partnerin ikiniz de kabul ettiğiniz sürece gelir.',
+  'consent.kept':
+    'Yanıtların sunucumuzda, orada okunabilir biçimde saklanır ve partnerin de yanıtladığında ona gösterilir.',
+  'consent.withdraw':
+    'Rızanı dilediğin zaman burada, Kategoriler bölümünde geri alabilirsin: o andan itibaren bu tür sorular gelmez, daha önce verilen yanıtlar geçmişinde kalır.',
+  'consent.agree': 'Kabul ediyorum',
+  'consent.notNow': 'Şimdi değil',
+  'consent.given': '%date tarihinde kabul ettin.',
+  'consent.partnerPending': 'Bu sorular partnerin de kabul ettiğinde gelir.',
   'categories.CasualDescription':
     'Her gün partnerinle rastgele bir soruyu yanıtla, gelen yanıtlar seni şaşırtsın.',
   'categories.VisionDescription':

@@ -91,7 +91,7 @@ describe('the sign-in screen', () => {
       phone = bindPhone(other.url);
       renderApp(LoginSection);
       await screen.findByText('Sign In with Google');
-      expect(buttons()).toEqual(['login-google', 'login-anonymous']);
+      expect(buttons()).toEqual(['login-google', 'login-passkey', 'login-anonymous']);
     } finally {
       await other.stop();
     }

@@ -6,7 +6,7 @@ import { configureStore } from '../../src/app/store';
 import { navigate } from '../../src/navigation/navigationService';
 import { createMemoryPopupMenu, type MemoryPopupMenu } from '../../src/platform/memory/popupMenu';
 import { bindPopupMenu } from '../../src/platform/popupMenu';
-import { realServerForFile } from '../settings/harness';
+import { callAs, realServerForFile } from '../settings/harness';
 import { renderHome } from './homeHarness';
 import {
   answerAs,
@@ -233,6 +233,7 @@ describe('an own question', () => {
         'How well do we know each other?',
       ),
     );
+    // Neither partner consented to intimate content: its category is not offered.
     expect(menu.shown).toEqual([
       {
         title: 'Please select a category',
@@ -240,7 +241,6 @@ describe('an own question', () => {
           { id: 'Casual', title: 'Casual' },
           { id: 'Vision', title: 'Vision' },
           { id: 'Conflict', title: 'Conflict' },
-          { id: 'Sex', title: 'Sex' },
           { id: 'How well do we know each other?', title: 'How well do we know each other?' },
         ],
       },
@@ -251,6 +251,20 @@ describe('an own question', () => {
     expect(sentBodies(couple.app, 'addQuestion')[0].category).toBe(
       'How well do we know each other?',
     );
+  });
+
+  it.each([
+    ['both partners consent', [true, true], true],
+    ['only Ada consents', [true, false], false],
+    ['only her partner consents', [false, true], false],
+  ] as const)('offers the intimate category only when %s', async (_case, consents, offered) => {
+    if (consents[0]) await callAs(couple.me, 'consent', { intimate: true });
+    if (consents[1]) await callAs(couple.partner, 'consent', { intimate: true });
+    await openQuestionSheet();
+    menu.chooseNext(null);
+    fireEvent.click(screen.getByTestId('category-menu'));
+    await waitFor(() => expect(menu.shown).toHaveLength(1));
+    expect(menu.shown[0].actions.some((action) => action.id === 'Sex')).toBe(offered);
   });
 
   it('sends an untouched field as null; the refusal leaves the sheet open', async () => {

@@ -90,15 +90,15 @@ describe('category preferences', () => {
   ])('when %s: stays open under the alert %j, store updated', async (_, answer, title) => {
     app.http.answer('updateCategories', answer);
     await openCategories();
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Sex' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Vision' }));
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
 
     await screen.findByText(title);
-    expect(storedCategories()).toEqual(['Casual', 'Sex']);
+    expect(storedCategories()).toEqual(['Casual', 'Vision']);
     // Closing the alert shows the screen again, with the selection as it was.
     fireEvent.click(screen.getByTestId('alert-cta'));
     await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-    expect(checked()).toEqual(['Casual', 'Sex']);
+    expect(checked()).toEqual(['Casual', 'Vision']);
   });
 
   it('leaving by the close button keeps the stored categories', async () => {
@@ -110,5 +110,64 @@ describe('category preferences', () => {
     await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
     expect(storedCategories()).toEqual(before);
     expect(sentCategories()).toEqual([]);
+  });
+});
+
+describe('the consent step of the intimate category', () => {
+  const consent = async (person: Person) =>
+    (await callAs(person, 'consent')).consent as {
+      intimateConsentAt: string | null;
+      pairIntimate: boolean;
+    };
+
+  it('says what choosing it means and chooses nothing without consent', async () => {
+    await openCategories();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Sex' }));
+    await waitFor(() => expect(app.dialog.open).toHaveLength(1));
+    const [step] = app.dialog.open;
+    expect(step.title).toBe('Intimate questions');
+    expect(step.message?.split('\n\n')).toEqual([
+      expect.stringMatching(/only while you and your partner both agree/),
+      expect.stringMatching(/stored on our server, readable there/),
+      expect.stringMatching(/withdraw at any time here in Categories/),
+    ]);
+    expect(step.buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Not now', 'cancel'],
+      ['I agree', undefined],
+    ]);
+    app.dialog.press('Not now');
+    expect(checked()).toEqual(['Casual']);
+    expect(await consent(me)).toEqual({ intimateConsentAt: null, pairIntimate: false });
+  });
+
+  it('stores the consent with its time, and leaving the category withdraws it at once', async () => {
+    const partner = await signUp(server.url, 'Bo');
+    await callAs(partner, 'clickLink', { uid: me.uid });
+    await callAs(me, 'pairUsers', { uid: partner.uid });
+    await openCategories();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Sex' }));
+    await waitFor(() => expect(app.dialog.open).toHaveLength(1));
+    app.dialog.press('I agree');
+    await waitFor(() => expect(checked()).toEqual(['Casual', 'Sex']));
+    const given = await consent(me);
+    expect(given.intimateConsentAt).toEqual(expect.any(String));
+    expect(given.pairIntimate).toBe(false);
+    expect(screen.getByTestId('category-note').textContent).toMatch(
+      /^You agreed on \d{1,2} \w+ \d{4}\. These questions come once your partner agrees too\.$/,
+    );
+
+    // Withdrawn on the tap, before any "Update".
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Sex' }));
+    await waitFor(() => expect(checked()).toEqual(['Casual']));
+    expect(await consent(me)).toEqual({ intimateConsentAt: null, pairIntimate: false });
+    expect(sentCategories()).toEqual([]);
+  });
+
+  it('leaves out a choice made without consent, and asks before it counts', async () => {
+    configureStore().store.dispatch(updateUserData('categories', ['Casual', 'Sex']));
+    await openCategories();
+    await waitFor(() => expect(checked()).toEqual(['Casual']));
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(sentCategories()).toEqual([['Casual']]));
   });
 });

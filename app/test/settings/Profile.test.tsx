@@ -93,12 +93,18 @@ describe('profile', () => {
   it('asks "Sign Out" before signing out', async () => {
     await openProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
-    // A sentence of its own, then the warnings of an account without sign-in.
+    // A sentence of its own, then the warnings of an account without sign-in, once the passkeys
+    // it has are known.
+    await waitFor(() => expect(app.dialog.open).toHaveLength(1));
     expect(app.dialog.open[0]?.message).toMatch(
       /^You are about to sign out\.\n\nThis account has no sign-in, so it cannot be recovered/,
     );
-    expect(app.dialog.open[0]?.buttons[1].text).toBe('Sign Out');
-    app.dialog.press(1);
+    expect(app.dialog.open[0]?.buttons.map((button) => button.text)).toEqual([
+      'Cancel',
+      'Add a passkey first',
+      'Sign Out',
+    ]);
+    app.dialog.press('Sign Out');
     await screen.findByText('route Login');
     // The clean-up lands 100 ms after the navigation; waiting keeps it out of the next test.
     await waitFor(() => expect(state().userReducer.user).toEqual({}));

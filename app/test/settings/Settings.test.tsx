@@ -52,12 +52,23 @@ async function signedInUnpaired() {
 
 describe('settings rows', () => {
   it.each([
-    ['signed in, unpaired', true, [...ALWAYS, ...ACCOUNT]],
+    ['signed in, unpaired', true, ['Add a passkey', ...ALWAYS, 'Download my data', ...ACCOUNT]],
     ['signed out', false, ALWAYS],
   ])('%s', async (_, signedIn, expected) => {
     if (signedIn) signInApp(me);
     await openSettings();
     expect(rows()).toEqual(expected);
+  });
+
+  it('"Download my data" saves the server\'s copy of the account as a JSON file', async () => {
+    await signedInUnpaired();
+    fireEvent.click(screen.getByRole('button', { name: 'Download my data' }));
+    await waitFor(() => expect(app.files.saved).toHaveLength(1));
+    const [file] = app.files.saved;
+    expect(file.name).toMatch(/^qorra-data-\d{4}-\d\d-\d\d\.json$/);
+    expect(file.type).toBe('application/json');
+    const copy = JSON.parse(file.text) as { account: { uid: string; displayName: string } };
+    expect(copy.account).toMatchObject({ uid: me.uid, displayName: 'Ada' });
   });
 
   it('opens the mail links and the legal documents, which the server serves', async () => {
@@ -79,27 +90,46 @@ describe('settings rows', () => {
   });
 });
 
+const NO_SIGN_IN =
+  'You are about to sign out.\n\nThis account has no sign-in, so it cannot be recovered once you sign out: signing in again starts a new account, without your answers.';
+const PASSKEY_FIRST =
+  'Add a passkey first, and you can sign back in to this account with it on any device that holds it.';
+
+/** Presses a row and waits for its confirmation: signing out first asks which passkeys there are. */
+async function confirmationOf(row: string) {
+  fireEvent.click(screen.getByRole('button', { name: row }));
+  await waitFor(() => expect(app.dialog.open).toHaveLength(1));
+  await app.http.settle();
+  return app.dialog.open[0];
+}
+
 describe('account confirmations', () => {
   it.each([
-    ['Delete Account', 'You are about to delete your account.'],
+    [
+      'Delete Account',
+      'You are about to delete your account.',
+      [
+        ['Cancel', 'cancel'],
+        ['Delete Account', undefined],
+      ],
+    ],
     [
       'Sign Out',
-      'You are about to sign out.\n\nThis account has no sign-in, so it cannot be recovered once you sign out: signing in again starts a new account, without your answers.',
+      `${NO_SIGN_IN}\n\n${PASSKEY_FIRST}`,
+      [
+        ['Cancel', 'cancel'],
+        ['Add a passkey first', undefined],
+        ['Sign Out', 'destructive'],
+      ],
     ],
-  ])('"Cancel" on "%s" changes nothing', async (row, message) => {
+  ])('"Cancel" on "%s" changes nothing', async (row, message, buttons) => {
     await signedInUnpaired();
     const before = state();
+    const dialog = await confirmationOf(row);
     const sentBefore = app.http.sent.length;
-    fireEvent.click(screen.getByRole('button', { name: row }));
-
-    expect(app.dialog.open).toHaveLength(1);
-    const [dialog] = app.dialog.open;
     expect(dialog?.title).toBe('Are you sure?');
     expect(dialog?.message).toBe(message);
-    expect(dialog?.buttons.map((button) => [button.text, button.style])).toEqual([
-      ['Cancel', 'cancel'],
-      [row, undefined],
-    ]);
+    expect(dialog?.buttons.map((button) => [button.text, button.style])).toEqual(buttons);
     app.dialog.press('Cancel');
     await afterSignOutDelays();
 
@@ -113,7 +143,7 @@ describe('account confirmations', () => {
     [
       'without sign-in, paired',
       true,
-      'You are about to sign out.\n\nThis account has no sign-in, so it cannot be recovered once you sign out: signing in again starts a new account, without your answers.\n\nBo stays paired with this account and will see you as their partner who no longer answers, until they remove you.',
+      `${NO_SIGN_IN}\n\nBo stays paired with this account and will see you as their partner who no longer answers, until they remove you.\n\n${PASSKEY_FIRST}`,
     ],
     ['with a sign-in, paired', false, 'You are about to sign out.'],
   ])('the sign-out confirmation of an account %s', async (_name, anonymous, message) => {
@@ -124,16 +154,30 @@ describe('account confirmations', () => {
     const { dispatch, getState } = configureStore().store;
     dispatch(setUser({ ...getState().userReducer.user, isAnonymous: anonymous }));
     await openSettings();
-    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
-    expect(app.dialog.open[0]?.message).toBe(message);
+    expect((await confirmationOf('Sign Out'))?.message).toBe(message);
     app.dialog.press('Cancel');
+  });
+
+  it('offers a passkey before an account without sign-in signs out, and stays signed in', async () => {
+    await signedInUnpaired();
+    await confirmationOf('Sign Out');
+    app.dialog.press('Add a passkey first');
+    // The browser is asked to make one for this server, for this account.
+    await waitFor(() => expect(app.passkeys.asked).toHaveLength(1));
+    expect(app.passkeys.asked[0]).toMatchObject({
+      kind: 'create',
+      options: { rp: { id: 'localhost' }, authenticatorSelection: { residentKey: 'required' } },
+    });
+    await app.http.settle();
+    expect(me.identity.currentUser()?.uid).toBe(me.uid);
+    expect(screen.queryByText('route Login')).toBeNull();
   });
 
   it('"Sign Out" in its confirmation signs out without asking the backend', async () => {
     await signedInUnpaired();
+    await confirmationOf('Sign Out');
     const sentBefore = app.http.sent.length;
-    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
-    app.dialog.press(1);
+    app.dialog.press('Sign Out');
 
     await screen.findByText('route Login');
     await waitFor(() => expect(state().userReducer.user).toEqual({}));

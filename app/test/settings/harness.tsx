@@ -17,6 +17,10 @@ import { callFrom, signInOtherPhone } from '../support/otherPhone';
 import { realServerForFile } from '../support/realServerForFile';
 import { run } from '../support/operations';
 
+import { bindFileSaver } from '../../src/platform/fileSaver';
+import { createMemoryFileSaver, type MemoryFileSaver } from '../../src/platform/memory/fileSaver';
+import { createMemoryPasskeys, type MemoryPasskeys } from '../../src/platform/memory/passkeys';
+import { bindPasskeys } from '../../src/platform/passkeys';
 export { act } from '@testing-library/react';
 export type { Scripted } from '../support/backendLine';
 export { renderWithRoutes } from '../support/routeStack';
@@ -26,6 +30,8 @@ export interface AppPlatform {
   http: BackendLine;
   dialog: MemoryTwoButtonDialog;
   opener: MemoryUrlOpener;
+  passkeys: MemoryPasskeys;
+  files: MemoryFileSaver;
 }
 
 /** Binds the platform of the app under test: the real server, and in-memory phone services. */
@@ -36,7 +42,11 @@ export function bindAppPlatform(serverUrl: string, identity: IdentityService): A
   bindTwoButtonDialog(dialog);
   const opener = createMemoryUrlOpener();
   bindUrlOpener(opener);
-  return { http: bindBackendLine(), dialog, opener };
+  const passkeys = createMemoryPasskeys();
+  bindPasskeys(passkeys);
+  const files = createMemoryFileSaver();
+  bindFileSaver(files);
+  return { http: bindBackendLine(), dialog, opener, passkeys, files };
 }
 
 export interface Person {

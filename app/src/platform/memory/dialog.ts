@@ -1,16 +1,16 @@
-import type { DialogButton, TwoButtonDialog } from '../dialog';
+import type { DialogButtons, TwoButtonDialog } from '../dialog';
 
 export interface ShownDialog {
   title: string;
   message: string | undefined;
-  buttons: readonly [DialogButton, DialogButton];
+  buttons: DialogButtons;
 }
 
 export interface MemoryTwoButtonDialog extends TwoButtonDialog {
   /** Dialogs shown and not yet answered, oldest first. */
   readonly open: ShownDialog[];
   /** Presses a button (by index or text) of the oldest open dialog. */
-  press(button: 0 | 1 | string): void;
+  press(button: 0 | 1 | 2 | string): void;
 }
 
 export function createMemoryTwoButtonDialog(): MemoryTwoButtonDialog {
