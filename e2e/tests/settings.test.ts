@@ -87,7 +87,15 @@ describe('profile, settings and categories in two browsers', () => {
     // A chooses categories: the request carries the ids in the order chosen.
     await a.getByRole('button', { name: 'Categories' }).click();
     const sheet = a.getByTestId(routeTestId('Categories'));
+    // Sex asks for consent first: what it brings, where answers are kept, how to withdraw.
     await sheet.getByRole('checkbox', { name: 'Sex' }).click();
+    const consent = a.getByRole('alertdialog', { name: 'Intimate questions' });
+    await consent.waitFor();
+    await screenshot(a, 'settings-consent');
+    expect(await consent.getByRole('button').allTextContents()).toEqual(['Not now', 'I agree']);
+    await consent.getByRole('button', { name: 'I agree' }).click();
+    await consent.waitFor({ state: 'detached' });
+    await sheet.getByRole('checkbox', { name: 'Sex', checked: true }).waitFor();
     await sheet.getByRole('checkbox', { name: 'Vision' }).click();
     await sheet.getByRole('checkbox', { name: 'Casual' }).click();
     await screenshot(a, 'settings-categories');
@@ -135,6 +143,7 @@ describe('profile, settings and categories in two browsers', () => {
       'Report a bug',
       'Terms of use',
       'Privacy Policy',
+      'Download my data',
       'Delete Account',
       'Sign Out',
     ]);

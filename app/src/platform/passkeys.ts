@@ -18,7 +18,7 @@ export class PasskeyError extends Error {
 }
 
 export interface Passkeys {
-  /** Whether this browser can make and use passkeys at all. */
+  /** Whether passkeys can be made and used here: this browser, on this page's address. */
   isSupported(): boolean;
   /**
    * Makes a passkey for the server's creation options (the person confirms with their

@@ -89,7 +89,7 @@ export const en: Catalogue = {
   'settings.aboutToRemovePasskey':
     'You are about to remove this passkey. It will no longer sign in to this account.',
   'settings.noPasskey': 'No passkey yet.',
-  'settings.passkeyUnsupported': 'This browser cannot make passkeys.',
+  'settings.passkeyUnsupported': 'Passkeys cannot be made in this browser or at this address.',
   'settings.passkeyNotAdded': 'No passkey was added.',
   'settings.downloadData': 'Download my data',
   'settings.addPasskeyFirst': 'Add a passkey first',

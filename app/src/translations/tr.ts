@@ -91,7 +91,7 @@ export const tr: Catalogue = {
   'settings.aboutToRemovePasskey':
     'Bu geçiş anahtarını kaldırmak üzeresin. Artık bu hesaba giriş yapamayacak.',
   'settings.noPasskey': 'Henüz geçiş anahtarı yok.',
-  'settings.passkeyUnsupported': 'Bu tarayıcı geçiş anahtarı oluşturamıyor.',
+  'settings.passkeyUnsupported': 'Bu tarayıcıda ya da bu adreste geçiş anahtarı oluşturulamıyor.',
   'settings.passkeyNotAdded': 'Geçiş anahtarı eklenmedi.',
   'settings.downloadData': 'Verilerimi indir',
   'settings.addPasskeyFirst': 'Önce geçiş anahtarı ekle',

@@ -17,15 +17,19 @@ export function createWebPasskeys(): Passkeys {
     return new PasskeyError('failed', error instanceof Error ? error.message : String(error));
   }
 
+  /** A browser makes passkeys only for a host name: not on a page opened at an IP address. */
   function supported(): boolean {
-    return typeof window !== 'undefined' && typeof window.PublicKeyCredential === 'function';
+    if (typeof window === 'undefined' || typeof window.PublicKeyCredential !== 'function')
+      return false;
+    const host = window.location.hostname;
+    return !/^[\d.]+$/.test(host) && !host.startsWith('[');
   }
 
   return {
     isSupported: supported,
 
     async create(options) {
-      if (!supported()) throw new PasskeyError('unsupported', 'This browser makes no passkeys');
+      if (!supported()) throw new PasskeyError('unsupported', 'No passkeys can be made here');
       const { startRegistration } = await load();
       try {
         return (await startRegistration({
@@ -37,7 +41,7 @@ export function createWebPasskeys(): Passkeys {
     },
 
     async get(options) {
-      if (!supported()) throw new PasskeyError('unsupported', 'This browser has no passkeys');
+      if (!supported()) throw new PasskeyError('unsupported', 'No passkeys can be used here');
       const { startAuthentication } = await load();
       try {
         return (await startAuthentication({
