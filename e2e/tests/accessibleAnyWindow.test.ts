@@ -6,6 +6,7 @@ import {
   closeAlert,
   closeAlerts,
   continueWithoutAccount,
+  dismissTip,
   enterName,
   signedInUid,
   signInWithName,
@@ -223,6 +224,8 @@ describe('the web app in any window, with the back button, the keyboard and a sc
     const [a, b] = await Promise.all(phones.map((phone) => phone.newPage()));
     const errors = [...collectErrors(a), ...collectErrors(b)];
     await pairAdaAndBo(a, b, stage.qorra.url);
+    // The swap tip's layer takes taps until it goes; a person taps beside it first.
+    await dismissTip(a);
 
     // The own-question sheet over Home.
     const pen = a.getByTestId('pen-button');
