@@ -87,6 +87,29 @@ describe('event stream', () => {
     expect(responder.connections()).toBe(4);
   });
 
+  it('comes back after the delay a closing server names in its retry field, not its own', async () => {
+    const responder = await streamingResponder([
+      (response) => {
+        sse(response);
+        response.end('data: before the stop\n\nretry: 20\n\n');
+      },
+      (response) => {
+        sse(response);
+        response.write('data: elsewhere\n\n');
+      },
+    ]);
+    closeServer = responder.close;
+    const events: string[] = [];
+    stream = openEventStream({
+      url: responder.url,
+      // Far longer than the test may take: only the server's hint brings it back.
+      firstRetryMs: 600_000,
+      onData: (data) => events.push(data),
+    });
+    await until(() => events.length > 1, 100_000);
+    expect(events).toEqual(['before the stop', 'elsewhere']);
+  });
+
   it('counts a silent stream as dropped', async () => {
     const responder = await streamingResponder([
       (response) => sse(response), // headers, then silence

@@ -31,6 +31,7 @@ export interface EventStream {
 export function createEventParser(
   onData: (data: string) => void,
   onId?: (id: string) => void,
+  onRetry?: (ms: number) => void,
 ): (chunk: string) => void {
   let buffer = '';
   let data: string[] = [];
@@ -52,6 +53,10 @@ export function createEventParser(
       } else if (line.startsWith('id:')) {
         const value = field(line, 'id');
         if (!value.includes('\0')) id = value;
+      } else if (line.startsWith('retry:')) {
+        // The server's reconnection time, as EventSource takes it: digits only, else ignored.
+        const value = field(line, 'retry');
+        if (/^\d+$/.test(value)) onRetry?.(Number(value));
       }
       // Comments (heartbeats) and other fields carry nothing for us.
     }
@@ -72,6 +77,8 @@ export function openEventStream(options: EventStreamOptions): EventStream {
   let wakeUp: (() => void) | null = null;
   // Only what this page has seen: its first connection asks for nothing, the app syncs at start.
   let lastEventId: string | null = null;
+  // A server that stops names when to come back (SSE's `retry:`), spreading the reconnections.
+  let serverRetryMs: number | null = null;
 
   function request(): { url: string; headers: Record<string, string> } {
     const headers: Record<string, string> = { Accept: 'text/event-stream' };
@@ -107,9 +114,15 @@ export function openEventStream(options: EventStreamOptions): EventStream {
       }
       if (!response.ok || !response.body) return 'retry';
       connected = true;
-      const parse = createEventParser(options.onData, (id) => {
-        lastEventId = id;
-      });
+      const parse = createEventParser(
+        options.onData,
+        (id) => {
+          lastEventId = id;
+        },
+        (ms) => {
+          serverRetryMs = Math.min(ms, maxRetryMs);
+        },
+      );
       const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
       for (;;) {
         const { done, value } = await reader.read();
@@ -132,7 +145,7 @@ export function openEventStream(options: EventStreamOptions): EventStream {
       const outcome = await readOnce();
       if (outcome === 'stop' || closed) return;
       // A stream that was open and then dropped is retried soon; repeated failures back off.
-      if (outcome === 'connected') delay = firstRetryMs;
+      if (outcome === 'connected') delay = serverRetryMs ?? firstRetryMs;
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, delay);
         wakeUp = () => {
