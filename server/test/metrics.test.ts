@@ -7,6 +7,7 @@ import { pairedCouple, testServerForFile } from './support/testServer';
 import { subscribeBrowser } from './support/webPush';
 
 const TOKEN = 'metrics-token-for-the-tests';
+const HOUR = 3600 * 1000;
 const server = testServerForFile({ metricsToken: TOKEN });
 const unset = testServerForFile();
 const service = localPushServiceForFile();
@@ -44,7 +45,7 @@ describe('GET /metrics', () => {
     expect(await answered.text()).toMatch(/^qorra_process_resident_memory_bytes \d+/m);
   });
 
-  it('counts requests by route and status, open streams, pushes by kind and channel, and database time', async () => {
+  it('counts requests by route and status, open streams, pushes by kind and channel, reminders and database time', async () => {
     const before = await readMetrics(server.url, TOKEN);
     const [ada, bora] = await pairedCouple(server);
     await server.qorra.scheduler.tick();
@@ -98,6 +99,24 @@ describe('GET /metrics', () => {
       expect(
         grew('qorra_db_query_duration_seconds_count', { engine: server.qorra.storage.engine }),
       ).toBeGreaterThan(0);
+
+      // Ada has not answered: at 16 hours she is reminded, over her stream and her browser.
+      const beforeReminder = await readMetrics(server.url, TOKEN);
+      await server.travel(
+        Date.parse(question.creationTime) + 16 * HOUR - server.clock.now,
+        ada,
+        bora,
+      );
+      await server.qorra.scheduler.tick();
+      await server.qorra.push.settled();
+      const reminded = await readMetrics(server.url, TOKEN);
+      const more = (name: string, labels: Record<string, string> = {}) =>
+        sample(reminded, name, labels) - sample(beforeReminder, name, labels);
+      expect({
+        reminders: more('qorra_reminders_sent_total'),
+        overStream: more('qorra_pushes_sent_total', { kind: 'reminder', channel: 'stream' }),
+        overWebPush: more('qorra_pushes_sent_total', { kind: 'reminder', channel: 'web_push' }),
+      }).toEqual({ reminders: 1, overStream: 1, overWebPush: 1 });
     } finally {
       stream.close();
     }
