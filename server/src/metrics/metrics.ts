@@ -17,13 +17,13 @@ export function createMetrics() {
   collectDefaultMetrics({ register: registry, prefix: 'qorra_' });
   const registers = [registry];
 
-  const streamCounts: (() => number)[] = [];
+  let openStreams = () => 0;
   new Gauge({
     name: 'qorra_push_streams_open',
     help: 'Event streams open on this process',
     registers,
     collect() {
-      this.set(streamCounts.reduce((sum, count) => sum + count(), 0));
+      this.set(openStreams());
     },
   });
 
@@ -69,9 +69,9 @@ export function createMetrics() {
     observeQuery(engine: Engine, sql: string, ms: number) {
       this.querySeconds.observe({ engine, statement: statementOf(sql) }, ms / 1000);
     },
-    /** Counts the streams `count` reports into the open-streams gauge. */
+    /** The open-streams gauge reads `count` at each scrape. */
     countStreams(count: () => number) {
-      streamCounts.push(count);
+      openStreams = count;
     },
   };
 }

@@ -43,7 +43,7 @@ const HEARTBEAT_TURNS = PUSH_HEARTBEAT_S;
 const RECONNECT_MS = { from: 1000, spread: 4000 };
 
 /** The last words to a stream this process is closing: when to reconnect. */
-export function reconnectHint(): string {
+function reconnectHint(): string {
   return `retry: ${RECONNECT_MS.from + Math.floor(Math.random() * RECONNECT_MS.spread)}\n\n`;
 }
 
