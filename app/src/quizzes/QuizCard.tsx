@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText } from '../theme/AppText';
 import { Button } from '../theme/Button';
 import { asset } from '../theme/assets';
@@ -28,7 +28,7 @@ export function QuizCard({ title, progress, onPress }: QuizCardProps) {
         {doneByUser ? <Image source={asset('check')} style={styles.check} /> : null}
       </View>
       <View style={styles.middle}>
-        <AppText weight="semiBold" testID="quiz-title">
+        <AppText weight="semiBold" style={styles.title} testID="quiz-title">
           {title}
         </AppText>
         <AppText size="small" color="textSecondary" style={styles.line}>
@@ -47,7 +47,8 @@ export function QuizCard({ title, progress, onPress }: QuizCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    width: '92%',
+    alignSelf: 'stretch',
+    minHeight: 88,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
@@ -67,6 +68,8 @@ const styles = StyleSheet.create({
   markOpen: { borderWidth: 1.5, borderColor: colors.text },
   check: { width: 14, height: 14, tintColor: colors.onAccent },
   middle: { flex: 1, marginHorizontal: 14 },
+  // A title wraps between words only: a long Turkish word is never cut in two.
+  title: { ...({ overflowWrap: 'normal', wordBreak: 'normal' } as TextStyle) },
   /** The lines under the title. */
   line: { marginTop: 4 },
   arrow: { width: 20, height: 20, tintColor: colors.text },

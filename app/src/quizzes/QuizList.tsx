@@ -70,6 +70,7 @@ export function QuizList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', paddingBottom: 24 },
+  // Cards stretch across the column, so every one has the same width whatever its title.
+  content: { alignItems: 'stretch', paddingHorizontal: '4%', paddingBottom: 24 },
   heading: { textAlign: 'center', marginTop: 64, marginBottom: 20 },
 });
