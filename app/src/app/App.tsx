@@ -8,18 +8,25 @@ import {
   forgetWaitingRequests,
   navigationRef,
   onNavigationStateChange,
+  takeKeptPlace,
 } from '../navigation/navigationService';
+import { useAppSelector } from '../state/hooks';
+import { interfaceLanguageOf } from '../translations/translations';
 import { RootStack } from './RootStack';
 
 /**
  * The navigation root. The service's handle is attached here, and is ready from then on; the
- * browser's back button follows the root stack from here.
+ * browser's back button follows the root stack from here. A change of language redraws it.
  */
 export function App({ theme }: { theme: Theme }) {
   useEffect(() => forgetWaitingRequests, []);
   useEffect(() => followBackButton(), []);
+  // Another language draws every screen anew, opening where the user was.
+  const language = useAppSelector((state) => interfaceLanguageOf(state.userReducer.langCode));
   return (
     <NavigationContainer
+      key={language}
+      initialState={takeKeptPlace()}
       ref={navigationRef}
       theme={theme}
       // The page title stays the app's name rather than following the route.

@@ -1,5 +1,9 @@
 import { connectivity } from '../platform/connectivity';
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import { analytics } from '../platform/analytics';
 import { t } from '../translations/translations';
 import type { AlertParams, AppRouteParams, RouteName } from './routes';
@@ -57,6 +61,23 @@ function request(next: Request): void {
     return;
   }
   waiting.push(next);
+}
+
+let keptPlace: NavigationState | undefined;
+
+/**
+ * Notes where the user is, for a navigation root about to be drawn anew (in another language):
+ * the new one opens there.
+ */
+export function keepPlaceForRedraw(): void {
+  keptPlace = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
+/** The place noted for the redraw, once; afterwards nothing. */
+export function takeKeptPlace(): NavigationState | undefined {
+  const place = keptPlace;
+  keptPlace = undefined;
+  return place;
 }
 
 /** The navigation root is going away: what waited for its alert goes with it. */

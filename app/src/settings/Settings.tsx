@@ -9,6 +9,7 @@ import {
   openPrivacyPolicy,
   openTermsOfUse,
 } from './externalLinks';
+import { LanguageChoice } from './LanguageChoice';
 import { NotificationSwitches } from './NotificationSwitches';
 import { Passkeys } from './Passkeys';
 import { saveMyData } from './saveMyData';
@@ -16,15 +17,16 @@ import { SettingsTab } from './SettingsTab';
 import { SettingsTabGroup } from './SettingsTabGroup';
 
 /**
- * While signed in, the notification switches and the passkeys; support mails, the legal
- * documents and, while signed in, the person's copy of their data, deleting the account and
- * signing out.
+ * The language; while signed in, the notification switches and the passkeys; support mails, the
+ * legal documents and, while signed in, the person's copy of their data, deleting the account
+ * and signing out.
  */
 export function Settings() {
   const signedIn = useAppSelector((state) => Boolean(state.userReducer.user?.uid));
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column}>
+        <LanguageChoice />
         {signedIn ? <NotificationSwitches /> : null}
         {signedIn ? <Passkeys /> : null}
         <SettingsTabGroup>

@@ -49,6 +49,7 @@ export type SetRatingStatusAction = Replace<
   'ratingStatus',
   boolean
 >;
+export type SetLangCodeAction = Replace<typeof types.SET_LANG_CODE, 'langCode', string>;
 export type SetQuestionsAction = Replace<typeof types.SET_QUESTIONS, 'questions', QuestionRecord[]>;
 export type SetSelectedQuestionAction = Replace<
   typeof types.SET_SELECTED_QUESTION,
@@ -76,7 +77,8 @@ export type UserAction =
   | SetInitialPairAction
   | SetInvitedByAction
   | SetOnboardingStatusAction
-  | SetRatingStatusAction;
+  | SetRatingStatusAction
+  | SetLangCodeAction;
 export type QuestionAction = SetQuestionsAction | SetSelectedQuestionAction;
 export type QuizAction = SetQuizesAction | SetSelectedQuizAction | SetAllQuizResponsesAction;
 export type PopoverAction = SetPopoverAction;
@@ -128,6 +130,11 @@ export const setOnboardingStatus = (onboardingStatus: boolean): SetOnboardingSta
 export const setRatingStatus = (ratingStatus: boolean): SetRatingStatusAction => ({
   type: types.SET_RATING_STATUS,
   ratingStatus,
+});
+
+export const setLangCode = (langCode: string): SetLangCodeAction => ({
+  type: types.SET_LANG_CODE,
+  langCode,
 });
 
 export const setQuestions = (questions: QuestionRecord[]): SetQuestionsAction => ({

@@ -74,6 +74,7 @@ export type TranslationKey =
   | 'settings.downloadData'
   | 'settings.addPasskeyFirst'
   | 'settings.anonymousSignOutPasskey'
+  | 'settings.language'
   | 'responseEnter.enterResponse'
   | 'responseEnter.usernameAsks'
   | 'responseEnter.yourQuestion'

@@ -96,6 +96,7 @@ export const en: Catalogue = {
   'settings.anonymousSignOutPasskey':
     'Add a passkey first, and you can sign back in to this account with it on any device that holds it.',
 
+  'settings.language': 'Language',
   'responseEnter.enterResponse': 'Please enter your response.',
   'responseEnter.usernameAsks': '%username asks:',
   'responseEnter.yourQuestion': 'Your question:',

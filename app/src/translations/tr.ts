@@ -98,6 +98,7 @@ export const tr: Catalogue = {
   'settings.anonymousSignOutPasskey':
     'Önce bir geçiş anahtarı eklersen, onu taşıyan her cihazda bu hesaba onunla yeniden girebilirsin.',
 
+  'settings.language': 'Dil',
   'responseEnter.enterResponse': 'Lütfen yanıtını yaz.',
   'responseEnter.usernameAsks': '%username soruyor:',
   'responseEnter.yourQuestion': 'Senin sorun:',

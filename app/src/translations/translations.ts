@@ -19,25 +19,26 @@ export function catalogueFor(langCode: string | null | undefined): Catalogue {
   return translations[interfaceLanguageOf(langCode)];
 }
 
-let inUse: InterfaceLanguage | null = null;
+let declared: InterfaceLanguage | null = null;
 let savedLanguage: () => string | null | undefined = () => null;
 
-/** Where the run's language code is read at the first lookup; the app's store tells it. */
+/** Where the run's language code is read at each lookup; the app's store tells it. */
 export function readLanguageFrom(read: () => string | null | undefined): void {
   savedLanguage = read;
 }
 
 /**
- * The language of this run, chosen at the first lookup. Lookups come only after the saved state is
- * restored, so a restored `langCode` decides, and the language of the first launch stays. The page
- * declares the same language, so that the browser and screen readers read the texts as what they are.
+ * The language in use: the store's, which is restored before the first lookup and changes when
+ * the user picks another in Settings. The page declares the same language, so that the browser
+ * and screen readers read the texts as what they are.
  */
 export function languageInUse(): InterfaceLanguage {
-  if (!inUse) {
-    inUse = interfaceLanguageOf(savedLanguage());
-    pageLanguage().set(inUse);
+  const language = interfaceLanguageOf(savedLanguage());
+  if (language !== declared) {
+    declared = language;
+    pageLanguage().set(language);
   }
-  return inUse;
+  return language;
 }
 
 /** The text of a key in the catalogue in use. */

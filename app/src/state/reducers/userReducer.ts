@@ -44,4 +44,5 @@ export const userReducer = createReducer<UserState, UserAction>(initialUserState
   [types.SET_INVITED_BY]: replaceField('invitedBy'),
   [types.SET_ONBOARDING_STATUS]: replaceField('onboardingStatus'),
   [types.SET_RATING_STATUS]: replaceField('ratingStatus'),
+  [types.SET_LANG_CODE]: replaceField('langCode'),
 });

@@ -1,0 +1,18 @@
+import { authUser } from '../api/accountCalls';
+import { keepPlaceForRedraw } from '../navigation/navigationService';
+import { setLangCode } from '../state/actions';
+import type { AppThunk } from '../state/storeTypes';
+import { interfaceLanguageOf, type InterfaceLanguage } from '../translations/translations';
+
+/**
+ * Switches the app to `language` at once, where the user is, and tells the server, which writes
+ * the day's question, pushes and reminders in the account's language.
+ */
+export const switchLanguage =
+  (language: InterfaceLanguage): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (interfaceLanguageOf(getState().userReducer.langCode) === language) return;
+    keepPlaceForRedraw();
+    dispatch(setLangCode(language));
+    if (getState().userReducer.user?.uid) await dispatch(authUser({ knownChange: true }));
+  };
