@@ -24,16 +24,19 @@ export const CategoryListSchema = Type.Array(CategoryIdSchema, {
   maxItems: CATEGORY_IDS.length * 2,
 });
 
+// LEGACY_CALLER: `uid` and `pair` in the bodies below name the caller and the partner, whom the
+// server knows from the ID token. The release before this one, which the service worker keeps for
+// pages still open on it, still sends them; the server refuses one that names anyone else. This
+// release sends none. Identity fields (anonymous, e-mail, provider) and `isLastQuestion`, which
+// the server never read, are gone: a body that still carries them is taken without them.
+
 export const AuthUserBodySchema = Type.Object({
   displayName: ShortText(DISPLAY_NAME_MAX),
-  isAnonymous: Type.Optional(Type.Union([Type.Boolean(), Type.Null()])),
   photoURL: ShortText(2048),
-  email: ShortText(320),
   langCode: ShortText(16),
   countryCode: ShortText(16),
   phoneNumber: ShortText(32),
-  providerId: ShortText(64),
-  /** When given, the caller's own uid. */
+  /** Legacy (see LEGACY_CALLER): the caller's own uid. */
   uid: Type.Optional(Nullable(Uid)),
   platform: ShortText(16),
   /** A push token from `/push/register`; binds it to the caller. */
@@ -63,7 +66,7 @@ export type UnPairUsersBody = Static<typeof UnPairUsersBodySchema>;
 export const DeleteAccountBodySchema = Type.Object({});
 export type DeleteAccountBody = Static<typeof DeleteAccountBodySchema>;
 
-/** `uid`: the caller; `pair`: the caller's partner; `responseId`: a question of their pair. */
+/** `responseId`: a question of the pair; `uid` and `pair`: legacy (see LEGACY_CALLER). */
 export const RespondQuestionBodySchema = Type.Object({
   uid: Type.Optional(Nullable(Uid)),
   responseId: RecordId,
@@ -72,7 +75,7 @@ export const RespondQuestionBodySchema = Type.Object({
 });
 export type RespondQuestionBody = Static<typeof RespondQuestionBodySchema>;
 
-/** `uid`: the partner, whose answer gets the reaction. */
+/** `uid`: legacy (see LEGACY_CALLER), the partner, whose answer gets the reaction. */
 export const ReactQuestionBodySchema = Type.Object({
   uid: Type.Optional(Nullable(Uid)),
   responseId: RecordId,
@@ -101,7 +104,6 @@ export const RespondQuizQuestionBodySchema = Type.Object({
   uid: Type.Optional(Nullable(Uid)),
   quizId: RecordId,
   questionId: RecordId,
-  isLastQuestion: Type.Optional(Type.Union([Type.Boolean(), Type.Null()])),
   response: WrittenText(ANSWER_MAX),
   pair: Type.Optional(Nullable(Uid)),
 });

@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, twoPartners } from '../lib/browser';
 import { buildAppInto } from '../lib/buildApp';
-import { closeAlert, dismissTip, NEW_QUESTION, pairAdaAndBo } from '../lib/partners';
+import { dismissTip, NEW_QUESTION, pairAdaAndBo } from '../lib/partners';
 import { startQorra, type RunningQorra } from '../lib/qorra';
 import { PHONE_PROFILE } from './phoneLoad';
 
@@ -44,6 +44,21 @@ async function phoneProfile(page: Page, phone: BrowserContext): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
 }
 
+/**
+ * Closes the alerts as they come until the one that says `text` is closed: a reminder of the new
+ * day may come before or after the news the run waits for.
+ */
+async function closeUntil(page: Page, text: string | RegExp): Promise<void> {
+  for (;;) {
+    const alert = page.getByTestId('alert').first();
+    await alert.waitFor();
+    const shown = (await alert.textContent()) ?? '';
+    await alert.getByTestId('alert-cta').click();
+    await page.getByTestId('alert').filter({ hasText: shown }).waitFor({ state: 'detached' });
+    if (typeof text === 'string' ? shown.includes(text) : text.test(shown)) return;
+  }
+}
+
 async function openSheetWith(page: Page, text: string): Promise<void> {
   await page.getByTestId('answer-question').click();
   await page.getByTestId('response-enter').waitFor();
@@ -68,7 +83,7 @@ async function oneDay(qorra: RunningQorra, a: Page, b: Page, day: number): Promi
       )?.textContent ?? null,
   );
   await nextDay(qorra);
-  await Promise.all([closeAlert(a, NEW_QUESTION), closeAlert(b, NEW_QUESTION)]);
+  await Promise.all([closeUntil(a, NEW_QUESTION), closeUntil(b, NEW_QUESTION)]);
   for (const page of [a, b]) {
     await page.waitForFunction((old) => {
       const card = document.querySelector('[data-testid="todays-question-text"]');
@@ -87,7 +102,7 @@ async function oneDay(qorra: RunningQorra, a: Page, b: Page, day: number): Promi
       { polling: 'raf' },
     ),
   );
-  await closeAlert(b, /Ada answered/);
+  await closeUntil(b, /Ada answered/);
 
   const text = `Bo's answer of day ${day}`;
   await openSheetWith(b, text);
@@ -99,7 +114,7 @@ async function oneDay(qorra: RunningQorra, a: Page, b: Page, day: number): Promi
       { polling: 'raf' },
     ),
   );
-  await closeAlert(a, 'Your answers are ready');
+  await closeUntil(a, 'Your answers are ready');
   return { aToB: [aToB], bToA: [bToA] };
 }
 

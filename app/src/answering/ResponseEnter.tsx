@@ -39,7 +39,7 @@ async function sendAnswer(
   target: { questionId?: string; quizQuestion?: QuizQuestion },
 ): Promise<boolean> {
   if (params.source !== 'quiz') return dispatch(respondQuestion(target.questionId, answer));
-  const taken = await dispatch(respondQuiz(target.quizQuestion, answer, params.isLastQuestion));
+  const taken = await dispatch(respondQuiz(target.quizQuestion, answer));
   // The quiz moves on after a failed answer too; the sheet stays open for a second try.
   try {
     await params.successCallback(answer);

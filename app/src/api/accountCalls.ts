@@ -24,14 +24,10 @@ export const authUser =
       const firstLocale = locale.preferredLocales()[0];
       const outcome = await call('AUTH_USER', {
         displayName: user?.displayName,
-        isAnonymous: user?.isAnonymous,
         photoURL: user?.photoURL,
-        email: user?.email,
         langCode,
         countryCode: firstLocale?.countryCode,
         phoneNumber: user?.phoneNumber,
-        providerId: user?.providerId,
-        uid: user?.uid,
         platform: device.platform,
         notifToken: notifToken ?? null,
         gender: gender ?? null,

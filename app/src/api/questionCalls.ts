@@ -4,7 +4,6 @@ import { setLastQuestion, setQuestions, setQuizes } from '../state/actions';
 import { analytics } from '../platform/analytics';
 import { showErrorDisplay, showFailure } from './failures';
 import { getAllQuizResponses } from './quizCalls';
-import { ownUid, partnerUid } from '../state/selectors';
 import { call, type CallOutcome } from './call';
 import type { AppThunk } from '../state/storeTypes';
 import { logger } from '../platform/log';
@@ -61,26 +60,21 @@ export const getAllQuestions =
     }
   };
 
-type ChangeSender = (
-  responseId: string,
-  uid: string | undefined,
-  partner: string | undefined,
-) => Promise<CallOutcome<QuestionChange>>;
+type ChangeSender = (responseId: string) => Promise<CallOutcome<QuestionChange>>;
 
 /**
- * Sends one change to the day `questionId` names, with the caller's and the partner's uids; on
- * success fetches the list and completes with the answer. Without a question (none is selected
- * yet) nothing is sent: there is nothing to change.
+ * Sends one change to the day `questionId` names; on success fetches the list and completes with
+ * the answer. Without a question (none is selected yet) nothing is sent: there is nothing to
+ * change. The server knows the caller and the pair from the ID token.
  */
 const changeQuestion =
   (questionId: string | undefined, send: ChangeSender): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
+  async (dispatch) => {
     if (questionId === undefined) {
       showErrorDisplay();
       return false;
     }
-    const state = getState();
-    const outcome = await send(questionId, ownUid(state), partnerUid(state));
+    const outcome = await send(questionId);
     if (outcome.kind !== 'success') {
       showFailure(outcome);
       return false;
@@ -91,18 +85,14 @@ const changeQuestion =
 
 /** Answers the day `questionId`; `response` null is sent as null. */
 export const respondQuestion = (questionId: string | undefined, response: string | null) =>
-  changeQuestion(questionId, (responseId, uid, pair) =>
-    call('RESPOND_QUESTION', { uid, responseId, response, pair }),
-  );
+  changeQuestion(questionId, (responseId) => call('RESPOND_QUESTION', { responseId, response }));
 
 /** Puts an emoji on the partner's answer to the day `questionId`. */
 export const reactQuestion = (questionId: string | undefined, reaction: string) =>
-  changeQuestion(questionId, (responseId, _uid, partner) =>
-    call('REACT_QUESTION', { uid: partner, responseId, reaction }),
-  );
+  changeQuestion(questionId, (responseId) => call('REACT_QUESTION', { responseId, reaction }));
 
 export const swapQuestion = (questionId: string | undefined) =>
-  changeQuestion(questionId, (responseId, uid) => call('SWAP_QUESTION', { uid, responseId }));
+  changeQuestion(questionId, (responseId) => call('SWAP_QUESTION', { responseId }));
 
 /** Puts the user's own question in place of the day `questionId` (today's). */
 export const addQuestion = (
@@ -110,6 +100,6 @@ export const addQuestion = (
   question: string | null,
   category: CategoryId,
 ) =>
-  changeQuestion(questionId, (responseId, uid, pair) =>
-    call('ADD_QUESTION', { uid, category, question, responseId, pair }),
+  changeQuestion(questionId, (responseId) =>
+    call('ADD_QUESTION', { category, question, responseId }),
   );

@@ -3,7 +3,6 @@ import { setAllQuizResponses } from '../state/actions';
 import type { AppThunk } from '../state/storeTypes';
 import { call } from './call';
 import { showErrorDisplay, showFailure } from './failures';
-import { ownUid, partnerUid } from '../state/selectors';
 
 export const getAllQuizResponses = (): AppThunk<Promise<void>> => async (dispatch) => {
   const outcome = await call('GET_ALL_QUIZ_RESPONSES');
@@ -20,24 +19,16 @@ export const getAllQuizResponses = (): AppThunk<Promise<void>> => async (dispatc
  * reopening it compares instead of asking again. Completes with whether the server took the answer.
  */
 export const respondQuiz =
-  (
-    question: QuizQuestion | undefined,
-    response: string | null,
-    isLastQuestion: boolean,
-  ): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
+  (question: QuizQuestion | undefined, response: string | null): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
     if (!question) {
       showErrorDisplay();
       return false;
     }
-    const state = getState();
     const outcome = await call('RESPOND_QUIZ_QUESTION', {
-      uid: ownUid(state),
       quizId: question.quizId,
       questionId: question._id,
-      isLastQuestion,
       response,
-      pair: partnerUid(state),
     });
     if (outcome.kind !== 'success') {
       showFailure(outcome);

@@ -38,7 +38,6 @@ export type ResponseEnterParams =
   | { source: 'question' }
   | {
       source: 'quiz';
-      isLastQuestion: boolean;
       quizQuestionIndex: number;
       /** Run with the answer text once it has been sent, whatever the outcome; awaited. */
       successCallback: (answer: string | null) => void | Promise<void>;

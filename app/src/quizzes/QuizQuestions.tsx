@@ -150,7 +150,6 @@ export function QuizQuestions() {
     navigate('ResponseEnter', {
       source: 'quiz',
       quizQuestionIndex: at,
-      isLastQuestion: at === total - 1,
       successCallback: () => {
         noteAnswerSent();
         navigateNextQuestion(at);

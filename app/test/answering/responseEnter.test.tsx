@@ -83,7 +83,6 @@ describe('the answer sheet for a quiz question', () => {
     const sheet = await openSheet({
       source: 'quiz',
       quizQuestionIndex: 1,
-      isLastQuestion: false,
       successCallback: async (answer) => {
         calls.push({ answer, sentBefore: sentBodies(couple.app, 'respondQuizQuestion').length });
       },
@@ -94,14 +93,8 @@ describe('the answer sheet for a quiz question', () => {
     await send('Often');
     await sheetGone();
     expect(sentBodies(couple.app, 'respondQuizQuestion')).toEqual([
-      {
-        uid: couple.me.uid,
-        quizId: quizQuestion(1).quizId,
-        questionId: quizQuestion(1)._id,
-        isLastQuestion: false,
-        response: 'Often',
-        pair: couple.partner.uid,
-      },
+      // The server knows who sends it and to which pair: the body names neither.
+      { quizId: quizQuestion(1).quizId, questionId: quizQuestion(1)._id, response: 'Often' },
     ]);
     expect(calls).toEqual([{ answer: 'Often', sentBefore: 1 }]);
   });
@@ -112,7 +105,6 @@ describe('the answer sheet for a quiz question', () => {
     await openSheet({
       source: 'quiz',
       quizQuestionIndex: 0,
-      isLastQuestion: false,
       successCallback: (answer) => {
         answers.push(answer);
       },
@@ -136,7 +128,6 @@ describe('the answer sheet for a quiz question', () => {
       navigate('ResponseEnter', {
         source: 'quiz',
         quizQuestionIndex: 2,
-        isLastQuestion: true,
         successCallback: () => navigate('Categories'),
       }),
     );
@@ -147,7 +138,7 @@ describe('the answer sheet for a quiz question', () => {
     // A stray step back would have closed the screen the quiz went to.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByText('route Categories')).not.toBeNull();
-    expect(sentBodies(couple.app, 'respondQuizQuestion')[0].isLastQuestion).toBe(true);
+    expect(sentBodies(couple.app, 'respondQuizQuestion')).toHaveLength(1);
   });
 });
 

@@ -233,7 +233,7 @@ describe('the calls against the real server', () => {
       _id: string;
       quizQuestions: { _id: string }[][];
     };
-    await expect(run(respondQuiz(selectedQuizAt(0), 'Often', false))).resolves.toBe(true);
+    await expect(run(respondQuiz(selectedQuizAt(0), 'Often'))).resolves.toBe(true);
     await run(getAllQuizResponses());
     const mine = state()
       .quizReducer.allQuizResponses.filter((record) => record.quizId === quiz._id)

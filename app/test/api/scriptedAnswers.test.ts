@@ -167,7 +167,7 @@ describe('failure paths', () => {
       'respondQuiz',
       'refusal alert',
       'error display',
-      () => run(respondQuiz(selectedQuizAt(0), 'answer', true)),
+      () => run(respondQuiz(selectedQuizAt(0), 'answer')),
     ],
     [
       'addQuestion',
@@ -294,7 +294,7 @@ describe('request form', () => {
     await run(respondQuestion(selectedDay(), null));
     await run(addQuestion(selectedDay(), null, 'Sex'));
     await run(swapQuestion(selectedDay()));
-    await run(respondQuiz(selectedQuizAt(0), 'yes', false));
+    await run(respondQuiz(selectedQuizAt(0), 'yes'));
     await run(clickLink(null));
     await run(reactQuestion(selectedDay(), '\u2764\uFE0F'));
     await run(unPairUsers(storedPartner()));
@@ -303,11 +303,11 @@ describe('request form', () => {
     expect(
       backend.responder.requests.map((entry) => `${entry.method} ${entry.path} ${entry.body}`),
     ).toEqual([
-      'POST /authUser {"displayName":null,"isAnonymous":true,"photoURL":null,"email":null,"langCode":"en","countryCode":"US","phoneNumber":null,"providerId":"anonymous","uid":"me","platform":"ios","notifToken":null,"gender":null,"timeZone":"UTC","categories":["Casual"],"deviceId":"memory-device-id"}',
-      'POST /respondQuestion {"uid":"me","responseId":"q-today","response":null}',
-      'POST /addQuestion {"uid":"me","category":"Sex","question":null,"responseId":"q-today"}',
-      'POST /swapQuestion {"uid":"me","responseId":"q-today"}',
-      'POST /respondQuizQuestion {"uid":"me","quizId":"quiz-1","questionId":"qq-1","isLastQuestion":false,"response":"yes"}',
+      'POST /authUser {"displayName":null,"photoURL":null,"langCode":"en","countryCode":"US","phoneNumber":null,"platform":"ios","notifToken":null,"gender":null,"timeZone":"UTC","categories":["Casual"],"deviceId":"memory-device-id"}',
+      'POST /respondQuestion {"responseId":"q-today","response":null}',
+      'POST /addQuestion {"category":"Sex","question":null,"responseId":"q-today"}',
+      'POST /swapQuestion {"responseId":"q-today"}',
+      'POST /respondQuizQuestion {"quizId":"quiz-1","questionId":"qq-1","response":"yes"}',
       'POST /clickLink {"uid":null}',
       'POST /reactQuestion {"responseId":"q-today","reaction":"\u2764\uFE0F"}',
       'POST /unPairUsers {}',
@@ -315,14 +315,14 @@ describe('request form', () => {
     ]);
   });
 
-  it('sends the partner where a call names one', async () => {
+  it('names the partner only where the call is about them: the server knows the pair', async () => {
     answerAll({ body: { status: false } });
     await run(respondQuestion(selectedDay(), 'mine'));
     await run(reactQuestion(selectedDay(), '\u{1F525}'));
     await run(unPairUsers(storedPartner()));
     expect(backend.responder.requests.map((entry) => JSON.parse(entry.body) as unknown)).toEqual([
-      { uid: 'me', responseId: 'q-today', response: 'mine', pair: 'partner' },
-      { uid: 'partner', responseId: 'q-today', reaction: '\u{1F525}' },
+      { responseId: 'q-today', response: 'mine' },
+      { responseId: 'q-today', reaction: '\u{1F525}' },
       { uid: 'partner' },
     ]);
   });

@@ -48,12 +48,8 @@ describe('answering the day’s question', () => {
 
     await waitFor(() => expect(screen.queryByTestId('response-enter')).toBeNull());
     expect(sentBodies(couple.app, 'respondQuestion')).toEqual([
-      {
-        uid: couple.me.uid,
-        responseId: today()._id,
-        response: 'Rainy walks',
-        pair: couple.partner.uid,
-      },
+      // The server knows who answers and for which pair: the body names neither.
+      { responseId: today()._id, response: 'Rainy walks' },
     ]);
     await waitFor(() =>
       expect(screen.getByTestId('home-status').textContent).toMatch(
@@ -132,7 +128,7 @@ describe('reactions', () => {
     expect(codePoints(badge.textContent)).toEqual(['U+2764', 'U+FE0F', 'U+200D', 'U+1F525']);
     expect(screen.queryByTestId('reaction-open')).toBeNull();
     expect(sentBodies(couple.app, 'reactQuestion')).toEqual([
-      { uid: couple.partner.uid, responseId: today()._id, reaction: REACTION_EMOJIS[0] },
+      { responseId: today()._id, reaction: REACTION_EMOJIS[0] },
     ]);
     const [theirs] = (await todayOf(couple.partner)).userResponses as { reaction?: string }[];
     expect(theirs.reaction).toBe(REACTION_EMOJIS[0]);
@@ -207,13 +203,7 @@ describe('an own question', () => {
 
     await waitFor(() => expect(screen.queryByTestId('question-enter')).toBeNull());
     expect(sentBodies(couple.app, 'addQuestion')).toEqual([
-      {
-        uid: couple.me.uid,
-        category: 'Casual',
-        question: 'Where shall we go next?',
-        responseId: today()._id,
-        pair: couple.partner.uid,
-      },
+      { category: 'Casual', question: 'Where shall we go next?', responseId: today()._id },
     ]);
     await waitFor(() =>
       expect(screen.getByTestId('todays-question-text').textContent).toBe(
@@ -294,9 +284,7 @@ describe('swapping', () => {
     fireEvent.click(within(confirmation).getByTestId('alert-cta'));
 
     await waitFor(() => expect(today().isSwapped).toBe(true));
-    expect(sentBodies(couple.app, 'swapQuestion')).toEqual([
-      { uid: couple.me.uid, responseId: dayId },
-    ]);
+    expect(sentBodies(couple.app, 'swapQuestion')).toEqual([{ responseId: dayId }]);
     expect(screen.queryByTestId('alert')).toBeNull();
     expect(screen.getByTestId('todays-question-text').textContent).not.toBe(before);
 

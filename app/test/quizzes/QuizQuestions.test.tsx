@@ -172,14 +172,11 @@ describe('QuizQuestions against the real server', () => {
     store().dispatch(setSelectedQuiz(position));
     const questions = questionsAt(position);
     for (const [index, question] of questions.entries()) {
-      await run(
-        respondQuiz(selectedQuizAt(index), `mine ${index}`, index === questions.length - 1),
-      );
+      await run(respondQuiz(selectedQuizAt(index), `mine ${index}`));
       await session.partner.call('RESPOND_QUIZ_QUESTION', {
         uid: session.partner.uid,
         quizId: question.quizId,
         questionId: question._id,
-        isLastQuestion: index === questions.length - 1,
         response: `theirs ${index}`,
         pair: me(),
       });

@@ -167,7 +167,9 @@ export function createQuestionService({
     async reactQuestion(uid: string, body: ReactQuestionBody): Promise<Outcome> {
       const pair = await paired(uid);
       if (!pair) return NOT_PAIRED;
-      if (body.uid !== pair.partnerUid)
+      // Reactions go on the partner's answer; a body that names someone (older releases do)
+      // must name the partner.
+      if (body.uid != null && body.uid !== pair.partnerUid)
         throw forbidden("uid is not your partner: reactions go on the partner's answer");
       const question = await questionOf(pair, body.responseId);
       const outcome = await storage.questions.react(
