@@ -59,6 +59,8 @@ export interface PhoneOptions {
   /** Preferred languages of the device, e.g. "tr-TR". */
   locale?: string;
   timezoneId?: string;
+  /** 'block' keeps the service worker out, so that every request of the page can be routed. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone of its own: separate storage, a phone-sized touch screen. */
@@ -70,6 +72,7 @@ export function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId ?? 'Europe/Istanbul',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
     // The person says yes to notifications when the introduction asks; left to itself, headless
     // chromium may answer the prompt or leave it open, and then no push reaches the phone.
     permissions: ['notifications'],

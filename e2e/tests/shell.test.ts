@@ -50,17 +50,38 @@ describe('the app shell in chromium', () => {
   });
 
   it('dismisses a sheet with a downward swipe that starts in the top 0.8 of the window', async () => {
-    const phone = await newPhone(stage.browser);
+    const phone = await newPhone(stage.browser, { serviceWorkers: 'block' });
     const page = await phone.newPage();
+    // The gesture code comes after the first screen, by itself; here it is held back until the
+    // sheet has been asked for, as on a slow network.
+    let releaseGestures = () => undefined as void;
+    const gesturesReleased = new Promise<void>((resolve) => (releaseGestures = resolve));
+    let gesturesAsked = (_firstScreenUp: boolean) => undefined as void;
+    const firstScreenUpWhenAsked = new Promise<boolean>((resolve) => (gesturesAsked = resolve));
+    await page.route(/\/assets\/GestureHandlerNative-[\w-]+\.js$/, async (route) => {
+      gesturesAsked((await page.getByTestId(routeTestId('Onboarding')).count()) > 0);
+      await gesturesReleased;
+      await route.continue();
+    });
     await page.goto(stage.qorra.url);
+    expect(await firstScreenUpWhenAsked).toBe(true);
     const cta = page.getByTestId('onboarding-cta');
     await cta.click();
     await cta.click();
     await cta.click();
     await page.getByTestId(routeTestId('Login')).waitFor();
     // Without an account the app asks for a name, in the name-entry sheet over the link page.
+    const entries = await page.evaluate(() => history.length);
     await page.getByText('Continue without signing in').click();
+    // The sheet's route is in the stack (it has its history entry) and a frame has been drawn.
+    await page.waitForFunction((before) => history.length > before, entries);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    // No sheet is up that a swipe could not close.
     const sheet = page.getByTestId(routeTestId('UsernameEnter'));
+    expect(await sheet.count()).toBe(0);
+    releaseGestures();
     await sheet.waitFor();
     await page.waitForTimeout(600);
 

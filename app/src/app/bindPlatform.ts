@@ -2,6 +2,8 @@ import { appConfig } from '../config';
 import { bindAnalytics } from '../platform/analytics';
 import { bindAppOrigin } from '../platform/appOrigin';
 import { bindConnectivity } from '../platform/connectivity';
+import { bindIdleScheduler } from '../platform/idle';
+import { createWebIdleScheduler } from '../platform/web/idle';
 import { createWebConnectivity } from '../platform/web/connectivity';
 import { bindKeyValueStorage } from '../platform/keyValueStorage';
 import { bindLocalDatabase } from '../platform/localDatabase';
@@ -60,6 +62,7 @@ export function bindPlatform(): void {
   const config = appConfig();
   bindLogSink(createConsoleLogSink(config.logLevel));
   bindConnectivity(createWebConnectivity());
+  bindIdleScheduler(createWebIdleScheduler());
   const storage = createWebKeyValueStorage();
   bindKeyValueStorage(storage);
   bindLocalDatabase(createWebLocalDatabase());
