@@ -76,6 +76,55 @@ describe('the server process', () => {
     }
   });
 
+  it('logs one entry per request: JSON unless told, a short line for a person, none at warn', async () => {
+    const cases: [string, NodeJS.ProcessEnv, (output: string) => void][] = [
+      [
+        'JSON by default',
+        { QORRA_LOG_LEVEL: 'info' },
+        (output) => {
+          const entries = output
+            .split('\n')
+            .filter((line) => line.startsWith('{'))
+            .map((line) => JSON.parse(line) as { msg: string; request?: { path: string } });
+          const requests = entries.filter((entry) => entry.request);
+          expect(requests).toEqual([
+            expect.objectContaining({
+              msg: expect.stringMatching(/^GET \/health 200 [\d.]+ ms$/),
+              request: expect.objectContaining({ path: '/health', status: 200 }),
+            }),
+          ]);
+        },
+      ],
+      [
+        'pretty',
+        { QORRA_LOG_LEVEL: 'info', QORRA_LOG_FORMAT: 'pretty' },
+        (output) => {
+          expect(output).toMatch(/^\[\d\d:\d\d:\d\d\] INFO: GET \/health 200 [\d.]+ ms$/m);
+          expect(output).not.toMatch(/^\{/m);
+        },
+      ],
+      ['warn', { QORRA_LOG_LEVEL: 'warn' }, (output) => expect(output).not.toContain('/health')],
+    ];
+    for (const [name, env, check] of cases) {
+      const { child, url, output } = await startProcess({
+        QORRA_DATA_DIR: database.dataDir,
+        DATABASE_URL: database.databaseUrl ?? '',
+        QORRA_APP_DIR: appDir,
+        ...env,
+      });
+      const exit = exited(child);
+      try {
+        // The query is left out of the log: a stream's holds its token.
+        expect((await fetch(`${url}/health?token=hunter2`)).status).toBe(200);
+      } finally {
+        child.kill('SIGTERM');
+      }
+      expect({ name, code: await exit }).toEqual({ name, code: 0 });
+      expect(output()).not.toContain('hunter2');
+      check(output());
+    }
+  });
+
   it('says the app is not built when its directory is missing', async () => {
     const { child, url } = await startProcess({
       QORRA_DATA_DIR: database.dataDir,
