@@ -9,6 +9,8 @@ import {
   type GoogleSignInResult,
 } from '../../src/platform/googleSignIn';
 import { createMemoryAppleSignIn } from '../../src/platform/memory/appleSignIn';
+import { createMemoryPasskeys } from '../../src/platform/memory/passkeys';
+import { bindPasskeys } from '../../src/platform/passkeys';
 import { checkDeepLink } from '../../src/pairing/deepLinks';
 import { bindDynamicLinks, type DynamicLink } from '../../src/platform/dynamicLinks';
 import { createMemoryDynamicLinks } from '../../src/platform/memory/dynamicLinks';
@@ -36,6 +38,7 @@ let phone: Phone;
 beforeEach(() => {
   resetStore();
   phone = bindPhone(server.url);
+  bindPasskeys(createMemoryPasskeys());
 });
 
 /** A Google sign-in that waits until the test lets it answer. */
@@ -95,6 +98,41 @@ describe('the sign-in screen', () => {
     } finally {
       await other.stop();
     }
+  });
+
+  it.each([
+    [
+      'a passkey the server does not know',
+      null,
+      'No passkey signed in. Try again, or continue another way.',
+    ],
+    ['a declined prompt', 'cancelled' as const, null],
+  ])(
+    'with %s: stays on the sign-in screen, saying so only for a failure',
+    async (_case, fail, said) => {
+      const keys = createMemoryPasskeys();
+      bindPasskeys(keys);
+      if (fail) keys.failNext(fail);
+      renderApp(LoginSection);
+      fireEvent.click(await screen.findByText('Sign in with a passkey'));
+      // The server's own challenge reached the browser's prompt.
+      await waitFor(() => expect(keys.asked).toHaveLength(1));
+      expect(keys.asked[0]).toMatchObject({
+        kind: 'get',
+        options: { rpId: 'localhost', userVerification: 'required' },
+      });
+      await phone.line.settle();
+      if (said) await screen.findByText(said);
+      else expect(screen.queryByRole('alert')).toBeNull();
+      expect(phone.identity.currentUser()).toBeNull();
+    },
+  );
+
+  it('offers no passkey where none can be made', async () => {
+    bindPasskeys(createMemoryPasskeys(false));
+    renderApp(LoginSection);
+    await screen.findByText('Sign In with Google');
+    expect(buttons()).not.toContain('login-passkey');
   });
 
   it('offers no provider while the server cannot be asked', async () => {
