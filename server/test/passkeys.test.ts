@@ -18,7 +18,7 @@ import {
 } from './support/testServer';
 
 const ORIGIN = 'https://qorra.example';
-const server = testServerForFile({ passkeyOrigins: [ORIGIN, 'https://www.qorra.example'] });
+const server = testServerForFile({ passkeyOrigins: [ORIGIN, 'https://www.qorra.example:443/'] });
 
 type Authenticator = ReturnType<typeof softAuthenticator>;
 

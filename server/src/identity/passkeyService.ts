@@ -41,10 +41,11 @@ export function relyingPartyOf(origins: readonly string[]): RelyingParty | null 
   const id = new URL(first).hostname;
   if (/^[\d.]+$/.test(id) || id.startsWith('[')) return null;
   const listed = new Set(
-    origins.filter((origin) => {
-      const host = new URL(origin).hostname;
-      return host === id || host.endsWith(`.${id}`);
-    }),
+    origins
+      .map((origin) => new URL(origin))
+      .filter(({ hostname }) => hostname === id || hostname.endsWith(`.${id}`))
+      // As a browser names it: no path, no default port.
+      .map((url) => url.origin),
   );
   const anyLocalPort = listed.has('http://localhost');
   return {
