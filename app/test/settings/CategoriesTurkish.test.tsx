@@ -44,4 +44,22 @@ describe('category preferences in Turkish', () => {
       'How well do we know each other?',
     ]);
   });
+
+  it('asks for the consent to intimate questions in Turkish, and notes it in Turkish', async () => {
+    const me = await signUp(server.url, 'Ayşe');
+    const app = await freshApp(server.url, me);
+    renderWithRoutes(() => null, { Categories });
+    await act(async () => navigate('Categories'));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Seks' }));
+    await waitFor(() => expect(app.dialog.open).toHaveLength(1));
+    const [step] = app.dialog.open;
+    expect(step.title).toBe('Mahrem sorular');
+    expect(step.message).toMatch(/ikiniz de kabul ettiğiniz sürece gelir/);
+    expect(step.message).toMatch(/Rızanı dilediğin zaman burada, Kategoriler bölümünde geri/);
+    expect(step.buttons.map((button) => button.text)).toEqual(['Şimdi değil', 'Kabul ediyorum']);
+    app.dialog.press('Kabul ediyorum');
+    expect((await screen.findByTestId('category-note')).textContent).toMatch(
+      /^\d{1,2} \p{L}+ \d{4} tarihinde kabul ettin\. Bu sorular partnerin de kabul ettiğinde gelir\.$/u,
+    );
+  });
 });
