@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { updateCategories } from '../api/accountCalls';
+import { getAllQuestions } from '../api/questionCalls';
 import { updateUserData } from '../state/actions';
 import { CATEGORIES, type Category } from '../state/constants';
 import { AppText } from '../theme/AppText';
@@ -112,7 +113,10 @@ export function Categories() {
     asking.current = true;
     try {
       if (!selection.includes(id)) {
-        const given = consent?.intimateConsentAt ? consent : await askIntimateConsent();
+        const before = consent?.intimateConsentAt ? consent : null;
+        const given = before ?? (await askIntimateConsent());
+        // With both consents the intimate quizzes join the pair's list.
+        if (given && !before) void dispatch(getAllQuestions({ knownChange: true }));
         if (given && mounted.current) {
           setConsent(given);
           setSelection((current) => toggleCategory(current, id));
@@ -122,7 +126,10 @@ export function Categories() {
       const next = toggleCategory(selection, id);
       if (next.includes(id)) return;
       const withdrawn = await changeIntimateConsent(false);
-      if (withdrawn && mounted.current) {
+      if (!withdrawn) return;
+      // Today's question may have given way to another: the pair's days are read again.
+      void dispatch(getAllQuestions({ knownChange: true }));
+      if (mounted.current) {
         setConsent(withdrawn);
         setSelection((current) => current.filter((chosen) => chosen !== id));
       }
