@@ -148,7 +148,9 @@ async function profileRun(qorra: RunningQorra, profile: 'loopback' | 'phone'): P
     }
     const figures: Figures = { aToB: [], bToA: [] };
     for (let day = 1; day <= RUNS; day += 1) {
-      const one = await oneDay(qorra, a, b, day);
+      const one = await oneDay(qorra, a, b, day).catch((error: unknown) => {
+        throw new Error(`${profile}, day ${day}: ${String(error)}`, { cause: error });
+      });
       figures.aToB.push(...one.aToB);
       figures.bToA.push(...one.bToA);
     }

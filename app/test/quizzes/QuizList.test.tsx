@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigationRef } from '../../src/navigation/navigationService';
+import { setQuizes } from '../../src/state/actions';
 import {
   quizOf,
   renderQuizRoutes,
@@ -125,7 +126,7 @@ describe('QuizList', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
     unmount();
 
-    store().dispatch({ type: 'SET_QUIZES', quizes: undefined } as never);
+    store().dispatch(setQuizes(undefined as never));
     renderQuizRoutes();
     expect(screen.getByText('Quiz')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);

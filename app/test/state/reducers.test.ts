@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindDeviceLocale } from '../../src/platform/locale';
 import { createMemoryDeviceLocale } from '../../src/platform/memory/locale';
-import * as types from '../../src/state/actionTypes';
 import * as actions from '../../src/state/actions';
+import type { AppAction } from '../../src/state/actions';
 import { questionReducer } from '../../src/state/reducers/questionReducer';
 import { createRootReducer } from '../../src/state/reducers/rootReducer';
 import { userReducer } from '../../src/state/reducers/userReducer';
@@ -67,7 +67,7 @@ describe('the state tree', () => {
     expect(next.clickData).toBe(state.clickData);
   });
 
-  it('sets one field of userData with UPDATE_USER_DATA', () => {
+  it('sets one field of userData with updateUserData', () => {
     const empty = userReducer(undefined, init);
     expect(userReducer(empty, actions.updateUserData('categories', ['Sex'])).userData).toEqual({
       categories: ['Sex'],
@@ -80,48 +80,47 @@ describe('the state tree', () => {
   it('stores none for a creator called without its argument', () => {
     const state = userReducer(undefined, init);
     // @ts-expect-error the argument is left out on purpose
-    const action = actions.setGender();
-    expect(action).toEqual({ type: 'SET_GENDER', gender: undefined });
-    expect(userReducer(state, action).gender).toBeNull();
+    expect(userReducer(state, actions.setGender()).gender).toBeNull();
   });
 });
 
 describe('action creators', () => {
-  // Each type's text is its name, and the payload member is named like the field it sets.
+  const tree = () => createRootReducer()(undefined, init);
+  // Each creator sets the field it is named for in its slice, and nothing else.
   it.each([
-    [actions.setUser, 'SET_USER', 'user'],
-    [actions.setUserData, 'SET_USER_DATA', 'userData'],
-    [actions.setNotifToken, 'SET_NOTIF_TOKEN', 'notifToken'],
-    [actions.setClickData, 'SET_CLICK_DATA', 'clickData'],
-    [actions.setLastAuth, 'SET_LAST_AUTH', 'lastAuth'],
-    [actions.setLastQuestion, 'SET_LAST_QUESTION', 'lastQuestion'],
-    [actions.setGender, 'SET_GENDER', 'gender'],
-    [actions.setInitialPair, 'SET_INITIAL_PAIR', 'initialPair'],
-    [actions.setInvitedBy, 'SET_INVITED_BY', 'invitedBy'],
-    [actions.setOnboardingStatus, 'SET_ONBOARDING_STATUS', 'onboardingStatus'],
-    [actions.setRatingStatus, 'SET_RATING_STATUS', 'ratingStatus'],
-    [actions.setQuestions, 'SET_QUESTIONS', 'questions'],
-    [actions.setSelectedQuestion, 'SET_SELECTED_QUESTION', 'selectedQuestion'],
-    [actions.setQuizes, 'SET_QUIZES', 'quizes'],
-    [actions.setSelectedQuiz, 'SET_SELECTED_QUIZ', 'selectedQuiz'],
-    [actions.setAllQuizResponses, 'SET_ALL_QUIZ_RESPONSES', 'allQuizResponses'],
-    [actions.setPopover, 'SET_POPOVER', 'popover'],
-  ] as const)('%o builds %s carrying %s', (creator, type, field) => {
+    [actions.setUser, 'userReducer', 'user'],
+    [actions.setUserData, 'userReducer', 'userData'],
+    [actions.setNotifToken, 'userReducer', 'notifToken'],
+    [actions.setClickData, 'userReducer', 'clickData'],
+    [actions.setLastAuth, 'userReducer', 'lastAuth'],
+    [actions.setLastQuestion, 'userReducer', 'lastQuestion'],
+    [actions.setGender, 'userReducer', 'gender'],
+    [actions.setInitialPair, 'userReducer', 'initialPair'],
+    [actions.setInvitedBy, 'userReducer', 'invitedBy'],
+    [actions.setOnboardingStatus, 'userReducer', 'onboardingStatus'],
+    [actions.setRatingStatus, 'userReducer', 'ratingStatus'],
+    [actions.setLangCode, 'userReducer', 'langCode'],
+    [actions.setSelectedQuestion, 'questionReducer', 'selectedQuestion'],
+    [actions.setQuizes, 'quizReducer', 'quizes'],
+    [actions.setSelectedQuiz, 'quizReducer', 'selectedQuiz'],
+    [actions.setAllQuizResponses, 'quizReducer', 'allQuizResponses'],
+    [actions.setPopover, 'popoverReducer', 'popover'],
+  ] as const)('%o sets %s.%s', (creator, slice, field) => {
+    const before = tree();
     const value = { marker: field };
-    expect((creator as (value: unknown) => unknown)(value)).toEqual({ type, [field]: value });
-    expect((types as Record<string, string>)[type]).toBe(type);
-  });
-
-  it('builds UPDATE_USER_DATA with userKey and userValue', () => {
-    expect(actions.updateUserData('categories', ['Casual'])).toEqual({
-      type: 'UPDATE_USER_DATA',
-      userKey: 'categories',
-      userValue: ['Casual'],
+    const after = createRootReducer()(before, (creator as (value: unknown) => AppAction)(value));
+    expect((after[slice] as unknown as Record<string, unknown>)[field]).toBe(value);
+    expect({ ...after[slice], [field]: undefined }).toEqual({
+      ...before[slice],
+      [field]: undefined,
     });
+    for (const other of Object.keys(before) as (keyof typeof before)[]) {
+      if (other !== slice) expect(after[other]).toBe(before[other]);
+    }
   });
 });
 
-describe('SET_QUESTIONS expiry marks', () => {
+describe('setQuestions expiry marks', () => {
   const now = new Date('2026-03-10T12:00:00Z');
   const created = (ms: number) => new Date(now.getTime() - ms).toISOString();
   // Records as a saved state of an older shape may hold them: members may be missing.
@@ -173,7 +172,7 @@ describe('SET_QUESTIONS expiry marks', () => {
       undefined,
       actions.setQuestions([questionRecord({ _id: 'kept' })]),
     );
-    expect(() => questionReducer(state, { type: 'SET_QUESTIONS', questions } as never)).toThrow(
+    expect(() => questionReducer(state, actions.setQuestions(questions as never))).toThrow(
       TypeError,
     );
     expect(state.questions.map((q) => q._id)).toEqual(['kept']);

@@ -1,10 +1,17 @@
-import * as types from '../actionTypes';
-import type { PopoverAction } from '../actions';
-import { createReducer, replaceField } from '../createReducer';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { PopoverState } from '../types';
 
 const initialPopoverState: PopoverState = { popover: true };
 
-export const popoverReducer = createReducer<PopoverState, PopoverAction>(initialPopoverState, {
-  [types.SET_POPOVER]: replaceField('popover'),
+/** Whether the swap tip is still to be shown. */
+export const popoverSlice = createSlice({
+  name: 'popover',
+  initialState: initialPopoverState,
+  reducers: {
+    setPopover(state, action: PayloadAction<boolean>) {
+      state.popover = action.payload;
+    },
+  },
 });
+
+export const popoverReducer = popoverSlice.reducer;

@@ -1,7 +1,5 @@
 import dayjs from 'dayjs';
-import * as types from '../actionTypes';
-import type { QuestionAction } from '../actions';
-import { createReducer, replaceField } from '../createReducer';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { QuestionRecord } from '@qorra/contract/records';
 import type { MarkedQuestion, QuestionState } from '../types';
 
@@ -20,10 +18,19 @@ function markExpiry(record: QuestionRecord, now: dayjs.Dayjs): MarkedQuestion {
   return marked;
 }
 
-export const questionReducer = createReducer<QuestionState, QuestionAction>(initialQuestionState, {
-  [types.SET_QUESTIONS]: (state, action) => {
-    const now = dayjs();
-    return { ...state, questions: action.questions.map((record) => markExpiry(record, now)) };
+/** The pair's days as last fetched, newest first, and the one the screens show. */
+export const questionSlice = createSlice({
+  name: 'questions',
+  initialState: initialQuestionState,
+  reducers: {
+    setQuestions(state, action: PayloadAction<QuestionRecord[]>) {
+      const now = dayjs();
+      state.questions = action.payload.map((record) => markExpiry(record, now));
+    },
+    setSelectedQuestion(state, action: PayloadAction<number>) {
+      state.selectedQuestion = action.payload;
+    },
   },
-  [types.SET_SELECTED_QUESTION]: replaceField('selectedQuestion'),
 });
+
+export const questionReducer = questionSlice.reducer;

@@ -1,7 +1,6 @@
 import { deviceLocale } from '../../platform/locale';
-import * as types from '../actionTypes';
-import type { UserAction } from '../actions';
-import { createReducer, replaceField } from '../createReducer';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { UserRecord } from '@qorra/contract/records';
 import type { UserState } from '../types';
 
 /** The language part of the device's first preferred locale ("tr" for tr-TR), "en" when it has none. */
@@ -11,7 +10,7 @@ export function deviceLangCode(): string {
   return code ? code : 'en';
 }
 
-export function initialUserState(): UserState {
+function initialUserState(): UserState {
   return {
     user: {},
     userData: {},
@@ -28,21 +27,41 @@ export function initialUserState(): UserState {
   };
 }
 
-export const userReducer = createReducer<UserState, UserAction>(initialUserState, {
-  [types.SET_USER]: replaceField('user'),
-  [types.SET_USER_DATA]: replaceField('userData'),
-  [types.UPDATE_USER_DATA]: (state, action) => ({
-    ...state,
-    userData: { ...state.userData, [action.userKey]: action.userValue },
-  }),
-  [types.SET_NOTIF_TOKEN]: replaceField('notifToken'),
-  [types.SET_CLICK_DATA]: replaceField('clickData'),
-  [types.SET_LAST_AUTH]: replaceField('lastAuth'),
-  [types.SET_LAST_QUESTION]: replaceField('lastQuestion'),
-  [types.SET_GENDER]: replaceField('gender'),
-  [types.SET_INITIAL_PAIR]: replaceField('initialPair'),
-  [types.SET_INVITED_BY]: replaceField('invitedBy'),
-  [types.SET_ONBOARDING_STATUS]: replaceField('onboardingStatus'),
-  [types.SET_RATING_STATUS]: replaceField('ratingStatus'),
-  [types.SET_LANG_CODE]: replaceField('langCode'),
+/** Sets one field from the payload; a payload left out is stored as null. */
+function setter<K extends keyof UserState>(name: K) {
+  return (state: UserState, action: PayloadAction<UserState[K]>) => {
+    state[name] = action.payload ?? (null as UserState[K]);
+  };
+}
+
+/** The app's own record of who is signed in and what the device chose; the account as synced. */
+export const userSlice = createSlice({
+  name: 'user',
+  // Read when the store is created: langCode needs the device's locale, bound at start-up.
+  initialState: initialUserState,
+  reducers: {
+    setUser: setter('user'),
+    setUserData: setter('userData'),
+    updateUserData: {
+      reducer(state, action: PayloadAction<{ userKey: keyof UserRecord; userValue: unknown }>) {
+        state.userData = { ...state.userData, [action.payload.userKey]: action.payload.userValue };
+      },
+      prepare: <K extends keyof UserRecord>(userKey: K, userValue: UserRecord[K]) => ({
+        payload: { userKey, userValue },
+      }),
+    },
+    setNotifToken: setter('notifToken'),
+    setClickData: setter('clickData'),
+    setLastAuth: setter('lastAuth'),
+    setLastQuestion: setter('lastQuestion'),
+    setGender: setter('gender'),
+    setInitialPair: setter('initialPair'),
+    /** The name of the person whose invitation the user took, until the two are paired. */
+    setInvitedBy: setter('invitedBy'),
+    setOnboardingStatus: setter('onboardingStatus'),
+    setRatingStatus: setter('ratingStatus'),
+    setLangCode: setter('langCode'),
+  },
 });
+
+export const userReducer = userSlice.reducer;
