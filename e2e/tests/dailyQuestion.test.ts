@@ -72,7 +72,7 @@ async function roadOfOneAnswer(
   a: Page,
   b: Page,
 ): Promise<void> {
-  const uidA = await pairAdaAndBo(a, b, stage.qorra.url);
+  await pairAdaAndBo(a, b, stage.qorra.url);
 
   // A's home: today's card with the tip pointing at the swap button.
   await a.getByTestId('todays-question').waitFor();
@@ -128,8 +128,9 @@ async function roadOfOneAnswer(
     b.waitForRequest((request) => request.url().endsWith('/reactQuestion')),
     b.getByTestId('reaction-0').click(),
   ]);
-  expect(reacted.postDataJSON()).toMatchObject({
-    uid: uidA,
+  // The reaction names the day and the emoji; the server puts it on the partner's answer.
+  expect(reacted.postDataJSON()).toEqual({
+    responseId: expect.any(String),
     reaction: '\u2764\uFE0F\u200D\u{1F525}',
   });
   await picker.waitFor({ state: 'detached' });
