@@ -54,7 +54,7 @@ afterEach(() => {
 
 beforeEach(async () => {
   me = await signUp(server.url, 'Ada');
-  subscriber = createMemoryPushSubscriber(true);
+  subscriber = createMemoryPushSubscriber();
   bindPushSubscriber(subscriber);
 });
 
