@@ -4,7 +4,6 @@ import { Image, SafeAreaView, StyleSheet, View } from 'react-native';
 import { clickLink } from '../api/pairingCalls';
 import { openingLinkSettled } from '../pairing/deepLinks';
 import { useAppDispatch, useAppStore } from '../state/hooks';
-import { appleSignIn } from '../platform/appleSignIn';
 import { identityService } from '../platform/identity';
 import { AppText } from '../theme/AppText';
 import { asset } from '../theme/assets';
@@ -12,7 +11,7 @@ import { Button } from '../theme/Button';
 import { colors } from '../theme/tokens';
 import { useColumnSize } from '../theme/column';
 import { t } from '../translations/translations';
-import { anonymousSignin, appleSignin, googleSignin, passkeySignin } from './authOperations';
+import { anonymousSignin, googleSignin, passkeySignin } from './authOperations';
 import { passkeys } from '../platform/passkeys';
 import { logger } from '../platform/log';
 
@@ -41,8 +40,8 @@ function useSignInMethods(): readonly SignInMethod[] {
 }
 
 /**
- * The sign-in screen: the providers the server has switched on (Apple only where the phone
- * offers it too), and always the way without an account.
+ * The sign-in screen: Google when the server has switched it on, and always the way without an
+ * account.
  */
 export function LoginSection() {
   const dispatch = useAppDispatch();
@@ -68,7 +67,6 @@ export function LoginSection() {
   const [passkeyFailed, setPasskeyFailed] = useState(false);
   const showGoogle = methods.includes('google');
   const showPasskey = methods.includes('passkey') && passkeys().isSupported();
-  const showApple = methods.includes('apple') && appleSignIn().isSupported;
   const { height } = useColumnSize();
 
   return (
@@ -91,18 +89,6 @@ export function LoginSection() {
             <Image source={asset('google')} style={styles.logo} />
             <AppText weight="semiBold" color="onAccent">
               {t('login.loginWithGoogle')}
-            </AppText>
-          </Button>
-        ) : null}
-        {showApple ? (
-          <Button
-            style={[styles.wide, styles.apple]}
-            onPress={() => void loginRoutine(appleSignin)}
-            testID="login-apple"
-          >
-            <Image source={asset('apple')} style={[styles.logo, styles.appleLogo]} />
-            <AppText weight="semiBold" color="outline">
-              {t('login.loginWithApple')}
             </AppText>
           </Button>
         ) : null}
@@ -165,13 +151,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   google: { backgroundColor: colors.dark },
-  apple: {
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.outline,
-  },
   logo: { width: 22, height: 22, marginRight: 12 },
-  appleLogo: { tintColor: colors.outline },
   passkey: {
     backgroundColor: colors.background,
     borderWidth: 1,

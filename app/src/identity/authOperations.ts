@@ -2,9 +2,8 @@ import { appConfig } from '../config';
 import { displayError, navigate } from '../navigation/navigationService';
 import { IdentityError } from '../platform/identityError';
 import { t } from '../translations/translations';
-import { appleSignIn } from '../platform/appleSignIn';
 import { googleSignIn } from '../platform/googleSignIn';
-import { identityService, type SignInResult } from '../platform/identity';
+import { identityService } from '../platform/identity';
 import { PasskeyError, passkeys } from '../platform/passkeys';
 import { setQuestions, setUser, setUserData } from '../state/actions';
 import type { AppThunk } from '../state/storeTypes';
@@ -12,8 +11,6 @@ import { endPushSubscription } from '../notifications/webPushSubscription';
 import { logger } from '../platform/log';
 
 const log = logger('signIn');
-
-export const APPLE_NO_TOKEN = 'Apple Sign-In failed - no identify token returned';
 
 export function setGoogleSigninWebClientId(): void {
   googleSignIn().configure({ webClientId: appConfig().googleWebClientId });
@@ -29,20 +26,6 @@ export async function googleSignin(): Promise<void> {
     await identityService().signInWithGoogle(idToken);
   } catch (error) {
     log.warn('Google sign-in failed', error);
-  }
-}
-
-export async function appleSignin(): Promise<SignInResult | undefined> {
-  try {
-    const answer = await appleSignIn().performRequest({
-      requestedOperation: 'login',
-      requestedScopes: ['email', 'fullName'],
-    });
-    if (!answer.identityToken) throw new Error(APPLE_NO_TOKEN);
-    return await identityService().signInWithApple(answer.identityToken, answer.nonce);
-  } catch (error) {
-    log.warn('Apple sign-in failed', error);
-    return undefined;
   }
 }
 

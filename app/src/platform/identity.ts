@@ -24,8 +24,6 @@ export interface IdentityService {
   signInAnonymously(): Promise<SignInResult>;
   /** Signs in with the ID token that Google's sign-in gave. */
   signInWithGoogle(idToken: string): Promise<SignInResult>;
-  /** Signs in with the identity token and nonce of Apple's sign-in. */
-  signInWithApple(identityToken: string, nonce: string): Promise<SignInResult>;
   /** The options a passkey signs for a sign-in: a fresh challenge, good for one try. */
   passkeySignInOptions(): Promise<Record<string, unknown>>;
   /** Signs in to the account the passkey was added to. */

@@ -1,5 +1,4 @@
 import type { ImageSourcePropType } from 'react-native';
-import apple from '../../assets/apple.svg';
 import arrowright from '../../assets/arrowright.svg';
 import check from '../../assets/check.svg';
 import chevrondown from '../../assets/chevrondown.svg';
@@ -14,7 +13,6 @@ import reload from '../../assets/reload.svg';
 import swap from '../../assets/swap.svg';
 
 const ASSETS = {
-  apple,
   arrowright,
   check,
   chevrondown,

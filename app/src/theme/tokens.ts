@@ -20,7 +20,7 @@ export const colors = Object.freeze({
   alert: 'red',
   /** The status bar, the Google button, a switch that is on. */
   dark: '#000',
-  /** The outlined Apple button. */
+  /** The outlined passkey button. */
   outline: '#212121',
 });
 

@@ -106,7 +106,6 @@ export const en: Catalogue = {
   'login.subtitle':
     'All your data will be stored with your email address so you can access the app even if you change your phone. ',
   'login.loginWithGoogle': 'Sign In with Google',
-  'login.loginWithApple': 'Sign In with Apple',
   'login.continueWithoutSign': 'Continue without signing in',
   'login.loginWithPasskey': 'Sign in with a passkey',
   'login.passkeyFailed': 'No passkey signed in. Try again, or continue another way.',
@@ -140,9 +139,6 @@ export const en: Catalogue = {
   'questionEnter.pleaseEnter': 'Please enter your question',
   'questionEnter.selectCategory': 'Please select a category',
   'questionEnter.sendQuestion': 'Submit Question',
-
-  'notification.expireTitle': 'Question Expiration',
-  'notification.expireDescription': 'Your question will expire in %h hours',
 
   'popover.swap': 'If you want to swap your question, you can press here.',
 

@@ -108,7 +108,6 @@ export const tr: Catalogue = {
   'login.subtitle':
     'Telefonunu değiştirsen bile uygulamaya erişebilmen için tüm verilerin e-posta adresinle birlikte saklanacak. ',
   'login.loginWithGoogle': 'Google ile Giriş Yap',
-  'login.loginWithApple': 'Apple ile Giriş Yap',
   'login.continueWithoutSign': 'Giriş yapmadan devam et',
   'login.loginWithPasskey': 'Geçiş anahtarıyla giriş yap',
   'login.passkeyFailed':
@@ -143,9 +142,6 @@ export const tr: Catalogue = {
   'questionEnter.pleaseEnter': 'Lütfen sormak istediğin soruyu yaz',
   'questionEnter.selectCategory': 'Lütfen bir kategori seç',
   'questionEnter.sendQuestion': 'Soruyu Gönder',
-
-  'notification.expireTitle': 'Süre Doluyor',
-  'notification.expireDescription': 'Günün sorusunu yanıtlamak için %h saatin kaldı.',
 
   'popover.swap': 'Soruyu değiştirmek istersen buraya basabilirsin.',
 

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { LoginSection } from '../../src/identity/LoginSection';
-import { bindAppleSignIn } from '../../src/platform/appleSignIn';
 import {
   bindGoogleSignIn,
   type GoogleSignInProvider,
   type GoogleSignInResult,
 } from '../../src/platform/googleSignIn';
-import { createMemoryAppleSignIn } from '../../src/platform/memory/appleSignIn';
 import { createMemoryPasskeys } from '../../src/platform/memory/passkeys';
 import { bindPasskeys } from '../../src/platform/passkeys';
 import { checkDeepLink } from '../../src/pairing/deepLinks';
@@ -28,7 +26,7 @@ import { startRealServer } from '../support/realServer';
 import { run } from '../support/operations';
 import { logged } from '../support/memoryLog';
 
-// A server with both providers switched on, so that the screen offers them.
+// A server with both providers switched on: the screen offers what the web can use of them.
 const server = realServerForFile({
   QORRA_GOOGLE_CLIENT_IDS: 'qorra-web.apps.example',
   QORRA_APPLE_CLIENT_IDS: 'app.qorra.ios',
@@ -68,11 +66,8 @@ const buttons = () =>
 const clickLinks = () => phone.line.segments().filter((segment) => segment === 'clickLink');
 
 describe('the sign-in screen', () => {
-  it.each<[string, boolean]>([
-    ['the web and Android', false],
-    ['iOS', true],
-  ])('on %s: Apple shown = %s', async (_name, supported) => {
-    bindAppleSignIn(createMemoryAppleSignIn(supported));
+  it('offers Google and the way without an account; Apple sign-in is not on the web', async () => {
+    await expect(phone.identity.signInMethods()).resolves.toContain('apple');
     renderApp(LoginSection);
     await screen.findByText('Sign In with Google');
     expect(screen.getByText('Sign-in required')).toBeTruthy();
@@ -84,17 +79,17 @@ describe('the sign-in screen', () => {
     ).toBeTruthy();
     expect(screen.getByText('Sign In with Google')).toBeTruthy();
     expect(screen.getByText('Continue without signing in')).toBeTruthy();
-    expect(screen.queryByText('Sign In with Apple') !== null).toBe(supported);
+    expect(buttons()).toEqual(['login-google', 'login-anonymous']);
   });
 
-  it('offers only what the server has: Google without Apple, even where the phone has Apple', async () => {
-    bindAppleSignIn(createMemoryAppleSignIn(true));
-    const other = await startRealServer({ QORRA_GOOGLE_CLIENT_IDS: 'web.example' });
+  it('offers only what the server has: no Google where the server has only Apple', async () => {
+    const other = await startRealServer({ QORRA_APPLE_CLIENT_IDS: 'app.qorra.ios' });
     try {
       phone = bindPhone(other.url);
+      await expect(phone.identity.signInMethods()).resolves.toEqual(['apple', 'anonymous']);
       renderApp(LoginSection);
-      await screen.findByText('Sign In with Google');
-      expect(buttons()).toEqual(['login-google', 'login-passkey', 'login-anonymous']);
+      await screen.findByText('Continue without signing in');
+      expect(buttons()).toEqual(['login-anonymous']);
     } finally {
       await other.stop();
     }

@@ -2,18 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import {
   anonymousSignin,
-  appleSignin,
   googleSignin,
   setGoogleSigninWebClientId,
   signOut,
   updateUsername,
 } from '../../src/identity/authOperations';
 import { navigate } from '../../src/navigation/navigationService';
-import { bindAppleSignIn } from '../../src/platform/appleSignIn';
 import { bindGoogleSignIn } from '../../src/platform/googleSignIn';
 import { bindIdentityService } from '../../src/platform/identity';
 import { IdentityError } from '../../src/platform/identityError';
-import { createMemoryAppleSignIn } from '../../src/platform/memory/appleSignIn';
 import { createMemoryGoogleSignIn } from '../../src/platform/memory/googleSignIn';
 import { createMemoryIdentityService } from '../../src/platform/memory/identity';
 import {
@@ -102,34 +99,6 @@ describe('Google sign-in', () => {
     expect(identity.currentUser()).toBeNull();
     expect(warnings()).toEqual([
       expect.stringMatching(/^Google sign-in failed: IdentityError \[refused\]: /),
-    ]);
-  });
-});
-
-describe('Apple sign-in', () => {
-  it('asks for e-mail and full name and completes with the sign-in result', async () => {
-    const apple = createMemoryAppleSignIn();
-    bindAppleSignIn(apple);
-    bindIdentityService(createMemoryIdentityService());
-
-    const result = await appleSignin();
-    expect(apple.requests).toEqual([
-      { requestedOperation: 'login', requestedScopes: ['email', 'fullName'] },
-    ]);
-    expect(result?.user.providerId).toBe('apple.com');
-  });
-
-  it('an answer without an identity token fails with its own text and completes with nothing', async () => {
-    const apple = createMemoryAppleSignIn();
-    apple.answerWith({ identityToken: null, nonce: 'n' });
-    bindAppleSignIn(apple);
-    const identity = createMemoryIdentityService();
-    bindIdentityService(identity);
-
-    await expect(appleSignin()).resolves.toBeUndefined();
-    expect(identity.currentUser()).toBeNull();
-    expect(warnings()).toEqual([
-      'Apple sign-in failed: Error: Apple Sign-In failed - no identify token returned',
     ]);
   });
 });

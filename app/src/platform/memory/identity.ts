@@ -61,7 +61,6 @@ export function createMemoryIdentityService(): MemoryIdentityService {
     getIdToken: async () => (current ? `memory-token-${current.uid}` : null),
     signInAnonymously: () => signIn('anonymous', true),
     signInWithGoogle: () => signIn('google.com', false),
-    signInWithApple: () => signIn('apple.com', false),
     passkeySignInOptions: async () => ({ challenge: `memory-challenge-${serial}` }),
     // The account a passkey gets back is an anonymous one here: the memory service has one kind.
     signInWithPasskey: () => signIn('anonymous', true),

@@ -274,8 +274,6 @@ export function createWebIdentityService(options: WebIdentityOptions): IdentityS
     signInMethods,
     signInAnonymously: () => signIn(IDENTITY_PATHS.SIGN_IN_ANONYMOUSLY, {}),
     signInWithGoogle: (idToken) => signIn(IDENTITY_PATHS.SIGN_IN_WITH_GOOGLE, { idToken }),
-    signInWithApple: (identityToken, nonce) =>
-      signIn(IDENTITY_PATHS.SIGN_IN_WITH_APPLE, { identityToken, nonce }),
 
     async passkeySignInOptions() {
       const answer = await post(IDENTITY_PATHS.PASSKEY_SIGN_IN_OPTIONS, {});
