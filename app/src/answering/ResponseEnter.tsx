@@ -17,14 +17,12 @@ import type { AppDispatch } from '../state/storeTypes';
 import { goBack } from '../navigation/navigationService';
 import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
 import { questionText } from '../questions/questionRecord';
-import { setRatingStatus } from '../state/actions';
 import { AppText } from '../theme/AppText';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
 import { lengthNote } from '../translations/lengthNote';
 import { fill, t } from '../translations/translations';
-import { requestStoreReview } from './storeReview';
 import { logger } from '../platform/log';
 
 const log = logger('ResponseEnter');
@@ -62,7 +60,6 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
     const askedBy = questions[selectedQuestion]?.askedBy;
     return typeof askedBy === 'string' && askedBy === ownUid(state);
   });
-  const ratingStatus = useAppSelector((state) => state.userReducer.ratingStatus);
   const shownQuestion = useAppSelector((state) => {
     if (params.source === 'quiz') {
       return selectedQuizQuestion(state, params.quizQuestionIndex)?.content ?? '';
@@ -89,7 +86,6 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
     // A press while the answer is on its way would only send it twice.
     if (sending.current) return;
     sending.current = true;
-    const reviewAsked = ratingStatus;
     setWaiting(true);
     const taken = await sendAnswer(dispatch, params, answer, { questionId, quizQuestion });
     setWaiting(false);
@@ -97,15 +93,6 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
     // Not taken (no connection, a refusal): the sheet stays open with the text, for another try.
     if (!taken) return;
     dropDraft(draftKey);
-    if (!reviewAsked) {
-      try {
-        if (await requestStoreReview()) dispatch(setRatingStatus(true));
-      } catch (error) {
-        // No prompt on this phone: the sheet stays, and the next send asks again.
-        log.info('no review prompt', error);
-        return;
-      }
-    }
     // After a quiz's last answer the quiz has already closed the sheet; going back then would
     // leave the screen the quiz went to.
     if (navigation.getState().routes.some((entry) => entry.key === route.key)) goBack();

@@ -12,14 +12,7 @@ import { configureStore } from '../../src/app/store';
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { bindConnectivity } from '../../src/platform/connectivity';
 import { createMemoryConnectivity } from '../../src/platform/memory/connectivity';
-import { bindDeviceInfo, type DevicePlatform } from '../../src/platform/device';
-import { createMemoryDeviceInfo } from '../../src/platform/memory/device';
-import {
-  createMemoryReviewPrompt,
-  type MemoryReviewPrompt,
-} from '../../src/platform/memory/review';
-import { bindReviewPrompt } from '../../src/platform/review';
-import { setRatingStatus, setSelectedQuiz, updateUserData } from '../../src/state/actions';
+import { setSelectedQuiz, updateUserData } from '../../src/state/actions';
 import { realServerForFile } from '../settings/harness';
 import { renderHome } from '../questions/homeHarness';
 import {
@@ -35,12 +28,9 @@ import { run, selectedDay } from '../support/operations';
 
 const server = realServerForFile();
 let couple: RealCouple;
-let review: MemoryReviewPrompt;
 
 beforeEach(async () => {
   couple = await realCouple(server.url);
-  review = createMemoryReviewPrompt();
-  bindReviewPrompt(review);
 });
 
 const state = () => configureStore().store.getState();
@@ -216,59 +206,19 @@ describe('the answer sheet for the day’s question', () => {
   });
 });
 
-describe('the store review after an answer', () => {
-  it.each<[DevicePlatform, number, string[], boolean]>([
-    ['ios', 1, [], true],
-    ['android', 0, ['market://details?id=app.qorra&reviewId=0'], true],
-    // No store on the web: nothing is asked, and a phone build would still ask later.
-    ['web', 0, [], false],
-  ])('on %s', async (platform, prompts, opened, rated) => {
-    bindDeviceInfo(createMemoryDeviceInfo(platform));
+describe('after an answer', () => {
+  it('asks no store for a review: the sheet closes and nothing else opens', async () => {
     await openSheet({ source: 'question' });
     await send('First');
     await sheetGone();
-    expect(review.requests).toBe(prompts);
-    expect(couple.app.opener.opened).toEqual(opened);
-    expect(state().userReducer.ratingStatus).toBe(rated);
-
-    // A second answer on the same installation.
     await act(async () => navigate('ResponseEnter', { source: 'question' }));
     await screen.findByTestId('response-enter');
     await send('Second');
     await sheetGone();
-    expect(review.requests).toBe(platform === 'ios' ? 1 : 0);
-    expect(couple.app.opener.opened).toEqual(opened);
+    expect(couple.app.opener.opened).toEqual([]);
     expect(sentBodies(couple.app, 'respondQuestion').map((body) => body.response)).toEqual([
       'First',
       'Second',
     ]);
-  });
-
-  it('is not asked once asked before', async () => {
-    configureStore().store.dispatch(setRatingStatus(true));
-    await openSheet({ source: 'question' });
-    await send('Answer');
-    await sheetGone();
-    expect(review.requests).toBe(0);
-  });
-
-  it('keeps the sheet open when the phone has no review prompt, and asks at the next send', async () => {
-    review.setUnavailable(true);
-    await openSheet({ source: 'question' });
-    await send('Answer');
-    await waitFor(() => expect(review.requests).toBe(1));
-    await waitFor(() =>
-      expect(screen.getByTestId('response-send').getAttribute('aria-busy')).not.toBe('true'),
-    );
-    expect(screen.getByTestId('response-enter')).not.toBeNull();
-    expect(state().userReducer.ratingStatus).toBe(false);
-    // The answer itself went through.
-    expect(sentBodies(couple.app, 'respondQuestion')).toHaveLength(1);
-
-    review.setUnavailable(false);
-    await send();
-    await sheetGone();
-    expect(review.requests).toBe(2);
-    expect(state().userReducer.ratingStatus).toBe(true);
   });
 });
