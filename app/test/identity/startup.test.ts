@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runStartup } from '../../src/app/startup';
 import { identityChangeHandler } from '../../src/identity/identityChangeHandler';
 import { navigate } from '../../src/navigation/navigationService';
-import { bindAttribution } from '../../src/platform/attribution';
 import { bindDynamicLinks } from '../../src/platform/dynamicLinks';
 import { bindGoogleSignIn } from '../../src/platform/googleSignIn';
-import { createMemoryAttribution } from '../../src/platform/memory/attribution';
 import { createMemoryDynamicLinks } from '../../src/platform/memory/dynamicLinks';
 import { createMemoryGoogleSignIn } from '../../src/platform/memory/googleSignIn';
 import { createMemoryPushMessaging } from '../../src/platform/memory/push';
@@ -78,10 +76,9 @@ const syncs = () => phone.line.segments().filter((segment) => segment === 'authU
 
 // The steps and the push handlers belong to the process: the first test is its first mount.
 describe('start-up', () => {
-  it('on the first mount: attribution, Google, the opening link, and push handlers for good', async () => {
-    const attribution = createMemoryAttribution();
-    bindAttribution(attribution);
+  it('on the first mount: Google, the opening link, and push handlers for good', async () => {
     const google = createMemoryGoogleSignIn();
+    const configure = vi.spyOn(google, 'configure');
     bindGoogleSignIn(google);
     const links = createMemoryDynamicLinks();
     links.setInitialLink({ url: `${DEEP_LINK_WEBSITE}inviter-uid` });
@@ -90,16 +87,14 @@ describe('start-up', () => {
     bindPushMessaging(push);
 
     stop = runStartup();
-    expect(attribution.starts).toEqual([{ appToken: '', environment: 'production' }]);
     expect(google.webClientId).toBe('');
-    await vi.waitFor(() => expect(attribution.trackingRequests).toBe(1));
     // Nobody signed in yet: the inviter waits for the next sign-in.
     await vi.waitFor(() => expect(state().userReducer.initialPair).toBe('inviter-uid'));
 
     // A remount (the root torn down and built again) does not repeat the steps.
     stop();
     stop = runStartup();
-    expect(attribution.starts).toHaveLength(1);
+    expect(configure).toHaveBeenCalledTimes(1);
 
     // The push handlers outlive the unsubscribe and were registered once.
     stop();
@@ -117,12 +112,13 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(syncs()).toBe(2));
   });
 
-  it('a failing attribution service stops neither the other steps nor the listeners', async () => {
-    bindAttribution({
-      start: () => {
-        throw new Error('attribution down');
+  it('a Google sign-in that cannot be configured stops neither the other steps nor the listeners', async () => {
+    bindGoogleSignIn({
+      configure: () => {
+        throw new Error('Google sign-in did not load');
       },
-      requestTrackingAuthorization: async () => 'unavailable',
+      hasPlayServices: async () => true,
+      signIn: () => Promise.reject(new Error('not configured')),
     });
     const { user } = await phone.identity.signInAnonymously();
     stop = runStartup();

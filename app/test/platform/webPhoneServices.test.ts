@@ -4,7 +4,6 @@ import type { HttpResponse } from '../../src/platform/http';
 import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
 import { createWebAnalytics } from '../../src/platform/web/analytics';
 import { startAnalyticsSender } from '../../src/platform/web/analyticsSender';
-import { createWebAttribution, FIRST_START_KEY } from '../../src/platform/web/attribution';
 import { createWebDeviceInfo } from '../../src/platform/web/device';
 import { IdentityError } from '../../src/platform/identityError';
 import { createWebGoogleSignIn } from '../../src/platform/web/googleSignIn';
@@ -48,7 +47,7 @@ describe('URL opener', () => {
   );
 });
 
-describe('device id and attribution', () => {
+describe('device id', () => {
   it('the device id is made once and kept', async () => {
     const storage = createMemoryKeyValueStorage();
     const first = await createWebDeviceInfo(storage).getUniqueId();
@@ -57,20 +56,6 @@ describe('device id and attribution', () => {
     await expect(
       createWebDeviceInfo(createMemoryKeyValueStorage()).getUniqueId(),
     ).resolves.not.toBe(first);
-  });
-
-  it('records the first start only, and answers the tracking request at once', async () => {
-    const storage = createMemoryKeyValueStorage();
-    const attribution = createWebAttribution(storage, () => 1000);
-    attribution.start({ appToken: 'abc', environment: 'production' });
-    await expect(attribution.requestTrackingAuthorization()).resolves.toBe('unavailable');
-    await vi.waitFor(async () => expect(await storage.getItem(FIRST_START_KEY)).not.toBeNull());
-    createWebAttribution(storage, () => 2000).start({ appToken: 'abc', environment: 'production' });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(JSON.parse((await storage.getItem(FIRST_START_KEY)) ?? '{}')).toEqual({
-      at: 1000,
-      environment: 'production',
-    });
   });
 });
 
