@@ -1,36 +1,18 @@
 import type { IdentityUser } from '@qorra/contract/identity';
 import { onMessageReceived } from '../api/onMessageReceived';
-import { appConfig } from '../config';
 import { identityChangeHandler } from '../identity/identityChangeHandler';
 import { setGoogleSigninWebClientId } from '../identity/authOperations';
 import { checkDeepLink, handleDynamicLink } from '../pairing/deepLinks';
-import { attribution } from '../platform/attribution';
 import { dynamicLinks } from '../platform/dynamicLinks';
 import { identityService } from '../platform/identity';
 import { pushMessaging } from '../platform/push';
 import { onNotificationOpened } from '../notifications/notificationOpened';
 import { syncPushSubscription } from '../notifications/webPushSubscription';
 import { closePairRoutesOnPairEnd } from './pairEnd';
-import { planRemindersOnChange } from './reminderPlanning';
 import { configureStore, type AppStore } from './store';
 import { logger } from '../platform/log';
 
 const log = logger('startup');
-
-/** Starts attribution and asks for the tracking authorisation; the answer changes nothing. */
-export async function checkIDFA(): Promise<void> {
-  const service = attribution();
-  service.start({ appToken: appConfig().attributionToken, environment: 'production' });
-  await service.requestTrackingAuthorization();
-}
-
-async function startupRoutine(): Promise<void> {
-  try {
-    await checkIDFA();
-  } catch (error) {
-    log.warn('the tracking check failed', error);
-  }
-}
 
 let startedInThisProcess = false;
 
@@ -38,7 +20,6 @@ let startedInThisProcess = false;
 function startOnce(store: AppStore): void {
   if (startedInThisProcess) return;
   startedInThisProcess = true;
-  void startupRoutine();
   try {
     setGoogleSigninWebClientId();
   } catch (error) {
@@ -81,7 +62,6 @@ export function runStartup(): () => void {
     identity.onUserChanged((user) => {
       if (user) void syncPushSubscription();
     }),
-    planRemindersOnChange(store),
     closePairRoutesOnPairEnd(store),
   ];
   if (firstRun) registerPushHandlers(store);

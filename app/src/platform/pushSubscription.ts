@@ -2,7 +2,7 @@ import { createBinding } from './binding';
 
 /**
  * The subscription through which the server's pushes reach this device while the app is closed
- * (Web Push on the web), and whether the answer reminders come that way from the server.
+ * (Web Push on the web); the answer reminders come that way too.
  */
 export interface PushSubscriptionRecord {
   endpoint: string;
@@ -20,8 +20,6 @@ export interface PushSubscriber {
   unsubscribe(): Promise<string | null>;
   /** Whether this device has a subscription now (the system shows what it brings). */
   subscribed(): Promise<boolean>;
-  /** True where the server sends the answer reminders, so the app plans none of its own. */
-  readonly remindersFromServer: boolean;
 }
 
 const binding = createBinding<PushSubscriber>('push subscriber');

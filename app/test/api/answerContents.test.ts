@@ -5,9 +5,7 @@ import { checkClickData } from '../../src/api/pairingCalls';
 import { getAllQuestions } from '../../src/api/questionCalls';
 import { navigate } from '../../src/navigation/navigationService';
 import { analytics } from '../../src/platform/analytics';
-import { localNotifications } from '../../src/platform/localNotifications';
 import type { MemoryAnalytics } from '../../src/platform/memory/analytics';
-import type { MemoryLocalNotifications } from '../../src/platform/memory/localNotifications';
 import {
   setClickData,
   setGender,
@@ -25,8 +23,9 @@ import {
 } from '../support/records';
 import { ME, pathTaken, signIn, scriptedBackendForFile } from '../support/scriptedBackend';
 import type { ScriptedRequest } from '../support/scriptedResponder';
-import { storeWithReminders, run } from '../support/operations';
+import { run } from '../support/operations';
 import { logged } from '../support/memoryLog';
+import { configureStore } from '../../src/app/store';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -34,7 +33,7 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   displayError: vi.fn(),
 }));
 
-const store = storeWithReminders();
+const { store } = configureStore();
 const backend = scriptedBackendForFile();
 
 const OLD_LIST = [questionRecord({ _id: 'kept', creationTime: '2026-01-01T00:00:00.000Z' })];
@@ -63,7 +62,7 @@ beforeEach(() => {
 });
 
 describe('getAllQuestions answers', () => {
-  it('stores questions, quizzes in id order, quiz answers, and plans reminders', async () => {
+  it('stores questions, quizzes in id order and quiz answers', async () => {
     questionsAnswer({
       message: [question('today'), question('yesterday')],
       quizes: { quiz: [quizRecord('b'), quizRecord('a'), quizRecord('c')] },
@@ -79,7 +78,6 @@ describe('getAllQuestions answers', () => {
     ]);
     expect(state.quizReducer.quizes.map((quiz) => quiz._id)).toEqual(['a', 'b', 'c']);
     expect(state.quizReducer.allQuizResponses).toEqual([quizResponseRecord({ quizId: 'a' })]);
-    expect((localNotifications() as MemoryLocalNotifications).planned).toHaveLength(4);
     expect((analytics() as MemoryAnalytics).userProperties).toContainEqual({
       name: 'user_questions',
       value: '2',
@@ -102,8 +100,7 @@ describe('getAllQuestions answers', () => {
     expect(store.getState().userReducer.lastQuestion).toBeNull();
     expect(pathTaken()).toBe('error display');
     expect(logged()).toMatchObject([{ scope: 'getAllQuestions', level: 'warn' }]);
-    // Neither the reminders nor the quiz answers are refreshed.
-    expect((localNotifications() as MemoryLocalNotifications).planned).toEqual([]);
+    // The quiz answers are not refreshed.
     expect(paths()).toEqual(['/getAllQuestions']);
   });
 });

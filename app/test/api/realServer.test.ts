@@ -13,9 +13,7 @@ import { displayError, navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { bindHttpClient, type HttpRequest } from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
-import { localNotifications } from '../../src/platform/localNotifications';
 import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
-import type { MemoryLocalNotifications } from '../../src/platform/memory/localNotifications';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import {
   setLastQuestion,
@@ -27,15 +25,11 @@ import {
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { unreachableUrl } from '../support/scriptedResponder';
-import {
-  storeWithReminders,
-  run,
-  selectedDay,
-  selectedQuizAt,
-  storedPartner,
-} from '../support/operations';
+import { run, selectedDay, selectedQuizAt, storedPartner } from '../support/operations';
 import { phoneIdentity } from '../support/otherPhone';
 import { logged } from '../support/memoryLog';
+
+import { configureStore } from '../../src/app/store';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -45,7 +39,7 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
 
 // The app under test is user A, signed in through the web identity service; the partner B
 // acts through plain HTTP. Each step builds on the one before, on one server.
-const store = storeWithReminders();
+const { store } = configureStore();
 let server: RealServer;
 let identity: IdentityService;
 let partner: RawUser;
@@ -59,7 +53,6 @@ const today = () =>
     question_data: { question: string }[];
     userResponses: { uid: string; response: string | null; reaction?: string }[];
   };
-const planned = () => (localNotifications() as MemoryLocalNotifications).planned;
 
 /** Lets the next question fetch go out whatever the throttle says. */
 const fresh = () => store.dispatch(setLastQuestion(null));
@@ -135,7 +128,7 @@ describe('the calls against the real server', () => {
     expect(state().userReducer.clickData.map((person) => person._id)).toContain(partner.uid);
   });
 
-  it('pairUsers pairs, and the sync that follows brings the partner, questions, quizzes and reminders', async () => {
+  it('pairUsers pairs, and the sync that follows brings the partner, questions and quizzes', async () => {
     await run(pairUsers(partner.uid));
     expect(state().userReducer.userData.pair).toMatchObject({ _id: partner.uid });
     expect(state().questionReducer.questions.length).toBeGreaterThan(0);
@@ -143,7 +136,6 @@ describe('the calls against the real server', () => {
     expect(quizIds.length).toBeGreaterThan(0);
     expect(quizIds).toEqual([...quizIds].sort((a, b) => a.localeCompare(b)));
     expect(Array.isArray(state().quizReducer.allQuizResponses)).toBe(true);
-    expect(planned()).toHaveLength(4);
     expect(sent.map((request) => request.url.replace(server.url, ''))).toEqual([
       '/pairUsers',
       '/authUser',
@@ -201,16 +193,15 @@ describe('the calls against the real server', () => {
     expect(today().question_data[0].question).toBe('What made you smile today?');
   });
 
-  it('respondQuestion sends the answer and the fetch shows it; reminders stay while the partner has not answered', async () => {
+  it('respondQuestion sends the answer and the fetch shows it', async () => {
     fresh();
     await expect(run(respondQuestion(selectedDay(), 'The sunrise'))).resolves.toBe(true);
     expect(today().userResponses).toContainEqual(
       expect.objectContaining({ uid: me(), response: 'The sunrise' }),
     );
-    expect(planned()).toHaveLength(4);
   });
 
-  it('with both answers the reminders go, and reactQuestion puts an emoji on the partner answer', async () => {
+  it('with both answers, reactQuestion puts an emoji on the partner answer', async () => {
     await partner.call('RESPOND_QUESTION', {
       uid: partner.uid,
       responseId: today()._id,
@@ -219,7 +210,6 @@ describe('the calls against the real server', () => {
     });
     fresh();
     await run(getAllQuestions());
-    expect(planned()).toEqual([]);
 
     fresh();
     await expect(run(reactQuestion(selectedDay(), '\u{1F604}'))).resolves.toBe(true);

@@ -1,6 +1,4 @@
-import { afterAll } from 'vitest';
-import { planRemindersOnChange } from '../../src/app/reminderPlanning';
-import { configureStore, type AppStore } from '../../src/app/store';
+import { configureStore } from '../../src/app/store';
 import { partnerUid, selectedQuestionId, selectedQuizQuestion } from '../../src/state/selectors';
 import type { AppThunk } from '../../src/state/storeTypes';
 
@@ -24,11 +22,4 @@ export function selectedQuizAt(index: number) {
 /** The stored partner's uid. */
 export function storedPartner(): string | undefined {
   return partnerUid(configureStore().store.getState());
-}
-
-/** The app's store with the reminders following its question list as the app shell has them, for one test file. */
-export function storeWithReminders(): AppStore {
-  const { store } = configureStore();
-  afterAll(planRemindersOnChange(store));
-  return store;
 }

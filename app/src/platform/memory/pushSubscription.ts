@@ -6,11 +6,10 @@ export interface MemoryPushSubscriber extends PushSubscriber {
   readonly current: PushSubscriptionRecord | null;
 }
 
-export function createMemoryPushSubscriber(remindersFromServer = false): MemoryPushSubscriber {
+export function createMemoryPushSubscriber(): MemoryPushSubscriber {
   let offered: PushSubscriptionRecord | null = null;
   let current: PushSubscriptionRecord | null = null;
   return {
-    remindersFromServer,
     get current() {
       return current;
     },

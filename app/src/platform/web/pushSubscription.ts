@@ -71,8 +71,6 @@ export function createWebPushSubscriber(options: WebPushSubscriberOptions): Push
   }
 
   return {
-    remindersFromServer: true,
-
     async subscribe() {
       if (!supported() || Notification.permission !== 'granted') return null;
       const worker = await registration();
