@@ -12,15 +12,11 @@ export interface AppConfig {
   inviteSiteOrigin: string;
   /** The app's link domain at the dynamic link service. */
   linkDomainPrefix: string;
-  appStoreId: string;
-  iosBundleId: string;
   /** Google sign-in's OAuth web client id; empty when Google sign-in is not configured. */
   googleWebClientId: string;
-  attributionToken: string;
   /** Address of the name-to-gender service; empty turns the lookup off (it sends a name out). */
   genderServiceUrl: string;
   feedbackMail: string;
-  androidApplicationId: string;
   termsUrl: string;
   privacyUrl: string;
   analyticsEnabled: boolean;
@@ -50,13 +46,9 @@ export function appConfig(): AppConfig {
     // A configured host is always served over https; 127.0.0.1 of the local run has no https.
     inviteSiteOrigin: inviteHost ? `https://${inviteHost}` : origin,
     linkDomainPrefix: withoutTrailingSlash(setting(env.VITE_LINK_DOMAIN_PREFIX, origin)),
-    appStoreId: setting(env.VITE_APP_STORE_ID, ''),
-    iosBundleId: setting(env.VITE_IOS_BUNDLE_ID, 'app.qorra'),
     googleWebClientId: setting(env.VITE_GOOGLE_WEB_CLIENT_ID, ''),
-    attributionToken: setting(env.VITE_ATTRIBUTION_TOKEN, ''),
     genderServiceUrl: setting(env.VITE_GENDER_SERVICE_URL, ''),
     feedbackMail: setting(env.VITE_FEEDBACK_MAIL, 'feedback@qorra.example'),
-    androidApplicationId: setting(env.VITE_ANDROID_APP_ID, 'app.qorra'),
     termsUrl: setting(env.VITE_TERMS_URL, `${origin}/terms`),
     privacyUrl: setting(env.VITE_PRIVACY_URL, `${origin}/privacy`),
     analyticsEnabled: setting(env.VITE_ANALYTICS, 'on') !== 'off',

@@ -4,13 +4,9 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_URL?: string;
   readonly VITE_INVITE_HOST?: string;
   readonly VITE_LINK_DOMAIN_PREFIX?: string;
-  readonly VITE_APP_STORE_ID?: string;
-  readonly VITE_IOS_BUNDLE_ID?: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
-  readonly VITE_ATTRIBUTION_TOKEN?: string;
   readonly VITE_GENDER_SERVICE_URL?: string;
   readonly VITE_FEEDBACK_MAIL?: string;
-  readonly VITE_ANDROID_APP_ID?: string;
   readonly VITE_TERMS_URL?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_ANALYTICS?: string;

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { asset, type AssetName } from '../theme/assets';
 import { Icon } from '../theme/Icon';
 import { colors } from '../theme/tokens';
@@ -94,7 +94,7 @@ export function HomeTabs() {
 const styles = StyleSheet.create({
   tabBar: {
     borderTopWidth: 0,
-    height: Platform.OS === 'ios' ? 110 : 84,
+    height: 84,
     backgroundColor: colors.background,
   },
   iconSlot: { width: 61, height: 61 },

@@ -12,7 +12,6 @@ export async function linkGenerator(uid: string): Promise<string> {
   return dynamicLinks().buildLink({
     link: DEEP_LINK_WEBSITE + uid,
     domainUriPrefix: config.linkDomainPrefix,
-    ios: { appStoreId: config.appStoreId, bundleId: config.iosBundleId },
   });
 }
 

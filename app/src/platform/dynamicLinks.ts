@@ -5,7 +5,6 @@ export interface DynamicLinkParameters {
   /** The deep-link address the link carries. */
   link: string;
   domainUriPrefix: string;
-  ios?: { appStoreId: string; bundleId: string };
 }
 
 export interface DynamicLink {

@@ -1,14 +1,11 @@
-import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
-  Platform,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type RefreshControlProps,
 } from 'react-native';
 import { colors } from './tokens';
 
@@ -16,7 +13,6 @@ import { colors } from './tokens';
 export interface PullScrollProps {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
-  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 export interface PullToRefreshProps {
@@ -76,8 +72,8 @@ function createPullGesture(onPull: (distance: number) => void) {
 
 /**
  * Refreshes a scroll view or list when it is pulled down from its top, with a spinner while it
- * refreshes. Phones have the gesture built in; in the browser the toolkit's refresh control does
- * nothing, so the pull is followed by hand.
+ * refreshes. In the browser the toolkit's refresh control does nothing, so the pull is followed by
+ * hand.
  */
 export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
@@ -86,12 +82,6 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
     () => gesture.follow({ refreshing, onRefresh }),
     [gesture, refreshing, onRefresh],
   );
-
-  if (Platform.OS !== 'web') {
-    return children({
-      refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
-    });
-  }
 
   const room = refreshing ? SPINNER_ROOM : pull;
   return (

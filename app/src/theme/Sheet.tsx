@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { modalFocus } from '../platform/modalFocus';
 import { asset } from './assets';
 import { Button } from './Button';
@@ -64,11 +64,7 @@ export function Sheet({
   }, [focus, route]);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID={testID}
-    >
+    <View style={styles.screen} testID={testID}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => close.current?.()}
@@ -90,7 +86,7 @@ export function Sheet({
         ) : null}
         {children}
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -159,14 +159,13 @@ describe('the link that opened the app', () => {
 });
 
 describe('building the link', () => {
-  it("carries the signed-in user's deep-link address and the app's store settings", async () => {
+  it("carries the signed-in user's deep-link address", async () => {
     const me = await signInHere();
     const link = await linkGenerator(me);
     expect(links.built).toEqual([
       {
         link: `${DEEP_LINK_WEBSITE}${me}`,
         domainUriPrefix: server.url,
-        ios: { appStoreId: '', bundleId: 'app.qorra' },
       },
     ]);
     // On the web the deep-link address is the shareable link, and it reads back to the inviter.

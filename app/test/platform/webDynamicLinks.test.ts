@@ -26,13 +26,9 @@ describe('web dynamic links', () => {
   it('the shareable link is the deep-link address itself', async () => {
     const links = openTab('/');
     const link = 'https://qorra.example/?uid=abc';
-    await expect(
-      links.buildLink({
-        link,
-        domainUriPrefix: 'https://qorra.example',
-        ios: { appStoreId: '1', bundleId: 'b' },
-      }),
-    ).resolves.toBe(link);
+    await expect(links.buildLink({ link, domainUriPrefix: 'https://qorra.example' })).resolves.toBe(
+      link,
+    );
   });
 
   it('reads the opening link once from the address and takes it out of the address bar', async () => {
