@@ -66,7 +66,7 @@ const buttons = () =>
 const clickLinks = () => phone.line.segments().filter((segment) => segment === 'clickLink');
 
 describe('the sign-in screen', () => {
-  it('offers Google and the way without an account; Apple sign-in is not on the web', async () => {
+  it('offers Google, passkeys and the way without an account; Apple sign-in is not on the web', async () => {
     await expect(phone.identity.signInMethods()).resolves.toContain('apple');
     renderApp(LoginSection);
     await screen.findByText('Sign In with Google');
@@ -79,17 +79,21 @@ describe('the sign-in screen', () => {
     ).toBeTruthy();
     expect(screen.getByText('Sign In with Google')).toBeTruthy();
     expect(screen.getByText('Continue without signing in')).toBeTruthy();
-    expect(buttons()).toEqual(['login-google', 'login-anonymous']);
+    expect(buttons()).toEqual(['login-google', 'login-passkey', 'login-anonymous']);
   });
 
   it('offers only what the server has: no Google where the server has only Apple', async () => {
     const other = await startRealServer({ QORRA_APPLE_CLIENT_IDS: 'app.qorra.ios' });
     try {
       phone = bindPhone(other.url);
-      await expect(phone.identity.signInMethods()).resolves.toEqual(['apple', 'anonymous']);
+      await expect(phone.identity.signInMethods()).resolves.toEqual([
+        'apple',
+        'passkey',
+        'anonymous',
+      ]);
       renderApp(LoginSection);
-      await screen.findByText('Continue without signing in');
-      expect(buttons()).toEqual(['login-anonymous']);
+      await screen.findByTestId('login-passkey');
+      expect(buttons()).toEqual(['login-passkey', 'login-anonymous']);
     } finally {
       await other.stop();
     }
