@@ -1,7 +1,7 @@
 // Starts the real Qorra server in a process of its own and waits for its listening line: one
 // helper for the app's tests, the browser tests and the benchmarks. It lives at the root, outside
 // every workspace, so that each can use it without one workspace importing another.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -95,15 +95,27 @@ export function waitForLine(
   });
 }
 
-/** Starts `server/src/main.ts` as `npm start` would, on a free port of 127.0.0.1. */
+let built = false;
+
+/** Compiles the server from its current source, once per process that starts servers. */
+function buildServer(): void {
+  if (built) return;
+  const build = spawnSync(process.execPath, [join(repoRoot, 'server/scripts/build.mjs')], {
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('the server did not build');
+  built = true;
+}
+
+/** Starts the compiled server as `npm start` does, on a free port of 127.0.0.1. */
 export async function startServerProcess(
   options: ServerProcessOptions = {},
 ): Promise<ServerProcess> {
   const dataDir = options.freshDataDir ? mkdtempSync(join(tmpdir(), options.freshDataDir)) : null;
-  // node itself with tsx's loader, not the tsx wrapper: a signal then reaches the server's own
-  // process, SIGKILL included.
+  buildServer();
+  // node itself, not a wrapper: a signal then reaches the server's own process, SIGKILL included.
   const [file, args] = withFileLimit(
-    [process.execPath, '--import', 'tsx', 'server/src/main.ts'],
+    [process.execPath, '--enable-source-maps', 'server/dist/main.js'],
     options.fileLimit,
   );
   const child = spawn(file, args, {
