@@ -1,3 +1,5 @@
+// The build config runs in Node before any bundling: it reads the contract's source by path.
+import { PUSH_KINDS } from '../contract/src/pushKinds.ts';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
@@ -138,6 +140,8 @@ export function precompress(): Plugin {
 
 /** The line of the service worker that the build fills with the app's files. */
 export const PRECACHE_PLACEHOLDER = "const BUILD = { version: 'unbuilt', files: ['/'] };";
+/** Where the build writes the contract's push kinds into the service worker. */
+export const PUSH_KINDS_PLACEHOLDER = 'const PUSH_KINDS = {};';
 
 /**
  * What a visit may need later, fetched by the service worker once it installs: every built file
@@ -174,13 +178,15 @@ export function precacheManifest(): Plugin {
     }
     const worker = join(outDir, 'sw.js');
     const source = await readFile(worker, 'utf8');
-    if (!source.includes(PRECACHE_PLACEHOLDER)) {
-      throw new Error(`sw.js has lost its line "${PRECACHE_PLACEHOLDER}"`);
+    for (const line of [PRECACHE_PLACEHOLDER, PUSH_KINDS_PLACEHOLDER]) {
+      if (!source.includes(line)) throw new Error(`sw.js has lost its line "${line}"`);
     }
     const build = { version: version.digest('hex').slice(0, 16), files };
     await writeFile(
       worker,
-      source.replace(PRECACHE_PLACEHOLDER, `const BUILD = ${JSON.stringify(build)};`),
+      source
+        .replace(PRECACHE_PLACEHOLDER, `const BUILD = ${JSON.stringify(build)};`)
+        .replace(PUSH_KINDS_PLACEHOLDER, `const PUSH_KINDS = ${JSON.stringify(PUSH_KINDS)};`),
     );
   });
 }

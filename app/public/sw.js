@@ -13,6 +13,8 @@
 
 // The build puts the app's files here (see precacheManifest in vite.config.ts).
 const BUILD = { version: 'unbuilt', files: ['/'] };
+// The build puts the contract's push kinds here (see precacheManifest in vite.config.ts).
+const PUSH_KINDS = {};
 
 const SHELL_PREFIX = 'qorra-shell-';
 const SHELL = `${SHELL_PREFIX}${BUILD.version}`;
@@ -168,5 +170,7 @@ async function openFor(kind) {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const data = event.notification.data || {};
-  event.waitUntil(openFor(typeof data.kind === 'string' ? data.kind : ''));
+  // Only a kind of the contract's table names a screen; another opens the app as it is.
+  const known = typeof data.kind === 'string' && Object.hasOwn(PUSH_KINDS, data.kind);
+  event.waitUntil(openFor(known ? data.kind : ''));
 });
