@@ -80,7 +80,9 @@ async function roadOfOneAnswer(
   await dismissTip(b);
   await expect
     .poll(() => status(a).textContent())
-    .toMatch(/^You both did not answer today's question yet\. New question in \d+:\d\d:\d\d\.$/);
+    .toMatch(
+      /^Neither of you has answered today's question yet\. New question in \d+:\d\d:\d\d\.$/,
+    );
   const firstQuestion = await cardText(a);
   expect(await cardText(b)).toBe(firstQuestion);
 
@@ -88,7 +90,9 @@ async function roadOfOneAnswer(
   await answer(a, 'Our walk by the sea.', 'daily-2-a-answer-sheet');
   await expect
     .poll(() => status(a).textContent())
-    .toMatch(/^Your pair did not answer today's question yet\. New question in \d+:\d\d:\d\d\.$/);
+    .toMatch(
+      /^Your partner hasn't answered today's question yet\. New question in \d+:\d\d:\d\d\.$/,
+    );
   expect(await a.getByTestId('answer-question').count()).toBe(0);
   await screenshot(a, 'daily-2b-a-answered');
 
@@ -96,7 +100,9 @@ async function roadOfOneAnswer(
   await pushAlert(b, /Ada answered/, 'daily-3-b-push');
   await expect
     .poll(() => status(b).textContent())
-    .toMatch(/^You did not answer today's question\. You have \d+:\d\d:\d\d left to answer\.$/);
+    .toMatch(
+      /^You haven't answered today's question yet\. You have \d+:\d\d:\d\d left to answer\.$/,
+    );
   await screenshot(b, 'daily-4-b-waiting');
 
   // B answers: both see the thread with both answers.
@@ -106,9 +112,7 @@ async function roadOfOneAnswer(
     await page.getByTestId('home-chat').waitFor();
     await expect
       .poll(() => status(page).textContent())
-      .toMatch(
-        /^You both answered today's question\. Next question will follow in \d+:\d\d:\d\d\.$/,
-      );
+      .toMatch(/^You both answered today's question\. The next question comes in \d+:\d\d:\d\d\.$/);
     expect(await page.getByTestId('chat-bubble-left').textContent()).toContain(
       'Our walk by the sea.',
     );
@@ -159,7 +163,7 @@ async function roadOfOneAnswer(
   await expect.poll(() => cardText(a)).not.toBe(secondDay);
   const swapped = await cardText(a);
   await a.getByTestId('swap-button').click();
-  const refusal = a.getByTestId('alert').filter({ hasText: 'Unable to swap.' });
+  const refusal = a.getByTestId('alert').filter({ hasText: "You can't swap this question" });
   await refusal.waitFor();
   expect(await refusal.textContent()).toContain("Today's question can only be swapped once.");
   await screenshot(a, 'daily-10-second-swap-refused');
@@ -186,12 +190,13 @@ async function roadOfOneAnswer(
   expect(swapped).not.toBe('Where shall we travel next summer?');
   await screenshot(b, 'daily-13-b-own-question');
 
-  // Yesterday opens from the calendar as a thread, with its answers and reaction, and no status.
+  // Yesterday opens from the calendar as a thread, with its answers and reaction, and a line of
+  // that day, with no countdown.
   await a.getByTestId('calendar-tile-1').click();
   await a.getByTestId('home-chat').waitFor();
   expect(await a.getByTestId('home-chat-question').textContent()).toBe(firstQuestion);
   expect(await a.getByTestId('reaction-badge').textContent()).toBe('\u2764\uFE0F\u200D\u{1F525}');
-  expect(await status(a).count()).toBe(0);
+  expect(await status(a).textContent()).toBe("You both answered this day's question.");
   await screenshot(a, 'daily-14-past-day');
 
   // Pulling the thread down re-reads the account and, with it, the questions.

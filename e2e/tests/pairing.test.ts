@@ -29,7 +29,7 @@ beforeAll(async () => {
 });
 
 const SHARE_MESSAGE =
-  "Let's use QORRA together to be more connected. Simply click my invite link to get started: ";
+  "Let's use QORRA together to be more connected. Simply open my invite link to get started: ";
 
 /** One field of the saved store, read back from the page's storage. */
 async function savedUserField(page: Page, field: string): Promise<unknown> {
@@ -119,7 +119,7 @@ describe('two people become a pair', () => {
 
     // A: first launch, the introduction (the pager does not follow a swipe), no account, a name.
     await a.goto(stage.qorra.url);
-    const firstTitle = a.getByText('Connect with your partner every day.');
+    const firstTitle = a.getByText('Connect with your partner every day');
     await firstTitle.waitFor();
     await drag(a, firstTitle, -250, 0);
     await a.waitForTimeout(350);
@@ -151,7 +151,7 @@ describe('two people become a pair', () => {
 
     // A opens A's own link from a cold start.
     await a.goto(link);
-    await alertTitled(a, 'Your pair should click this link in order to pair with each other.');
+    await alertTitled(a, 'Your partner needs to open this link so that you can pair.');
     await closeAlert(a);
     await aLinkPage.waitFor();
 

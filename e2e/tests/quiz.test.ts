@@ -80,8 +80,8 @@ async function expectAlert(page: Page, title: string, subtitle: string) {
   await alert.getByText(subtitle, { exact: true }).waitFor();
 }
 
-const NOT_FINISHED = 'Your pair did not finish this quiz.';
-const SEE_LATER = "You can see your pair's answers after your pair finishes the quiz.";
+const NOT_FINISHED = "Your partner hasn't finished this quiz yet";
+const SEE_LATER = "You can see your partner's answers once they finish the quiz.";
 
 interface Side {
   name: string;
@@ -142,7 +142,7 @@ async function quizzesOfAPair(a: Page, b: Page): Promise<void> {
   expect(await quizScreen(a).getByText(first, { exact: true }).isVisible()).toBe(true);
   await screenshot(a, 'quiz-answer-mode');
   await answerToTheEnd(a, 'Ada says', 0, total);
-  await expectAlert(a, 'You completed the quiz.', SEE_LATER);
+  await expectAlert(a, 'You completed the quiz', SEE_LATER);
   await screenshot(a, 'quiz-completed');
   await a.getByTestId('alert-cta').click();
   await listA.waitFor();
@@ -205,8 +205,8 @@ async function quizzesOfAPair(a: Page, b: Page): Promise<void> {
   // The second to finish is not told to wait: the answers are there to compare.
   await expectAlert(
     b,
-    'You completed the quiz.',
-    'Your pair finished it too. Open the quiz to compare your answers.',
+    'You completed the quiz',
+    'Your partner finished it too. Open the quiz to compare your answers.',
   );
   await b.getByTestId('alert-cta').click();
   // Ticked and counted at once, without a reload.

@@ -164,8 +164,10 @@ describe('profile, settings and categories in two browsers', () => {
     const before = await keptSession(a);
     expect((await syncWith(before)).status).toBe(200);
     await confirmRow(a, 'Delete Account', 'confirm');
+    // It says so, over the sign-in screen, with nothing of the account's screens left open.
+    await closeAlert(a, 'Your account is deleted', (page) => screenshot(page, 'settings-deleted'));
     await a.getByTestId(routeTestId('Login')).waitFor();
-    await screenshot(a, 'settings-deleted');
+    expect(await a.getByTestId(routeTestId('Settings')).count()).toBe(0);
     await closeAlert(b, 'Your partner deleted their Qorra account.');
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
 

@@ -76,7 +76,13 @@ export function LoginSection() {
           {t('login.title')}
         </AppText>
         <AppText color="textSecondary" style={styles.subtitle}>
-          {t('login.subtitle')}
+          {/* Says only what the buttons below offer. */}
+          {showGoogle
+            ? t('login.subtitle')
+            : [
+                t('login.subtitleWithoutProvider'),
+                ...(showPasskey ? [t('login.passkeyLater')] : []),
+              ].join(' ')}
         </AppText>
       </View>
       <View style={styles.buttons}>

@@ -18,6 +18,8 @@ import { updateUsername } from './authOperations';
 /** The name sheet: opened for a user without a name, and from the profile to change it. */
 export function UsernameEnter() {
   const [name, setName] = useState(() => identityService().currentUser()?.displayName ?? '');
+  // A first name makes the account; a new one only changes what the partner sees.
+  const [firstName] = useState(() => !identityService().currentUser()?.displayName);
   const [waiting, setWaiting] = useState(false);
   // Two quick presses would each go back, and the second would close the screen below the sheet.
   const dispatch = useAppDispatch();
@@ -52,7 +54,7 @@ export function UsernameEnter() {
         {t('onboarding.enterName')}
       </AppText>
       <AppText color="textSecondary" style={styles.description}>
-        {t('onboarding.weNeedName')}
+        {t(firstName ? 'onboarding.weNeedName' : 'onboarding.nameForPartner')}
       </AppText>
       <WritingField
         singleLine

@@ -2,6 +2,7 @@ import { connectivity } from '../platform/connectivity';
 import {
   CommonActions,
   createNavigationContainerRef,
+  StackActions,
   type NavigationState,
 } from '@react-navigation/native';
 import { analytics } from '../platform/analytics';
@@ -107,6 +108,13 @@ export function navigate<N extends RouteName>(screen_name: N, ...args: ParamsArg
 /** Goes back one route in the focused navigator (closing a modal); nothing when there is none. */
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Closes every sheet and screen presented over the root screen. */
+export function closePresented(): void {
+  if (navigationRef.isReady() && (navigationRef.getRootState()?.index ?? 0) > 0) {
+    navigationRef.dispatch(StackActions.popToTop());
+  }
 }
 
 /** Shows the connection-error alert; its button and close control go back one route. */

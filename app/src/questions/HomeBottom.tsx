@@ -16,6 +16,25 @@ type StatusKey = Extract<
   'question.answered' | 'question.waiting' | 'question.notAnsweredAndName' | 'question.notAnswered'
 >;
 
+type PastKey = Extract<
+  TranslationKey,
+  'question.pastBoth' | 'question.pastOwn' | 'question.pastPartner' | 'question.pastNone'
+>;
+
+/** What a past day says of its answers: it has no countdown, and it is not today. */
+export function pastKey(
+  answeredUids: readonly string[],
+  myUid: string | undefined,
+  pairUid: string | undefined,
+): PastKey {
+  const own = myUid !== undefined && answeredUids.includes(myUid);
+  const partner = pairUid !== undefined && answeredUids.includes(pairUid);
+  if (own && partner) return 'question.pastBoth';
+  if (own) return 'question.pastOwn';
+  if (partner) return 'question.pastPartner';
+  return 'question.pastNone';
+}
+
 /** Which line tells where the day stands; none when the answers name neither of the pair. */
 export function statusKey(
   answeredUids: readonly string[] | undefined,
@@ -36,8 +55,16 @@ export function HomeBottom({ answeredUids }: HomeBottomProps) {
     const { questions, selectedQuestion } = state.questionReducer;
     return questions[selectedQuestion]?.isExpired === true;
   });
+  const isPastDay = useAppSelector((state) => state.questionReducer.selectedQuestion > 0);
   const myUid = useAppSelector(ownUid);
   const pairUid = useAppSelector(partnerUid);
+  if (isPastDay && answeredUids) {
+    return (
+      <AppText size="small" color="textSecondary" style={styles.line} testID="home-status">
+        {t(pastKey(answeredUids, myUid, pairUid))}.
+      </AppText>
+    );
+  }
   const key = isExpired ? null : statusKey(answeredUids, myUid, pairUid);
   if (!key) return null;
   return (

@@ -8,6 +8,7 @@ import { popupMenu } from '../platform/popupMenu';
 import { CATEGORIES } from '../state/constants';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectedQuestionId } from '../state/selectors';
+import { AppText } from '../theme/AppText';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
 import { WritingField } from '../theme/WritingField';
@@ -61,7 +62,10 @@ export function QuestionEnter() {
   }
 
   return (
-    <Sheet testID="question-enter" label={t('a11y.ownQuestion')}>
+    <Sheet testID="question-enter" label={t('questionEnter.title')}>
+      <AppText size="title" weight="semiBold" style={styles.title} accessibilityRole="header">
+        {t('questionEnter.title')}
+      </AppText>
       <WritingField
         style={styles.field}
         fieldStyle={styles.writing}
@@ -91,6 +95,7 @@ export function QuestionEnter() {
 }
 
 const styles = StyleSheet.create({
+  title: { textAlign: 'center', marginBottom: 16 },
   field: { width: '90%' },
   writing: { height: 120 },
   menu: { marginVertical: 24 },

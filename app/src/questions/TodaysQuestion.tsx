@@ -24,7 +24,10 @@ export function TodaysQuestion({ answeredUids }: TodaysQuestionProps) {
   function onPen() {
     const refusal = ownQuestionRefusal(answeredUids);
     if (refusal) {
-      navigate('Alert', { title: t('alert.swapErrorTitle'), subtitle: t(refusal) });
+      navigate('Alert', {
+        title: t('alert.ownQuestionErrorTitle'),
+        subtitle: t('alert.ownQuestionErrorSubTitle'),
+      });
       return;
     }
     navigate('QuestionEnter');

@@ -6,17 +6,18 @@ export const en: Catalogue = {
   'onboarding.enterName': "What's your name?",
   'onboarding.notify': 'Yes, notify me',
   'onboarding.weNeedName': 'We need your name to create an account.',
+  'onboarding.nameForPartner': 'This is the name your partner sees.',
   'onboarding.nameBlank': 'Please type a name, not only spaces.',
   'onboarding.nameMissing': 'Please type your name to go on.',
-  'onboarding.chat': 'You have one sentence to turn your partner on. What do you say?',
+  'onboarding.chat': 'You have one sentence to make your partner smile. What do you say?',
   'onboarding.doLater': "I'll do this later",
-  'onboarding.step1Title': 'Connect with your partner every day.',
-  'onboarding.step2Title': 'One Question Per Day',
-  'onboarding.step3Title': 'Enable Notifications.',
+  'onboarding.step1Title': 'Connect with your partner every day',
+  'onboarding.step2Title': 'One question a day',
+  'onboarding.step3Title': 'Turn on notifications',
   'onboarding.step1Secondary':
     'Get close, challenge and discover each other with 1,000+ questions.',
   'onboarding.step2Secondary':
-    'Get a casual question a day to be more connected, or take quizzes on conflict resolution and your sex life, or create a vision for your relationship. Also see how well you know each other. ',
+    'Get one question a day to feel closer. Take quizzes on settling conflicts, intimacy and your future together, and see how well you know each other.',
   'onboarding.step3Secondary':
     'Let us notify you when a new question is available or your partner answered the question.',
 
@@ -44,16 +45,19 @@ export const en: Catalogue = {
 
   'share.title': 'App link',
   'share.message':
-    "Let's use QORRA together to be more connected. Simply click my invite link to get started: ",
-
+    "Let's use QORRA together to be more connected. Simply open my invite link to get started: ",
   'share.copied': 'Link copied',
   'share.copyYourself': 'Select the invitation below and copy it to send it to your partner.',
-  'question.answered': "You both answered today's question. Next question will follow in %counter",
+  'question.answered': "You both answered today's question. The next question comes in %counter",
   'question.notAnsweredAndName':
-    "Your pair did not answer today's question yet. New question in %counter",
-  'question.notAnswered': "You both did not answer today's question yet. New question in %counter",
-  'question.waiting': "You did not answer today's question. You have %counter left to answer",
-
+    "Your partner hasn't answered today's question yet. New question in %counter",
+  'question.notAnswered':
+    "Neither of you has answered today's question yet. New question in %counter",
+  'question.waiting': "You haven't answered today's question yet. You have %counter left to answer",
+  'question.pastBoth': "You both answered this day's question",
+  'question.pastOwn': "Only you answered this day's question",
+  'question.pastPartner': "Only your partner answered this day's question",
+  'question.pastNone': "Neither of you answered this day's question",
   'settings.giveFeedback': 'Give us feedback',
   'settings.bugReport': 'Report a bug',
   'settings.termsUse': 'Terms of use',
@@ -63,6 +67,9 @@ export const en: Catalogue = {
   'settings.deleteAcc': 'Delete Account',
   'settings.areYouSure': 'Are you sure?',
   'settings.aboutToDelete': 'You are about to delete your account.',
+  'settings.deletedTitle': 'Your account is deleted',
+  'settings.deletedSubTitle':
+    'Your answers, your pairing and your account are gone from Qorra. You can start again with a new account.',
   'settings.cancel': 'Cancel',
   'settings.okay': 'Okay',
   'settings.settings': 'Settings',
@@ -102,9 +109,11 @@ export const en: Catalogue = {
   'responseEnter.yourQuestion': 'Your question:',
   'responseEnter.sendAnswer': 'Submit Answer',
 
-  'login.title': 'Sign-in required',
+  'login.title': 'How would you like to start?',
   'login.subtitle':
-    'All your data will be stored with your email address so you can access the app even if you change your phone. ',
+    'Sign in to keep your answers with your account, even on a new phone, or start without an account in this browser.',
+  'login.subtitleWithoutProvider': 'Start without an account: it is kept in this browser.',
+  'login.passkeyLater': 'A passkey can bring it back on another browser or phone.',
   'login.loginWithGoogle': 'Sign In with Google',
   'login.continueWithoutSign': 'Continue without signing in',
   'login.loginWithPasskey': 'Sign in with a passkey',
@@ -129,24 +138,27 @@ export const en: Catalogue = {
   'categories.CasualDescription':
     'Get daily random questions as a couple and be surprised by the answers.',
   'categories.VisionDescription':
-    'Define the future you want as a couple and create a vision for your relationship with this quiz.',
+    'Define the future you want as a couple and create a shared vision for your relationship.',
   'categories.ConflictDescription':
-    "Work on your conflicts so they won't be coming up all the time by tackling the root of the conflict with this quiz.",
+    "Get to the root of your conflicts together, so the same ones don't keep coming up.",
   'categories.SexDescription':
-    'Work together on the sexual part of the relationship so you can take the maximum pleasure out of it as a couple.',
-  'categories.howWellDescription': 'Fun little game to play for couples.',
-
+    'Work together on the sexual part of the relationship so you can get the most out of it as a couple.',
+  'categories.howWellDescription': 'A fun little game for couples.',
   'questionEnter.pleaseEnter': 'Please enter your question',
   'questionEnter.selectCategory': 'Please select a category',
   'questionEnter.sendQuestion': 'Submit Question',
 
-  'popover.swap': 'If you want to swap your question, you can press here.',
+  'questionEnter.title': 'Ask your own question',
 
+  'popover.swap': 'If you want to swap your question, tap here.',
   'quiz.title': 'Quiz',
   'quiz.nextQuestion': 'Next Question',
 
-  'alert.swapErrorTitle': 'Unable to swap.',
+  'alert.swapErrorTitle': "You can't swap this question",
   'alert.swapErrorSubTitle': 'Answered questions cannot be swapped.',
+  'alert.ownQuestionErrorTitle': "You can't replace this question",
+  'alert.ownQuestionErrorSubTitle':
+    "Today's question has an answer already, so it stays for today.",
   'alert.connectionErrorTitle': 'Connection Error',
   'alert.connectionErrorSubTitle': 'There was a problem connecting to the server.',
   'alert.offlineTitle': 'You are offline',
@@ -166,17 +178,17 @@ export const en: Catalogue = {
   'alert.refusedTooMany': 'Too many tries in a short time. Please wait a minute and try again.',
   'alert.refusedInvalid':
     'Something in what you sent was not accepted. Please check it and try again.',
-  'alert.pairShouldAccept': 'Your pair should accept your pair request.',
-  'alert.pairShouldClick': 'Your pair should click this link in order to pair with each other.',
+  'alert.pairShouldAccept': 'Your partner needs to accept your request.',
+  'alert.pairShouldClick': 'Your partner needs to open this link so that you can pair.',
   'alert.todayQuestionOnce': "Today's question can only be swapped once.",
-  'alert.pairNotFinishQuiz': 'Your pair did not finish this quiz.',
+  'alert.pairNotFinishQuiz': "Your partner hasn't finished this quiz yet",
   'alert.pairNotFinishQuizSubTitle':
-    "You can see your pair's answers after your pair finishes the quiz.",
-  'alert.youCompletedQuiz': 'You completed the quiz.',
+    "You can see your partner's answers once they finish the quiz.",
+  'alert.youCompletedQuiz': 'You completed the quiz',
   'quiz.you': 'You',
   'quiz.noAnswer': 'No answer',
   'quiz.backToQuizzes': 'Back to Quizzes',
-  'alert.quizCompareReady': 'Your pair finished it too. Open the quiz to compare your answers.',
+  'alert.quizCompareReady': 'Your partner finished it too. Open the quiz to compare your answers.',
   'alert.invitationUnknownTitle': 'This invitation link does not work',
   'alert.invitationUnknownSubTitle':
     'The account that shared it no longer exists. Ask your partner to send you their link again.',

@@ -109,7 +109,7 @@ describe('the calls against the real server', () => {
   it('clickLink records a click, or explains that the own link is for the partner', async () => {
     await run(clickLink(me()));
     expect(vi.mocked(navigate)).toHaveBeenLastCalledWith('Alert', {
-      title: 'Your pair should click this link in order to pair with each other.',
+      title: 'Your partner needs to open this link so that you can pair.',
     });
     expect(sent).toEqual([]);
 

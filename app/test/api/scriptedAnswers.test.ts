@@ -119,7 +119,7 @@ describe('the refusal policy', () => {
     ],
     [
       'an HTTP 401 refusal',
-      { status: 401, body: { status: false, error: 'Sign-in required' } },
+      { status: 401, body: { status: false, error: 'How would you like to start?' } },
       'transport',
     ],
     ['a body that is not JSON', { body: '<html>proxy error</html>' }, 'transport'],

@@ -70,11 +70,10 @@ describe('the sign-in screen', () => {
     await expect(phone.identity.signInMethods()).resolves.toContain('apple');
     renderApp(LoginSection);
     await screen.findByText('Sign In with Google');
-    expect(screen.getByText('Sign-in required')).toBeTruthy();
+    expect(screen.getByText('How would you like to start?')).toBeTruthy();
     expect(
       screen.getByText(
-        'All your data will be stored with your email address so you can access the app even if you change your phone.',
-        { normalizer: (text) => text.trim() },
+        'Sign in to keep your answers with your account, even on a new phone, or start without an account in this browser.',
       ),
     ).toBeTruthy();
     expect(screen.getByText('Sign In with Google')).toBeTruthy();
@@ -139,6 +138,8 @@ describe('the sign-in screen', () => {
     renderApp(LoginSection);
     await waitFor(() => expect(logged()).toMatchObject([{ scope: 'LoginSection', level: 'warn' }]));
     expect(buttons()).toEqual(['login-anonymous']);
+    // It says only what it offers: no sign-in, no passkey.
+    expect(screen.getByText('Start without an account: it is kept in this browser.')).toBeTruthy();
   });
 
   it('ignores presses while a sign-in runs, then runs clickLink once it has ended', async () => {

@@ -48,10 +48,10 @@ describe('the introduction', () => {
   it('shows the three pages with their texts, a card in place of the second picture', () => {
     renderApp(Onboarding);
     for (const text of [
-      'Connect with your partner every day.',
-      'One Question Per Day',
-      'Enable Notifications.',
-      'You have one sentence to turn your partner on. What do you say?',
+      'Connect with your partner every day',
+      'One question a day',
+      'Turn on notifications',
+      'You have one sentence to make your partner smile. What do you say?',
       'Let us notify you when a new question is available or your partner answered the question.',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();

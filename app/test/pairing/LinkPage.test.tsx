@@ -209,7 +209,7 @@ describe('the link page', () => {
     await waitFor(() => expect(sheet.shared).toHaveLength(1));
     expect(sheet.shared[0]).toEqual({
       title: 'App link',
-      message: `Let's use QORRA together to be more connected. Simply click my invite link to get started: ${DEEP_LINK_WEBSITE}${me}`,
+      message: `Let's use QORRA together to be more connected. Simply open my invite link to get started: ${DEEP_LINK_WEBSITE}${me}`,
     });
   });
 

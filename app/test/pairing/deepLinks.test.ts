@@ -112,7 +112,7 @@ describe('a link opened while the app runs', () => {
     const me = await signInHere();
     run(handleDynamicLink(linkOf(me)));
     expect(navigate).toHaveBeenCalledWith('Alert', {
-      title: 'Your pair should click this link in order to pair with each other.',
+      title: 'Your partner needs to open this link so that you can pair.',
     });
     expect(phone.line.sent).toHaveLength(0);
   });

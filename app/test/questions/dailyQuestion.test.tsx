@@ -53,7 +53,7 @@ describe('answering the day’s question', () => {
     ]);
     await waitFor(() =>
       expect(screen.getByTestId('home-status').textContent).toMatch(
-        /^Your pair did not answer today's question yet\. New question in \d+:\d\d:\d\d\.$/,
+        /^Your partner hasn't answered today's question yet\. New question in \d+:\d\d:\d\d\.$/,
       ),
     );
     expect(screen.queryByTestId('answer-question')).toBeNull();

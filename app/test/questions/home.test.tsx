@@ -134,8 +134,8 @@ describe('the home screen on today', () => {
     fireEvent.click(screen.getByTestId('calendar-tile-1'));
     await screen.findByTestId('home-chat');
     expect(screen.getByTestId('home-chat-question').textContent).toBe('An old one?');
-    // The past day has expired: no status line.
-    expect(status()).toBeNull();
+    // A past day speaks of that day: no countdown, nothing of today.
+    expect(status()).toBe("Neither of you answered this day's question.");
     expect(screen.getByTestId('calendar-tile-0').style.opacity).toBe('0.4');
     expect(screen.getByTestId('calendar-tile-1').style.opacity).toBe('1');
   });
@@ -187,12 +187,14 @@ describe('refusals of the pen and the swap button', () => {
     return text;
   }
 
-  const once = "Unable to swap.Today's question can only be swapped once.Continue";
-  const answered = 'Unable to swap.Answered questions cannot be swapped.Continue';
+  const once = "You can't swap this questionToday's question can only be swapped once.Continue";
+  const answered = "You can't swap this questionAnswered questions cannot be swapped.Continue";
+  const kept =
+    "You can't replace this questionToday's question has an answer already, so it stays for today.Continue";
 
   it.each([
-    ['the partner answered', false, [{ uid: PARTNER, response: 'x' }], answered, answered],
-    ['the partner answered, its text withheld', false, [{ uid: PARTNER }], answered, answered],
+    ['the partner answered', false, [{ uid: PARTNER, response: 'x' }], answered, kept],
+    ['the partner answered, its text withheld', false, [{ uid: PARTNER }], answered, kept],
   ])('%s', async (_name, isSwapped, answers, swapText, penText) => {
     seedCouple([day({ isSwapped, answers })]);
     renderHome();

@@ -20,7 +20,7 @@ describe('the swap tip', () => {
     await act(async () => {});
     expect(screen.getByTestId('todays-question')).not.toBeNull();
   }
-  const tip = () => screen.queryByText('If you want to swap your question, you can press here.');
+  const tip = () => screen.queryByText('If you want to swap your question, tap here.');
 
   it('shows 0.6 s after the first showing of the card and is gone after 10 s for good', async () => {
     await showCard(true);

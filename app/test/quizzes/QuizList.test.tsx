@@ -59,7 +59,7 @@ describe('QuizList', () => {
     expect(titles).toEqual(['Conflict', 'Vision', 'Sex']);
 
     expect(cardShows('Conflict')).toEqual({
-      text: 'Conflict10/10Your pair did not finish this quiz.',
+      text: "Conflict10/10Your partner hasn't finished this quiz yet",
       done: true,
     });
     expect(cardShows('Vision')).toEqual({ text: 'Vision3/10', done: false });
@@ -87,9 +87,9 @@ describe('QuizList', () => {
     await settle();
     expect(topRoute()).toBe('Alert');
     const alert = screen.getByTestId('alert');
-    expect(within(alert).getByText('Your pair did not finish this quiz.')).toBeTruthy();
+    expect(within(alert).getByText("Your partner hasn't finished this quiz yet")).toBeTruthy();
     expect(
-      within(alert).getByText("You can see your pair's answers after your pair finishes the quiz."),
+      within(alert).getByText("You can see your partner's answers once they finish the quiz."),
     ).toBeTruthy();
     expect(store().getState().quizReducer.selectedQuiz).toBe(2);
   });

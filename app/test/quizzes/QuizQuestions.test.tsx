@@ -159,9 +159,9 @@ describe('QuizQuestions against the real server', () => {
 
     const alert = await screen.findByTestId('alert', undefined, { timeout: 2000 });
     expect(performance.now() - left).toBeGreaterThanOrEqual(400);
-    expect(within(alert).getByText('You completed the quiz.')).toBeTruthy();
+    expect(within(alert).getByText('You completed the quiz')).toBeTruthy();
     expect(
-      within(alert).getByText("You can see your pair's answers after your pair finishes the quiz."),
+      within(alert).getByText("You can see your partner's answers once they finish the quiz."),
     ).toBeTruthy();
     await waitFor(() => expect(storedAnswers(2, me())).toEqual(['Tea']));
     expect(session.fetches()).toBe(2);

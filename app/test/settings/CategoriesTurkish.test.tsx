@@ -21,10 +21,10 @@ describe('category preferences in Turkish', () => {
 
     renderWithRoutes(() => null, { Categories });
     await act(async () => navigate('Categories'));
-    await screen.findByRole('checkbox', { name: 'Günlük' });
+    await screen.findByRole('checkbox', { name: 'Gündelik' });
     expect(screen.getByText('Fikir ayrılığı')).toBeTruthy();
     expect(screen.getByText('Çiftler için eğlenceli, küçük bir oyun.')).toBeTruthy();
-    expect(screen.queryByText('Fun little game to play for couples.')).toBeNull();
+    expect(screen.queryByText('A fun little game for couples.')).toBeNull();
 
     fireEvent.click(screen.getByRole('checkbox', { name: 'Vizyon' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Birbirimizi ne kadar iyi tanıyoruz?' }));

@@ -10,7 +10,7 @@ describe('shared constants', () => {
       ['Sex', 'Sex'],
       ['How well do we know each other?', 'How well do we know each other?'],
     ]);
-    expect(CATEGORIES[4].description).toBe('Fun little game to play for couples.');
+    expect(CATEGORIES[4].description).toBe('A fun little game for couples.');
     expect(DEFAULT_CATEGORIES).toEqual(['Casual']);
   });
 

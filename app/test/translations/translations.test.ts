@@ -67,7 +67,7 @@ describe('catalogues', () => {
     for (const key of keys) {
       expect([key, placeholders(tr[key])]).toEqual([key, placeholders(en[key])]);
     }
-    for (const key of ['share.message', 'login.subtitle'] as const) {
+    for (const key of ['share.message'] as const) {
       expect(en[key].endsWith(' ')).toBe(true);
       expect(tr[key].endsWith(' ')).toBe(true);
     }
@@ -127,7 +127,7 @@ describe('the catalogue in use', () => {
   it('is English, on the page too, for a language without a catalogue', async () => {
     const { store, t, page } = await freshRun(['de-DE']);
     expect(store.getState().userReducer.langCode).toBe('de');
-    expect(t('alert.swapErrorTitle')).toBe('Unable to swap.');
+    expect(t('alert.swapErrorTitle')).toBe("You can't swap this question");
     expect(page.current).toBe('en');
   });
 
