@@ -12,9 +12,16 @@ describe('the app shell in chromium', () => {
     const page = await phone.newPage();
     const errors = collectErrors(page);
     await traceRendering(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
 
     await page.goto(stage.qorra.url);
     await page.getByTestId(routeTestId('Onboarding')).waitFor();
+    // A run in English does not fetch the Turkish texts.
+    expect(scripts.filter((path) => /^\/assets\/tr-[\w-]+\.js$/.test(path))).toEqual([]);
+    expect(scripts.some((path) => /^\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
     // First launch: the spinner while restoring, then the introduction and nothing else.
     expect(await renderTrace(page)).toEqual(['spinner', routeTestId('Onboarding')]);
     await screenshot(page, 'shell-first-launch');

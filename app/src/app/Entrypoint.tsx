@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AppColumn } from '../theme/AppColumn';
 import { restoreDrafts } from '../questions/drafts';
+import { catalogueReady } from '../translations/translations';
 import { RootNavigation } from './RootNavigation';
 import { configureStore } from './store';
 
@@ -16,16 +17,21 @@ const restoring = (
   </View>
 );
 
+/** Once the saved state is back: the drafts, and the texts of the saved language. */
+async function beforeLift(): Promise<void> {
+  await Promise.all([restoreDrafts(), catalogueReady()]);
+}
+
 /**
- * The root component: the store, a spinner until the saved state and the drafts are restored, then
- * the routes.
+ * The root component: the store, a spinner until the saved state, the drafts and the texts of the
+ * language are there, then the routes.
  */
 export function Entrypoint() {
   const { store, persistor } = configureStore();
   return (
     <AppColumn>
       <Provider store={store}>
-        <PersistGate loading={restoring} persistor={persistor} onBeforeLift={restoreDrafts}>
+        <PersistGate loading={restoring} persistor={persistor} onBeforeLift={beforeLift}>
           <RootNavigation />
         </PersistGate>
       </Provider>

@@ -1,16 +1,21 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useAppSelector } from '../state/hooks';
-import { LoginSection } from '../identity/LoginSection';
-import { LinkPage } from '../pairing/LinkPage';
 import { homeStackScreen } from '../navigation/gates';
 import { HomeTabs } from './HomeTabs';
 import type { HomeStackParamList } from '../navigation/routes';
-import { framed } from '../navigation/screenFrame';
+import { framed, lazyScreen } from '../navigation/screenFrame';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
-const LoginScreen = framed('Login', LoginSection);
-const LinkPageScreen = framed('LinkPage', LinkPage);
+// A new visitor's first screen is the introduction; these load their code when first shown.
+const LoginScreen = framed(
+  'Login',
+  lazyScreen(() => import('../identity/LoginSection').then((m) => m.LoginSection)),
+);
+const LinkPageScreen = framed(
+  'LinkPage',
+  lazyScreen(() => import('../pairing/LinkPage').then((m) => m.LinkPage)),
+);
 
 /** Sign-in, the link page or the tabs: whichever the state calls for, with no navigation request. */
 export function HomeStack() {

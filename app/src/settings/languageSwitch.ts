@@ -2,7 +2,11 @@ import { authUser } from '../api/accountCalls';
 import { keepPlaceForRedraw } from '../navigation/navigationService';
 import { setLangCode } from '../state/actions';
 import type { AppThunk } from '../state/storeTypes';
-import { interfaceLanguageOf, type InterfaceLanguage } from '../translations/translations';
+import {
+  catalogueFor,
+  interfaceLanguageOf,
+  type InterfaceLanguage,
+} from '../translations/translations';
 
 /**
  * Switches the app to `language` at once, where the user is, and tells the server, which writes
@@ -12,6 +16,7 @@ export const switchLanguage =
   (language: InterfaceLanguage): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     if (interfaceLanguageOf(getState().userReducer.langCode) === language) return;
+    await catalogueFor(language);
     keepPlaceForRedraw();
     dispatch(setLangCode(language));
     if (getState().userReducer.user?.uid) await dispatch(authUser({ knownChange: true }));

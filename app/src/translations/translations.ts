@@ -1,22 +1,29 @@
 import { pageLanguage } from '../platform/pageLanguage';
 import type { Catalogue, TranslationKey } from './catalogue';
 import { en } from './en';
-import { tr } from './tr';
 
 /** The languages the interface is written in. */
 export type InterfaceLanguage = 'en' | 'tr';
-
-/** The catalogues by language code. */
-export const translations: Readonly<Record<InterfaceLanguage, Catalogue>> = { en, tr };
 
 /** The interface language of a language code: its own when there is a catalogue, else English. */
 export function interfaceLanguageOf(langCode: string | null | undefined): InterfaceLanguage {
   return langCode === 'tr' ? 'tr' : 'en';
 }
 
-/** The catalogue for a language code: its own when there is one, else English. */
-export function catalogueFor(langCode: string | null | undefined): Catalogue {
-  return translations[interfaceLanguageOf(langCode)];
+/**
+ * The catalogues at hand. English comes with the first bundle; another language's is fetched when
+ * a run needs it, so that a visit in English never downloads the Turkish texts.
+ */
+const catalogues: Partial<Record<InterfaceLanguage, Catalogue>> = { en };
+const fetchers: Record<Exclude<InterfaceLanguage, 'en'>, () => Promise<Catalogue>> = {
+  tr: () => import('./tr').then((module) => module.tr),
+};
+
+/** The catalogue for a language code (its own when there is one, else English), fetched once. */
+export async function catalogueFor(langCode: string | null | undefined): Promise<Catalogue> {
+  const language = interfaceLanguageOf(langCode);
+  catalogues[language] ??= await fetchers[language as Exclude<InterfaceLanguage, 'en'>]();
+  return catalogues[language];
 }
 
 let declared: InterfaceLanguage | null = null;
@@ -28,8 +35,16 @@ export function readLanguageFrom(read: () => string | null | undefined): void {
 }
 
 /**
+ * Fetches the catalogue of the store's language; the app waits for it with the restored state,
+ * before the first lookup.
+ */
+export async function catalogueReady(): Promise<void> {
+  await catalogueFor(savedLanguage());
+}
+
+/**
  * The language in use: the store's, which is restored before the first lookup and changes when
- * the user picks another in Settings. The page declares the same language, so that the browser
+ * the user picks another in Settings (once its catalogue is fetched). The page declares the same language, so that the browser
  * and screen readers read the texts as what they are.
  */
 export function languageInUse(): InterfaceLanguage {
@@ -43,7 +58,8 @@ export function languageInUse(): InterfaceLanguage {
 
 /** The text of a key in the catalogue in use. */
 export function t(key: TranslationKey): string {
-  return translations[languageInUse()][key];
+  // Every change of language waits for its catalogue; English stands in should one not.
+  return (catalogues[languageInUse()] ?? en)[key];
 }
 
 /** Replaces the first occurrence of `placeholder`; the rest of the text stays as it is. */

@@ -9,10 +9,13 @@ import { bindShareSheet } from '../../src/platform/share';
 import { setUser } from '../../src/state/actions';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
 import { renderApp, resetStore } from '../identity/harness';
+import { catalogueReady } from '../../src/translations/translations';
 
 // A phone set to Turkish at its first launch: the store takes the language when it is created.
 bindDeviceLocale(createMemoryDeviceLocale({ tags: ['tr-TR'] }));
 configureStore();
+// As the app does before its first screen: the texts of the store's language.
+await catalogueReady();
 
 let sheet: MemoryShareSheet;
 

@@ -6,10 +6,13 @@ import { bindDeviceLocale } from '../../src/platform/locale';
 import { createMemoryDeviceLocale } from '../../src/platform/memory/locale';
 import { Settings } from '../../src/settings/Settings';
 import { act, freshApp, realServerForFile, renderWithRoutes, signUp } from './harness';
+import { catalogueReady } from '../../src/translations/translations';
 
 // A phone set to Turkish at its first launch: the store takes the language when it is created.
 bindDeviceLocale(createMemoryDeviceLocale({ tags: ['tr-TR'] }));
 configureStore();
+// As the app does before its first screen: the texts of the store's language.
+await catalogueReady();
 
 const server = realServerForFile();
 

@@ -41,8 +41,8 @@ describe('catalogues', () => {
     ['de', en],
     [undefined, en],
     ['', en],
-  ])('uses for langCode %j its own catalogue, else English', (code, catalogue) => {
-    expect(catalogueFor(code)).toBe(catalogue);
+  ])('uses for langCode %j its own catalogue, else English', async (code, catalogue) => {
+    expect(await catalogueFor(code)).toBe(catalogue);
   });
 
   it('gives Turkish exactly the keys of English, each with a text of its own', () => {
@@ -109,9 +109,10 @@ describe('the catalogue in use', () => {
     bindKeyValueStorage(createMemoryKeyValueStorage(saved));
     bindDeviceLocale(createMemoryDeviceLocale({ tags }));
     const { configureStore } = await import('../../src/app/store');
-    const { t } = await import('../../src/translations/translations');
+    const { t, catalogueReady } = await import('../../src/translations/translations');
     const { store, persistor } = configureStore();
     await vi.waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    await catalogueReady();
     return { store, t, page };
   }
 

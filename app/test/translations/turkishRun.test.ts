@@ -7,10 +7,13 @@ import { createWebPageLanguage } from '../../src/platform/web/pageLanguage';
 import { tileDate } from '../../src/questions/HeaderCalendar';
 import { CATEGORIES } from '../../src/state/constants';
 import { tr } from '../../src/translations/tr';
+import { catalogueReady } from '../../src/translations/translations';
 
 // A phone set to Turkish at its first launch: the store takes the language when it is created.
 bindDeviceLocale(createMemoryDeviceLocale({ tags: ['tr-TR'] }));
 configureStore();
+// As the app does before its first screen: the texts of the store's language.
+await catalogueReady();
 
 const originalZone = process.env.TZ;
 
