@@ -116,7 +116,9 @@ describe('profile, settings and categories in two browsers', () => {
       'Vision',
       'Sex',
     ]);
-    await a.getByTestId('header-close').click();
+    // Escape closes it, as its close control does.
+    await a.keyboard.press('Escape');
+    await a.getByTestId(routeTestId('Categories')).waitFor({ state: 'detached' });
 
     // "Cancel" keeps the pair; "Remove Partner" removes it: both return to the link page. B has the answer
     // sheet open meanwhile: it closes with the pair, nothing of it left over the link page.

@@ -10,6 +10,11 @@ export interface ModalFocus {
    * itself, say): that is where it goes back to.
    */
   open(): FocusHold;
+  /**
+   * While no sheet holds the keyboard, Escape runs the latest `close` given here (a full-screen
+   * screen's close control). Returns the undoing.
+   */
+  closeWithEscape(close: () => void): () => void;
 }
 
 export interface FocusHold {

@@ -56,7 +56,9 @@ export function NotificationSwitches() {
             value={settings?.[key] ?? false}
             disabled={!settings}
             onValueChange={(value) => void change(key, value)}
-            trackColor={{ true: colors.dark, false: colors.background }}
+            // On: the accent; off: a grey track that stands out from the card, white knob on both.
+            trackColor={{ true: colors.accent, false: colors.textMuted }}
+            thumbColor={colors.background}
           />
         </View>
       ))}

@@ -16,9 +16,9 @@ export const colors = Object.freeze({
   textMuted: '#6B6B6B',
   /** Text and icons on the accent colour. */
   onAccent: '#FFFFFF',
-  /** Today's mark in the calendar. */
-  alert: 'red',
-  /** The status bar, the Google button, a switch that is on. */
+  /** The month in the calendar: a red that small text can be read in (7:1 on the background). */
+  alert: '#B00020',
+  /** The status bar, the Google button. */
   dark: '#000',
   /** The outlined passkey button. */
   outline: '#212121',

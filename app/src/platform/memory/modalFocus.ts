@@ -3,12 +3,13 @@ import type { ModalFocus } from '../modalFocus';
 export interface MemoryModalFocus extends ModalFocus {
   /** How many holds are started and not released. */
   readonly holds: number;
-  /** The user presses Escape: the latest hold is asked to close. */
+  /** The user presses Escape: the latest hold is asked to close, else the latest screen. */
   pressEscape(): void;
 }
 
 export function createMemoryModalFocus(): MemoryModalFocus {
   const escapes: (() => void)[] = [];
+  const closers: (() => void)[] = [];
   return {
     get holds() {
       return escapes.length;
@@ -27,8 +28,16 @@ export function createMemoryModalFocus(): MemoryModalFocus {
         },
       };
     },
+    closeWithEscape(close) {
+      const entry = () => close();
+      closers.push(entry);
+      return () => {
+        const at = closers.indexOf(entry);
+        if (at >= 0) closers.splice(at, 1);
+      };
+    },
     pressEscape() {
-      escapes.at(-1)?.();
+      (escapes.at(-1) ?? closers.at(-1))?.();
     },
   };
 }

@@ -30,6 +30,16 @@ function focusInto(element: HTMLElement): void {
 export function createWebModalFocus(): ModalFocus {
   const holds: Hold[] = [];
   const innermost = () => holds.at(-1);
+  const closers: (() => void)[] = [];
+
+  // Escape with no sheet open closes the screen in front, as its close control does.
+  function onScreenEscape(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented || holds.length > 0) return;
+    const close = closers.at(-1);
+    if (!close) return;
+    event.preventDefault();
+    close();
+  }
 
   function onKeyDown(event: KeyboardEvent): void {
     const hold = innermost();
@@ -68,6 +78,17 @@ export function createWebModalFocus(): ModalFocus {
   }
 
   return {
+    closeWithEscape(close) {
+      const entry = () => close();
+      closers.push(entry);
+      if (closers.length === 1) document.addEventListener('keydown', onScreenEscape);
+      return () => {
+        const at = closers.indexOf(entry);
+        if (at < 0) return;
+        closers.splice(at, 1);
+        if (closers.length === 0) document.removeEventListener('keydown', onScreenEscape);
+      };
+    },
     open() {
       const previous =
         document.activeElement instanceof HTMLElement ? document.activeElement : null;
