@@ -11,7 +11,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { bindConnectivity } from '../../src/platform/connectivity';
-import { createMemoryConnectivity } from '../../src/platform/memory/connectivity';
+import { createMemoryConnectivity } from '../support/platform/connectivity';
 import { setSelectedQuiz, updateUserData } from '../../src/state/actions';
 import { realServerForFile } from '../settings/harness';
 import { renderHome } from '../questions/homeHarness';

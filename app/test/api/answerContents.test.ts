@@ -5,7 +5,7 @@ import { checkClickData } from '../../src/api/pairingCalls';
 import { getAllQuestions } from '../../src/api/questionCalls';
 import { navigate } from '../../src/navigation/navigationService';
 import { analytics } from '../../src/platform/analytics';
-import type { MemoryAnalytics } from '../../src/platform/memory/analytics';
+import type { MemoryAnalytics } from '../support/platform/analytics';
 import {
   setClickData,
   setGender,

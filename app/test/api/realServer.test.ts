@@ -13,7 +13,7 @@ import { displayError, navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { bindHttpClient, type HttpRequest } from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
-import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
+import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import {
   setLastQuestion,

@@ -13,9 +13,9 @@ import { call } from '../../src/api/call';
 import { configureStore } from '../../src/app/store';
 import { displayError, navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
-import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
+import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { bindConnectivity } from '../../src/platform/connectivity';
-import { createMemoryConnectivity } from '../../src/platform/memory/connectivity';
+import { createMemoryConnectivity } from '../support/platform/connectivity';
 import {
   setClickData,
   setLastQuestion,
@@ -303,7 +303,7 @@ describe('request form', () => {
     expect(
       backend.responder.requests.map((entry) => `${entry.method} ${entry.path} ${entry.body}`),
     ).toEqual([
-      'POST /authUser {"displayName":null,"photoURL":null,"langCode":"en","countryCode":"US","phoneNumber":null,"platform":"ios","notifToken":null,"gender":null,"timeZone":"UTC","categories":["Casual"],"deviceId":"memory-device-id"}',
+      'POST /authUser {"displayName":null,"photoURL":null,"langCode":"en","countryCode":"US","phoneNumber":null,"platform":"web","notifToken":null,"gender":null,"timeZone":"UTC","categories":["Casual"],"deviceId":"memory-device-id"}',
       'POST /respondQuestion {"responseId":"q-today","response":null}',
       'POST /addQuestion {"category":"Sex","question":null,"responseId":"q-today"}',
       'POST /swapQuestion {"responseId":"q-today"}',

@@ -9,7 +9,7 @@ import { displayError, navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { bindHttpClient, type HttpRequest, type HttpResponse } from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
-import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
+import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { setSelectedQuestion, setUser } from '../../src/state/actions';
 import { signInRaw, type RawUser } from '../support/rawClient';

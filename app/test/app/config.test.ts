@@ -31,7 +31,7 @@ describe('settings', () => {
     vi.stubEnv('VITE_INVITE_HOST', 'qorra.example');
     vi.resetModules();
     const { bindAppOrigin } = await import('../../src/platform/appOrigin');
-    const { createMemoryAppOrigin } = await import('../../src/platform/memory/appOrigin');
+    const { createMemoryAppOrigin } = await import('../support/platform/appOrigin');
     bindAppOrigin(createMemoryAppOrigin());
     const { DEEP_LINK_WEBSITE } = await import('../../src/state/constants');
     expect(DEEP_LINK_WEBSITE).toBe('https://qorra.example/?uid=');

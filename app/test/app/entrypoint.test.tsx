@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Entrypoint } from '../../src/app/Entrypoint';
 import { runStartup } from '../../src/app/startup';
 import { bindKeyValueStorage } from '../../src/platform/keyValueStorage';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
+import { createMemoryKeyValueStorage } from '../support/platform/keyValueStorage';
 
 const unsubscribeAll = vi.fn();
 vi.mock('../../src/app/startup', () => ({ runStartup: vi.fn(() => unsubscribeAll) }));

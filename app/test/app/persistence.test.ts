@@ -6,8 +6,8 @@ import { bindDeviceLocale } from '../../src/platform/locale';
 import {
   createMemoryKeyValueStorage,
   type MemoryKeyValueStorage,
-} from '../../src/platform/memory/keyValueStorage';
-import { createMemoryDeviceLocale } from '../../src/platform/memory/locale';
+} from '../support/platform/keyValueStorage';
+import { createMemoryDeviceLocale } from '../support/platform/locale';
 import { setOnboardingStatus, setRatingStatus, setUser } from '../../src/state/actions';
 
 const ENTRY = 'persist:root';

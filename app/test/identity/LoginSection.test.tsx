@@ -7,11 +7,11 @@ import {
   type GoogleSignInProvider,
   type GoogleSignInResult,
 } from '../../src/platform/googleSignIn';
-import { createMemoryPasskeys } from '../../src/platform/memory/passkeys';
+import { createMemoryPasskeys } from '../support/platform/passkeys';
 import { bindPasskeys } from '../../src/platform/passkeys';
 import { checkDeepLink } from '../../src/pairing/deepLinks';
 import { bindDynamicLinks, type DynamicLink } from '../../src/platform/dynamicLinks';
-import { createMemoryDynamicLinks } from '../../src/platform/memory/dynamicLinks';
+import { createMemoryDynamicLinks } from '../support/platform/dynamicLinks';
 import { setInitialPair } from '../../src/state/actions';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
 import {

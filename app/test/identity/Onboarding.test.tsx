@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Onboarding } from '../../src/identity/Onboarding';
-import {
-  createMemoryPushMessaging,
-  type MemoryPushMessaging,
-} from '../../src/platform/memory/push';
+import { createMemoryPushMessaging, type MemoryPushMessaging } from '../support/platform/push';
 import { bindPushMessaging } from '../../src/platform/push';
 import { renderApp, resetStore, state } from './harness';
 

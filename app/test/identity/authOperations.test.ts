@@ -11,8 +11,8 @@ import { navigate } from '../../src/navigation/navigationService';
 import { bindGoogleSignIn } from '../../src/platform/googleSignIn';
 import { bindIdentityService } from '../../src/platform/identity';
 import { IdentityError } from '../../src/platform/identityError';
-import { createMemoryGoogleSignIn } from '../../src/platform/memory/googleSignIn';
-import { createMemoryIdentityService } from '../../src/platform/memory/identity';
+import { createMemoryGoogleSignIn } from '../support/platform/googleSignIn';
+import { createMemoryIdentityService } from '../support/platform/identity';
 import {
   setInitialPair,
   setLastAuth,

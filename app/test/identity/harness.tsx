@@ -1,8 +1,8 @@
 import { configureStore } from '../../src/app/store';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
-import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
+import { createMemoryAppOrigin } from '../support/platform/appOrigin';
+import { createMemoryKeyValueStorage } from '../support/platform/keyValueStorage';
 import { createWebIdentityService } from '../../src/platform/web/identity';
 import { bindBackendLine, type BackendLine } from '../support/backendLine';
 import { callFrom, signInOtherPhone } from '../support/otherPhone';

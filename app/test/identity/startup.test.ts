@@ -4,9 +4,9 @@ import { identityChangeHandler } from '../../src/identity/identityChangeHandler'
 import { navigate } from '../../src/navigation/navigationService';
 import { bindDynamicLinks } from '../../src/platform/dynamicLinks';
 import { bindGoogleSignIn } from '../../src/platform/googleSignIn';
-import { createMemoryDynamicLinks } from '../../src/platform/memory/dynamicLinks';
-import { createMemoryGoogleSignIn } from '../../src/platform/memory/googleSignIn';
-import { createMemoryPushMessaging } from '../../src/platform/memory/push';
+import { createMemoryDynamicLinks } from '../support/platform/dynamicLinks';
+import { createMemoryGoogleSignIn } from '../support/platform/googleSignIn';
+import { createMemoryPushMessaging } from '../support/platform/push';
 import { bindPushMessaging } from '../../src/platform/push';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
 import { bindPhone, pause, resetStore, state, type Phone, realServerForFile } from './harness';

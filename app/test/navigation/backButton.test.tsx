@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { browserHistory } from '../../src/platform/browserHistory';
-import type { MemoryBrowserHistory } from '../../src/platform/memory/browserHistory';
-import type { MemoryModalFocus } from '../../src/platform/memory/modalFocus';
+import type { MemoryBrowserHistory } from '../support/platform/browserHistory';
+import type { MemoryModalFocus } from '../support/platform/modalFocus';
 import { modalFocus } from '../../src/platform/modalFocus';
 import { currentRoute, PAIRED_WITH_QUESTIONS, renderTree, rootRoutes } from '../support/renderTree';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { analytics } from '../../src/platform/analytics';
-import type { MemoryAnalytics } from '../../src/platform/memory/analytics';
+import type { MemoryAnalytics } from '../support/platform/analytics';
 import {
   displayError,
   goBack,

@@ -4,7 +4,7 @@ import { signOut } from '../../src/identity/authOperations';
 import {
   createMemoryPushSubscriber,
   type MemoryPushSubscriber,
-} from '../../src/platform/memory/pushSubscription';
+} from '../support/platform/pushSubscription';
 import { bindPushSubscriber } from '../../src/platform/pushSubscription';
 import {
   endPushSubscription,

@@ -7,8 +7,8 @@ import { bindDynamicLinks } from '../../src/platform/dynamicLinks';
 import {
   createMemoryDynamicLinks,
   type MemoryDynamicLinks,
-} from '../../src/platform/memory/dynamicLinks';
-import { createMemoryShareSheet, type MemoryShareSheet } from '../../src/platform/memory/share';
+} from '../support/platform/dynamicLinks';
+import { createMemoryShareSheet, type MemoryShareSheet } from '../support/platform/share';
 import { bindShareSheet } from '../../src/platform/share';
 import { setClickData, setUser } from '../../src/state/actions';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';

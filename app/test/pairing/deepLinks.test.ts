@@ -8,11 +8,11 @@ import {
   linkGenerator,
 } from '../../src/pairing/deepLinks';
 import { bindDynamicLinks, type DynamicLink } from '../../src/platform/dynamicLinks';
-import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
+import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import {
   createMemoryDynamicLinks,
   type MemoryDynamicLinks,
-} from '../../src/platform/memory/dynamicLinks';
+} from '../support/platform/dynamicLinks';
 import { setUser, setUserData } from '../../src/state/actions';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
 import {

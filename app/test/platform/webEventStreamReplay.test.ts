@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
+import { createMemoryKeyValueStorage } from '../support/platform/keyValueStorage';
 import type { PushMessage } from '@qorra/contract/push';
 import { openEventStream, type EventStream } from '../../src/platform/web/eventStream';
 import { createWebHttpClient } from '../../src/platform/web/http';

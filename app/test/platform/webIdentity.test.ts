@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { IdentityUser } from '@qorra/contract/identity';
 import type { IdentityService } from '../../src/platform/identity';
 import { IdentityError } from '../../src/platform/identityError';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
+import { createMemoryKeyValueStorage } from '../support/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../src/platform/keyValueStorage';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ANALYTICS_BATCH_MAX } from '@qorra/contract/analyticsConstants';
 import type { HttpResponse } from '../../src/platform/http';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
+import { createMemoryKeyValueStorage } from '../support/platform/keyValueStorage';
 import { createWebAnalytics } from '../../src/platform/web/analytics';
 import { startAnalyticsSender } from '../../src/platform/web/analyticsSender';
 import { createWebDeviceInfo } from '../../src/platform/web/device';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../src/platform/http';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
+import { createMemoryKeyValueStorage } from '../support/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../src/platform/keyValueStorage';
 import type { PushMessage } from '@qorra/contract/push';
 import type { PushMessaging } from '../../src/platform/push';

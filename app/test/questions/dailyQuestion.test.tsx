@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { authUser } from '../../src/api/accountCalls';
 import { configureStore } from '../../src/app/store';
 import { navigate } from '../../src/navigation/navigationService';
-import { createMemoryPopupMenu, type MemoryPopupMenu } from '../../src/platform/memory/popupMenu';
+import { createMemoryPopupMenu, type MemoryPopupMenu } from '../support/platform/popupMenu';
 import { bindPopupMenu } from '../../src/platform/popupMenu';
 import { callAs, realServerForFile } from '../settings/harness';
 import { renderHome } from './homeHarness';

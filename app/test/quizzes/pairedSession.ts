@@ -5,7 +5,7 @@ import { configureStore } from '../../src/app/store';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import type { HttpRequest } from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
-import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
+import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { setUser } from '../../src/state/actions';
 import { bindBackendLine, type BackendLine } from '../support/backendLine';
 import { signInRaw, type RawUser } from '../support/rawClient';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { navigate } from '../../src/navigation/navigationService';
 import { bindDeviceLocale } from '../../src/platform/locale';
-import { createMemoryDeviceLocale } from '../../src/platform/memory/locale';
+import { createMemoryDeviceLocale } from '../support/platform/locale';
 import { Settings } from '../../src/settings/Settings';
 import { act, freshApp, realServerForFile, renderWithRoutes, signUp } from './harness';
 import { catalogueReady } from '../../src/translations/translations';

@@ -3,12 +3,12 @@ import { configureStore } from '../../src/app/store';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { bindTwoButtonDialog } from '../../src/platform/dialog';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
-import { createMemoryAppOrigin } from '../../src/platform/memory/appOrigin';
+import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import {
   createMemoryTwoButtonDialog,
   type MemoryTwoButtonDialog,
-} from '../../src/platform/memory/dialog';
-import { createMemoryUrlOpener, type MemoryUrlOpener } from '../../src/platform/memory/urlOpener';
+} from '../support/platform/dialog';
+import { createMemoryUrlOpener, type MemoryUrlOpener } from '../support/platform/urlOpener';
 import { bindUrlOpener } from '../../src/platform/urlOpener';
 import { setUser } from '../../src/state/actions';
 import { bindBackendLine, type BackendLine } from '../support/backendLine';
@@ -18,8 +18,8 @@ import { realServerForFile } from '../support/realServerForFile';
 import { run } from '../support/operations';
 
 import { bindFileSaver } from '../../src/platform/fileSaver';
-import { createMemoryFileSaver, type MemoryFileSaver } from '../../src/platform/memory/fileSaver';
-import { createMemoryPasskeys, type MemoryPasskeys } from '../../src/platform/memory/passkeys';
+import { createMemoryFileSaver, type MemoryFileSaver } from '../support/platform/fileSaver';
+import { createMemoryPasskeys, type MemoryPasskeys } from '../support/platform/passkeys';
 import { bindPasskeys } from '../../src/platform/passkeys';
 export { act } from '@testing-library/react';
 export type { Scripted } from '../support/backendLine';

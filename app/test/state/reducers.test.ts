@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindDeviceLocale } from '../../src/platform/locale';
-import { createMemoryDeviceLocale } from '../../src/platform/memory/locale';
+import { createMemoryDeviceLocale } from '../support/platform/locale';
 import * as actions from '../../src/state/actions';
 import type { AppAction } from '../../src/state/actions';
 import { questionReducer } from '../../src/state/reducers/questionReducer';

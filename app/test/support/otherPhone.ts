@@ -1,5 +1,5 @@
 import type { IdentityService } from '../../src/platform/identity';
-import { createMemoryKeyValueStorage } from '../../src/platform/memory/keyValueStorage';
+import { createMemoryKeyValueStorage } from './platform/keyValueStorage';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { createWebIdentityService } from '../../src/platform/web/identity';
 

@@ -99,11 +99,10 @@ describe('the catalogue in use', () => {
     vi.resetModules();
     const { bindKeyValueStorage } = await import('../../src/platform/keyValueStorage');
     const { bindDeviceLocale } = await import('../../src/platform/locale');
-    const { createMemoryKeyValueStorage } =
-      await import('../../src/platform/memory/keyValueStorage');
-    const { createMemoryDeviceLocale } = await import('../../src/platform/memory/locale');
+    const { createMemoryKeyValueStorage } = await import('../support/platform/keyValueStorage');
+    const { createMemoryDeviceLocale } = await import('../support/platform/locale');
     const { bindPageLanguage } = await import('../../src/platform/pageLanguage');
-    const { createMemoryPageLanguage } = await import('../../src/platform/memory/pageLanguage');
+    const { createMemoryPageLanguage } = await import('../support/platform/pageLanguage');
     const page = createMemoryPageLanguage();
     bindPageLanguage(page);
     bindKeyValueStorage(createMemoryKeyValueStorage(saved));

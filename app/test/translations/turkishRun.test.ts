@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { bindDeviceLocale } from '../../src/platform/locale';
-import { createMemoryDeviceLocale } from '../../src/platform/memory/locale';
+import { createMemoryDeviceLocale } from '../support/platform/locale';
 import { bindPageLanguage } from '../../src/platform/pageLanguage';
 import { createWebPageLanguage } from '../../src/platform/web/pageLanguage';
 import { tileDate } from '../../src/questions/HeaderCalendar';

@@ -1,4 +1,7 @@
-import type { PushSubscriber, PushSubscriptionRecord } from '../pushSubscription';
+import type {
+  PushSubscriber,
+  PushSubscriptionRecord,
+} from '../../../src/platform/pushSubscription';
 
 export interface MemoryPushSubscriber extends PushSubscriber {
   /** What the following subscriptions give: a subscription, or null (no permission, no support). */

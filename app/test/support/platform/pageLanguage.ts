@@ -1,4 +1,4 @@
-import type { PageLanguage } from '../pageLanguage';
+import type { PageLanguage } from '../../../src/platform/pageLanguage';
 
 export interface MemoryPageLanguage extends PageLanguage {
   /** The last code set; null before any. */

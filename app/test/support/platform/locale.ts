@@ -1,4 +1,4 @@
-import { parseLocaleTag, type DeviceLocale } from '../locale';
+import { parseLocaleTag, type DeviceLocale } from '../../../src/platform/locale';
 
 export interface MemoryDeviceLocaleSettings {
   /** Preferred locale tags, most preferred first; empty for a device that reports none. */

@@ -1,5 +1,5 @@
-import type { GoogleSignInProvider, GoogleSignInResult } from '../googleSignIn';
-import { IdentityError } from '../identityError';
+import type { GoogleSignInProvider, GoogleSignInResult } from '../../../src/platform/googleSignIn';
+import { IdentityError } from '../../../src/platform/identityError';
 
 export interface MemoryGoogleSignIn extends GoogleSignInProvider {
   readonly webClientId: string | null;

@@ -1,8 +1,8 @@
 import { type IdentityUser } from '@qorra/contract/identity';
 import { SIGN_IN_METHODS, type SignInMethod } from '@qorra/contract/identityConstants';
-import type { IdentityService, SignInResult } from '../identity';
-import { IdentityError } from '../identityError';
-import { createIdentityListeners } from '../identityListeners';
+import type { IdentityService, SignInResult } from '../../../src/platform/identity';
+import { IdentityError } from '../../../src/platform/identityError';
+import { createIdentityListeners } from '../../../src/platform/identityListeners';
 
 export interface MemoryIdentityService extends IdentityService {
   /** Makes the next sign-in, name change or sign-out fail with this error. */

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../urlOpener';
+import type { UrlOpener } from '../../../src/platform/urlOpener';
 
 export interface MemoryUrlOpener extends UrlOpener {
   readonly opened: string[];

@@ -3,8 +3,8 @@ import type {
   DynamicLinkListener,
   DynamicLinkParameters,
   DynamicLinks,
-} from '../dynamicLinks';
-import { createListeners } from '../listeners';
+} from '../../../src/platform/dynamicLinks';
+import { createListeners } from '../../../src/platform/listeners';
 
 export interface MemoryDynamicLinks extends DynamicLinks {
   readonly built: DynamicLinkParameters[];

@@ -1,4 +1,4 @@
-import type { FileSaver, SavedFile } from '../fileSaver';
+import type { FileSaver, SavedFile } from '../../../src/platform/fileSaver';
 
 export interface MemoryFileSaver extends FileSaver {
   readonly saved: SavedFile[];

@@ -1,4 +1,4 @@
-import type { MenuAction, PopupMenu } from '../popupMenu';
+import type { MenuAction, PopupMenu } from '../../../src/platform/popupMenu';
 
 export interface MemoryPopupMenu extends PopupMenu {
   readonly shown: { title: string; actions: readonly MenuAction[] }[];

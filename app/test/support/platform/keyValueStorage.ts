@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../keyValueStorage';
+import type { KeyValueStorage } from '../../../src/platform/keyValueStorage';
 
 export interface MemoryKeyValueStorage extends KeyValueStorage {
   /** The stored texts, for tests to read or seed directly. */

@@ -1,4 +1,4 @@
-import type { ShareContent, ShareOutcome, ShareSheet } from '../share';
+import type { ShareContent, ShareOutcome, ShareSheet } from '../../../src/platform/share';
 
 export interface MemoryShareSheet extends ShareSheet {
   readonly shared: ShareContent[];

@@ -1,4 +1,4 @@
-import type { DialogButtons, TwoButtonDialog } from '../dialog';
+import type { DialogButtons, TwoButtonDialog } from '../../../src/platform/dialog';
 
 export interface ShownDialog {
   title: string;

@@ -1,4 +1,4 @@
-import type { ModalFocus } from '../modalFocus';
+import type { ModalFocus } from '../../../src/platform/modalFocus';
 
 export interface MemoryModalFocus extends ModalFocus {
   /** How many holds are started and not released. */

@@ -1,4 +1,4 @@
-import type { Analytics, ScreenView } from '../analytics';
+import type { Analytics, ScreenView } from '../../../src/platform/analytics';
 
 export interface MemoryAnalytics extends Analytics {
   readonly screenViews: ScreenView[];

@@ -1,4 +1,4 @@
-import type { BrowserHistory } from '../browserHistory';
+import type { BrowserHistory } from '../../../src/platform/browserHistory';
 
 export interface MemoryBrowserHistory extends BrowserHistory {
   /** Entries from the page's first one; `true` marks the app's own. */

@@ -1,6 +1,6 @@
 import type { OpenedNotification, PushMessage } from '@qorra/contract/push';
-import type { PushMessaging, PushPermission } from '../push';
-import { createPushHandlers } from '../pushHandlers';
+import type { PushMessaging, PushPermission } from '../../../src/platform/push';
+import { createPushHandlers } from '../../../src/platform/pushHandlers';
 
 export interface MemoryPushMessaging extends PushMessaging {
   /** Hands a message to the handlers, as if it arrived in the foreground or the background. */

@@ -1,5 +1,5 @@
-import type { Passkeys, PasskeyAssertion, PasskeyCreation } from '../passkeys';
-import { PasskeyError } from '../passkeys';
+import type { Passkeys, PasskeyAssertion, PasskeyCreation } from '../../../src/platform/passkeys';
+import { PasskeyError } from '../../../src/platform/passkeys';
 
 export interface MemoryPasskeys extends Passkeys {
   /** The options each ceremony was given, in order. */

@@ -1,5 +1,5 @@
-import type { Connectivity, ConnectivityListener } from '../connectivity';
-import { createListeners } from '../listeners';
+import type { Connectivity, ConnectivityListener } from '../../../src/platform/connectivity';
+import { createListeners } from '../../../src/platform/listeners';
 
 export interface MemoryConnectivity extends Connectivity {
   set(online: boolean): void;
