@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { queryClient } from '../src/api/queryClient';
 import { bindAnalytics } from '../src/platform/analytics';
 import { bindAppOrigin } from '../src/platform/appOrigin';
 import { bindKeyValueStorage } from '../src/platform/keyValueStorage';
@@ -89,4 +90,8 @@ function bindMemoryPlatform() {
 
 bindMemoryPlatform();
 beforeEach(bindMemoryPlatform);
-afterEach(cleanup);
+// The server's state is cached per test, as one page load caches it.
+afterEach(() => {
+  cleanup();
+  queryClient().clear();
+});

@@ -1,6 +1,4 @@
-import type { NotificationSettings } from '@qorra/contract/push';
 import type { PushSubscriptionRecord } from '../platform/pushSubscription';
-import { showErrorDisplay } from './failures';
 import { call } from './call';
 import { logger } from '../platform/log';
 
@@ -20,25 +18,4 @@ export async function sendPushSubscription(subscription: PushSubscriptionRecord)
 export async function removePushSubscription(endpoint: string): Promise<void> {
   const outcome = await call('PUSH_UNSUBSCRIBE', { endpoint });
   if (outcome.kind !== 'success') log.warn('the subscription was not removed', outcome);
-}
-
-/**
- * The account's notification switches; null when they could not be read (logged only: the
- * settings screen then leaves the switches off limits rather than interrupt with an alert).
- */
-export async function getNotificationSettings(): Promise<NotificationSettings | null> {
-  const outcome = await call('GET_NOTIFICATION_SETTINGS');
-  const settings = outcome.kind === 'success' ? outcome.answer.settings : null;
-  if (!settings) log.warn('the notification settings could not be read', outcome);
-  return settings;
-}
-
-/** Changes the switches sent; resolves with all of them as the server keeps them, or null. */
-export async function updateNotificationSettings(
-  changes: Partial<NotificationSettings>,
-): Promise<NotificationSettings | null> {
-  const outcome = await call('UPDATE_NOTIFICATION_SETTINGS', { ...changes });
-  const settings = outcome.kind === 'success' ? outcome.answer.settings : null;
-  if (!settings) showErrorDisplay();
-  return settings;
 }

@@ -1,7 +1,6 @@
 import type { NotificationSettings } from '@qorra/contract/push';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { getNotificationSettings, updateNotificationSettings } from '../api/pushCalls';
+import { switchNotification, useNotificationSettings } from '../api/notificationSettings';
 import { AppText } from '../theme/AppText';
 import { colors } from '../theme/tokens';
 import type { TranslationKey } from '../translations/catalogue';
@@ -22,25 +21,7 @@ const SWITCHES: readonly {
  * honours it. A switch moves at once and moves back when the server did not take the change.
  */
 export function NotificationSwitches() {
-  const [settings, setSettings] = useState<NotificationSettings | null>(null);
-
-  useEffect(() => {
-    let mounted = true;
-    void getNotificationSettings().then((read) => {
-      if (mounted) setSettings(read);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  async function change(key: keyof NotificationSettings, value: boolean): Promise<void> {
-    if (!settings) return;
-    const before = settings;
-    setSettings({ ...settings, [key]: value });
-    const saved = await updateNotificationSettings({ [key]: value });
-    setSettings(saved ?? before);
-  }
+  const { data: settings } = useNotificationSettings();
 
   return (
     <SettingsTabGroup>
@@ -55,7 +36,7 @@ export function NotificationSwitches() {
             accessibilityLabel={t(label)}
             value={settings?.[key] ?? false}
             disabled={!settings}
-            onValueChange={(value) => void change(key, value)}
+            onValueChange={(value) => void switchNotification(key, value)}
             // On: the accent; off: a grey track that stands out from the card, white knob on both.
             trackColor={{ true: colors.accent, false: colors.textMuted }}
             thumbColor={colors.background}

@@ -1,0 +1,18 @@
+import { QueryClient } from '@tanstack/react-query';
+
+let client: QueryClient | null = null;
+
+/**
+ * The one cache of the server's state. A query is fetched again when something says it changed
+ * (the user's own write, a push naming it, a screen that reads it anew), never on a timer, a
+ * focus or a retry: a failure is the failure policy's to tell.
+ */
+export function queryClient(): QueryClient {
+  client ??= new QueryClient({
+    defaultOptions: {
+      queries: { staleTime: Infinity, retry: false, refetchOnWindowFocus: false },
+      mutations: { retry: false },
+    },
+  });
+  return client;
+}

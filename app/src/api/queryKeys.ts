@@ -1,0 +1,8 @@
+/**
+ * The key of every query of the server's state, in one place. The account, the days, the quiz
+ * answers and the clickers are still kept in the store by their operations; their queries join
+ * here as they move to the cache, each invalidated by the push kinds that name it.
+ */
+export const queryKeys = {
+  notificationSettings: ['notificationSettings'],
+} as const;
