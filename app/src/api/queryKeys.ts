@@ -5,4 +5,6 @@
  */
 export const queryKeys = {
   notificationSettings: ['notificationSettings'],
+  passkeys: ['passkeys'],
+  consent: ['consent'],
 } as const;

@@ -4,7 +4,7 @@ import { signOut } from '../identity/authOperations';
 import { fill, t } from '../translations/translations';
 import { deleteAccountAndSignOut } from './accountDeletion';
 import { confirmAction } from './confirmAction';
-import { listPasskeys } from '../api/passkeyCalls';
+import { currentPasskeys } from '../api/passkeyCalls';
 import { twoButtonDialog } from '../platform/dialog';
 import { passkeys } from '../platform/passkeys';
 import { addPasskeyNow } from './Passkeys';
@@ -38,13 +38,13 @@ export function AccountActions() {
    * to add it before signing out. One that has one is asked as any other.
    */
   async function confirmSignOut(): Promise<void> {
-    const held = anonymous ? await listPasskeys() : null;
-    if (held?.kind === 'success' && held.answer.passkeys.length > 0) {
+    const held = anonymous ? await currentPasskeys() : null;
+    if (held && held.length > 0) {
       confirmAction(t('settings.aboutToSignOut'), t('settings.signOut'), signOutNow);
       return;
     }
     // Where no passkey can be added (this browser, or a server without them), the warning alone.
-    if (held?.kind !== 'success' || !passkeys().isSupported()) {
+    if (!held || !passkeys().isSupported()) {
       confirmAction(
         [t('settings.aboutToSignOut'), ...warnings].join('\n\n'),
         t('settings.signOut'),

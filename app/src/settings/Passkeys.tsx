@@ -1,8 +1,8 @@
 import type { PasskeyRecord } from '@qorra/contract/passkeys';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { showErrorDisplay, showFailure } from '../api/failures';
-import { addPasskey, listPasskeys, removePasskey } from '../api/passkeyCalls';
+import { addPasskey, removePasskey, usePasskeys } from '../api/passkeyCalls';
 import { twoButtonDialog } from '../platform/dialog';
 import { passkeys } from '../platform/passkeys';
 import { AppText } from '../theme/AppText';
@@ -59,37 +59,20 @@ function PasskeyRow({ passkey, onRemove }: { passkey: PasskeyRecord; onRemove: (
 
 /**
  * The "Passkeys" group: what a passkey is for, the account's passkeys with a way to remove each,
- * and a way to add one. The list is the server's; each change reads it anew.
+ * and a way to add one. The list is the server's, in the query cache; each change reads it anew.
  */
 export function Passkeys() {
-  const [list, setList] = useState<PasskeyRecord[] | null>(null);
+  const { data: list } = usePasskeys();
   const [note, setNote] = useState<string | null>(null);
   // A ref, not state: a second press in the same frame must already see it.
   const busy = useRef(false);
   const supported = passkeys().isSupported();
 
-  async function reload(): Promise<void> {
-    const outcome = await listPasskeys();
-    if (outcome.kind === 'success') setList(outcome.answer.passkeys);
-  }
-
-  useEffect(() => {
-    let mounted = true;
-    void listPasskeys().then((outcome) => {
-      if (mounted && outcome.kind === 'success') setList(outcome.answer.passkeys);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
   async function add(): Promise<void> {
     if (busy.current) return;
     busy.current = true;
     setNote(null);
-    const { added, note: said } = await addPasskeyNow();
-    setNote(said);
-    if (added) await reload();
+    setNote((await addPasskeyNow()).note);
     busy.current = false;
   }
 
@@ -100,16 +83,15 @@ export function Passkeys() {
         text: t('settings.removePasskey'),
         style: 'destructive',
         onPress: () =>
-          void removePasskey(passkey.id).then(async (outcome) => {
-            if (outcome.kind === 'success') await reload();
-            else showErrorDisplay();
+          void removePasskey(passkey.id).then((outcome) => {
+            if (outcome.kind !== 'success') showErrorDisplay();
           }),
       },
     ]);
   }
 
   // A server without passkeys answers no list: the group is left out.
-  if (list === null) return null;
+  if (!list) return null;
   return (
     <SettingsTabGroup>
       <AppText weight="semiBold" style={styles.heading} accessibilityRole="header">
