@@ -7,16 +7,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, twoPartners } from '../lib/browser';
+import { launchBrowser, screenshot, twoPartners } from '../lib/browser';
 import { buildAppInto } from '../lib/buildApp';
 import { dismissTip, NEW_QUESTION, pairAdaAndBo } from '../lib/partners';
 import { startQorra, type RunningQorra } from '../lib/qorra';
+import { en } from '../../app/src/translations/en';
 import { PHONE_PROFILE } from './phoneLoad';
 
 const RUNS = Number(process.env.BENCH_LIVE_RUNS ?? 20);
 const DAY_MS = 24 * 3600 * 1000;
-/** What B's status line says once A has answered and B has not. */
-const B_SEES_A_ANSWERED = /^You did not answer today's question\./;
+/** What B's status line says once A has answered and B has not: the catalogue's text. */
+const B_SEES_A_ANSWERED = new RegExp(
+  `^${en['question.waiting'].split('%counter')[0].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`,
+);
 
 interface Figures {
   aToB: number[];
@@ -148,7 +151,11 @@ async function profileRun(qorra: RunningQorra, profile: 'loopback' | 'phone'): P
     }
     const figures: Figures = { aToB: [], bToA: [] };
     for (let day = 1; day <= RUNS; day += 1) {
-      const one = await oneDay(qorra, a, b, day).catch((error: unknown) => {
+      const one = await oneDay(qorra, a, b, day).catch(async (error: unknown) => {
+        await Promise.all([
+          screenshot(a, `live-${profile}-failed-a`),
+          screenshot(b, `live-${profile}-failed-b`),
+        ]);
         throw new Error(`${profile}, day ${day}: ${String(error)}`, { cause: error });
       });
       figures.aToB.push(...one.aToB);
