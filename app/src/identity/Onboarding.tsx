@@ -11,7 +11,7 @@ import { CTAButton } from '../theme/CTAButton';
 import { colors, shadows } from '../theme/tokens';
 import { useColumnSize } from '../theme/column';
 import type { TranslationKey } from '../translations/catalogue';
-import { t } from '../translations/translations';
+import { fill, t } from '../translations/translations';
 import { logger } from '../platform/log';
 
 const log = logger('Onboarding');
@@ -131,6 +131,20 @@ export function Onboarding() {
           ))}
         </Animated.View>
       </View>
+      <View
+        style={styles.dots}
+        role="img"
+        aria-label={fill(
+          fill(t('onboarding.stepOf'), '%step', String(page + 1)),
+          '%count',
+          String(PAGES.length),
+        )}
+        testID="onboarding-dots"
+      >
+        {PAGES.map((entry, index) => (
+          <View key={entry.title} style={[styles.dot, index === page ? styles.dotHere : null]} />
+        ))}
+      </View>
       <View style={styles.controls}>
         <CTAButton text={buttonText} onPress={onContinue} testID="onboarding-cta" />
         <View style={styles.laterLine}>
@@ -175,6 +189,9 @@ const styles = StyleSheet.create({
   sampleText: { textAlign: 'center', lineHeight: 30 },
   title: { textAlign: 'center' },
   secondary: { marginTop: 12, textAlign: 'center', lineHeight: 24 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingTop: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.textMuted, opacity: 0.5 },
+  dotHere: { width: 22, backgroundColor: colors.accent, opacity: 1 },
   controls: { alignItems: 'center', paddingTop: 12, paddingBottom: 24 },
   laterLine: { height: 52, justifyContent: 'center' },
   laterText: { textDecorationLine: 'underline' },

@@ -14,6 +14,7 @@ export type TranslationKey =
   | 'onboarding.step1Secondary'
   | 'onboarding.step2Secondary'
   | 'onboarding.step3Secondary'
+  | 'onboarding.stepOf'
   | 'link.getStarted'
   | 'link.getStartedDescription'
   | 'link.waitingForLink'

@@ -21,6 +21,7 @@ export const en: Catalogue = {
   'onboarding.step3Secondary':
     'Let us notify you when a new question is available or your partner answered the question.',
 
+  'onboarding.stepOf': 'Step %step of %count',
   'link.getStarted': 'To get started, connect with your partner',
   'link.getStartedDescription':
     'Get close, challenge and discover each other with 1,000+ questions.',

@@ -21,6 +21,7 @@ export const tr: Catalogue = {
   'onboarding.step3Secondary':
     'Yeni bir soru geldiğinde ya da partnerin soruyu yanıtladığında sana haber verelim.',
 
+  'onboarding.stepOf': 'Adım %step / %count',
   'link.getStarted': 'Başlamak için partnerinle bağlan',
   'link.getStartedDescription':
     "1.000'den fazla soruyla partnerine yakınlaş, ona meydan oku ve onu yeniden keşfet.",

@@ -55,6 +55,16 @@ describe('the introduction', () => {
     }
   });
 
+  it('shows where the user is: the dots name the step and mark it', async () => {
+    renderApp(Onboarding);
+    const dots = () => screen.getByTestId('onboarding-dots');
+    expect(dots().getAttribute('aria-label')).toBe('Step 1 of 3');
+    await press();
+    expect(dots().getAttribute('aria-label')).toBe('Step 2 of 3');
+    await press();
+    expect(dots().getAttribute('aria-label')).toBe('Step 3 of 3');
+  });
+
   it.each(['granted', 'denied'] as const)(
     'permission %s: stores the token and ends the introduction',
     async (permission) => {
