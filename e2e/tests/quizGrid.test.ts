@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { collectErrors, PHONE_VIEWPORT, screenshot, twoPartners } from '../lib/browser';
+import {
+  collectErrors,
+  PHONE_VIEWPORT,
+  routeTestId,
+  screenshot,
+  twoPartners,
+} from '../lib/browser';
 import { dismissTip, pairAdaAndBo } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
@@ -72,6 +78,10 @@ describe('the quiz list', () => {
         expect(left).toBeGreaterThan(0);
         expect(left + cardWidth).toBeLessThan(width);
       }
+      // A reload opens the tab the user was on.
+      await a.reload();
+      await a.getByTestId('quiz-title').filter({ hasText: oneTitle }).waitFor();
+      expect(await a.getByTestId(routeTestId('Home')).isVisible()).toBe(false);
       expect(errors).toEqual([]);
       await Promise.all([phones.a.close(), phones.b.close()]);
     },

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { asset, type AssetName } from '../theme/assets';
 import { Icon } from '../theme/Icon';
@@ -6,6 +7,8 @@ import { colors } from '../theme/tokens';
 import { t } from '../translations/translations';
 import type { HomeTabsParamList } from '../navigation/routes';
 import { framed, lazyScreen } from '../navigation/screenFrame';
+import { setLastTab } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
@@ -41,10 +44,35 @@ const ProfileScreen = framed(
   'tab',
 );
 
-/** The bottom tabs of a paired user with questions. */
+const TAB_NAMES: readonly string[] = [
+  'Home',
+  'QuizList',
+  'Profile',
+] satisfies (keyof HomeTabsParamList)[];
+
+function isTab(name: string | null | undefined): name is keyof HomeTabsParamList {
+  return typeof name === 'string' && TAB_NAMES.includes(name);
+}
+
+/** The bottom tabs of a paired user with questions; they open on the tab the user was on last. */
 export function HomeTabs() {
+  const dispatch = useAppDispatch();
+  const lastTab = useAppSelector((state) => state.userReducer.lastTab);
+  // Leaving the tabs (the pair ends, the user signs out) forgets the tab: the next pair starts home.
+  useEffect(
+    () => () => {
+      dispatch(setLastTab(null));
+    },
+    [dispatch],
+  );
   return (
     <Tabs.Navigator
+      initialRouteName={isTab(lastTab) ? lastTab : 'Home'}
+      screenListeners={({ route }) => ({
+        focus: () => {
+          dispatch(setLastTab(route.name));
+        },
+      })}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

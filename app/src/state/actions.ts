@@ -19,6 +19,7 @@ export const {
   setOnboardingStatus,
   setRatingStatus,
   setLangCode,
+  setLastTab,
 } = userSlice.actions;
 export const { setQuestions, setSelectedQuestion } = questionSlice.actions;
 export const { setQuizes, setSelectedQuiz, setAllQuizResponses } = quizSlice.actions;

@@ -34,6 +34,8 @@ export interface UserState {
   invitedBy: string | null;
   onboardingStatus: boolean;
   ratingStatus: boolean;
+  /** The bottom tab the user was on last, which a reload opens again; absent in older saves. */
+  lastTab?: string | null;
 }
 
 export interface QuestionState {

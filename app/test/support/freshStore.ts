@@ -4,6 +4,7 @@ import {
   setInitialPair,
   setLastAuth,
   setLastQuestion,
+  setLastTab,
   setNotifToken,
   setOnboardingStatus,
   setQuestions,
@@ -26,4 +27,5 @@ export function resetStore(): void {
   store.dispatch(setLastQuestion(null));
   store.dispatch(setNotifToken(null));
   store.dispatch(setOnboardingStatus(false));
+  store.dispatch(setLastTab(null));
 }

@@ -4,7 +4,13 @@ import { KIT_THEME } from '../../src/app/RootNavigation';
 import { configureStore } from '../../src/app/store';
 import { App } from '../../src/app/App';
 import { navigationRef } from '../../src/navigation/navigationService';
-import { setOnboardingStatus, setQuestions, setUser, setUserData } from '../../src/state/actions';
+import {
+  setLastTab,
+  setOnboardingStatus,
+  setQuestions,
+  setUser,
+  setUserData,
+} from '../../src/state/actions';
 import type { PartnerRecord, QuestionRecord } from '@qorra/contract/records';
 import { partnerRecord, questionRecord } from './records';
 
@@ -31,6 +37,8 @@ export function setTree(state: TreeState) {
   dispatch(setUser(state.user === undefined ? {} : state.user));
   dispatch(setUserData(state.pair ? { pair: state.pair } : {}));
   dispatch(setQuestions(state.questions ?? []));
+  // Each tree opens as a fresh install does, on the first tab.
+  dispatch(setLastTab(null));
 }
 
 /** Renders the navigation root over the one store, in the given state. */
