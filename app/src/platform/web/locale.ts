@@ -1,14 +1,27 @@
 import { parseLocaleTag, type DeviceLocale, type PreferredLocale } from '../locale';
 
+/** "tr" alone stands for Turkey, "en" for the United States: the likely region of the language. */
+function likelyRegion(languageTag: string): string | null {
+  try {
+    return new Intl.Locale(languageTag).maximize().region ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function withRegion(locale: PreferredLocale): PreferredLocale {
   if (locale.countryCode) return locale;
-  try {
-    // "tr" alone stands for Turkey, "en" for the United States: the likely region of the language.
-    const region = new Intl.Locale(locale.languageTag).maximize().region;
-    return { ...locale, countryCode: region ?? null };
-  } catch {
-    return locale;
-  }
+  let region: string | null | undefined;
+  return {
+    languageTag: locale.languageTag,
+    languageCode: locale.languageCode,
+    // Inferred when first read: the browser's first lookup of likely regions takes milliseconds,
+    // which the start-up, reading only the language, need not spend.
+    get countryCode() {
+      region ??= likelyRegion(locale.languageTag);
+      return region;
+    },
+  };
 }
 
 export function createWebDeviceLocale(): DeviceLocale {
