@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { onServerCacheMade } from './serverCache';
 
 let client: QueryClient | null = null;
 
@@ -8,11 +9,15 @@ let client: QueryClient | null = null;
  * focus or a retry: a failure is the failure policy's to tell.
  */
 export function queryClient(): QueryClient {
-  client ??= new QueryClient({
-    defaultOptions: {
-      queries: { staleTime: Infinity, retry: false, refetchOnWindowFocus: false },
-      mutations: { retry: false },
-    },
-  });
+  if (!client) {
+    const made = new QueryClient({
+      defaultOptions: {
+        queries: { staleTime: Infinity, retry: false, refetchOnWindowFocus: false },
+        mutations: { retry: false },
+      },
+    });
+    onServerCacheMade(() => made.clear());
+    client = made;
+  }
   return client;
 }

@@ -3,7 +3,7 @@ import { displayError, navigate } from '../navigation/navigationService';
 import { IdentityError } from '../platform/identityError';
 import { t } from '../translations/translations';
 import { googleSignIn } from '../platform/googleSignIn';
-import { queryClient } from '../api/queryClient';
+import { clearServerCache } from '../api/serverCache';
 import { identityService } from '../platform/identity';
 import { PasskeyError, passkeys } from '../platform/passkeys';
 import { setQuestions, setUser, setUserData } from '../state/actions';
@@ -89,5 +89,5 @@ export const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(setUserData({}));
   dispatch(setQuestions([]));
   // What the cache holds of the server belongs to the account that left.
-  queryClient().clear();
+  clearServerCache();
 };
