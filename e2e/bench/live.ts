@@ -86,7 +86,8 @@ async function oneDay(qorra: RunningQorra, a: Page, b: Page, day: number): Promi
       )?.textContent ?? null,
   );
   await nextDay(qorra);
-  await Promise.all([closeUntil(a, NEW_QUESTION), closeUntil(b, NEW_QUESTION)]);
+  // The new card is the news; its alert may come before or after the list, and on a slow
+  // phone behind another alert.
   for (const page of [a, b]) {
     await page.waitForFunction((old) => {
       const card = document.querySelector('[data-testid="todays-question-text"]');
@@ -94,6 +95,7 @@ async function oneDay(qorra: RunningQorra, a: Page, b: Page, day: number): Promi
     }, before);
   }
 
+  await Promise.all([closeUntil(a, NEW_QUESTION), closeUntil(b, NEW_QUESTION)]);
   await openSheetWith(a, `Ada's answer of day ${day}`);
   const aToB = await timed(a, b, () =>
     b.waitForFunction(

@@ -14,7 +14,7 @@ import {
 import { draftOf, dropDraft, keepDraft } from '../questions/drafts';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppDispatch } from '../state/storeTypes';
-import { goBack } from '../navigation/navigationService';
+import { closeRoute } from '../navigation/navigationService';
 import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
 import { questionText } from '../questions/questionRecord';
 import { AppText } from '../theme/AppText';
@@ -48,7 +48,7 @@ async function sendAnswer(
 }
 
 /** The answer sheet, for the day's question and for one question of a quiz. */
-export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
+export function ResponseEnter({ route }: ResponseEnterProps) {
   const params: ResponseEnterParams = route.params ?? { source: 'question' };
   const isQuiz = params.source === 'quiz';
   const dispatch = useAppDispatch();
@@ -93,9 +93,9 @@ export function ResponseEnter({ navigation, route }: ResponseEnterProps) {
     // Not taken (no connection, a refusal): the sheet stays open with the text, for another try.
     if (!taken) return;
     dropDraft(draftKey);
-    // After a quiz's last answer the quiz has already closed the sheet; going back then would
-    // leave the screen the quiz went to.
-    if (navigation.getState().routes.some((entry) => entry.key === route.key)) goBack();
+    // This sheet closes, whatever came up over it while the answer was on its way (an alert, or
+    // after a quiz's last answer the screen the quiz went to, which has closed it already).
+    closeRoute(route.key);
   }
 
   return (

@@ -138,19 +138,32 @@ const PAIR_ROUTES: readonly RouteName[] = [
   'QuizQuestions',
 ];
 
-/**
- * Takes the pair's routes off the root stack (an alert telling why stays on top). The home stack
- * beneath shows the link page by itself once the pair is gone.
- */
-export function closePairRoutes(): void {
+/** Takes the routes that `drop` picks off the root stack, leaving the others as they are. */
+function closeRoutes(drop: (route: { key: string; name: string }) => boolean): void {
   if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   if (!state) return;
-  const routes = state.routes.filter((route) => !PAIR_ROUTES.includes(route.name as RouteName));
+  const routes = state.routes.filter((route) => !drop(route));
   if (routes.length === state.routes.length) return;
   navigationRef.dispatch(
     CommonActions.reset({ ...state, routes, index: routes.length - 1 } as Parameters<
       typeof CommonActions.reset
     >[0]),
   );
+}
+
+/**
+ * Takes the pair's routes off the root stack (an alert telling why stays on top). The home stack
+ * beneath shows the link page by itself once the pair is gone.
+ */
+export function closePairRoutes(): void {
+  closeRoutes((route) => PAIR_ROUTES.includes(route.name as RouteName));
+}
+
+/**
+ * Closes one route of the root stack, wherever it stands: a sheet done with its work closes
+ * itself, not an alert that came up over it meanwhile.
+ */
+export function closeRoute(key: string): void {
+  closeRoutes((route) => route.key === key);
 }

@@ -172,6 +172,17 @@ describe('the answer sheet for the day’s question', () => {
     },
   );
 
+  it('closes itself once the answer is taken, not an alert that came up while it was on its way', async () => {
+    couple.app.http.hold('respondQuestion');
+    await openSheet({ source: 'question' });
+    await send('While the news came');
+    await act(async () => navigate('Alert', { title: 'Bo reacted to your answer' }));
+    await screen.findByText('Bo reacted to your answer');
+    couple.app.http.release('respondQuestion');
+    await sheetGone();
+    expect(screen.getByText('Bo reacted to your answer')).not.toBeNull();
+  });
+
   it('names the partner as the one who asks, with nothing for a partner without a name', async () => {
     const pair = state().userReducer.userData.pair;
     if (!pair) throw new Error('the couple is not paired');
