@@ -1,4 +1,5 @@
 import { authUser } from '../api/accountCalls';
+import { showFailure } from '../api/failures';
 import { keepPlaceForRedraw } from '../navigation/navigationService';
 import { setLangCode } from '../state/actions';
 import type { AppThunk } from '../state/storeTypes';
@@ -16,7 +17,14 @@ export const switchLanguage =
   (language: InterfaceLanguage): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     if (interfaceLanguageOf(getState().userReducer.langCode) === language) return;
-    await catalogueFor(language);
+    try {
+      await catalogueFor(language);
+    } catch (error) {
+      // Its texts could not be fetched (no network before the service worker kept them): the
+      // app stays in its language and says why.
+      showFailure({ kind: 'transport', error });
+      return;
+    }
     keepPlaceForRedraw();
     dispatch(setLangCode(language));
     if (getState().userReducer.user?.uid) await dispatch(authUser({ knownChange: true }));
