@@ -6,13 +6,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchBrowser, screenshot, twoPartners } from '../lib/browser';
 import { buildAppInto } from '../lib/buildApp';
 import { dismissTip, NEW_QUESTION, pairAdaAndBo } from '../lib/partners';
 import { startQorra, type RunningQorra } from '../lib/qorra';
 import { en } from '../../app/src/translations/en';
-import { PHONE_PROFILE } from './phoneLoad';
+import { throttle } from './phoneLoad';
 
 const RUNS = Number(process.env.BENCH_LIVE_RUNS ?? 20);
 const DAY_MS = 24 * 3600 * 1000;
@@ -33,18 +33,6 @@ async function nextDay(qorra: RunningQorra): Promise<void> {
     body: JSON.stringify({ advanceMs: DAY_MS + 60_000 }),
   });
   if (response.status !== 200) throw new Error(`the clock did not move: ${response.status}`);
-}
-
-async function phoneProfile(page: Page, phone: BrowserContext): Promise<void> {
-  const session = await phone.newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE_PROFILE.latencyMs,
-    downloadThroughput: PHONE_PROFILE.downloadBitsPerSecond / 8,
-    uploadThroughput: PHONE_PROFILE.uploadBitsPerSecond / 8,
-  });
-  await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
 }
 
 /**
@@ -148,8 +136,8 @@ async function profileRun(qorra: RunningQorra, profile: 'loopback' | 'phone'): P
     await pairAdaAndBo(a, b, qorra.url);
     await Promise.all([dismissTip(a), dismissTip(b)]);
     if (profile === 'phone') {
-      await phoneProfile(a, phones.a);
-      await phoneProfile(b, phones.b);
+      await throttle(a, phones.a);
+      await throttle(b, phones.b);
     }
     const figures: Figures = { aToB: [], bToA: [] };
     for (let day = 1; day <= RUNS; day += 1) {

@@ -111,7 +111,8 @@ class WireBytes {
   }
 }
 
-async function throttle(page: Page, phone: BrowserContext): Promise<CDPSession> {
+/** Puts the page on the phone profile: its network and its processor. */
+export async function throttle(page: Page, phone: BrowserContext): Promise<CDPSession> {
   const session = await phone.newCDPSession(page);
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {
