@@ -33,7 +33,13 @@ export const CategoryListSchema = Type.Array(CategoryIdSchema, {
 export const AuthUserBodySchema = Type.Object({
   displayName: ShortText(DISPLAY_NAME_MAX),
   photoURL: ShortText(2048),
+  /**
+   * Taken when `langChosen` says the user picked it, or when the account holds none yet (a new
+   * account starts from its first device's locale); otherwise the account's language stands and
+   * the answer tells the device.
+   */
   langCode: ShortText(16),
+  langChosen: Type.Optional(Type.Boolean()),
   countryCode: ShortText(16),
   phoneNumber: ShortText(32),
   /** Legacy (see LEGACY_CALLER): the caller's own uid. */

@@ -87,6 +87,21 @@ describe('authUser', () => {
       photoURL: null,
     });
   });
+
+  it.each<[string, Record<string, unknown>[], string | null]>([
+    ['a new account takes the first device language', [{ langCode: 'tr' }], 'tr'],
+    [
+      'a second device does not overwrite it with its locale',
+      [{ langCode: 'tr' }, { langCode: 'en' }],
+      'tr',
+    ],
+    ['a choice in Settings does', [{ langCode: 'tr' }, { langCode: 'en', langChosen: true }], 'en'],
+    ['a sync that sends no language keeps none', [{}], null],
+  ])('the language: %s', async (_name, bodies, held) => {
+    const user = await server.signIn();
+    for (const body of bodies) await server.post('/authUser', body, user.token);
+    expect((await server.qorra.storage.users.find(user.uid))?.lang_code).toBe(held);
+  });
 });
 
 describe('an ID token that outlives its account', () => {

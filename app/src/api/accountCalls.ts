@@ -1,7 +1,9 @@
 import type { CategoryId } from '@qorra/contract/categories';
 import { deviceInfo } from '../platform/device';
 import { deviceLocale } from '../platform/locale';
-import { setInvitedBy, setUserData } from '../state/actions';
+import { showLanguage } from '../settings/shownLanguage';
+import { catalogueFor } from '../translations/translations';
+import { setInvitedBy, setLangChosen, setUserData } from '../state/actions';
 import { DEFAULT_CATEGORIES } from '../state/constants';
 import { showFailure } from './failures';
 import { getAllQuestions } from './questionCalls';
@@ -16,7 +18,7 @@ import type { AppThunk } from '../state/storeTypes';
 export const authUser =
   ({ knownChange = false }: { knownChange?: boolean } = {}): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const { user, notifToken, gender, langCode, userData } = getState().userReducer;
+    const { user, notifToken, gender, langCode, langChosen, userData } = getState().userReducer;
     try {
       const device = deviceInfo();
       const locale = deviceLocale();
@@ -25,7 +27,10 @@ export const authUser =
       const outcome = await call('AUTH_USER', {
         displayName: user?.displayName,
         photoURL: user?.photoURL,
+        // The device's language is the account's only when the user chose it or the account has
+        // none yet; else the account's stands and the answer brings it.
         langCode,
+        langChosen: langChosen === true,
         countryCode: firstLocale?.countryCode,
         phoneNumber: user?.phoneNumber,
         platform: device.platform,
@@ -41,6 +46,7 @@ export const authUser =
         return;
       }
       dispatch(setUserData(outcome.answer));
+      await dispatch(takeAccountLanguage(langCode, outcome.answer.langCode));
       // Paired: whose invitation it was is told by the pair itself from now on.
       if (outcome.answer.pair && getState().userReducer.invitedBy !== null) {
         dispatch(setInvitedBy(null));
@@ -49,6 +55,29 @@ export const authUser =
     } catch (error) {
       showFailure({ kind: 'transport', error }, 'read');
     }
+  };
+
+/**
+ * After a sync that sent `sent`: a choice the server took is no longer pending; with none pending,
+ * the app shows the account's language (a device signed in to an account chosen elsewhere).
+ */
+const takeAccountLanguage =
+  (sent: string, account: string | null | undefined): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { langCode, langChosen } = getState().userReducer;
+    if (langChosen) {
+      if (langCode === sent && account === sent) dispatch(setLangChosen(false));
+      return;
+    }
+    if (!account || account === langCode) return;
+    try {
+      await catalogueFor(account);
+    } catch {
+      // Its texts could not be fetched: the app stays as it is, and the next sync tries again.
+      return;
+    }
+    // A language picked while the texts came wins.
+    if (!getState().userReducer.langChosen) await dispatch(showLanguage(account));
   };
 
 /**

@@ -19,6 +19,7 @@ export const {
   setOnboardingStatus,
   setRatingStatus,
   setLangCode,
+  setLangChosen,
   setLastTab,
 } = userSlice.actions;
 export const { setQuestions, setSelectedQuestion } = questionSlice.actions;

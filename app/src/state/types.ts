@@ -29,6 +29,8 @@ export interface UserState {
   lastQuestion: number | null;
   gender: string | null;
   langCode: string;
+  /** The user picked `langCode` in Settings and the server has not taken it yet; absent in older saves. */
+  langChosen?: boolean;
   initialPair: string | null;
   /** Whose invitation the user took (their name, '' for none), until the two are paired. */
   invitedBy: string | null;

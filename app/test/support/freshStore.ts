@@ -4,6 +4,7 @@ import {
   setInitialPair,
   setLastAuth,
   setLastQuestion,
+  setLangChosen,
   setLastTab,
   setNotifToken,
   setOnboardingStatus,
@@ -28,4 +29,5 @@ export function resetStore(): void {
   store.dispatch(setNotifToken(null));
   store.dispatch(setOnboardingStatus(false));
   store.dispatch(setLastTab(null));
+  store.dispatch(setLangChosen(false));
 }

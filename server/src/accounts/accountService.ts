@@ -44,6 +44,8 @@ export function createAccountService(
     ][]) {
       // A name of blanks is none: what a phone sent before names were trimmed is cleaned here.
       const value = member === 'displayName' ? cleanDisplayName(body[member]) : body[member];
+      // A device's locale does not overwrite the language the account holds; a choice does.
+      if (member === 'langCode' && row.lang_code !== null && body.langChosen !== true) continue;
       if (value !== undefined && value !== row[column]) changes[column] = value;
     }
     if (body.categories != null) {

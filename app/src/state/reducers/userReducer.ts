@@ -61,6 +61,7 @@ export const userSlice = createSlice({
     setOnboardingStatus: setter('onboardingStatus'),
     setRatingStatus: setter('ratingStatus'),
     setLangCode: setter('langCode'),
+    setLangChosen: setter('langChosen'),
     setLastTab: setter('lastTab'),
   },
 });
