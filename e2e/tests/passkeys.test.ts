@@ -53,6 +53,33 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId(routeTestId('Settings')).waitFor();
 }
 
+type Credential = Awaited<
+  ReturnType<Awaited<ReturnType<typeof virtualAuthenticator>>['credentials']>
+>[number];
+
+/**
+ * A laptop in English that never saw the account holds the same passkey, as a synced one would
+ * be, and signs in with it. `history`: the question list it fetches once signed in.
+ */
+async function laptopWith(credential: Credential, errors: string[]) {
+  const laptop = await newPhone(stage.browser);
+  const page = await laptop.newPage();
+  errors.push(...collectErrors(page));
+  const laptopKeys = await virtualAuthenticator(laptop, page);
+  await laptopKeys.add(credential);
+  await page.goto(address());
+  const cta = page.getByTestId('onboarding-cta');
+  await cta.click();
+  await cta.click();
+  await page.locator('[data-testid="onboarding-page-3"]:not([aria-hidden="true"])').waitFor();
+  await cta.click();
+  const history = page.waitForResponse(
+    (response) => response.url().endsWith('/getAllQuestions') && response.status() === 200,
+  );
+  await page.getByTestId('login-passkey').click();
+  return { laptop, page, history };
+}
+
 describe('passkeys', () => {
   it('a passkey added to an account without sign-in brings back the account, the pair and the history on another browser', async () => {
     const phones = await twoPartners(stage.browser);
@@ -89,22 +116,7 @@ describe('passkeys', () => {
     const [credential] = await phoneKeys.credentials();
     expect(credential).toMatchObject({ isResidentCredential: true });
 
-    // A laptop that never saw the account holds the same passkey, as a synced one would be.
-    const laptop = await newPhone(stage.browser);
-    const page = await laptop.newPage();
-    errors.push(...collectErrors(page));
-    const laptopKeys = await virtualAuthenticator(laptop, page);
-    await laptopKeys.add(credential);
-    await page.goto(address());
-    const cta = page.getByTestId('onboarding-cta');
-    await cta.click();
-    await cta.click();
-    await page.locator('[data-testid="onboarding-page-3"]:not([aria-hidden="true"])').waitFor();
-    await cta.click();
-    const history = page.waitForResponse(
-      (response) => response.url().endsWith('/getAllQuestions') && response.status() === 200,
-    );
-    await page.getByTestId('login-passkey').click();
+    const { laptop, page, history } = await laptopWith(credential, errors);
 
     // Ada again: her account, her pair with Bo, the day she answered.
     expect(await signedInUid(page)).toBe(uid);
@@ -133,6 +145,41 @@ describe('passkeys', () => {
     await a.getByText('No passkey yet.').waitFor();
     const stranger = await fetch(`${stage.qorra.url}/identity/passkeys`, { headers });
     expect(((await stranger.json()) as { passkeys: unknown[] }).passkeys).toEqual([]);
+
+    expect(errors).toEqual([]);
+    await Promise.all([phones.a.close(), phones.b.close(), laptop.close()]);
+  });
+  it("a browser signed in by passkey to an account kept in Turkish shows Turkish and leaves the account's language", async () => {
+    const phones = await twoPartners(stage.browser);
+    const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
+    const errors = [...collectErrors(a), ...collectErrors(b)];
+    const phoneKeys = await virtualAuthenticator(phones.a, a);
+    await pairAdaAndBo(a, b, address());
+    await openSettings(a);
+    const settings = a.getByTestId(routeTestId('Settings'));
+    await settings.getByRole('button', { name: 'Add a passkey' }).click();
+    await settings.getByTestId('passkey-row').waitFor();
+    await settings
+      .getByRole('radiogroup', { name: 'Language' })
+      .getByRole('radio', { name: 'Türkçe' })
+      .click();
+    await settings.getByRole('radiogroup', { name: 'Dil' }).waitFor();
+    const [credential] = await phoneKeys.credentials();
+
+    const { laptop, page } = await laptopWith(credential, errors);
+    await page.getByTestId(routeTestId('Home')).waitFor();
+    await page
+      .getByTestId('todays-question')
+      .getByRole('heading', { name: 'Günün Sorusu' })
+      .waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
+    const session = await keptSession(page);
+    const account = await fetch(`${stage.qorra.url}/authUser`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
+      body: '{}',
+    });
+    expect(((await account.json()) as { langCode: string }).langCode).toBe('tr');
 
     expect(errors).toEqual([]);
     await Promise.all([phones.a.close(), phones.b.close(), laptop.close()]);

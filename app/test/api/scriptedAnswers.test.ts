@@ -303,7 +303,7 @@ describe('request form', () => {
     expect(
       backend.responder.requests.map((entry) => `${entry.method} ${entry.path} ${entry.body}`),
     ).toEqual([
-      'POST /authUser {"displayName":null,"photoURL":null,"langCode":"en","countryCode":"US","phoneNumber":null,"platform":"web","notifToken":null,"gender":null,"timeZone":"UTC","categories":["Casual"],"deviceId":"memory-device-id"}',
+      'POST /authUser {"displayName":null,"photoURL":null,"langCode":"en","langChosen":false,"countryCode":"US","phoneNumber":null,"platform":"web","notifToken":null,"gender":null,"timeZone":"UTC","categories":["Casual"],"deviceId":"memory-device-id"}',
       'POST /respondQuestion {"responseId":"q-today","response":null}',
       'POST /addQuestion {"category":"Sex","question":null,"responseId":"q-today"}',
       'POST /swapQuestion {"responseId":"q-today"}',
