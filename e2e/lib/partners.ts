@@ -33,6 +33,7 @@ export async function closeAlerts(page: Page, texts: readonly string[]): Promise
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export const NEW_QUESTION = 'A new question is waiting';
+export const PAIRED = 'You are paired';
 
 export async function enterName(page: Page, name: string): Promise<void> {
   const input = page.getByTestId('username-input');
@@ -76,19 +77,15 @@ export async function signInWithName(
 
 /**
  * The inviter hears by push that the invitee opened the link, finds them in the list, which fills
- * itself, and connects; the invitee hears of the pair by push and lands on the tabs too. Both
- * hear of a new question, unless the two were a pair before that day and keep its question.
+ * itself, and connects; both hear once that they are paired, the day's question coming with it,
+ * and land on the tabs.
  */
-export async function connect(
-  inviter: Page,
-  invitee: Page,
-  { newQuestion = true }: { newQuestion?: boolean } = {},
-): Promise<void> {
+export async function connect(inviter: Page, invitee: Page): Promise<void> {
   await closeAlert(inviter, 'Someone opened your link');
   await inviter.getByTestId('link-connect').click();
   await inviter.getByTestId(routeTestId('Home')).waitFor();
-  if (newQuestion) await closeAlert(inviter, NEW_QUESTION);
-  await closeAlerts(invitee, newQuestion ? ['You are paired', NEW_QUESTION] : ['You are paired']);
+  await closeAlert(inviter, PAIRED);
+  await closeAlert(invitee, PAIRED);
   await invitee.getByTestId(routeTestId('Home')).waitFor();
 }
 

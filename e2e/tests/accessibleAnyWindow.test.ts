@@ -4,7 +4,6 @@ import { graveFindings } from '../lib/accessibility';
 import { collectErrors, newPhone, PHONE_VIEWPORT, routeTestId, screenshot } from '../lib/browser';
 import {
   closeAlert,
-  closeAlerts,
   continueWithoutAccount,
   dismissTip,
   enterName,
@@ -124,9 +123,8 @@ describe('the web app in any window, with the back button, the keyboard and a sc
     });
     await a.getByTestId('link-connect').click();
     await a.getByTestId(routeTestId('Home')).waitFor();
-    await closeAlert(a, 'A new question is waiting');
+    await closeAlert(a, 'You are paired');
     await closeAlert(b, 'You are paired');
-    await closeAlert(b, 'A new question is waiting');
     await screenshot(a, 'wide-4-home');
 
     // A quiz shows one question at a time, with one button to answer it.
@@ -322,7 +320,7 @@ describe('the web app in any window, with the back button, the keyboard and a sc
     await closeAlert(a, 'Someone opened your link');
     await a.getByTestId('link-connect').click();
     await a.getByTestId(routeTestId('Home')).waitFor();
-    await closeAlert(a, 'A new question is waiting', async (page) => {
+    await closeAlert(a, 'You are paired', async (page) => {
       await restingSheet(page, 'alert');
       await expectNoGraveFindings(page, 'Alert');
     });
@@ -341,7 +339,7 @@ describe('the web app in any window, with the back button, the keyboard and a sc
       page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.ariaLabel));
     expect(await tabNames(a)).toEqual(["Today's question", 'Quizzes', 'Profile']);
     // B hears of the pair and of the new question, in Turkish.
-    await closeAlerts(b, ['Eşleşme tamamlandı', 'Yeni bir soru seni bekliyor']);
+    await closeAlert(b, 'Eşleşme tamamlandı');
     await b.getByTestId(routeTestId('Home')).waitFor();
     expect(await tabNames(b)).toEqual(['Günün sorusu', 'Testler', 'Profil']);
     await expectNoGraveFindings(b, 'Home (tr)');

@@ -9,9 +9,7 @@ import {
   twoPartners,
 } from '../lib/browser';
 import {
-  closeAlerts,
   enterName as enterNameAndContinue,
-  NEW_QUESTION,
   REQUEST_SENT,
   signedInUid,
   signInWithName,
@@ -194,12 +192,18 @@ describe('two people become a pair', () => {
     expect(await row.getByTestId('link-row-badge').textContent()).toBe('B');
     await screenshot(a, 'pairing-a-clicked');
 
-    // A connects: A lands on the tabs; B follows with the push message about the pair.
+    // A connects: A lands on the tabs, B follows. Each hears once, by push, that they are paired,
+    // named to the other; the day's question comes with the pairing, not as news of its own.
     await row.getByTestId('link-connect').click();
     await a.getByTestId(routeTestId('Home')).waitFor();
-    await alertTitled(a, NEW_QUESTION);
-    await closeAlert(a);
-    await closeAlerts(b, ['You are paired', NEW_QUESTION]);
+    for (const [page, other] of [
+      [a, 'Bo'],
+      [b, 'Ada'],
+    ] as const) {
+      const alert = await alertTitled(page, 'You are paired');
+      expect(await alert.textContent()).toContain(`${other} and you are now a pair on Qorra.`);
+      await closeAlert(page);
+    }
     await b.getByTestId(routeTestId('Home')).waitFor();
     await screenshot(a, 'pairing-a-home');
     await screenshot(b, 'pairing-b-home');

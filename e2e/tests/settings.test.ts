@@ -158,8 +158,8 @@ describe('profile, settings and categories in two browsers', () => {
     await b.getByTestId(routeTestId('LinkPage')).waitFor();
     // The click is recorded once B is told whose invitation it took.
     await closeAlert(b, REQUEST_SENT);
-    // The pair of this morning comes back with its day's question: nothing new is issued.
-    await connect(a, b, { newQuestion: false });
+    // The pair of this morning comes back with its day's question, told as on the first pairing.
+    await connect(a, b);
 
     // A deletes the account: A is signed out, B is alone, and the server forgot A.
     await openProfile(a);

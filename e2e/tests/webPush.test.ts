@@ -269,10 +269,15 @@ describe('subscribing', () => {
         data: { kind: 'linkClicked' },
       });
 
+      // Each hears of the pair on their browser, named to the other.
       await connect(a, b);
       const paired = await service.next(bSub.endpoint);
       expect(paired.payload).toMatchObject({
         notification: pushTexts('paired', 'en', { name: 'Ada' }),
+        data: { kind: 'paired' },
+      });
+      expect((await service.next(aSub.endpoint)).payload).toMatchObject({
+        notification: pushTexts('paired', 'en', { name: 'Bo' }),
         data: { kind: 'paired' },
       });
       const served = (await (await fetch(`${stage.qorra.url}/push/vapidKey`)).json()) as {

@@ -159,8 +159,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     settings.rateLimitExportsPerHour,
     clock,
   );
-  registerPairingRoutes(app, createPairingService(storage, push, clock), auth);
   const issuance = createIssuance(storage, bank);
+  registerPairingRoutes(app, createPairingService(storage, push, issuance, clock), auth);
   registerQuestionRoutes(
     app,
     createQuestionService({ storage, bank, issuance, push, cache: createAnswerCache(), clock }),

@@ -1,7 +1,8 @@
 import type { ClickEntry, UserRecord } from '@qorra/contract/records';
 import { describe, expect, it } from 'vitest';
+import { pushTexts } from '../src/push/pushTexts';
 import { quiet, subscribe } from './support/pushListener';
-import { questionList, today } from './support/questions';
+import { DAY, questionList, today } from './support/questions';
 import { pairedCouple, type TestUser, testServerForFile } from './support/testServer';
 
 const server = testServerForFile();
@@ -44,6 +45,10 @@ describe('the pairing handshake', () => {
     expect((await boraPush.next()).notification).toEqual({
       title: 'Eşleşme tamamlandı',
       body: 'Ada ile Qorra’da eşleştin.',
+    });
+    expect((await adaPush.next()).notification).toEqual({
+      title: 'You are paired',
+      body: 'Bora and you are now a pair on Qorra.',
     });
     expect((await record(ada.token)).pair).toEqual({
       _id: bora.uid,
@@ -213,6 +218,70 @@ describe('refusals', () => {
       ]),
     );
   });
+
+  it.each([
+    { case: 'pair for the first time', before: 'none', awayDays: 0 },
+    { case: 'pair again on the day of their question', before: 'paired', awayDays: 0 },
+    { case: 'pair again days later', before: 'paired', awayDays: 3 },
+  ] as const)(
+    'tells both partners once, by name, that they are paired when they $case, and announces the next day',
+    async ({ before, awayDays }) => {
+      let [ada, bora]: TestUser[] = [
+        await server.signIn({ displayName: 'Ada', langCode: 'en' }),
+        await server.signIn({ displayName: 'Bora', langCode: 'tr' }),
+      ];
+      let earlier: string | undefined;
+      if (before === 'paired') {
+        [ada, bora] = await pairedCouple(server, [
+          { displayName: 'Ada', langCode: 'en' },
+          { displayName: 'Bora', langCode: 'tr' },
+        ]);
+        earlier = (await today(server, ada.token))._id;
+        await server.post('/unPairUsers', { uid: bora.uid }, ada.token);
+        await server.travel(awayDays * DAY, ada, bora);
+      }
+      await server.post('/clickLink', { uid: ada.uid }, bora.token);
+      const streams = [
+        await subscribe(server.url, server.post, ada.token),
+        await subscribe(server.url, server.post, bora.token),
+      ];
+
+      expect((await server.post('/pairUsers', { uid: bora.uid }, ada.token)).body.status).toBe(
+        true,
+      );
+      // The day's question is there before anyone asks for it: a fresh one, or the one the two
+      // had on this day.
+      const pairId = (await server.qorra.storage.users.find(ada.uid))?.pair_id as string;
+      const current = await server.qorra.storage.questions.latest(pairId);
+      if (earlier && awayDays === 0) expect(current?.id).toBe(earlier);
+      else expect(current?.creation_time).toBe(server.clock.now);
+      // Neither a fetch nor a scheduler round announces it again.
+      for (const user of [ada, bora])
+        expect((await today(server, user.token))._id).toBe(current?.id);
+      await server.qorra.scheduler.tick();
+      await server.qorra.push.settled();
+      expect(await streams[0].next()).toMatchObject({
+        notification: pushTexts('paired', 'en', { name: 'Bora' }),
+        data: { kind: 'paired' },
+      });
+      expect(await streams[1].next()).toMatchObject({
+        notification: pushTexts('paired', 'tr', { name: 'Ada' }),
+        data: { kind: 'paired' },
+      });
+
+      await server.travel(DAY, ada, bora);
+      await server.qorra.scheduler.tick();
+      await quiet(server);
+      for (const stream of streams) {
+        expect(stream.messages.map((message) => message.data.kind)).toEqual([
+          'paired',
+          'newQuestion',
+        ]);
+        stream.close();
+      }
+      expect((await today(server, bora.token))._id).not.toBe(current?.id);
+    },
+  );
 
   it("refuses to unpair someone else's partner", async () => {
     const [a, b] = await pairedCouple(server);

@@ -60,11 +60,21 @@ async function signIn(base: string, displayName: string) {
   return user;
 }
 
-/** A couple that signed in on `first` and paired on `second`. */
-async function couple(first: string, second: string) {
+type User = Awaited<ReturnType<typeof signIn>>;
+
+/**
+ * A couple that signed in on `first` and paired on `second`; `beforePairing` runs once the link
+ * is opened.
+ */
+async function couple(
+  first: string,
+  second: string,
+  beforePairing: (inviter: User, clicker: User) => Promise<void> = async () => undefined,
+) {
   const inviter = await signIn(first, 'Ada');
   const clicker = await signIn(first, 'Can');
   await call(second, 'POST', '/clickLink', { uid: inviter.uid }, clicker.token);
+  await beforePairing(inviter, clicker);
   const paired = await call(second, 'POST', '/pairUsers', { uid: clicker.uid }, inviter.token);
   if (paired.body.status !== true) throw new Error(`pairing failed: ${JSON.stringify(paired)}`);
   return [inviter, clicker] as const;
@@ -122,14 +132,16 @@ describe.runIf(engine === 'postgres')('several server processes on one PostgreSQ
   it('push from one process to a stream on another, and refuse a token whose account went on the other', async () => {
     const [one, two] = await Promise.all([machine(), machine()]);
     try {
-      const [ada, can] = await couple(one.url, two.url);
-      const adaStream = await subscribe(one.url, post(one.url), ada.token);
-      const canStream = await subscribe(two.url, post(two.url), can.token);
+      const streams: Awaited<ReturnType<typeof subscribe>>[] = [];
+      const [ada, can] = await couple(one.url, two.url, async (inviter, clicker) => {
+        streams.push(await subscribe(one.url, post(one.url), inviter.token));
+        streams.push(await subscribe(two.url, post(two.url), clicker.token));
+      });
+      const [adaStream, canStream] = streams;
 
       const day = await todaysId(two.url, ada.token);
-      // The pair's first question is announced to both, whichever process holds the stream.
-      for (const stream of [adaStream, canStream])
-        expect((await stream.next()).data).toEqual({ kind: 'newQuestion' });
+      // The pairing is told to both, whichever process holds the stream.
+      for (const stream of streams) expect((await stream.next()).data).toEqual({ kind: 'paired' });
       await call(
         two.url,
         'POST',
@@ -179,17 +191,19 @@ describe.runIf(engine === 'postgres')('several server processes on one PostgreSQ
     const workers = new Set<string>();
     try {
       expect(server.output().match(/Qorra listening on/g)).toHaveLength(1);
-      const [ada, can] = await couple(server.url, server.url);
       // Connections are handed to the processes in turn: two streams, one on each.
-      const pushToken = (await call(server.url, 'POST', '/push/register', {})).body.token as string;
-      await call(server.url, 'POST', '/authUser', { notifToken: pushToken }, ada.token);
-      const streams = [await listen(server.url, pushToken), await listen(server.url, pushToken)];
+      const streams: Awaited<ReturnType<typeof listen>>[] = [];
+      const [, can] = await couple(server.url, server.url, async (inviter) => {
+        const pushToken = (await call(server.url, 'POST', '/push/register', {})).body
+          .token as string;
+        await call(server.url, 'POST', '/authUser', { notifToken: pushToken }, inviter.token);
+        streams.push(await listen(server.url, pushToken), await listen(server.url, pushToken));
+      });
       for (const stream of streams) workers.add(stream.headers.get('x-qorra-process') ?? '');
       expect(workers.size).toBe(2);
 
       const day = await todaysId(server.url, can.token);
-      for (const stream of streams)
-        expect((await stream.next()).data).toEqual({ kind: 'newQuestion' });
+      for (const stream of streams) expect((await stream.next()).data).toEqual({ kind: 'paired' });
       const answer = await call(
         server.url,
         'POST',

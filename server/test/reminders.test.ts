@@ -16,7 +16,7 @@ const HOUR = 3600 * 1000;
 const server = testServerForFile();
 const service = localPushServiceForFile();
 
-/** A couple with a browser each and the first day issued at the test clock's now. */
+/** A couple with a browser each and the first day, issued with the pairing at the test clock's now. */
 async function coupleWithBrowsers(langs: [string, string] = ['en', 'tr']) {
   const [a, b] = await pairedCouple(server, [
     { displayName: 'Ada', langCode: langs[0] },
@@ -26,8 +26,6 @@ async function coupleWithBrowsers(langs: [string, string] = ['en', 'tr']) {
     await subscribeBrowser(server, a, service),
     await subscribeBrowser(server, b, service),
   ] as const;
-  await server.qorra.scheduler.tick();
-  await server.qorra.push.settled();
   const question = await today(server, a.token);
   const issuedAt = Date.parse(question.creationTime);
   return { a, b, browsers, question, issuedAt };
@@ -84,8 +82,11 @@ describe('answer reminders', () => {
     const pastDay = await coupleWithBrowsers();
     // Away until the next day: the old day's reminders are over, the new day's are not due yet.
     await at(pastDay.issuedAt, 25, pastDay.a, pastDay.b);
-    for (const browser of pastDay.browsers) expect(reminders(browser)).toEqual([]);
-    expect(receivedOfKind(service, pastDay.browsers[0], 'newQuestion')).toHaveLength(2);
+    // The new day's question is announced; the first came with the pairing, before these browsers.
+    for (const browser of pastDay.browsers) {
+      expect(reminders(browser)).toEqual([]);
+      expect(receivedOfKind(service, browser, 'newQuestion')).toHaveLength(1);
+    }
 
     const unpaired = await coupleWithBrowsers();
     await server.post('/unPairUsers', { uid: unpaired.b.uid }, unpaired.a.token);

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { pushTexts } from '../src/push/pushTexts';
 import { localPushServiceForFile } from './support/localPushService';
 import { listen } from './support/pushListener';
-import { today } from './support/questions';
+import { DAY, today } from './support/questions';
 import {
   pairedCouple,
   startTestServer,
   type TestServer,
+  type TestUser,
   testServerForFile,
 } from './support/testServer';
 import { payloadOf, receivedOfKind, subscribeBrowser } from './support/webPush';
@@ -14,10 +15,12 @@ import { payloadOf, receivedOfKind, subscribeBrowser } from './support/webPush';
 const server = testServerForFile();
 const service = localPushServiceForFile();
 
-async function firstDay(server: TestServer, token: string) {
+/** The pair's second day, which the scheduler issues and announces; its question. */
+async function nextDay(server: TestServer, ...users: [TestUser, TestUser]) {
+  await server.travel(DAY, ...users);
   await server.qorra.scheduler.tick();
   await server.qorra.push.settled();
-  return today(server, token);
+  return today(server, users[0].token);
 }
 
 describe('Web Push', () => {
@@ -26,7 +29,7 @@ describe('Web Push', () => {
       { displayName: 'Ada', langCode: 'en' },
       { displayName: 'Bora', langCode: 'tr' },
     ]);
-    const question = await firstDay(server, ada.token);
+    const question = await today(server, ada.token);
     const browser = await subscribeBrowser(server, bora, service);
     const served = await server.get<{ publicKey: string }>('/push/vapidKey');
 
@@ -79,7 +82,7 @@ describe('Web Push', () => {
     await server.post('/authUser', { notifToken: token }, bora.token);
     const stream = await listen(server.url, token);
 
-    await firstDay(server, ada.token);
+    await nextDay(server, ada, bora);
     const [pushed, streamed] = [await service.next(browser.endpoint), await stream.next()];
     expect(payloadOf(pushed)).toMatchObject(streamed);
     expect(pushed).toMatchObject({ topic: 'newQuestion', urgency: 'normal', ttl: 16 * 3600 });
@@ -95,7 +98,7 @@ describe('Web Push', () => {
     service.answer(gone.endpoint, 410);
     service.answer(unknown.endpoint, 404);
     service.answer(broken.endpoint, 503);
-    await firstDay(server, ada.token);
+    await nextDay(server, ada, bora);
 
     const left = await server.qorra.storage.webPush.subscriptionsOf(bora.uid);
     expect(left.map((row) => row.endpoint).sort()).toEqual(
@@ -120,7 +123,7 @@ describe('Web Push', () => {
     await server.post('/authUser', { notifToken: token }, bora.token);
     const stream = await listen(server.url, token);
 
-    const question = await firstDay(server, ada.token);
+    const question = await nextDay(server, ada, bora);
     await server.post('/respondQuestion', { responseId: question._id, response: 'Hi' }, ada.token);
     await server.qorra.push.settled();
     expect(receivedOfKind(service, browser, 'newQuestion')).toHaveLength(1);

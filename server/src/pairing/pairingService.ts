@@ -5,6 +5,7 @@ import { forbidden, refusedInAnswer as refused } from '../errors';
 import { existingAccount } from '../identity/existingAccount';
 import { toPartnerRecord } from '../accounts/userRecord';
 import type { PushHub } from '../push/pushHub';
+import type { Issuance } from '../questions/issuance';
 import type { Storage } from '../storage/storage';
 
 /** The least time between two "opened your link" pushes of one clicker to one inviter. */
@@ -13,6 +14,7 @@ export const CLICK_NEWS_QUIET_MS = 3600 * 1000;
 export function createPairingService(
   storage: Storage,
   push: PushHub,
+  issuance: Issuance,
   clock: () => number = Date.now,
 ) {
   const caller = (uid: string) => existingAccount(storage, uid);
@@ -48,7 +50,12 @@ export function createPairingService(
       if (me.partner_uid) return refused(CLICK_REFUSALS.PAIRED);
       const pairId = await storage.pairing.pair(uid, clickerUid, clock());
       if (!pairId) return refused(PAIR_REFUSALS.NOT_INVITED);
+      // The day's question comes with the pairing: both hear one thing, that they are paired,
+      // and later days' questions are announced as new.
+      await issuance.ensureCurrent(pairId, clock());
+      const clicker = await storage.users.find(clickerUid);
       push.notify(clickerUid, 'paired', { name: me.display_name, from: uid });
+      push.notify(uid, 'paired', { name: clicker?.display_name ?? null, from: clickerUid });
       return { status: true };
     },
 

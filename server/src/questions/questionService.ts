@@ -68,7 +68,8 @@ export function createQuestionService({
     if (!context.pairId || !context.partnerUid || context.version === null) return null;
     const now = clock();
     if (context.nextDue === null || now >= context.nextDue) {
-      if (await issuance.ensureCurrent(context.pairId, now))
+      // A pair without a due time was just paired: that question came with the pairing's news.
+      if ((await issuance.ensureCurrent(context.pairId, now)) && context.nextDue !== null)
         await announceNewQuestion(storage, push, context.pairId);
       context.version = (await storage.questions.version(context.pairId)) ?? context.version;
     }

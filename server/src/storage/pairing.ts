@@ -106,10 +106,12 @@ export function createPairingStore(db: Kysely<Tables>) {
             if (updated.numUpdatedRows !== 1n) throw new Refused();
           }
 
+          // No due time yet: the pairing issues the pair's question itself and tells both of the
+          // pair, so neither the scheduler nor a fetch announces that question as new.
           if (earlier) {
             await trx
               .updateTable('pairs')
-              .set((eb) => ({ active: 1, next_due: now, version: eb('version', '+', 1) }))
+              .set((eb) => ({ active: 1, next_due: null, version: eb('version', '+', 1) }))
               .where('id', '=', pairId)
               .execute();
           } else {
@@ -121,7 +123,7 @@ export function createPairingStore(db: Kysely<Tables>) {
                 user_b: userB,
                 active: 1,
                 version: 1,
-                next_due: now,
+                next_due: null,
                 created_at: now,
               })
               .execute();

@@ -71,7 +71,7 @@ export interface PairsTable {
   active: number;
   /** Raised by every write that changes what the pair reads; cached answers compare it. */
   version: number;
-  /** When the pair's next daily question is due; null while inactive. */
+  /** When the pair's next daily question is due; null while inactive or just paired. */
   next_due: number | null;
   created_at: number;
   /** The key that new texts of the pair are sealed with; null while it has none. */
