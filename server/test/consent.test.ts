@@ -136,6 +136,8 @@ describe('consent to intimate content', () => {
     ]);
     await setConsent(ada, true);
     await setConsent(bo, true);
+    // The pairing drew the first day before either consented: the next day is drawn with both.
+    await server.travel(DAY, ada, bo);
     const open = await lists(ada);
     expect(open).toMatchObject({
       intimate: true,
@@ -180,6 +182,7 @@ describe('consent to intimate content', () => {
     ]);
     await setConsent(ada, true);
     await setConsent(bo, true);
+    await server.travel(DAY, ada, bo);
     const day = await today(server, ada.token);
     expect(day.question_data[0].subject).toBe('Sex');
     const answer = (user: TestUser, response: string) =>

@@ -48,11 +48,12 @@ export function createPairingService(
       const me = await caller(uid);
       if (!clickerUid || clickerUid === uid) return refused(PAIR_REFUSALS.NOBODY);
       if (me.partner_uid) return refused(CLICK_REFUSALS.PAIRED);
-      const pairId = await storage.pairing.pair(uid, clickerUid, clock());
+      const now = clock();
+      const pairId = await storage.pairing.pair(uid, clickerUid, now);
       if (!pairId) return refused(PAIR_REFUSALS.NOT_INVITED);
       // The day's question comes with the pairing: both hear one thing, that they are paired,
       // and later days' questions are announced as new.
-      await issuance.ensureCurrent(pairId, clock());
+      await issuance.ensureCurrent(pairId, now);
       const clicker = await storage.users.find(clickerUid);
       push.notify(clickerUid, 'paired', { name: me.display_name, from: uid });
       push.notify(uid, 'paired', { name: clicker?.display_name ?? null, from: clickerUid });
