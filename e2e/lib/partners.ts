@@ -17,21 +17,6 @@ export async function closeAlert(
   await alert.waitFor({ state: 'detached' });
 }
 
-/** Closes one alert for each of `texts`, in whatever order they come. */
-export async function closeAlerts(page: Page, texts: readonly string[]): Promise<void> {
-  const left = [...texts];
-  while (left.length > 0) {
-    const anyOf = new RegExp(left.map(escaped).join('|'));
-    const shown = (await page.getByTestId('alert').filter({ hasText: anyOf }).textContent()) ?? '';
-    const text = left.find((candidate) => shown.includes(candidate)) as string;
-    left.splice(left.indexOf(text), 1);
-    // The next one may come up at once: this one is gone when no alert says its text.
-    await closeAlert(page, text);
-  }
-}
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 export const NEW_QUESTION = 'A new question is waiting';
 export const PAIRED = 'You are paired';
 
