@@ -15,8 +15,10 @@ describe('the swap tip', () => {
     await pairAdaAndBo(a, b, stage.qorra.url);
     const tip = a.getByTestId('swap-tip');
     await tip.waitFor();
-    // The tip's time stands still from here, so its ten seconds cannot run out under the test.
-    await a.clock.pauseAt(await a.evaluate(() => Date.now() + 1));
+    // The tip's time stands still from here, so its ten seconds cannot run out under the test. The
+    // page's clock runs on while the pause is sent, so the pause is set a second ahead (a jump the
+    // tip's ten seconds easily hold), never behind the page's time on a slow machine.
+    await a.clock.pauseAt(await a.evaluate(() => Date.now() + 1000));
 
     // The swap button, reached by the keyboard, asks first: an alert over the tip.
     await a.getByTestId('swap-button').focus();
