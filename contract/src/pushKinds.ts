@@ -2,7 +2,7 @@
 // service worker (the build writes this table into it) all read this one table.
 
 /** What the server holds that a push can tell the app has changed; the app keeps one query each. */
-export type ServerResource = 'account' | 'days' | 'quizAnswers' | 'clickers';
+export type ServerResource = 'account' | 'days' | 'quizAnswers' | 'clickers' | 'keys';
 
 export interface PushKindInfo {
   /** What the message tells has changed: the app fetches these again at once. */
@@ -49,5 +49,5 @@ export function isPushKind(value: unknown): value is PushKind {
 export function changesOf(kind: unknown): readonly ServerResource[] {
   return isPushKind(kind)
     ? PUSH_KINDS[kind].changes
-    : ['account', 'days', 'quizAnswers', 'clickers'];
+    : ['account', 'days', 'quizAnswers', 'clickers', 'keys'];
 }

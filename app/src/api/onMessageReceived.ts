@@ -7,6 +7,13 @@ import { getAllQuestions } from './questionCalls';
 import { getAllQuizResponses } from './quizCalls';
 import type { AppThunk } from '../state/storeTypes';
 
+/** The keyring's code loads with the first news about the pair's keys, not with the first screen. */
+async function syncPairKeys(): Promise<void> {
+  const { syncKeyring } = await import('../crypto/keyringSession');
+  // A failed sync is logged there and tried again at the next news.
+  await syncKeyring()?.catch(() => undefined);
+}
+
 /**
  * A push message tells what changed on the server, which stored it before it notified: what it
  * names is fetched again at once.
@@ -31,5 +38,6 @@ export const onMessageReceived =
     else if (changes.includes('quizAnswers')) fetches.push(dispatch(getAllQuizResponses()));
     // The inviter's list of who opened the link fills itself; nobody has to look for a button.
     if (isPushKind(kind) && changes.includes('clickers')) fetches.push(dispatch(checkClickData()));
+    if (changes.includes('keys')) fetches.push(syncPairKeys());
     await Promise.all(fetches);
   };

@@ -7,4 +7,6 @@ export const queryKeys = {
   notificationSettings: ['notificationSettings'],
   passkeys: ['passkeys'],
   consent: ['consent'],
+  /** Where this device stands with the pair's key (crypto/keyringSession sets it at each sync). */
+  keyStanding: ['keyStanding'],
 } as const;

@@ -9,7 +9,8 @@ import { generatePairKey, newKeyId, unwrapPairKey, wrapPairKey } from './pairKey
 import { openSealed, sealText, sealedKeyId, type SealedPlace } from './sealText';
 
 const DEVICE_RECORD = 'keys:device';
-const PAIR_KEYS_RECORD = 'keys:pair';
+/** The pair keys an account was given on this device, kept apart per account. */
+const pairKeysRecord = (uid: string) => `keys:pair:${uid}`;
 
 interface KeptDevice {
   keyPair: CryptoKeyPair;
@@ -48,20 +49,35 @@ export interface Keyring {
   startOver(): Promise<KeyStanding>;
   /** The fingerprint of both partners' device keys that the two can compare. */
   safetyCode(): Promise<string | null>;
+  /**
+   * Drops the pair keys this account holds here (its sign-out); the device's own key pair stays,
+   * so that signing in again unwraps the copies the server keeps for it.
+   */
+  forget(): Promise<void>;
 }
 
 export class KeyringFailure extends Error {}
 
 export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): Keyring {
   let state: KeyStateAnswer | null = null;
+  const PAIR_KEYS_RECORD = pairKeysRecord(uid);
+  // Read once: a thread of a year opens hundreds of texts, each needing a key.
+  let heldKeys: Promise<Record<string, CryptoKey>> | null = null;
 
-  async function device(): Promise<KeptDevice> {
-    const kept = await db.get<KeptDevice>(DEVICE_RECORD);
-    if (kept) return kept;
-    const keyPair = await generateDeviceKeyPair();
-    const made = { keyPair, publicKey: await exportPublicKey(keyPair.publicKey), ids: {} };
-    await db.set(DEVICE_RECORD, made);
-    return made;
+  let keptDevice: Promise<KeptDevice> | null = null;
+
+  /** Made once per device, whichever account asks first; two asking at once get the same. */
+  function device(): Promise<KeptDevice> {
+    keptDevice ??= (async () => {
+      const kept = await db.get<KeptDevice>(DEVICE_RECORD);
+      if (kept) return kept;
+      const keyPair = await generateDeviceKeyPair();
+      const made = { keyPair, publicKey: await exportPublicKey(keyPair.publicKey), ids: {} };
+      await db.set(DEVICE_RECORD, made);
+      return made;
+    })();
+    keptDevice.catch(() => (keptDevice = null));
+    return keptDevice;
   }
 
   async function deviceId(): Promise<string> {
@@ -70,11 +86,21 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
     if (known) return known;
     const outcome = await calls.registerDevice(kept.publicKey);
     if (outcome.kind !== 'success') throw new KeyringFailure('This device could not be registered');
-    await db.set(DEVICE_RECORD, { ...kept, ids: { ...kept.ids, [uid]: outcome.answer.deviceId } });
+    // Read again: another account's keyring on this device may have added its id meanwhile.
+    const now = (await db.get<KeptDevice>(DEVICE_RECORD)) ?? kept;
+    const updated = { ...now, ids: { ...now.ids, [uid]: outcome.answer.deviceId } };
+    keptDevice = Promise.resolve(updated);
+    await db.set(DEVICE_RECORD, updated);
     return outcome.answer.deviceId;
   }
 
-  const pairKeys = async () => (await db.get<Record<string, CryptoKey>>(PAIR_KEYS_RECORD)) ?? {};
+  const pairKeys = () =>
+    (heldKeys ??= db.get<Record<string, CryptoKey>>(PAIR_KEYS_RECORD).then((kept) => kept ?? {}));
+
+  async function keepPairKeys(keys: Record<string, CryptoKey>): Promise<void> {
+    heldKeys = Promise.resolve(keys);
+    await db.set(PAIR_KEYS_RECORD, keys);
+  }
 
   async function fetchState(): Promise<KeyStateAnswer> {
     const outcome = await calls.getKeyState();
@@ -85,7 +111,8 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
 
   /** Unwraps the copies this device has not opened yet. */
   async function takeCopies(answer: KeyStateAnswer): Promise<Record<string, CryptoKey>> {
-    const [own, held, { keyPair }] = await Promise.all([deviceId(), pairKeys(), device()]);
+    const [own, kept, { keyPair }] = await Promise.all([deviceId(), pairKeys(), device()]);
+    const held = { ...kept };
     let changed = false;
     for (const copy of answer.copies) {
       if (copy.deviceId !== own || held[copy.keyId]) continue;
@@ -96,7 +123,7 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
         // Not wrapped for this device's key: a copy the server made up, or of an older key pair.
       }
     }
-    if (changed) await db.set(PAIR_KEYS_RECORD, held);
+    if (changed) await keepPairKeys(held);
     return held;
   }
 
@@ -108,7 +135,7 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
       answer.devices.map((each) => wrapPairKey(pairKey, keyId, each)),
     );
     // Kept before it is offered, so that a key the server takes is never one this device lost.
-    await db.set(PAIR_KEYS_RECORD, { ...(await pairKeys()), [keyId]: pairKey });
+    await keepPairKeys({ ...(await pairKeys()), [keyId]: pairKey });
     const outcome = await calls.putPairKeys({ keyId, replaces, copies });
     if (outcome.kind === 'success') return true;
     if (outcome.kind === 'refused' && outcome.code === 'key-changed') return false;
@@ -218,6 +245,12 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
         { uid, publicKeys: keysOf(uid) },
         { uid: partner, publicKeys: keysOf(partner) },
       );
+    },
+
+    async forget() {
+      heldKeys = Promise.resolve({});
+      state = null;
+      await db.remove(PAIR_KEYS_RECORD);
     },
   };
 }

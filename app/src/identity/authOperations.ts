@@ -73,12 +73,18 @@ export async function updateUsername(displayName: string): Promise<boolean> {
 }
 
 /**
- * Ends this device's push subscription, then signs out of the identity service. The clean-up
+ * Ends this device's push subscription and forgets the account's pair keys, then signs out of the identity service. The clean-up
  * follows once the identity service has answered, and also when it could not be reached, so an
  * offline phone still ends up signed out.
  */
 export const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
   await endPushSubscription();
+  // The pair's keys of the account leave the device with it (the device's own key pair stays).
+  try {
+    await (await import('../crypto/keyringSession')).endKeyringSession();
+  } catch (error) {
+    log.warn('the pair’s keys were not forgotten', error);
+  }
   try {
     await identityService().signOut();
   } catch (error) {

@@ -3,30 +3,14 @@
 // reaches each device wrapped for it, and a device that joins later reads nothing until a device
 // holding the key lets it in.
 import { describe, expect, it } from 'vitest';
-import type { KeyCalls } from '../../src/api/keyCalls';
-import { createKeyring, LOCKED, type Keyring } from '../../src/crypto/keyring';
+import { LOCKED, type Keyring } from '../../src/crypto/keyring';
 import type { SealedPlace } from '../../src/crypto/sealText';
 import type { IdentityService } from '../../src/platform/identity';
-import { createMemoryLocalDatabase } from '../support/memoryLocalDatabase';
+import { phoneKeyring } from '../support/phoneKeyring';
 import { callFrom, signInOtherPhone } from '../support/otherPhone';
 import { realServerForFile } from '../support/realServerForFile';
 
 const server = realServerForFile();
-
-/** The key calls of one phone, answered as the app's call() reports them. */
-function keyCallsOf(identity: IdentityService): KeyCalls {
-  const send = async (segment: string, body?: Record<string, unknown>) => {
-    const answer = await callFrom(server.url, identity, segment, body);
-    return answer.status === false
-      ? { kind: 'refused', code: answer.code, error: answer.error, httpStatus: 200 }
-      : { kind: 'success', answer };
-  };
-  return {
-    registerDevice: (publicKey) => send('keys/device', { publicKey }),
-    getKeyState: () => send('keys'),
-    putPairKeys: (body) => send('keys/copies', body),
-  } as KeyCalls;
-}
 
 interface Phone {
   uid: string;
@@ -37,7 +21,7 @@ interface Phone {
 const phoneOf = (uid: string, identity: IdentityService): Phone => ({
   uid,
   identity,
-  keyring: createKeyring(createMemoryLocalDatabase(), keyCallsOf(identity), uid),
+  keyring: phoneKeyring(server.url, identity, uid),
 });
 
 async function pairedPhones(): Promise<[Phone, Phone]> {
