@@ -12,15 +12,23 @@ export interface PushKindInfo {
    * or changed). Such a message goes over the open app's stream only, never as a notification.
    */
   readonly shown: boolean;
+  /**
+   * False for a shown kind that the open app answers with a screen of its own instead of an
+   * alert: only a hidden or closed app shows the notification.
+   */
+  readonly alertsOpenApp?: false;
 }
 
 export const PUSH_KINDS = {
   linkClicked: { changes: ['clickers'], shown: true },
   /** Someone who opened the recipient's link gave (or changed) their name. */
   clickerNamed: { changes: ['clickers'], shown: false },
-  paired: { changes: ['account', 'days', 'quizAnswers'], shown: true },
-  unpaired: { changes: ['account', 'days', 'quizAnswers', 'clickers'], shown: true },
-  partnerDeleted: { changes: ['account', 'days', 'quizAnswers', 'clickers'], shown: true },
+  paired: { changes: ['account', 'days', 'quizAnswers', 'keys'], shown: true },
+  unpaired: { changes: ['account', 'days', 'quizAnswers', 'clickers', 'keys'], shown: true },
+  partnerDeleted: {
+    changes: ['account', 'days', 'quizAnswers', 'clickers', 'keys'],
+    shown: true,
+  },
   /** The partner gave themselves a new name. */
   partnerRenamed: { changes: ['account'], shown: false },
   /**
@@ -37,12 +45,27 @@ export const PUSH_KINDS = {
   quizCompared: { changes: ['quizAnswers'], shown: true },
   newQuestion: { changes: ['days'], shown: true },
   reminder: { changes: [], shown: true },
+  /**
+   * A device of the pair that holds no copy of the pair's key asks to be let in. Sent to the
+   * partners whose devices hold the key: an open one asks the person there to compare its code.
+   */
+  keyWaiting: { changes: ['keys'], shown: true, alertsOpenApp: false },
+  /** A copy of the pair's key was handed to a device of the recipient's: a waiting one unlocks. */
+  keyHandedOver: { changes: ['keys'], shown: false },
+  /** The partner's devices changed: the safety code the two compare is another now. */
+  partnerKeysChanged: { changes: ['keys'], shown: false },
 } as const satisfies Record<string, PushKindInfo>;
 
 export type PushKind = keyof typeof PUSH_KINDS;
 
 export function isPushKind(value: unknown): value is PushKind {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(PUSH_KINDS, value);
+}
+
+/** Whether an open app shows a message of `kind` as an alert. */
+export function alertsOpenApp(kind: PushKind): boolean {
+  const info: PushKindInfo = PUSH_KINDS[kind];
+  return info.shown && info.alertsOpenApp !== false;
 }
 
 /** What a message of `kind` tells has changed; an unknown kind (a newer server's) changes all. */

@@ -171,7 +171,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     perAccount: settings.streamsPerAccount,
   });
   registerConsentRoutes(app, createConsentService(storage, bank, issuance, push, clock), auth);
-  registerKeyRoutes(app, createKeyService(storage, clock), auth);
+  registerKeyRoutes(app, createKeyService(storage, push, clock), auth);
   registerPushRoutes(app, storage, streams, signUpLimit, streamLimits, clock);
   registerWebPushRoutes(app, createWebPushService(storage, endpointPolicy, clock), vapid, auth);
   registerAnalyticsRoutes(app, storage, auth);

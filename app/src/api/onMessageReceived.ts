@@ -1,17 +1,18 @@
 import type { PushMessage } from '@qorra/contract/push';
-import { changesOf, isPushKind, PUSH_KINDS } from '@qorra/contract/pushKinds';
+import { alertsOpenApp, changesOf, isPushKind } from '@qorra/contract/pushKinds';
 import { navigate } from '../navigation/navigationService';
 import { authUser } from './accountCalls';
 import { checkClickData } from './pairingCalls';
 import { getAllQuestions } from './questionCalls';
 import { getAllQuizResponses } from './quizCalls';
+import type { KeyStanding } from '../crypto/keyring';
 import type { AppThunk } from '../state/storeTypes';
 
 /** The keyring's code loads with the first news about the pair's keys, not with the first screen. */
-async function syncPairKeys(): Promise<void> {
+async function syncPairKeys(): Promise<KeyStanding | null> {
   const { syncKeyring } = await import('../crypto/keyringSession');
   // A failed sync is logged there and tried again at the next news.
-  await syncKeyring()?.catch(() => undefined);
+  return (await syncKeyring()?.catch(() => null)) ?? null;
 }
 
 /**
@@ -22,8 +23,9 @@ export const onMessageReceived =
   (message: Partial<PushMessage> | null | undefined): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const kind = message?.data?.kind;
-    // News that only keeps a screen true (a name given) is not told.
-    if (!isPushKind(kind) || PUSH_KINDS[kind].shown) {
+    // News that only keeps a screen true (a name given) is not told, nor what has a screen of
+    // its own (a device asking to be let in).
+    if (!isPushKind(kind) || alertsOpenApp(kind)) {
       navigate('Alert', {
         title: message?.notification?.title,
         subtitle: message?.notification?.body,
@@ -38,6 +40,14 @@ export const onMessageReceived =
     else if (changes.includes('quizAnswers')) fetches.push(dispatch(getAllQuizResponses()));
     // The inviter's list of who opened the link fills itself; nobody has to look for a button.
     if (isPushKind(kind) && changes.includes('clickers')) fetches.push(dispatch(checkClickData()));
-    if (changes.includes('keys')) fetches.push(syncPairKeys());
+    if (changes.includes('keys')) {
+      fetches.push(
+        syncPairKeys().then(async (standing) => {
+          // A copy handed over opens what was locked: the texts are fetched again to open with it.
+          if (kind === 'keyHandedOver' && standing?.kind === 'ready')
+            await dispatch(authUser({ knownChange: true }));
+        }),
+      );
+    }
     await Promise.all(fetches);
   };

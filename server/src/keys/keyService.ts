@@ -11,13 +11,15 @@ import { parseSealed } from '@qorra/contract/sealed';
 import { badInput, forbidden, refusedInAnswer } from '../errors';
 import { existingAccount } from '../identity/existingAccount';
 import { isP256Point } from '../p256Point';
+import type { PushHub } from '../push/pushHub';
+import type { DeviceRow } from '../storage/pairKeys';
 import type { Storage } from '../storage/storage';
 
 /**
  * The pair's keys as the server may know them: devices' public keys, the id of the key new texts
  * are sealed with, and copies of the pair's keys wrapped for each device. None of it opens a text.
  */
-export function createKeyService(storage: Storage, clock: () => number = Date.now) {
+export function createKeyService(storage: Storage, push: PushHub, clock: () => number = Date.now) {
   async function members(uid: string) {
     const user = await existingAccount(storage, uid);
     const pairId = user.pair_id;
@@ -25,12 +27,36 @@ export function createKeyService(storage: Storage, clock: () => number = Date.no
     return pairId && partnerUid ? { pairId, partnerUid } : null;
   }
 
+  /**
+   * A new device of the pair has no copy of the pair's key: the partners whose devices hold it
+   * are asked to let it in, and the partner is told that the keys they compare changed.
+   */
+  async function tellOfNewDevice(
+    uid: string,
+    pair: { pairId: string; partnerUid: string },
+    before: readonly DeviceRow[],
+  ): Promise<void> {
+    push.notify(pair.partnerUid, 'partnerKeysChanged');
+    const currentKeyId = await storage.pairKeys.currentKeyId(pair.pairId);
+    if (!currentKeyId) return;
+    const holders = await storage.pairKeys.holdersOf(currentKeyId);
+    const asked = new Set(
+      before.filter((device) => holders.has(device.device_id)).map((device) => device.uid),
+    );
+    for (const each of asked) push.notify(each, 'keyWaiting');
+  }
+
   return {
     async registerDevice(uid: string, publicKey: string): Promise<string> {
       await existingAccount(storage, uid);
       if (!isP256Point(Buffer.from(publicKey, 'base64url')))
         throw badInput('publicKey is not a point on P-256');
-      return storage.pairKeys.registerDevice(uid, publicKey, clock());
+      const pair = await members(uid);
+      const before = pair ? await storage.pairKeys.devicesOf([uid, pair.partnerUid]) : [];
+      const deviceId = await storage.pairKeys.registerDevice(uid, publicKey, clock());
+      if (pair && !before.some((device) => device.device_id === deviceId))
+        await tellOfNewDevice(uid, pair, before);
+      return deviceId;
     },
 
     async state(uid: string): Promise<KeyStateAnswer> {
@@ -77,6 +103,14 @@ export function createKeyService(storage: Storage, clock: () => number = Date.no
         throw forbidden('keyId is not a key of your pair');
       }
       await storage.pairKeys.putCopies(body.copies, now);
+      // The devices given a copy take it at once; the others of a key that took over learn of it.
+      const told =
+        body.replaces !== undefined
+          ? [uid, pair.partnerUid]
+          : devices
+              .filter((device) => body.copies.some((copy) => copy.deviceId === device.device_id))
+              .map((device) => device.uid);
+      for (const each of new Set(told)) push.notify(each, 'keyHandedOver');
       const currentKeyId = await storage.pairKeys.currentKeyId(pair.pairId);
       return { status: true, currentKeyId: currentKeyId ?? body.keyId };
     },

@@ -125,6 +125,33 @@ const TEXTS: Record<PushKind, Record<Language, Template>> = {
       body: 'Bugünün sorusu geldi. Partnerinle birlikte yanıtla.',
     },
   },
+  // None of the key kinds names a device or carries a key: the app reads those from the server.
+  keyWaiting: {
+    en: {
+      title: 'A new device asks to read your answers',
+      body: 'Open Qorra to compare its code and let it in, or turn it away.',
+    },
+    tr: {
+      title: 'Yeni bir cihaz yanıtlarınızı okumak istiyor',
+      body: 'Kodunu karşılaştırıp izin vermek ya da reddetmek için Qorra’yı aç.',
+    },
+  },
+  // Not shown: the waiting device unlocks the history as it opens.
+  keyHandedOver: {
+    en: { title: 'Your answers are unlocked', body: 'This device can read your answers now.' },
+    tr: { title: 'Yanıtların açıldı', body: 'Bu cihaz artık yanıtlarınızı okuyabilir.' },
+  },
+  // Not shown: Settings tells of it beside the safety code.
+  partnerKeysChanged: {
+    en: {
+      title: 'Your partner’s keys changed',
+      body: 'Compare your safety code again in Settings.',
+    },
+    tr: {
+      title: 'Partnerinin anahtarları değişti',
+      body: 'Güvenlik kodunuzu Ayarlar’da yeniden karşılaştır.',
+    },
+  },
   // The answer reminder of the app's catalogue (notification.expire*); %text is the hours left.
   reminder: {
     en: { title: 'Question Expiration', body: 'Your question will expire in %text hours' },
