@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { appIcons } from './build/appIcons.ts';
+import { buildStamp } from './build/buildStamp.ts';
 import { firstPaintHtml } from './build/firstPaint.ts';
 
 const require = createRequire(import.meta.url);
@@ -207,6 +208,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
+    __APP_BUILD__: JSON.stringify(buildStamp(dirname(fileURLToPath(import.meta.url)))),
   },
   optimizeDeps: {
     // The dependency pre-bundler ignores `resolve.extensions` and the plugins above.

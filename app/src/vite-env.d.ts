@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_LOG_LEVEL?: string;
 }
 
+/** The stamp of the sources this build was made from (`build/buildStamp.ts`). */
+declare const __APP_BUILD__: string;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { routeTestId, screenshot } from './browser';
+import { keptSlices } from './kept';
 
 /**
  * Waits for the "Alert" sheet that says `text` (in its title or subtitle) and closes it with its
@@ -103,13 +105,19 @@ export async function dismissTip(page: Page, picture?: string): Promise<void> {
   const tip = page.getByTestId('swap-tip');
   // The tip goes by itself 10 s after the card showed: on a busy machine the steps before may
   // take that long, and then the saved flag says it is done with.
-  const shown = await page.waitForFunction(() => {
-    if (document.querySelector('[data-testid="swap-tip"]')) return 'shown';
-    const saved = localStorage.getItem('persist:root');
-    const slice = saved ? (JSON.parse(JSON.parse(saved).popoverReducer ?? '{}') as object) : {};
-    return 'popover' in slice && slice.popover === false ? 'done' : false;
-  });
-  if ((await shown.jsonValue()) === 'shown') {
+  let shown: 'shown' | 'done' | undefined;
+  await expect
+    .poll(
+      async () => {
+        if ((await tip.count()) > 0) shown = 'shown';
+        else if ((await keptSlices(page)).popoverReducer?.popover === false) shown = 'done';
+        return shown;
+      },
+      // As long as the home screen may take to come up on a busy machine.
+      { timeout: 30_000 },
+    )
+    .toBeDefined();
+  if (shown === 'shown') {
     if (picture) await screenshot(page, picture);
     await page
       .getByTestId('swap-tip-layer')

@@ -14,6 +14,7 @@ import {
   signedInUid,
   signInWithName,
 } from '../lib/partners';
+import { keptSlices } from '../lib/kept';
 import { useStage } from '../lib/stage';
 
 const stage = useStage();
@@ -31,12 +32,7 @@ const SHARE_MESSAGE =
 
 /** One field of the saved store, read back from the page's storage. */
 async function savedUserField(page: Page, field: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const saved = localStorage.getItem('persist:root');
-    if (!saved) return undefined;
-    const slice = JSON.parse(JSON.parse(saved).userReducer) as Record<string, unknown>;
-    return slice[name];
-  }, field);
+  return (await keptSlices(page)).userReducer?.[field];
 }
 
 async function alertTitled(page: Page, title: string | RegExp): Promise<Locator> {
@@ -83,7 +79,7 @@ async function goThroughIntroduction(page: Page): Promise<void> {
   await cta.click();
   // The notification request (the browser answers the permission itself) ends the introduction.
   await page.getByTestId('login').waitFor();
-  expect(await savedUserField(page, 'notifToken')).toEqual(expect.any(String));
+  await expect.poll(() => savedUserField(page, 'notifToken')).toEqual(expect.any(String));
 }
 
 /** Name entry, checking first that its field has the focus unless something took it. */
@@ -140,6 +136,7 @@ describe('two people become a pair', () => {
     const message = (await shared.textContent()) ?? '';
     expect(message.startsWith(SHARE_MESSAGE)).toBe(true);
     const link = message.slice(SHARE_MESSAGE.length);
+    await expect.poll(() => savedUserField(a, 'user')).toMatchObject({ uid: expect.any(String) });
     const aUid = (await savedUserField(a, 'user')) as { uid: string };
     expect(link).toBe(`${stage.qorra.url}/?uid=${aUid.uid}`);
     expect(await a.evaluate(() => navigator.clipboard.readText())).toBe(message);
@@ -158,7 +155,7 @@ describe('two people become a pair', () => {
     const bErrors = collectErrors(b);
     await b.goto(link);
     await goThroughIntroduction(b);
-    expect(await savedUserField(b, 'initialPair')).toBe(aUid.uid);
+    await expect.poll(() => savedUserField(b, 'initialPair')).toBe(aUid.uid);
     await b.getByTestId('login-anonymous').click();
     // B is told whose invitation this is, and that A connects next.
     const accepted = await alertTitled(b, "You accepted Ada's invitation");
@@ -207,9 +204,11 @@ describe('two people become a pair', () => {
     await b.getByTestId(routeTestId('Home')).waitFor();
     await screenshot(a, 'pairing-a-home');
     await screenshot(b, 'pairing-b-home');
-    expect(((await savedUserField(b, 'userData')) as { pair?: { _id: string } }).pair?._id).toBe(
-      aUid.uid,
-    );
+    await expect
+      .poll(
+        async () => ((await savedUserField(b, 'userData')) as { pair?: { _id: string } }).pair?._id,
+      )
+      .toBe(aUid.uid);
 
     expect(aErrors).toEqual([]);
     expect(bErrors).toEqual([]);

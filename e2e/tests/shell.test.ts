@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectErrors, newPhone, routeTestId, screenshot } from '../lib/browser';
+import { keptSlices } from '../lib/kept';
 import { useStage } from '../lib/stage';
 import { renderTrace, traceRendering } from '../lib/renderTrace';
 
@@ -39,12 +40,7 @@ describe('the app shell in chromium', () => {
 
     // Saved shortly after the change, in the background.
     await expect
-      .poll(async () => {
-        const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
-        if (!saved) return null;
-        const slices = JSON.parse(saved) as Record<string, string>;
-        return (JSON.parse(slices.userReducer) as { onboardingStatus?: boolean }).onboardingStatus;
-      })
+      .poll(async () => (await keptSlices(page)).userReducer?.onboardingStatus)
       .toBe(true);
 
     await page.reload();

@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { onServerCacheMade } from './serverCache';
+import { keepServerCache, SERVER_CACHE_MAX_AGE } from './serverCachePersister';
 
 let client: QueryClient | null = null;
 
@@ -12,11 +13,18 @@ export function queryClient(): QueryClient {
   if (!client) {
     const made = new QueryClient({
       defaultOptions: {
-        queries: { staleTime: Infinity, retry: false, refetchOnWindowFocus: false },
+        queries: {
+          staleTime: Infinity,
+          // An answer no screen reads is kept as long as its copy on the device is worth showing.
+          gcTime: SERVER_CACHE_MAX_AGE,
+          retry: false,
+          refetchOnWindowFocus: false,
+        },
         mutations: { retry: false },
       },
     });
     onServerCacheMade(() => made.clear());
+    keepServerCache(made);
     client = made;
   }
   return client;

@@ -1,6 +1,7 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
+import { serverCacheOwner } from '../api/serverCache';
 import { AppColumn } from '../theme/AppColumn';
 import { restoreDrafts } from '../questions/drafts';
 import { catalogueReady } from '../translations/translations';
@@ -17,24 +18,58 @@ const restoring = (
   </View>
 );
 
-/** Once the saved state is back: the drafts, and the texts of the saved language. */
-async function beforeLift(): Promise<void> {
-  await Promise.all([restoreDrafts(), catalogueReady()]);
+/**
+ * The server's last answers kept on the device, for whoever the saved state says is signed in:
+ * the first screen shows them, with a connection or without. With nobody signed in there are
+ * none, and the cache's library is not fetched for them.
+ */
+async function serverStateRestored(): Promise<void> {
+  if (!serverCacheOwner()) return;
+  const { restoreServerCache } = await import('./restoreServerCache');
+  await restoreServerCache();
+}
+
+let ready: Promise<void> | null = null;
+let readyNow = false;
+
+/**
+ * The saved state, then what it names: the drafts, the texts of its language, the kept answers.
+ * One of these that cannot be had does not hold the app back; the screens then do without it.
+ */
+function appReady(): Promise<void> {
+  ready ??= configureStore()
+    .restored.then(() =>
+      Promise.allSettled([restoreDrafts(), catalogueReady(), serverStateRestored()]),
+    )
+    .then(() => {
+      readyNow = true;
+    });
+  return ready;
+}
+
+/** Whether what the first screen reads is back; once it is, for every later mount too. */
+function useAppReady(): boolean {
+  const [isReady, setReady] = useState(readyNow);
+  useEffect(() => {
+    let mounted = true;
+    void appReady().then(() => mounted && setReady(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return isReady;
 }
 
 /**
- * The root component: the store, a spinner until the saved state, the drafts and the texts of the
- * language are there, then the routes.
+ * The root component: the store, a spinner until the saved state, the drafts, the texts of the
+ * language and the kept answers are there, then the routes.
  */
 export function Entrypoint() {
-  const { store, persistor } = configureStore();
+  const { store } = configureStore();
+  const isReady = useAppReady();
   return (
     <AppColumn>
-      <Provider store={store}>
-        <PersistGate loading={restoring} persistor={persistor} onBeforeLift={beforeLift}>
-          <RootNavigation />
-        </PersistGate>
-      </Provider>
+      <Provider store={store}>{isReady ? <RootNavigation /> : restoring}</Provider>
     </AppColumn>
   );
 }

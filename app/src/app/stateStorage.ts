@@ -1,18 +1,20 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { localRecord } from '../platform/localRecord';
+import type { SavedState } from './savedState';
+
+/** The app's own state in the local database (IndexedDB on the web). */
+export const savedStateRecord = () => localRecord<SavedState>('state');
 
 /**
- * The persistence layer's view of the key-value storage. The storage is looked up on every call, so
- * whichever one is bound at start-up (or in a test) is the one used.
+ * The entry earlier releases kept the whole store in (localStorage on the web): read once, on the
+ * first start of this release, and removed once its content is in the local database.
  */
-export const stateStorage = {
-  async setItem(key: string, value: string): Promise<boolean> {
-    await keyValueStorage().setItem(key, value);
-    return true;
-  },
-  async getItem(key: string): Promise<string | null> {
-    return keyValueStorage().getItem(key);
-  },
-  async removeItem(key: string): Promise<void> {
-    await keyValueStorage().removeItem(key);
-  },
-};
+const LEGACY_ENTRY = 'persist:root';
+
+export function readLegacyEntry(): Promise<string | null> {
+  return keyValueStorage().getItem(LEGACY_ENTRY);
+}
+
+export function removeLegacyEntry(): Promise<void> {
+  return keyValueStorage().removeItem(LEGACY_ENTRY);
+}

@@ -1,40 +1,51 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { createAction } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
-import { createRootReducer } from '../state/reducers/rootReducer';
+import { readServerCacheOwnerFrom } from '../api/serverCache';
+import { createRootReducer, type TreeState } from '../state/reducers/rootReducer';
 import type { AppAction } from '../state/actions';
 import type { AppDispatch, AppStore, RootState } from '../state/storeTypes';
 import { readLanguageFrom } from '../translations/translations';
-import { persistConfig } from './persistence';
+import { restoreSavedState } from './persistence';
 
 export type { AppDispatch, AppStore, RootState } from '../state/storeTypes';
 
-export interface StoreAndPersistor {
+/** The saved state, merged, in place of the tree: dispatched once, by the restore. */
+const restored = createAction<TreeState>('app/restored');
+type StoreAction = AppAction | ReturnType<typeof restored>;
+
+export interface RestoringStore {
   store: AppStore;
-  persistor: Persistor;
+  /** Resolves once the saved state is in the store; never rejects. */
+  restored: Promise<void>;
 }
 
-/** A new store that starts restoring the saved entry at once. The app itself uses `configureStore`. */
-export function createStoreAndPersistor(): StoreAndPersistor {
-  const store: AppStore = createStore<RootState, AppAction, { dispatch: AppDispatch }>(
-    persistReducer(persistConfig, createRootReducer()),
+/** A new store that starts restoring the saved state at once. The app itself uses `configureStore`. */
+export function createRestoringStore(): RestoringStore {
+  const reduce = createRootReducer();
+  const reducer: Reducer<RootState, StoreAction> = (state, action) =>
+    restored.match(action) ? action.payload : reduce(state, action);
+  const made = createStore<RootState, StoreAction, { dispatch: AppDispatch }>(
+    reducer,
     applyMiddleware(thunk),
   );
-  const persistor = persistStore(store);
-  return { store, persistor };
+  const store = made as AppStore;
+  return { store, restored: restoreSavedState(store, (tree) => made.dispatch(restored(tree))) };
 }
 
-let pair: StoreAndPersistor | null = null;
+let one: RestoringStore | null = null;
 
 /**
- * The one store of the app and its persistor. Created at the first call, which the entry makes at
- * start-up once the platform is bound; every later call returns the same pair.
+ * The one store of the app and its restore. Created at the first call, which the entry makes at
+ * start-up once the platform is bound; every later call returns the same.
  */
-export function configureStore(): StoreAndPersistor {
-  if (!pair) {
-    const created = createStoreAndPersistor();
-    readLanguageFrom(() => created.store.getState().userReducer.langCode);
-    pair = created;
+export function configureStore(): RestoringStore {
+  if (!one) {
+    const created = createRestoringStore();
+    const user = () => created.store.getState().userReducer;
+    readLanguageFrom(() => user().langCode);
+    readServerCacheOwnerFrom(() => user().user?.uid ?? '');
+    one = created;
   }
-  return pair;
+  return one;
 }

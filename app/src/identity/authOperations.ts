@@ -94,6 +94,6 @@ export const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(setUser({}));
   dispatch(setUserData({}));
   dispatch(setQuestions([]));
-  // What the cache holds of the server belongs to the account that left.
-  clearServerCache();
+  // What the cache holds of the server belongs to the account that left, on the device too.
+  await clearServerCache();
 };

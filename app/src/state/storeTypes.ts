@@ -1,11 +1,10 @@
 import type { Store } from 'redux';
-import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { AppAction } from './actions';
 import type { TreeState } from './reducers/rootReducer';
 
-/** The whole state as the store holds it: the slices and the persistence stamp. */
-export type RootState = TreeState & PersistPartial;
+/** The whole state as the store holds it: the slices. */
+export type RootState = TreeState;
 
 /** Dispatches actions and the app's operations (thunks), which get the store's state and dispatch. */
 export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;

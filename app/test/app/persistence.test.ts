@@ -1,157 +1,163 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { STATE_VERSION } from '../../src/app/savedState';
-import { configureStore, createStoreAndPersistor, type AppStore } from '../../src/app/store';
+import { describe, expect, it } from 'vitest';
+import { STATE_VERSION, type SavedState } from '../../src/app/savedState';
+import { configureStore, createRestoringStore, type AppStore } from '../../src/app/store';
 import { bindKeyValueStorage } from '../../src/platform/keyValueStorage';
+import { bindLocalDatabase } from '../../src/platform/localDatabase';
 import { bindDeviceLocale } from '../../src/platform/locale';
+import { setOnboardingStatus, setPopover, setRatingStatus, setUser } from '../../src/state/actions';
+import { createMemoryLocalDatabase } from '../support/memoryLocalDatabase';
 import {
   createMemoryKeyValueStorage,
   type MemoryKeyValueStorage,
 } from '../support/platform/keyValueStorage';
 import { createMemoryDeviceLocale } from '../support/platform/locale';
-import { setOnboardingStatus, setRatingStatus, setUser } from '../../src/state/actions';
 
-const ENTRY = 'persist:root';
+const RECORD = 'state';
+const LEGACY = 'persist:root';
 
-/** The saved entry as the persistence layer writes it: each slice is JSON inside the JSON. */
-function savedEntry(slices: Record<string, unknown>, version = -1): string {
+type MemoryDatabase = ReturnType<typeof createMemoryLocalDatabase>;
+
+/** The entry of the earlier release as it was written: each slice is JSON inside the JSON. */
+function legacyEntry(slices: Record<string, unknown>, version = -1): string {
   const encoded = Object.fromEntries(
     Object.entries(slices).map(([name, slice]) => [name, JSON.stringify(slice)]),
   );
-  return JSON.stringify({
-    ...encoded,
-    _persist: JSON.stringify({ version, rehydrated: true }),
-  });
+  return JSON.stringify({ ...encoded, _persist: JSON.stringify({ version, rehydrated: true }) });
 }
 
-function readSaved(storage: MemoryKeyValueStorage): Record<string, Record<string, unknown>> {
-  const raw = storage.entries.get(ENTRY);
-  if (raw === undefined) throw new Error('nothing saved');
-  const outer = JSON.parse(raw) as Record<string, string>;
-  return Object.fromEntries(
-    Object.entries(outer).map(([name, slice]) => [
-      name,
-      JSON.parse(slice) as Record<string, unknown>,
-    ]),
-  );
+const savedRecord = (db: MemoryDatabase) => db.records.get(RECORD) as SavedState | undefined;
+
+interface Device {
+  db?: MemoryDatabase;
+  storage?: MemoryKeyValueStorage;
+  tags?: string[];
 }
 
-const started: { persistor: { pause(): void } }[] = [];
-afterEach(() => {
-  for (const pair of started.splice(0)) pair.persistor.pause();
-});
-
-/** A fresh store over `storage`, resolved once the saved entry has been merged. */
-async function launch(storage: MemoryKeyValueStorage, tags = ['en-US']): Promise<AppStore> {
-  bindKeyValueStorage(storage);
+/** A fresh store on this device, resolved once the saved state is in it. */
+async function launch({ db, storage, tags = ['en-US'] }: Device = {}): Promise<AppStore> {
+  bindLocalDatabase(db ?? createMemoryLocalDatabase());
+  bindKeyValueStorage(storage ?? createMemoryKeyValueStorage());
   bindDeviceLocale(createMemoryDeviceLocale({ tags }));
-  const pair = createStoreAndPersistor();
-  started.push(pair);
-  await new Promise<void>((resolve) => {
-    const check = () => pair.persistor.getState().bootstrapped && (resolve(), true);
-    if (!check()) {
-      const unsubscribe = pair.persistor.subscribe(() => check() && unsubscribe());
-    }
-  });
-  return pair.store;
+  const { store, restored } = createRestoringStore();
+  await restored;
+  return store;
 }
 
-/** Waits until the background write has put `predicate` into the saved entry. */
-async function savedSoon(
-  storage: MemoryKeyValueStorage,
-  predicate: (saved: ReturnType<typeof readSaved>) => boolean,
-) {
-  await expect.poll(() => storage.entries.has(ENTRY) && predicate(readSaved(storage))).toBe(true);
+/** Waits until the background write has put `predicate` into the saved record. */
+async function savedSoon(db: MemoryDatabase, predicate: (slices: SavedState['slices']) => boolean) {
+  await expect
+    .poll(() => {
+      const saved = savedRecord(db);
+      return saved !== undefined && predicate(saved.slices);
+    })
+    .toBe(true);
 }
 
-describe('restoring the saved tree', () => {
+const userOf = (slices: SavedState['slices']) => slices.userReducer as Record<string, unknown>;
+
+describe('restoring the saved state', () => {
   it('starts a first launch from the initial values and saves every change', async () => {
-    const storage = createMemoryKeyValueStorage();
-    const store = await launch(storage, ['tr-TR']);
-    const { userReducer, popoverReducer, questionReducer } = store.getState();
+    const db = createMemoryLocalDatabase();
+    const store = await launch({ db, tags: ['tr-TR'] });
+    const { userReducer, popoverReducer } = store.getState();
     expect(userReducer).toMatchObject({
       onboardingStatus: false,
       ratingStatus: false,
       langCode: 'tr',
     });
     expect(popoverReducer.popover).toBe(true);
-    expect(questionReducer).toEqual({ questions: [], selectedQuestion: 0 });
+    expect(db.records.has(RECORD)).toBe(false);
 
     store.dispatch(setOnboardingStatus(true));
-    await savedSoon(storage, (saved) => saved.userReducer.onboardingStatus === true);
-    expect(Object.keys(readSaved(storage)).sort()).toEqual(
-      ['_persist', 'popoverReducer', 'questionReducer', 'quizReducer', 'userReducer'].sort(),
+    store.dispatch(setPopover(false));
+    await savedSoon(
+      db,
+      (slices) =>
+        userOf(slices).onboardingStatus === true &&
+        (slices.popoverReducer as { popover: boolean }).popover === false,
     );
+    const saved = savedRecord(db);
+    expect(saved?.version).toBe(STATE_VERSION);
+    expect(Object.keys(saved?.slices ?? {}).sort()).toEqual(Object.keys(store.getState()).sort());
+
+    // The next start finds all of it.
+    const restored = (await launch({ db, tags: ['en-US'] })).getState();
+    expect(restored.userReducer).toMatchObject({ onboardingStatus: true, langCode: 'tr' });
+    expect(restored.popoverReducer.popover).toBe(false);
   });
 
-  it('lays saved fields over the initial ones: a field the entry lacks keeps its initial value', async () => {
-    const storage = createMemoryKeyValueStorage({
-      [ENTRY]: savedEntry({
+  it('lays saved fields over the initial ones: a field the record lacks keeps its initial value', async () => {
+    const db = createMemoryLocalDatabase();
+    db.records.set(RECORD, {
+      version: STATE_VERSION,
+      slices: {
         // Written before `ratingStatus` existed, on a phone then set to Turkish.
         userReducer: { user: { uid: 'u1' }, langCode: 'tr', onboardingStatus: true, lastAuth: 5 },
         popoverReducer: { popover: false },
-      }),
+        // A slice this release no longer has.
+        goneReducer: { anything: true },
+      },
     });
-    const { userReducer, popoverReducer, quizReducer } = (
-      await launch(storage, ['en-GB'])
-    ).getState();
-    expect(userReducer).toMatchObject({
+    const state = (await launch({ db, tags: ['en-GB'] })).getState();
+    expect(state.userReducer).toMatchObject({
       user: { uid: 'u1' },
       langCode: 'tr',
       onboardingStatus: true,
       lastAuth: 5,
       ratingStatus: false,
-      userData: {},
-      clickData: [],
     });
-    expect(popoverReducer.popover).toBe(false);
-    expect(quizReducer).toEqual({ quizes: [], selectedQuiz: 0, allQuizResponses: [] });
+    expect(state.popoverReducer.popover).toBe(false);
+    expect('goneReducer' in state).toBe(false);
   });
 
   it.each([
-    ['text that is not JSON', 'not json {'],
-    ['a slice that is not JSON', JSON.stringify({ userReducer: '{"onboardingStatus": tr' })],
-    ['JSON null', 'null'],
-  ])('ignores an entry holding %s, then overwrites it', async (_case, raw) => {
-    const storage = createMemoryKeyValueStorage({ [ENTRY]: raw });
-    const store = await launch(storage);
+    ['a text', 'not a record'],
+    ['a record without a version', { slices: { userReducer: { onboardingStatus: true } } }],
+    ['slices that are not a record', { version: STATE_VERSION, slices: [1] }],
+    ['null', null],
+  ])('ignores a record that is %s, then overwrites it', async (_case, record) => {
+    const db = createMemoryLocalDatabase();
+    db.records.set(RECORD, record);
+    const store = await launch({ db });
     expect(store.getState().userReducer.onboardingStatus).toBe(false);
 
     store.dispatch(setRatingStatus(true));
-    await savedSoon(storage, (saved) => saved.userReducer.ratingStatus === true);
+    await savedSoon(db, (slices) => userOf(slices).ratingStatus === true);
   });
 
-  it('starts from the initial values when the storage cannot be read', async () => {
-    const storage = createMemoryKeyValueStorage();
-    storage.getItem = () => Promise.reject(new Error('disk gone'));
-    const store = await launch(storage);
+  it('starts from the initial values when the database cannot be read', async () => {
+    const db = createMemoryLocalDatabase();
+    db.get = () => Promise.reject(new Error('disk gone'));
+    const store = await launch({ db });
     expect(store.getState().userReducer.onboardingStatus).toBe(false);
   });
 
   it('skips a saved slice that is not a record instead of putting it in place', async () => {
-    const storage = createMemoryKeyValueStorage({
-      [ENTRY]: savedEntry({ userReducer: 'garbage', popoverReducer: [false], quizReducer: null }),
+    const db = createMemoryLocalDatabase();
+    db.records.set(RECORD, {
+      version: STATE_VERSION,
+      slices: { userReducer: 'garbage', popoverReducer: [false] },
     });
-    const state = (await launch(storage)).getState();
+    const state = (await launch({ db })).getState();
     expect(state.userReducer.onboardingStatus).toBe(false);
     expect(state.popoverReducer).toEqual({ popover: true });
-    expect(state.quizReducer.quizes).toEqual([]);
   });
 
   it('leaves absent fields out, so they come back with their initial values', async () => {
-    const storage = createMemoryKeyValueStorage();
-    const store = await launch(storage);
+    const db = createMemoryLocalDatabase();
+    const store = await launch({ db });
     store.dispatch(setUser(null));
     await savedSoon(
-      storage,
-      (saved) => saved.userReducer !== undefined && !('user' in saved.userReducer),
+      db,
+      (slices) => slices.userReducer !== undefined && !('user' in userOf(slices)),
     );
 
-    const restored = await launch(storage);
+    const restored = await launch({ db });
     expect(restored.getState().userReducer.user).toEqual({});
   });
 });
 
-describe('the saved entry of an older shape', () => {
+describe('the entry of the earlier release', () => {
   const question = {
     _id: 'q-today',
     creationTime: '2026-05-10T08:00:00.000Z',
@@ -159,11 +165,6 @@ describe('the saved entry of an older shape', () => {
     userResponses: [{ uid: 'u1', response: 'Sun', answeredAt: '2026-05-10T09:00:00.000Z' }],
     isSwapped: false,
     expireTime: '2026-05-11T08:00:00+00:00',
-  };
-  const quiz = {
-    _id: 'quiz-1',
-    title: 'Our story',
-    quizQuestions: [[{ _id: 'qq-1', quizId: 'quiz-1', content: 'Where did we meet?' }]],
   };
   const partner = { _id: 'u2', displayName: 'Deniz', photoURL: null };
   const user = {
@@ -185,83 +186,125 @@ describe('the saved entry of an older shape', () => {
     categories: ['Casual', 'Vision'],
     pair: partner,
   };
-
-  it('keeps the records that are the contract’s and stamps the entry with the version', async () => {
-    const storage = createMemoryKeyValueStorage({
-      [ENTRY]: savedEntry({
-        userReducer: {
-          user: { uid: 'u1' },
-          userData: user,
-          clickData: [partner],
-          onboardingStatus: true,
-        },
-        questionReducer: { questions: [question], selectedQuestion: 0 },
-        quizReducer: {
-          quizes: [quiz],
-          selectedQuiz: 0,
-          allQuizResponses: [{ quizId: 'quiz-1', questionId: 'qq-1', userResponses: [] }],
-        },
-      }),
-    });
-    const store = await launch(storage);
-    const { userReducer, questionReducer, quizReducer } = store.getState();
-    expect(userReducer).toMatchObject({
+  // What the user chose, in either shape of the entry.
+  const chosen = {
+    userReducer: {
+      user: { uid: 'u1' },
       userData: user,
-      clickData: [partner],
+      langCode: 'tr',
+      langChosen: true,
       onboardingStatus: true,
-    });
-    expect(questionReducer).toEqual({ questions: [question], selectedQuestion: 0 });
-    expect(quizReducer.quizes).toEqual([quiz]);
-    expect(quizReducer.allQuizResponses).toHaveLength(1);
+    },
+    popoverReducer: { popover: false },
+    questionReducer: { questions: [question], selectedQuestion: 0 },
+  };
 
+  it.each([
+    ['of the first shape', -1],
+    ['of the current shape', STATE_VERSION],
+  ])(
+    'an entry %s moves to the local database, kept whole, and then leaves',
+    async (_case, version) => {
+      const db = createMemoryLocalDatabase();
+      const storage = createMemoryKeyValueStorage({ [LEGACY]: legacyEntry(chosen, version) });
+      const store = await launch({ db, storage, tags: ['en-US'] });
+      const state = store.getState();
+      expect(state.userReducer).toMatchObject({
+        user: { uid: 'u1' },
+        langCode: 'tr',
+        langChosen: true,
+        onboardingStatus: true,
+      });
+      expect(state.popoverReducer.popover).toBe(false);
+
+      expect(storage.entries.has(LEGACY)).toBe(false);
+      expect(savedRecord(db)).toMatchObject({
+        version: STATE_VERSION,
+        slices: { userReducer: { langCode: 'tr', onboardingStatus: true } },
+      });
+
+      // The next start reads the local database alone.
+      const next = await launch({ db, storage, tags: ['en-US'] });
+      expect(next.getState().userReducer.langCode).toBe('tr');
+      expect(next.getState().popoverReducer.popover).toBe(false);
+    },
+  );
+
+  it('stays where it is while the local database cannot take its content', async () => {
+    const db = createMemoryLocalDatabase();
+    let refuse = true;
+    const set = db.set;
+    db.set = (key, value) => (refuse ? Promise.reject(new Error('quota')) : set(key, value));
+    const entry = legacyEntry(chosen);
+    const storage = createMemoryKeyValueStorage({ [LEGACY]: entry });
+    const store = await launch({ db, storage });
+    expect(store.getState().userReducer.langCode).toBe('tr');
+    // The write was refused: the earlier entry is all there is, and it is still there.
+    expect(savedRecord(db)).toBeUndefined();
+    expect(storage.entries.get(LEGACY)).toBe(entry);
+
+    // A later start, with a database that takes it, moves it then.
+    refuse = false;
+    const later = await launch({ db, storage });
+    expect(later.getState().userReducer.langCode).toBe('tr');
+    expect(storage.entries.has(LEGACY)).toBe(false);
+    expect(savedRecord(db)?.slices.userReducer).toMatchObject({ langCode: 'tr' });
+  });
+
+  it('is not read once the local database holds the state', async () => {
+    const db = createMemoryLocalDatabase();
+    db.records.set(RECORD, { version: STATE_VERSION, slices: { userReducer: { langCode: 'en' } } });
+    const storage = createMemoryKeyValueStorage({ [LEGACY]: legacyEntry(chosen) });
+    const store = await launch({ db, storage, tags: ['tr-TR'] });
+    expect(store.getState().userReducer.langCode).toBe('en');
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json {'],
+    ['a slice that is not JSON', JSON.stringify({ userReducer: '{"onboardingStatus": tr' })],
+    ['JSON null', 'null'],
+  ])('holding %s starts from the initial values and is replaced', async (_case, raw) => {
+    const db = createMemoryLocalDatabase();
+    const storage = createMemoryKeyValueStorage({ [LEGACY]: raw });
+    const store = await launch({ db, storage });
+    expect(store.getState().userReducer.onboardingStatus).toBe(false);
     store.dispatch(setRatingStatus(true));
-    await savedSoon(storage, (saved) => saved.userReducer.ratingStatus === true);
-    expect(readSaved(storage)._persist).toMatchObject({ version: STATE_VERSION });
+    await savedSoon(db, (slices) => userOf(slices).ratingStatus === true);
+  });
+
+  it('keeps the records that are the contract’s from an entry of the first shape', async () => {
+    const storage = createMemoryKeyValueStorage({
+      [LEGACY]: legacyEntry({ userReducer: { userData: user, clickData: [partner] } }),
+    });
+    const { userReducer } = (await launch({ storage })).getState();
+    expect(userReducer).toMatchObject({ userData: user, clickData: [partner] });
   });
 
   it('drops a list holding a record that is not the contract’s, and a user record that is not one', async () => {
     const storage = createMemoryKeyValueStorage({
-      [ENTRY]: savedEntry({
-        // Kept from before the answers were checked: a partial user record, a day without its
-        // question, a quiz without its questions, a clicker without a name member.
+      [LEGACY]: legacyEntry({
+        // Kept from before the answers were checked: a partial user record, a clicker without a
+        // name member.
         userReducer: {
           user: { uid: 'u1' },
           userData: { status: true, pair: { _id: 'u2' } },
           clickData: [partner, { _id: 'u3' }],
           onboardingStatus: true,
         },
-        questionReducer: {
-          questions: [question, { _id: 'q-old', userResponses: [] }],
-          selectedQuestion: 1,
-        },
-        quizReducer: { quizes: [{ _id: 'quiz-1' }], selectedQuiz: 0, allQuizResponses: [null] },
       }),
     });
-    const { userReducer, questionReducer, quizReducer } = (await launch(storage)).getState();
+    const { userReducer } = (await launch({ storage })).getState();
     expect(userReducer).toMatchObject({
       user: { uid: 'u1' },
       userData: {},
       clickData: [],
       onboardingStatus: true,
     });
-    expect(questionReducer).toEqual({ questions: [], selectedQuestion: 0 });
-    expect(quizReducer).toEqual({ quizes: [], selectedQuiz: 0, allQuizResponses: [] });
-  });
-
-  it('leaves an entry of the current version as it is', async () => {
-    const storage = createMemoryKeyValueStorage({
-      [ENTRY]: savedEntry(
-        { questionReducer: { questions: [{ _id: 'not checked again' }], selectedQuestion: 0 } },
-        STATE_VERSION,
-      ),
-    });
-    const { questionReducer } = (await launch(storage)).getState();
-    expect(questionReducer.questions.map((entry) => entry._id)).toEqual(['not checked again']);
   });
 });
 
 describe('configureStore', () => {
-  it('returns the one pair on every call', () => {
+  it('returns the one store on every call', () => {
     const first = configureStore();
     const second = configureStore();
     expect(second).toBe(first);

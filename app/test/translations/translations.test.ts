@@ -106,11 +106,14 @@ describe('the catalogue in use', () => {
     const page = createMemoryPageLanguage();
     bindPageLanguage(page);
     bindKeyValueStorage(createMemoryKeyValueStorage(saved));
+    const { bindLocalDatabase } = await import('../../src/platform/localDatabase');
+    const { createMemoryLocalDatabase } = await import('../support/memoryLocalDatabase');
+    bindLocalDatabase(createMemoryLocalDatabase());
     bindDeviceLocale(createMemoryDeviceLocale({ tags }));
     const { configureStore } = await import('../../src/app/store');
     const { t, catalogueReady } = await import('../../src/translations/translations');
-    const { store, persistor } = configureStore();
-    await vi.waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    const { store, restored } = configureStore();
+    await restored;
     await catalogueReady();
     return { store, t, page };
   }

@@ -1,0 +1,97 @@
+import type { DehydratedState, Query, QueryClient } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
+import { localRecord } from '../platform/localRecord';
+import { logger } from '../platform/log';
+import { SERVER_CACHE_RECORD, serverCacheOwner } from './serverCache';
+
+// The query cache kept in the local database, so that a start without a connection shows the
+// last known screens. The copy is the build's and the account's: a start of another build, or
+// with another account signed in, discards it; signing out removes it.
+
+/** How long a kept answer is worth showing; the cache keeps unused answers in memory as long. */
+export const SERVER_CACHE_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
+
+const log = logger('server cache');
+const record = () => localRecord<PersistedClient>(SERVER_CACHE_RECORD);
+
+function buster(): string {
+  return `${__APP_BUILD__}:${serverCacheOwner()}`;
+}
+
+/**
+ * A query whose refetch failed still holds the server's last answer: that answer is kept, as it
+ * was when it came, and marked to be fetched again once the app can.
+ */
+function lastAnswers(state: DehydratedState): DehydratedState {
+  return {
+    ...state,
+    queries: state.queries.map((query) =>
+      query.state.status === 'success'
+        ? query
+        : {
+            ...query,
+            state: {
+              ...query.state,
+              status: 'success',
+              error: null,
+              fetchFailureCount: 0,
+              fetchFailureReason: null,
+              isInvalidated: true,
+            },
+          },
+    ),
+  };
+}
+
+const persister: Persister = {
+  persistClient(client) {
+    const owner = serverCacheOwner();
+    // Nobody's answers, or none at all, leave no copy behind.
+    if (!owner || client.clientState.queries.length === 0) return record().remove();
+    // Stamped as it is written, so the copy names the account it holds.
+    return record().write({
+      ...client,
+      buster: buster(),
+      clientState: lastAnswers(client.clientState),
+    });
+  },
+  restoreClient: () => record().read(),
+  removeClient: () => record().remove(),
+};
+
+/** What is kept: the server's answers (a query may opt out with `meta: { kept: false }`). */
+const keptQuery = (query: Query) =>
+  query.state.data !== undefined && query.state.dataUpdatedAt > 0 && query.meta?.kept !== false;
+
+let restoring: Promise<void> = Promise.resolve();
+
+/**
+ * Restores the kept copy into the cache, then keeps the cache's every change. Called once, by the
+ * cache when it is made.
+ */
+export function keepServerCache(client: QueryClient): void {
+  restoring = persistQueryClientRestore({
+    queryClient: client,
+    persister,
+    maxAge: SERVER_CACHE_MAX_AGE,
+    buster: buster(),
+  })
+    .catch((error: unknown) => log.warn('the kept server state could not be read', error))
+    .then(() => {
+      persistQueryClientSubscribe({
+        queryClient: client,
+        persister,
+        dehydrateOptions: { shouldDehydrateQuery: keptQuery, shouldDehydrateMutation: () => false },
+      });
+    });
+}
+
+/** Resolves once the kept copy is in the cache (or found to be none); never rejects. */
+export function serverCacheRestored(): Promise<void> {
+  return restoring;
+}

@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  collectErrors,
+  picturedIfFailing,
+  routeTestId,
+  screenshot,
+  twoPartners,
+} from '../lib/browser';
+import { keptRecord, keptSlices } from '../lib/kept';
+import { closeAlert, dismissTip, pairAdaAndBo } from '../lib/partners';
+import { useStage } from '../lib/stage';
+
+const stage = useStage();
+
+const LEGACY_ENTRY = 'persist:root';
+
+/**
+ * Turns the page's saved state back into the entry the earlier release kept in localStorage (a
+ * JSON record of JSON slices with its version), as a phone that ran it and now gets this release
+ * has it: the state's record leaves the app's database. Run on a page of the site that is not the
+ * app, so that nothing writes meanwhile.
+ */
+async function plantLegacyEntry(page: Page): Promise<void> {
+  await page.evaluate(
+    (entry) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('qorra');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('kept', 'readwrite').objectStore('kept');
+          const read = store.get('state');
+          read.onsuccess = () => {
+            const saved = read.result as { version: number; slices: Record<string, unknown> };
+            const slices = Object.fromEntries(
+              Object.entries(saved.slices).map(([name, slice]) => [name, JSON.stringify(slice)]),
+            );
+            const persist = JSON.stringify({ version: saved.version, rehydrated: true });
+            localStorage.setItem(entry, JSON.stringify({ ...slices, _persist: persist }));
+            store.delete('state');
+          };
+          store.transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          store.transaction.onerror = () => reject(store.transaction.error);
+        };
+      }),
+    LEGACY_ENTRY,
+  );
+}
+
+const legacyEntry = (page: Page) =>
+  page.evaluate((entry) => localStorage.getItem(entry), LEGACY_ENTRY);
+
+describe('what the app keeps on the device', () => {
+  it('an upgrade from the release that kept the store in localStorage keeps what was typed and chosen', async () => {
+    const phones = await twoPartners(stage.browser);
+    const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
+    const errors = collectErrors(a);
+    await picturedIfFailing('kept-upgrade', [a, b], async () => {
+      await pairAdaAndBo(a, b, stage.qorra.url);
+      await Promise.all([dismissTip(a), dismissTip(b)]);
+
+      // A chooses Turkish, then starts an answer and leaves it unsent.
+      await a.locator('a[role="tab"][href$="/HomeTabs/Profile"]').click();
+      await a.getByRole('button', { name: 'Settings', exact: true }).click();
+      const settings = a.getByTestId(routeTestId('Settings'));
+      await settings
+        .getByRole('radiogroup', { name: 'Language' })
+        .getByRole('radio', { name: 'Türkçe' })
+        .click();
+      await a.getByRole('heading', { name: 'Ayarlar' }).waitFor();
+      await a.getByTestId('header-close').click();
+      await settings.waitFor({ state: 'detached' });
+      await a.locator('a[role="tab"][href$="/HomeTabs/Home"]').click();
+      await a.getByTestId('answer-question').click();
+      const sheet = a.getByTestId('response-enter');
+      await a.getByTestId('response-input').fill('Bir akşam yürüyüşü, deniz kenarında.');
+      await a.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await expect
+        .poll(async () => Object.values((await keptRecord<object>(a, 'drafts')) ?? {}))
+        .toEqual(['Bir akşam yürüyüşü, deniz kenarında.']);
+      await expect
+        .poll(async () => {
+          const { userReducer, popoverReducer } = await keptSlices(a);
+          return [userReducer?.langCode, popoverReducer?.popover];
+        })
+        .toEqual(['tr', false]);
+
+      // The phone had the earlier release: its state is in the entry that release kept.
+      await a.goto(`${stage.qorra.url}/privacy`);
+      await plantLegacyEntry(a);
+      expect(await keptRecord(a, 'state')).toBeUndefined();
+      expect(await legacyEntry(a)).not.toBeNull();
+
+      // This release starts on it: Turkish, the tip seen, the answer as it was typed.
+      await a.goto(stage.qorra.url);
+      await a
+        .getByTestId('todays-question')
+        .getByRole('heading', { name: 'Günün Sorusu' })
+        .waitFor();
+      expect(await a.getByTestId('swap-tip').count()).toBe(0);
+      await a.getByTestId('answer-question').click();
+      await sheet.waitFor();
+      expect(await a.getByTestId('response-input').inputValue()).toBe(
+        'Bir akşam yürüyüşü, deniz kenarında.',
+      );
+      await screenshot(a, 'kept-upgrade-draft');
+
+      // The entry moved: the app's database holds the state, and the old entry is gone.
+      await expect.poll(() => legacyEntry(a)).toBeNull();
+      expect((await keptSlices(a)).userReducer).toMatchObject({ langCode: 'tr' });
+      expect(errors).toEqual([]);
+    });
+    await Promise.all([phones.a.close(), phones.b.close()]);
+  }, 180_000);
+
+  it('account deletion removes the server state the phone kept', async () => {
+    const phones = await twoPartners(stage.browser);
+    const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
+    await picturedIfFailing('kept-deleted', [a, b], async () => {
+      const uid = await pairAdaAndBo(a, b, stage.qorra.url);
+      await Promise.all([dismissTip(a), dismissTip(b)]);
+
+      // The settings read the server: what it said is kept, for this account.
+      await a.locator('a[role="tab"][href$="/HomeTabs/Profile"]').click();
+      await a.getByRole('button', { name: 'Settings', exact: true }).click();
+      const settings = a.getByTestId(routeTestId('Settings'));
+      await settings.getByRole('button', { name: 'Sign Out' }).waitFor();
+      await expect
+        .poll(async () => {
+          const kept = await keptRecord<{ buster: string; clientState: { queries: unknown[] } }>(
+            a,
+            'serverCache',
+          );
+          return kept && kept.buster.endsWith(`:${uid}`) && kept.clientState.queries.length > 0;
+        })
+        .toBe(true);
+      await a.getByTestId('header-close').click();
+      await settings.waitFor({ state: 'detached' });
+
+      await a.getByRole('button', { name: 'Delete Account', exact: true }).click();
+      const dialog = a.getByRole('alertdialog');
+      await dialog.getByRole('button', { name: 'Delete Account' }).click();
+      await closeAlert(a, 'Your account is deleted');
+      await a.getByTestId(routeTestId('Login')).waitFor();
+      await expect.poll(() => keptRecord(a, 'serverCache')).toBeUndefined();
+    });
+    await Promise.all([phones.a.close(), phones.b.close()]);
+  }, 180_000);
+});
