@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryClient } from '../../src/api/queryClient';
 import { configureStore } from '../../src/app/store';
+import { bindLocalDatabase } from '../../src/platform/localDatabase';
+import { createMemoryLocalDatabase } from '../support/memoryLocalDatabase';
 import {
   anonymousSignin,
   googleSignin,
@@ -164,8 +167,13 @@ describe('signOut', () => {
     '%s: once the identity service has answered, back to Login, then the identity emptied',
     async (_name, cut) => {
       const phone = bindPhone(server.url);
+      const database = createMemoryLocalDatabase();
+      bindLocalDatabase(database);
       const { user } = await phone.identity.signInAnonymously();
       seedSignedInState(user.uid);
+      // What the server said to this account, kept on the device.
+      queryClient().setQueryData(['account'], { displayName: 'Deniz' });
+      await vi.waitFor(() => expect(database.records.has('serverCache')).toBe(true));
       cut(phone);
 
       const order: string[] = [];
@@ -180,6 +188,9 @@ describe('signOut', () => {
       await run(signOut());
       stop();
       expect(phone.identity.currentUser()).toBeNull();
+      // Gone from memory and from the device once the sign-out is done.
+      expect(queryClient().getQueryData(['account'])).toBeUndefined();
+      expect(database.records.has('serverCache')).toBe(false);
       expect(order).toEqual(['login, signed in: false', 'emptied']);
       expect(state().userReducer.user).toEqual({});
       expect(state().userReducer.userData).toEqual({});
