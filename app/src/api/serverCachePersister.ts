@@ -1,4 +1,4 @@
-import type { DehydratedState, Query, QueryClient } from '@tanstack/react-query';
+import { hashKey, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { localRecord } from '../platform/localRecord';
 import { logger } from '../platform/log';
+import { queryKeys } from './queryKeys';
 import { SERVER_CACHE_RECORD, serverCacheOwner } from './serverCache';
 
 // The query cache kept in the local database, so that a start without a connection shows the
@@ -64,9 +65,14 @@ const persister: Persister = {
   removeClient: () => record().remove(),
 };
 
-/** What is kept: the server's answers (a query may opt out with `meta: { kept: false }`). */
+/** Worked out on the device at each start from its own keys, never taken from a kept copy. */
+const worksOutAnew = new Set([hashKey(queryKeys.keyStanding)]);
+
+/** What is kept: the server's answers. */
 const keptQuery = (query: Query) =>
-  query.state.data !== undefined && query.state.dataUpdatedAt > 0 && query.meta?.kept !== false;
+  query.state.data !== undefined &&
+  query.state.dataUpdatedAt > 0 &&
+  !worksOutAnew.has(query.queryHash);
 
 let restoring: Promise<void> = Promise.resolve();
 

@@ -11,6 +11,7 @@ import {
   SERVER_CACHE_MAX_AGE,
   serverCacheRestored,
 } from '../../src/api/serverCachePersister';
+import { queryKeys } from '../../src/api/queryKeys';
 import { bindLocalDatabase } from '../../src/platform/localDatabase';
 import { createMemoryLocalDatabase } from '../support/memoryLocalDatabase';
 
@@ -54,11 +55,7 @@ describe('the kept copy of the server state', () => {
     first.setQueryData(['account'], { displayName: 'Ada' });
     await first.fetchQuery({ queryKey: ['days'], queryFn: failing }).catch(() => undefined);
     await first.fetchQuery({ queryKey: ['quiz'], queryFn: async () => ['q1'] });
-    await first.fetchQuery({
-      queryKey: ['keyring'],
-      queryFn: async () => 'secret',
-      meta: { kept: false },
-    });
+    first.setQueryData(queryKeys.keyStanding, { kind: 'ready', keyId: 'k1' });
     await expect.poll(() => keptKeys(db)).toEqual(['["account"]', '["quiz"]']);
     expect(kept(db)?.buster).toMatch(/:u1$/);
 
