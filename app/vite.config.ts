@@ -12,6 +12,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { appIcons } from './build/appIcons.ts';
 import { buildStamp } from './build/buildStamp.ts';
 import { firstPaintHtml } from './build/firstPaint.ts';
+import { lazyAnimatedScrollViews, reactNativeDeepImports } from './build/reactNativeImports.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -60,6 +61,38 @@ const lazyStackGestures = fileURLToPath(
   new URL('./src/navigation/stackGestures.tsx', import.meta.url),
 );
 
+const PAN_ONLY = '\0qorra-pan-gesture-handler';
+const gestureHandlerLib = dirname(require.resolve('react-native-gesture-handler'));
+
+/**
+ * The three names the stack takes from react-native-gesture-handler, from their own files: the
+ * package's entry also brings every other handler, its buttons and its wrapped lists and scroll
+ * views (which would come in chunks of their own with it).
+ */
+const panOnly = [
+  `import { initialize } from ${JSON.stringify(join(gestureHandlerLib, 'init.js'))};`,
+  `export { PanGestureHandler } from ${JSON.stringify(join(gestureHandlerLib, 'handlers', 'PanGestureHandler.js'))};`,
+  `export { default as GestureHandlerRootView } from ${JSON.stringify(join(gestureHandlerLib, 'components', 'GestureHandlerRootView.web.js'))};`,
+  `export { State } from ${JSON.stringify(join(gestureHandlerLib, 'State.js'))};`,
+  // What the package's entry does when it loads.
+  'initialize();',
+].join('\n');
+
+const NO_LIST = '\0qorra-no-list';
+const gestureNodeHandle = join(gestureHandlerLib, 'findNodeHandle.web.js');
+const flatList = join(
+  dirname(require.resolve('react-native-web')),
+  'exports',
+  'FlatList',
+  'index.js',
+);
+
+/**
+ * The handler asks whether the view it wraps is a list, which would bring the list machinery
+ * along with it; the stack's cards are never lists, so nothing is one here.
+ */
+const noList = 'export default class FlatList {}\nexport { FlatList };';
+
 /**
  * The same gestures, loaded after the first screen (`src/navigation/stackGestures.tsx`): the
  * stack's import goes to our module, which fetches the real one in a chunk of its own. The dev
@@ -71,8 +104,13 @@ export function stackGesturesAfterFirstScreen(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (source === STACK_GESTURE_HANDLER) return stackViews;
+      if (source === 'react-native-gesture-handler' && importer === stackViews) return PAN_ONLY;
+      if (importer === gestureNodeHandle && (source === 'react-native' || source === flatList)) {
+        return NO_LIST;
+      }
       return isStackGestureImport(source, importer) ? lazyStackGestures : null;
     },
+    load: (id) => (id === PAN_ONLY ? panOnly : id === NO_LIST ? noList : null),
   };
 }
 
@@ -196,6 +234,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     stackGesturesAfterFirstScreen(),
+    reactNativeDeepImports(),
+    lazyAnimatedScrollViews(),
     appIcons(),
     firstPaintHtml(),
     precacheManifest(),

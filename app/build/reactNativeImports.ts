@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { parseAst, type Plugin } from 'vite';
+
+const require = createRequire(import.meta.url);
+
+/**
+ * Where each of react-native-web's exports lives: its entry only imports every module's default
+ * export and names it, so `export name` -> the file that holds it.
+ */
+export function reactNativeWebExports(entry: string): Map<string, string> {
+  const source = readFileSync(entry, 'utf8');
+  const files = new Map<string, string>();
+  for (const [, local, path] of source.matchAll(/^import (\w+) from "(\.\/exports\/[^"]+)";$/gm)) {
+    files.set(local, join(dirname(entry), path));
+  }
+  const list = /^export \{([^}]+)\};?$/m.exec(source);
+  if (!list || files.size === 0) {
+    throw new Error(`react-native-web's entry (${entry}) no longer has the shape this build reads`);
+  }
+  const exports = new Map<string, string>();
+  for (const item of list[1].split(',')) {
+    const [local, exported = local] = item.trim().split(/\s+as\s+/);
+    const file = files.get(local);
+    if (!file) throw new Error(`react-native-web's entry exports ${local}, imported from no file`);
+    exports.set(exported, file);
+  }
+  return exports;
+}
+
+interface Specifier {
+  type: string;
+  imported?: { type: string; name?: string; value?: unknown };
+  local: { name: string };
+}
+
+interface Statement {
+  type: string;
+  start: number;
+  end: number;
+  importKind?: string;
+  source?: { value: unknown } | null;
+  specifiers?: Specifier[];
+}
+
+/**
+ * Rewrites `import { View, Text } from 'react-native'` into one import per component file. Through
+ * the package's entry, every component that any screen uses counts as reached from the first
+ * bundle, so the bundler places it there even when only a screen loaded later uses it; each file
+ * imported on its own goes with the code that uses it.
+ */
+export function reactNativeDeepImports(): Plugin {
+  const entry = require.resolve('react-native-web');
+  const exports = reactNativeWebExports(entry);
+  return {
+    name: 'qorra-react-native-deep-imports',
+    apply: 'build',
+    transform: {
+      filter: { code: /from\s*['"]react-native['"]/ },
+      handler(code, id) {
+        const program = parseAst(code) as unknown as { body: Statement[] };
+        let result = '';
+        let from = 0;
+        for (const statement of program.body) {
+          const imports = deepImports(statement, exports, id);
+          if (imports === undefined) continue;
+          // The same number of lines, so that later positions keep their line.
+          const lines = code.slice(statement.start, statement.end).split('\n').length - 1;
+          result += code.slice(from, statement.start) + imports + '\n'.repeat(lines);
+          from = statement.end;
+        }
+        if (from === 0) return null;
+        return { code: result + code.slice(from), map: null };
+      },
+    },
+  };
+}
+
+/** The deep imports that replace one statement, or undefined to leave it as it is. */
+function deepImports(
+  statement: Statement,
+  exports: Map<string, string>,
+  id: string,
+): string | undefined {
+  if (statement.type !== 'ImportDeclaration' || statement.source?.value !== 'react-native') {
+    return undefined;
+  }
+  if (statement.importKind === 'type') return undefined;
+  const specifiers = statement.specifiers ?? [];
+  // A namespace or default import takes the whole package: leave it.
+  if (specifiers.length === 0 || specifiers.some((s) => s.type !== 'ImportSpecifier')) {
+    return undefined;
+  }
+  return specifiers
+    .map((specifier) => {
+      const imported = specifier.imported?.name ?? String(specifier.imported?.value);
+      const file = exports.get(imported);
+      if (!file) throw new Error(`${id} imports ${imported} from react-native, which has none`);
+      return `import ${specifier.local.name} from ${JSON.stringify(file)};`;
+    })
+    .join(' ');
+}
+
+const LAZY = '\0qorra-lazy-list:';
+const ANIMATED_SCROLL_VIEWS = /^\.\/components\/Animated(?:FlatList|SectionList|ScrollView)\.js$/;
+const ANIMATED_ENTRY =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+
+/**
+ * `Animated` carries an animated scroll view and animated lists, which bring the scroll view and
+ * the whole list machinery (about 15 KB compressed) into the first bundle although the first
+ * screens scroll nothing and no screen animates a list: each comes in a chunk of its own when one
+ * is first drawn.
+ */
+export function lazyAnimatedScrollViews(): Plugin {
+  return {
+    name: 'qorra-lazy-animated-scroll-views',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !ANIMATED_SCROLL_VIEWS.test(source) || !ANIMATED_ENTRY.test(importer))
+        return null;
+      return LAZY + join(dirname(importer), source);
+    },
+    load(id) {
+      if (!id.startsWith(LAZY)) return null;
+      const file = JSON.stringify(id.slice(LAZY.length));
+      return [
+        "import { createElement, lazy, Suspense } from 'react';",
+        `const Real = lazy(() => import(${file}));`,
+        'export default function Lazy(props) {',
+        '  return createElement(Suspense, { fallback: null }, createElement(Real, props));',
+        '}',
+      ].join('\n');
+    },
+  };
+}
