@@ -32,6 +32,11 @@ export function firstPaintHtml(): Plugin {
             (fileName) =>
               `<link rel="preload" href="/${fileName}" as="font" type="font/woff2" crossorigin>`,
           );
+        // The splash needs no script: the app's is not what the page's first paint waits for.
+        page = page.replace(
+          /<script type="module" /g,
+          '<script type="module" fetchpriority="low" ',
+        );
         return page.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
       },
     },
