@@ -12,6 +12,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { appIcons } from './build/appIcons.ts';
 import { buildStamp } from './build/buildStamp.ts';
 import { firstPaintHtml } from './build/firstPaint.ts';
+import { fontSubsets, SUBSETS_FOLDER } from './build/fontSubsets.ts';
 import { lazyAnimatedScrollViews, reactNativeDeepImports } from './build/reactNativeImports.ts';
 
 const require = createRequire(import.meta.url);
@@ -237,12 +238,16 @@ export default defineConfig(({ mode }) => ({
     reactNativeDeepImports(),
     lazyAnimatedScrollViews(),
     appIcons(),
+    fontSubsets(),
     firstPaintHtml(),
     precacheManifest(),
     precompress(),
   ],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^font-subsets\//, replacement: `${SUBSETS_FOLDER}/` },
+    ],
     extensions,
   },
   define: {

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 
-/** The Latin cuts of Readex Pro that the first screens draw with. */
-const FIRST_FONTS = /(?:^|\/)readex-pro-latin-(?:400|600)-normal-[\w-]+\.woff2$/;
+/** The basic cuts of Readex Pro that the first screens draw with. */
+const FIRST_FONTS = /(?:^|\/)readex-pro-basic-(?:400|600)-[\w-]+\.woff2$/;
 
 /**
  * Lets the first paint wait on nothing it can do without. The style sheet (the fonts' rules)
