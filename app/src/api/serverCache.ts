@@ -10,15 +10,29 @@ export const SERVER_CACHE_RECORD = 'serverCache';
 
 let clearCache: (() => void) | null = null;
 let owner: () => string = () => '';
+let ownerKnown: () => void = () => undefined;
+const ownerRead = new Promise<void>((resolve) => (ownerKnown = resolve));
 
 /** Called by the cache when it is made. */
 export function onServerCacheMade(clear: () => void): void {
   clearCache = clear;
 }
 
-/** Called by the store: whose server state the cache holds is whoever it says is signed in. */
-export function readServerCacheOwnerFrom(read: () => string): void {
+/**
+ * Called by the store: whose server state the cache holds is whoever it says is signed in, once
+ * `known` resolves (when the store has its saved state back).
+ */
+export function readServerCacheOwnerFrom(read: () => string, known: Promise<void>): void {
   owner = read;
+  void known.then(ownerKnown);
+}
+
+/**
+ * Resolves once the store can say who is signed in: a cache made before that (whatever made it)
+ * does not read its kept copy as nobody's.
+ */
+export function serverCacheOwnerKnown(): Promise<void> {
+  return ownerRead;
 }
 
 /** The uid of the account the cache's answers are for, '' when nobody is signed in. */

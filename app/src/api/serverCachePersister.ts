@@ -8,7 +8,7 @@ import {
 import { localRecord } from '../platform/localRecord';
 import { logger } from '../platform/log';
 import { queryKeys } from './queryKeys';
-import { SERVER_CACHE_RECORD, serverCacheOwner } from './serverCache';
+import { SERVER_CACHE_RECORD, serverCacheOwner, serverCacheOwnerKnown } from './serverCache';
 
 // The query cache kept in the local database, so that a start without a connection shows the
 // last known screens. The copy is the build's and the account's: a start of another build, or
@@ -77,16 +77,19 @@ const keptQuery = (query: Query) =>
 let restoring: Promise<void> = Promise.resolve();
 
 /**
- * Restores the kept copy into the cache, then keeps the cache's every change. Called once, by the
- * cache when it is made.
+ * Restores the kept copy into the cache, once the store can say whose it is, then keeps the
+ * cache's every change. Called once, by the cache when it is made.
  */
 export function keepServerCache(client: QueryClient): void {
-  restoring = persistQueryClientRestore({
-    queryClient: client,
-    persister,
-    maxAge: SERVER_CACHE_MAX_AGE,
-    buster: buster(),
-  })
+  restoring = serverCacheOwnerKnown()
+    .then(() =>
+      persistQueryClientRestore({
+        queryClient: client,
+        persister,
+        maxAge: SERVER_CACHE_MAX_AGE,
+        buster: buster(),
+      }),
+    )
     .catch((error: unknown) => log.warn('the kept server state could not be read', error))
     .then(() => {
       persistQueryClientSubscribe({

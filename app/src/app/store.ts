@@ -44,7 +44,7 @@ export function configureStore(): RestoringStore {
     const created = createRestoringStore();
     const user = () => created.store.getState().userReducer;
     readLanguageFrom(() => user().langCode);
-    readServerCacheOwnerFrom(() => user().user?.uid ?? '');
+    readServerCacheOwnerFrom(() => user().user?.uid ?? '', created.restored);
     one = created;
   }
   return one;

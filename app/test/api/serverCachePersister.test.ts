@@ -1,6 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { dehydrate, QueryClient } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   clearServerCache,
   onServerCacheMade,
@@ -17,7 +17,7 @@ import { createMemoryLocalDatabase } from '../support/memoryLocalDatabase';
 
 const RECORD = 'serverCache';
 let owner = '';
-readServerCacheOwnerFrom(() => owner);
+readServerCacheOwnerFrom(() => owner, Promise.resolve());
 
 const made: QueryClient[] = [];
 afterEach(() => {
@@ -127,5 +127,40 @@ describe('the kept copy of the server state', () => {
     bindLocalDatabase(db);
     await clearServerCache();
     expect(db.records.has(RECORD)).toBe(false);
+  });
+
+  it('made before the store has its saved state back, waits for it instead of taking the copy for nobody’s', async () => {
+    const helper = new QueryClient();
+    helper.setQueryData(['account'], { displayName: 'Ada' });
+    const db = createMemoryLocalDatabase();
+    db.records.set(RECORD, {
+      timestamp: Date.now(),
+      buster: `${__APP_BUILD__}:u1`,
+      clientState: dehydrate(helper),
+    });
+
+    // A start of fresh modules, where the cache is made first.
+    vi.resetModules();
+    const fresh = {
+      cache: await import('../../src/api/serverCache'),
+      persister: await import('../../src/api/serverCachePersister'),
+      database: await import('../../src/platform/localDatabase'),
+    };
+    fresh.database.bindLocalDatabase(db);
+    const client = new QueryClient();
+    made.push(client);
+    fresh.persister.keepServerCache(client);
+    // The store says nobody until its saved state, read from the database, says Ada.
+    let signedIn = '';
+    let restored = () => undefined as void;
+    fresh.cache.readServerCacheOwnerFrom(
+      () => signedIn,
+      new Promise<void>((resolve) => (restored = resolve)),
+    );
+    await db.get('state');
+    signedIn = 'u1';
+    restored();
+    await fresh.persister.serverCacheRestored();
+    expect(client.getQueryData(['account'])).toEqual({ displayName: 'Ada' });
   });
 });

@@ -4,7 +4,7 @@ import { configureStore, createRestoringStore, type AppStore } from '../../src/a
 import { bindKeyValueStorage } from '../../src/platform/keyValueStorage';
 import { bindLocalDatabase } from '../../src/platform/localDatabase';
 import { bindDeviceLocale } from '../../src/platform/locale';
-import { setOnboardingStatus, setPopover, setRatingStatus, setUser } from '../../src/state/actions';
+import { setLastAuth, setOnboardingStatus, setPopover, setUser } from '../../src/state/actions';
 import { createMemoryLocalDatabase } from '../support/memoryLocalDatabase';
 import {
   createMemoryKeyValueStorage,
@@ -60,11 +60,7 @@ describe('restoring the saved state', () => {
     const db = createMemoryLocalDatabase();
     const store = await launch({ db, tags: ['tr-TR'] });
     const { userReducer, popoverReducer } = store.getState();
-    expect(userReducer).toMatchObject({
-      onboardingStatus: false,
-      ratingStatus: false,
-      langCode: 'tr',
-    });
+    expect(userReducer).toMatchObject({ onboardingStatus: false, langCode: 'tr' });
     expect(popoverReducer.popover).toBe(true);
     expect(db.records.has(RECORD)).toBe(false);
 
@@ -91,7 +87,7 @@ describe('restoring the saved state', () => {
     db.records.set(RECORD, {
       version: STATE_VERSION,
       slices: {
-        // Written before `ratingStatus` existed, on a phone then set to Turkish.
+        // Written before `invitedBy` existed, on a phone then set to Turkish.
         userReducer: { user: { uid: 'u1' }, langCode: 'tr', onboardingStatus: true, lastAuth: 5 },
         popoverReducer: { popover: false },
         // A slice this release no longer has.
@@ -104,7 +100,7 @@ describe('restoring the saved state', () => {
       langCode: 'tr',
       onboardingStatus: true,
       lastAuth: 5,
-      ratingStatus: false,
+      invitedBy: null,
     });
     expect(state.popoverReducer.popover).toBe(false);
     expect('goneReducer' in state).toBe(false);
@@ -121,8 +117,8 @@ describe('restoring the saved state', () => {
     const store = await launch({ db });
     expect(store.getState().userReducer.onboardingStatus).toBe(false);
 
-    store.dispatch(setRatingStatus(true));
-    await savedSoon(db, (slices) => userOf(slices).ratingStatus === true);
+    store.dispatch(setLastAuth(42));
+    await savedSoon(db, (slices) => userOf(slices).lastAuth === 42);
   });
 
   it('starts from the initial values when the database cannot be read', async () => {
@@ -268,8 +264,8 @@ describe('the entry of the earlier release', () => {
     const storage = createMemoryKeyValueStorage({ [LEGACY]: raw });
     const store = await launch({ db, storage });
     expect(store.getState().userReducer.onboardingStatus).toBe(false);
-    store.dispatch(setRatingStatus(true));
-    await savedSoon(db, (slices) => userOf(slices).ratingStatus === true);
+    store.dispatch(setLastAuth(42));
+    await savedSoon(db, (slices) => userOf(slices).lastAuth === 42);
   });
 
   it('keeps the records that are the contract’s from an entry of the first shape', async () => {
@@ -308,7 +304,7 @@ describe('configureStore', () => {
     const first = configureStore();
     const second = configureStore();
     expect(second).toBe(first);
-    first.store.dispatch(setRatingStatus(true));
-    expect(second.store.getState().userReducer.ratingStatus).toBe(true);
+    first.store.dispatch(setLastAuth(42));
+    expect(second.store.getState().userReducer.lastAuth).toBe(42);
   });
 });
