@@ -24,7 +24,8 @@ export function firstPaintHtml(): Plugin {
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${fileName}"[^>]*>`);
           if (!link.test(page)) continue;
           page = page.replace(link, () => `<style>${String(output.source)}</style>`);
-          delete bundle[fileName];
+          // The file stays: a chunk loaded later names it among the files to load before it, and
+          // an import whose style sheet is missing fails.
         }
         const preloads = Object.keys(bundle)
           .filter((fileName) => FIRST_FONTS.test(fileName))
