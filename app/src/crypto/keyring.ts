@@ -47,13 +47,20 @@ export interface Keyring {
   letIn(deviceId: string): Promise<void>;
   /** A new key, when no device that holds the old one is left: old texts stay unreadable. */
   startOver(): Promise<KeyStanding>;
-  /** The fingerprint of both partners' device keys that the two can compare. */
-  safetyCode(): Promise<string | null>;
+  /** The fingerprint of both partners' device keys that the two can compare; null unpaired. */
+  safetyCode(): Promise<SafetyCode | null>;
   /**
    * Drops the pair keys this account holds here (its sign-out); the device's own key pair stays,
    * so that signing in again unwraps the copies the server keeps for it.
    */
   forget(): Promise<void>;
+}
+
+export interface SafetyCode {
+  code: string;
+  partnerUid: string;
+  /** The partner's device keys it was made from, to tell later whether they changed. */
+  partnerKeys: readonly string[];
 }
 
 export class KeyringFailure extends Error {}
@@ -168,19 +175,6 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
     }
   }
 
-  /**
-   * The first device of an account under the current key gets it at once, as every device of
-   * both partners does when the key is made: that is trust on first use, which the safety code
-   * lets the partners check. A further device of an account that holds the key already waits
-   * until a person lets it in.
-   */
-  async function handToFirstDevices(answer: KeyStateAnswer): Promise<boolean> {
-    const holding = new Set(answer.devices.filter((d) => d.holdsCurrentKey).map((d) => d.uid));
-    const first = answer.devices.filter((each) => !holding.has(each.uid));
-    for (const each of first) await handOver(each);
-    return first.length > 0;
-  }
-
   return {
     async sync() {
       await deviceId();
@@ -189,9 +183,9 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
         await start(answer, null);
         answer = await fetchState();
       }
-      const now = await standing(answer);
-      if (now.kind === 'ready' && (await handToFirstDevices(answer))) await fetchState();
-      return now;
+      // A device that came after the key was made waits for a person to let it in, even the
+      // first of an account: whether an account's devices hold the key is the server's word.
+      return standing(answer);
     },
 
     async seal(text, place) {
@@ -240,11 +234,16 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
       const partner = answer.devices.find((each) => each.uid !== uid)?.uid;
       if (!partner) return null;
       const keysOf = (who: string) =>
-        answer.devices.filter((each) => each.uid === who).map((each) => each.publicKey);
-      return safetyCode(
+        answer.devices
+          .filter((each) => each.uid === who)
+          .map((each) => each.publicKey)
+          .sort();
+      const partnerKeys = keysOf(partner);
+      const code = await safetyCode(
         { uid, publicKeys: keysOf(uid) },
-        { uid: partner, publicKeys: keysOf(partner) },
+        { uid: partner, publicKeys: partnerKeys },
       );
+      return { code, partnerUid: partner, partnerKeys };
     },
 
     async forget() {

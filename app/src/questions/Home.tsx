@@ -4,6 +4,7 @@ import { setSelectedQuestion } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ownUid, selectedQuestionRecord } from '../state/selectors';
 import { colors } from '../theme/tokens';
+import { LockedBanner } from '../trust/LockedBanner';
 import { CategorySelect } from './CategorySelect';
 import { HeaderCalendar } from './HeaderCalendar';
 import { HomeBottom } from './HomeBottom';
@@ -38,6 +39,7 @@ export function Home() {
   return (
     <View style={styles.screen} testID="home">
       <TipLayerHost>
+        <LockedBanner />
         <View style={styles.header}>
           <HeaderCalendar />
           <CategorySelect />

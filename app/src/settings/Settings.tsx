@@ -12,14 +12,15 @@ import {
 import { LanguageChoice } from './LanguageChoice';
 import { NotificationSwitches } from './NotificationSwitches';
 import { Passkeys } from './Passkeys';
+import { SafetyCode } from '../trust/SafetyCode';
 import { saveMyData } from './saveMyData';
 import { SettingsTab } from './SettingsTab';
 import { SettingsTabGroup } from './SettingsTabGroup';
 
 /**
- * The language; while signed in, the notification switches and the passkeys; support mails, the
- * legal documents and, while signed in, the person's copy of their data, deleting the account
- * and signing out.
+ * The language; while signed in, the notification switches, the passkeys and the pair's safety
+ * code; support mails, the legal documents and, while signed in, the person's copy of their
+ * data, deleting the account and signing out.
  */
 export function Settings() {
   const signedIn = useAppSelector((state) => Boolean(state.userReducer.user?.uid));
@@ -29,6 +30,7 @@ export function Settings() {
         <LanguageChoice />
         {signedIn ? <NotificationSwitches /> : null}
         {signedIn ? <Passkeys /> : null}
+        {signedIn ? <SafetyCode /> : null}
         <SettingsTabGroup>
           <SettingsTab text={t('settings.giveFeedback')} onPress={openFeedbackMail} />
           <SettingsTab text={t('settings.bugReport')} onPress={openBugReportMail} />

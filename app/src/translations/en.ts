@@ -136,6 +136,30 @@ export const en: Catalogue = {
   'consent.notNow': 'Not now',
   'consent.given': 'You agreed on %date.',
   'consent.partnerPending': 'These questions come once your partner agrees too.',
+  'keys.letInTitle': 'Let a new device in?',
+  'keys.letInOwn': 'A new device signed in to your account asks to read your answers.',
+  'keys.letInPartner':
+    'A new device signed in to your partner’s account asks to read your answers.',
+  'keys.letInCompare': 'Let it in only if it shows this same code. Until then it cannot read them.',
+  'keys.letIn': 'Let in',
+  'keys.notMine': 'Not mine',
+  'keys.lockedTitle': 'Your answers are locked on this device',
+  'keys.lockedBody':
+    'They are end-to-end encrypted, and this device has not been given the key yet. Open Qorra on a device that already reads them, yours or your partner’s, and let this one in there once you see it shows this code:',
+  'keys.lostTitle': 'Your earlier answers can no longer be read',
+  'keys.lostBody':
+    'They are end-to-end encrypted, and no device that holds their key is left, neither yours nor your partner’s. Nobody can read them any more, us included. Start over with a new key to go on answering together.',
+  'keys.startOver': 'Start over',
+  'keys.noHolderLeft': 'No device that reads them is left? Start over with a new key',
+  'keys.startOverTitle': 'Start over with a new key?',
+  'keys.startOverBody':
+    'Your earlier answers stay unreadable on every device. What you two write from now on is sealed with the new key.',
+  'keys.safetyTitle': 'Safety code',
+  'keys.safetyExplain':
+    'Your answers are end-to-end encrypted. Compare this code with the one your partner sees in their Settings: when the two match, only your devices and theirs can read your answers.',
+  'keys.partnerKeysChanged':
+    'Your partner’s keys have changed since you last compared: a new device of theirs, or one that is not theirs. Compare the code again.',
+  'keys.compared': 'We compared it',
   'categories.CasualDescription':
     'Get daily random questions as a couple and be surprised by the answers.',
   'categories.VisionDescription':

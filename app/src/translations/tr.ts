@@ -141,6 +141,31 @@ export const tr: Catalogue = {
   'consent.notNow': 'Şimdi değil',
   'consent.given': '%date tarihinde kabul ettin.',
   'consent.partnerPending': 'Bu sorular partnerin de kabul ettiğinde gelir.',
+  'keys.letInTitle': 'Yeni bir cihaza izin verilsin mi?',
+  'keys.letInOwn': 'Hesabına giriş yapan yeni bir cihaz yanıtlarınızı okumak istiyor.',
+  'keys.letInPartner':
+    'Partnerinin hesabına giriş yapan yeni bir cihaz yanıtlarınızı okumak istiyor.',
+  'keys.letInCompare':
+    'Yalnızca aynı kodu gösteriyorsa izin ver. O zamana kadar yanıtlarınızı okuyamaz.',
+  'keys.letIn': 'İzin ver',
+  'keys.notMine': 'Tanımıyorum',
+  'keys.lockedTitle': 'Yanıtlarınız bu cihazda kilitli',
+  'keys.lockedBody':
+    'Yanıtlarınız uçtan uca şifreli ve bu cihaza anahtar henüz verilmedi. Qorra’yı onları zaten okuyan bir cihazda (seninkinde ya da partnerininkinde) aç ve bu cihazın şu kodu gösterdiğini gördüğünde ona orada izin ver:',
+  'keys.lostTitle': 'Eski yanıtlarınız artık okunamıyor',
+  'keys.lostBody':
+    'Yanıtlarınız uçtan uca şifreli ve ne sende ne de partnerinde onların anahtarını tutan bir cihaz kaldı. Artık biz dahil kimse onları okuyamaz. Birlikte yanıtlamaya devam etmek için yeni bir anahtarla baştan başla.',
+  'keys.startOver': 'Baştan başla',
+  'keys.noHolderLeft': 'Onları okuyan bir cihaz kalmadı mı? Yeni bir anahtarla baştan başla',
+  'keys.startOverTitle': 'Yeni bir anahtarla baştan başlansın mı?',
+  'keys.startOverBody':
+    'Eski yanıtlarınız her cihazda okunamaz kalır. Bundan sonra yazdıklarınız yeni anahtarla şifrelenir.',
+  'keys.safetyTitle': 'Güvenlik kodu',
+  'keys.safetyExplain':
+    'Yanıtlarınız uçtan uca şifreli. Bu kodu partnerinin Ayarlar’da gördüğü kodla karşılaştır: ikisi aynıysa yanıtlarınızı yalnızca senin ve onun cihazları okuyabilir.',
+  'keys.partnerKeysChanged':
+    'Son karşılaştırmanızdan beri partnerinin anahtarları değişti: onun yeni bir cihazı ya da ona ait olmayan bir cihaz. Kodu yeniden karşılaştır.',
+  'keys.compared': 'Karşılaştırdık',
   'categories.CasualDescription':
     'Her gün partnerinle rastgele bir soruyu yanıtla, gelen yanıtlar seni şaşırtsın.',
   'categories.VisionDescription':

@@ -32,11 +32,12 @@ async function pairedPhones(): Promise<[Phone, Phone]> {
   return [phoneOf(ada.uid, ada.identity), phoneOf(bo.uid, bo.identity)];
 }
 
-/** Both phones hold the pair's key. */
+/** Both phones hold the pair's key: the second, known only after the first made it, let in. */
 async function keyedUp(first: Phone, second: Phone): Promise<void> {
   await first.keyring.sync();
   await second.keyring.sync();
-  await first.keyring.sync();
+  for (const { device } of await first.keyring.waitingDevices())
+    await first.keyring.letIn(device.deviceId);
   expect((await second.keyring.sync()).kind).toBe('ready');
 }
 
@@ -45,12 +46,17 @@ const place = (uid: string): SealedPlace => ({ kind: 'answer', questionId: 'q1',
 describe('the pair key across devices', () => {
   it('is made by the first device, reaches the partner’s, and seals what both read', async () => {
     const [ada, bo] = await pairedPhones();
-    // Bo's phone opens first and makes the key; Ada's, the first of her account, gets it from
-    // Bo's next sync without anyone's say.
+    // Bo's phone opens first and makes the key before Ada's phone is known: hers waits, even as
+    // the first of her account, until someone at a phone that holds the key lets it in.
     const boStanding = await bo.keyring.sync();
     expect(boStanding.kind).toBe('ready');
-    expect((await ada.keyring.sync()).kind).toBe('waiting');
+    const adaWaiting = await ada.keyring.sync();
+    expect(adaWaiting).toMatchObject({ kind: 'waiting', anyHolder: true });
     await bo.keyring.sync();
+    expect((await ada.keyring.sync()).kind).toBe('waiting');
+    const [asked] = await bo.keyring.waitingDevices();
+    expect(asked.code).toBe(adaWaiting.kind === 'waiting' ? adaWaiting.code : '');
+    await bo.keyring.letIn(asked.device.deviceId);
     expect(await ada.keyring.sync()).toEqual(boStanding);
 
     const sealed = await ada.keyring.seal('Our first trip', place(ada.uid));
@@ -61,14 +67,14 @@ describe('the pair key across devices', () => {
     await expect(bo.keyring.open(sealed, place(bo.uid))).rejects.toMatchObject({
       reason: 'tampered',
     });
-    expect(await ada.keyring.safetyCode()).toBe(await bo.keyring.safetyCode());
+    expect((await ada.keyring.safetyCode())?.code).toBe((await bo.keyring.safetyCode())?.code);
   });
 
   it('lets a new device in only through a device that holds the key, by the code both show', async () => {
     const [ada, bo] = await pairedPhones();
     await keyedUp(ada, bo);
     const sealed = await bo.keyring.seal('Before the laptop', place(bo.uid));
-    const codeBefore = await ada.keyring.safetyCode();
+    const codeBefore = (await ada.keyring.safetyCode())?.code;
 
     // Ada signs in on a laptop: same account, a device of its own.
     const laptop = phoneOf(ada.uid, ada.identity);
@@ -76,7 +82,7 @@ describe('the pair key across devices', () => {
     expect(waiting).toMatchObject({ kind: 'waiting', anyHolder: true });
     expect(await laptop.keyring.open(sealed, place(bo.uid))).toBe(LOCKED);
     // A new device key changes what the partners compare.
-    expect(await bo.keyring.safetyCode()).not.toBe(codeBefore);
+    expect((await bo.keyring.safetyCode())?.code).not.toBe(codeBefore);
     // Ada's account holds the key already: no device hands it to the laptop by itself.
     await bo.keyring.sync();
     await ada.keyring.sync();
