@@ -100,6 +100,23 @@ export async function signedInUid(page: Page): Promise<string> {
   return (await handle.jsonValue()) as string;
 }
 
+/**
+ * The account of the user signed in on `page` as the server keeps it, asked with the ID token of
+ * the page's identity session (the app's own origin serves the backend too).
+ */
+export async function accountOnServer(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async (key) => {
+    const text = localStorage.getItem(key);
+    const idToken = text ? (JSON.parse(text) as { idToken?: string }).idToken : undefined;
+    const response = await fetch('/authUser', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken ?? ''}` },
+      body: '{}',
+    });
+    return (await response.json()) as Record<string, unknown>;
+  }, SESSION_KEY);
+}
+
 /** The swap tip shows on the first card; a tap beside it puts it away for good. */
 export async function dismissTip(page: Page, picture?: string): Promise<void> {
   const tip = page.getByTestId('swap-tip');

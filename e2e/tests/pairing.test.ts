@@ -9,6 +9,7 @@ import {
   twoPartners,
 } from '../lib/browser';
 import {
+  accountOnServer,
   enterName as enterNameAndContinue,
   REQUEST_SENT,
   signedInUid,
@@ -178,11 +179,7 @@ describe('two people become a pair', () => {
     expect(await bLinkPage.getByText('Waiting for someone to click your link').count()).toBe(0);
     await screenshot(b, 'pairing-b-invited');
     // The name reaches the server with the account sync that name entry starts.
-    await expect
-      .poll(
-        async () => ((await savedUserField(b, 'userData')) as { displayName?: string }).displayName,
-      )
-      .toBe('Bo');
+    await expect.poll(async () => (await accountOnServer(b)).displayName).toBe('Bo');
 
     // A hears of the click by push and finds B in the list of who opened the link.
     const row = await clickerListed(a, 'Bo');
@@ -204,11 +201,8 @@ describe('two people become a pair', () => {
     await b.getByTestId(routeTestId('Home')).waitFor();
     await screenshot(a, 'pairing-a-home');
     await screenshot(b, 'pairing-b-home');
-    await expect
-      .poll(
-        async () => ((await savedUserField(b, 'userData')) as { pair?: { _id: string } }).pair?._id,
-      )
-      .toBe(aUid.uid);
+    // B's screen shows the pair; the server keeps it.
+    expect(((await accountOnServer(b)).pair as { _id?: string } | null)?._id).toBe(aUid.uid);
 
     expect(aErrors).toEqual([]);
     expect(bErrors).toEqual([]);
@@ -230,12 +224,7 @@ describe('two people become a pair', () => {
     await alertTitled(visitor, REQUEST_SENT);
     await closeAlert(visitor);
     await enterName(visitor, 'Vic', false);
-    await expect
-      .poll(
-        async () =>
-          ((await savedUserField(visitor, 'userData')) as { displayName?: string }).displayName,
-      )
-      .toBe('Vic');
+    await expect.poll(async () => (await accountOnServer(visitor)).displayName).toBe('Vic');
 
     await clickerListed(inviter, 'Vic');
     expect(errors).toEqual([]);

@@ -5,15 +5,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { respondQuestion } from '../api/questionCalls';
 import { respondQuiz } from '../api/quizCalls';
-import {
-  displayNameOf,
-  ownUid,
-  selectedQuestionId,
-  selectedQuizQuestion,
-} from '../state/selectors';
+import { usePartner } from '../api/accountCalls';
+import { displayNameOf, ownUid } from '../state/selectors';
+import { useSelectedDay } from '../questions/selectedDay';
+import { useSelectedQuizQuestion } from '../quizzes/selectedQuiz';
 import { draftOf, dropDraft, keepDraft } from '../questions/drafts';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { AppDispatch } from '../state/storeTypes';
+import { useAppSelector } from '../state/hooks';
 import { closeRoute } from '../navigation/navigationService';
 import type { ResponseEnterParams, RootStackParamList } from '../navigation/routes';
 import { questionText } from '../questions/questionRecord';
@@ -31,13 +28,12 @@ export type ResponseEnterProps = StackScreenProps<RootStackParamList, 'ResponseE
 
 /** Sends the answer the sheet was opened for; the outcome is reported by the calls themselves. */
 async function sendAnswer(
-  dispatch: AppDispatch,
   params: ResponseEnterParams,
   answer: string | null,
   target: { questionId?: string; quizQuestion?: QuizQuestion },
 ): Promise<boolean> {
-  if (params.source !== 'quiz') return dispatch(respondQuestion(target.questionId, answer));
-  const taken = await dispatch(respondQuiz(target.quizQuestion, answer));
+  if (params.source !== 'quiz') return respondQuestion(target.questionId, answer);
+  const taken = await respondQuiz(target.quizQuestion, answer);
   // The quiz moves on after a failed answer too; the sheet stays open for a second try.
   try {
     await params.successCallback(answer);
@@ -51,27 +47,18 @@ async function sendAnswer(
 export function ResponseEnter({ route }: ResponseEnterProps) {
   const params: ResponseEnterParams = route.params ?? { source: 'question' };
   const isQuiz = params.source === 'quiz';
-  const dispatch = useAppDispatch();
-  const partnerName = useAppSelector((state) => displayNameOf(state.userReducer.userData.pair));
-  // A question one of the partners wrote names its author: the user's own is labelled as such.
-  const ownQuestion = useAppSelector((state) => {
-    if (params.source === 'quiz') return false;
-    const { questions, selectedQuestion } = state.questionReducer;
-    const askedBy = questions[selectedQuestion]?.askedBy;
-    return typeof askedBy === 'string' && askedBy === ownUid(state);
-  });
-  const shownQuestion = useAppSelector((state) => {
-    if (params.source === 'quiz') {
-      return selectedQuizQuestion(state, params.quizQuestionIndex)?.content ?? '';
-    }
-    const { questions, selectedQuestion } = state.questionReducer;
-    return questionText(questions[selectedQuestion]);
-  });
-  // What it answers: a draft is kept under this until the answer is taken.
-  const questionId = useAppSelector(selectedQuestionId);
-  const quizQuestion = useAppSelector((state) =>
-    params.source === 'quiz' ? selectedQuizQuestion(state, params.quizQuestionIndex) : undefined,
+  const partnerName = displayNameOf(usePartner());
+  const uid = useAppSelector(ownUid);
+  const day = useSelectedDay();
+  const quizQuestion = useSelectedQuizQuestion(
+    params.source === 'quiz' ? params.quizQuestionIndex : undefined,
   );
+  // A question one of the partners wrote names its author: the user's own is labelled as such.
+  const askedBy = isQuiz ? undefined : day?.askedBy;
+  const ownQuestion = typeof askedBy === 'string' && askedBy === uid;
+  const shownQuestion = isQuiz ? (quizQuestion?.content ?? '') : questionText(day);
+  // What it answers: a draft is kept under this until the answer is taken.
+  const questionId = day?._id;
   const draftKey = isQuiz ? `quiz:${quizQuestion?._id ?? ''}` : `question:${questionId ?? ''}`;
   // Null until something is typed: an untouched field sends no value at all.
   const [answer, setAnswerState] = useState<string | null>(() => draftOf(draftKey));
@@ -87,7 +74,7 @@ export function ResponseEnter({ route }: ResponseEnterProps) {
     if (sending.current) return;
     sending.current = true;
     setWaiting(true);
-    const taken = await sendAnswer(dispatch, params, answer, { questionId, quizQuestion });
+    const taken = await sendAnswer(params, answer, { questionId, quizQuestion });
     setWaiting(false);
     sending.current = false;
     // Not taken (no connection, a refusal): the sheet stays open with the text, for another try.

@@ -1,9 +1,16 @@
+import type { PartnerRecord } from '@qorra/contract/records';
+import { PUSH_KINDS } from '@qorra/contract/pushKinds';
+import { useQuery } from '@tanstack/react-query';
 import { navigate } from '../navigation/navigationService';
-import { setClickData, setInvitedBy } from '../state/actions';
+import { setInvitedBy } from '../state/actions';
 import { fill, t } from '../translations/translations';
-import { authUser } from './accountCalls';
+import { knownAccount } from './accountCalls';
 import { call } from './call';
 import { showFailure } from './failures';
+import { queryClient } from './queryClient';
+import { refetchResources } from './serverChanges';
+import { queryKeys } from './queryKeys';
+import { readAnswer } from './reads';
 import { displayNameOf, ownUid } from '../state/selectors';
 import type { AppThunk } from '../state/storeTypes';
 
@@ -11,9 +18,8 @@ import type { AppThunk } from '../state/storeTypes';
 export const clickLink =
   (uid: string | null): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const state = getState();
-    if (state.userReducer.userData.pair) return;
-    if (uid === ownUid(state)) {
+    if (knownAccount()?.pair) return;
+    if (uid === ownUid(getState())) {
       navigate('Alert', { title: t('alert.pairShouldClick') });
       return;
     }
@@ -31,28 +37,29 @@ export const clickLink =
     showFailure(outcome, 'pairing');
   };
 
-/** Lists the people who opened the user's own invitation link. */
-export const checkClickData = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const outcome = await call('CHECK_CLICK_DATA');
-  if (outcome.kind === 'success') {
-    dispatch(setClickData(outcome.answer.result.map((entry) => entry.user_data)));
-  } else showFailure(outcome, 'pairing');
-};
+export async function fetchClickers(): Promise<PartnerRecord[]> {
+  const answer = readAnswer(await call('CHECK_CLICK_DATA'), 'pairing');
+  return answer.result.map((entry) => entry.user_data);
+}
 
-/** Pairs the user with `uid`; the following account sync brings the partner and the questions. */
-export const pairUsers =
-  (uid: string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    const outcome = await call('PAIR_USERS', { uid });
-    if (outcome.kind === 'success') await dispatch(authUser({ knownChange: true }));
-    else showFailure(outcome, 'pairing');
-  };
+/** The people who opened the user's invitation link, read anew each time the link page opens. */
+export function useClickers() {
+  return useQuery<PartnerRecord[]>(
+    { queryKey: queryKeys.clickers, refetchOnMount: 'always' },
+    queryClient(),
+  );
+}
 
-/** Ends the pair with `partner` (the stored partner's uid). */
-export const unPairUsers =
-  (partner: string | undefined): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    const outcome = await call('UN_PAIR_USERS', { uid: partner });
-    if (outcome.kind === 'success') await dispatch(authUser({ knownChange: true }));
-    else showFailure(outcome, 'pairing');
-  };
+/** Pairs the user with `uid`; what a pairing changes is read again. */
+export async function pairUsers(uid: string): Promise<void> {
+  const outcome = await call('PAIR_USERS', { uid });
+  if (outcome.kind === 'success') await refetchResources(PUSH_KINDS.paired.changes);
+  else showFailure(outcome, 'pairing');
+}
+
+/** Ends the pair with `partner` (the partner's uid); what an unpairing changes is read again. */
+export async function unPairUsers(partner: string | undefined): Promise<void> {
+  const outcome = await call('UN_PAIR_USERS', { uid: partner });
+  if (outcome.kind === 'success') await refetchResources(PUSH_KINDS.unpaired.changes);
+  else showFailure(outcome, 'pairing');
+}

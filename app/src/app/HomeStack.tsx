@@ -1,5 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { usePartner } from '../api/accountCalls';
+import { usePairDays } from '../api/questionCalls';
 import { useAppSelector } from '../state/hooks';
+import { ownUid } from '../state/selectors';
 import { homeStackScreen } from '../navigation/gates';
 import { HomeTabs } from './HomeTabs';
 import type { HomeStackParamList } from '../navigation/routes';
@@ -19,7 +22,10 @@ const LinkPageScreen = framed(
 
 /** Sign-in, the link page or the tabs: whichever the state calls for, with no navigation request. */
 export function HomeStack() {
-  const screen = useAppSelector(homeStackScreen);
+  const signedIn = useAppSelector(ownUid) !== undefined;
+  const partner = usePartner();
+  const days = usePairDays(partner?._id).questions.length;
+  const screen = homeStackScreen({ signedIn, paired: partner !== null, days });
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {screen === 'Login' ? (

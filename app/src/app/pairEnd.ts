@@ -1,18 +1,28 @@
+import type { UserRecord } from '@qorra/contract/records';
+import { queryClient } from '../api/queryClient';
+import { queryKeys } from '../api/queryKeys';
 import { closePairRoutes } from '../navigation/navigationService';
-import { partnerUid } from '../state/selectors';
+import { setInvitedBy } from '../state/actions';
 import type { AppStore } from './store';
 
 /**
- * Closes whatever of the pair is open (an answer sheet, a quiz) once the pair ends: the partner
- * unpaired, deleted their account, or this phone did. Returns the unsubscribe.
+ * Follows the account's partner as the server tells it. Once the pair ends (the partner unpaired,
+ * deleted their account, or this phone did), whatever of the pair is open (an answer sheet, a
+ * quiz) closes; once a pair begins, whose invitation it was is told by the pair itself. Returns the
+ * unsubscribe.
  */
-export function closePairRoutesOnPairEnd(store: AppStore): () => void {
-  let partner = partnerUid(store.getState());
-  return store.subscribe(() => {
-    const now = partnerUid(store.getState());
+export function followPartner(store: AppStore): () => void {
+  const client = queryClient();
+  const partnerNow = () => client.getQueryData<UserRecord>(queryKeys.account)?.pair?._id;
+  let partner = partnerNow();
+  return client.getQueryCache().subscribe(() => {
+    const now = partnerNow();
     if (now === partner) return;
     const ended = partner !== undefined;
     partner = now;
     if (ended) closePairRoutes();
+    if (now !== undefined && store.getState().userReducer.invitedBy !== null) {
+      store.dispatch(setInvitedBy(null));
+    }
   });
 }

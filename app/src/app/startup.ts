@@ -8,7 +8,7 @@ import { identityService } from '../platform/identity';
 import { pushMessaging } from '../platform/push';
 import { onNotificationOpened } from '../notifications/notificationOpened';
 import { syncPushSubscription } from '../notifications/webPushSubscription';
-import { closePairRoutesOnPairEnd } from './pairEnd';
+import { followPartner } from './pairEnd';
 import { configureStore, type AppStore } from './store';
 import { logger } from '../platform/log';
 
@@ -28,10 +28,10 @@ function startOnce(store: AppStore): void {
   void store.dispatch(checkDeepLink());
 }
 
-function registerPushHandlers(store: AppStore): void {
+function registerPushHandlers(): void {
   const push = pushMessaging();
   const received = (message: Parameters<typeof onMessageReceived>[0]) =>
-    store.dispatch(onMessageReceived(message));
+    void onMessageReceived(message);
   push.onMessage(received);
   push.setBackgroundMessageHandler(received);
   push.onNotificationOpenedApp(onNotificationOpened);
@@ -62,9 +62,9 @@ export function runStartup(): () => void {
     identity.onUserChanged((user) => {
       if (user) void syncPushSubscription();
     }),
-    closePairRoutesOnPairEnd(store),
+    followPartner(store),
   ];
-  if (firstRun) registerPushHandlers(store);
+  if (firstRun) registerPushHandlers();
 
   return () => {
     for (const unsubscribe of unsubscribers) unsubscribe();

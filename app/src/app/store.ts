@@ -7,6 +7,7 @@ import type { AppAction } from '../state/actions';
 import type { AppDispatch, AppStore, RootState } from '../state/storeTypes';
 import { readLanguageFrom } from '../translations/translations';
 import { restoreSavedState } from './persistence';
+import { registerServerQueries } from '../api/serverQueries';
 
 export type { AppDispatch, AppStore, RootState } from '../state/storeTypes';
 
@@ -45,6 +46,7 @@ export function configureStore(): RestoringStore {
     const user = () => created.store.getState().userReducer;
     readLanguageFrom(() => user().langCode);
     readServerCacheOwnerFrom(() => user().user?.uid ?? '', created.restored);
+    registerServerQueries(() => created.store.getState());
     one = created;
   }
   return one;

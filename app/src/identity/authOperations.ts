@@ -6,7 +6,7 @@ import { googleSignIn } from '../platform/googleSignIn';
 import { clearServerCache } from '../api/serverCache';
 import { identityService } from '../platform/identity';
 import { PasskeyError, passkeys } from '../platform/passkeys';
-import { setQuestions, setUser, setUserData } from '../state/actions';
+import { setUser } from '../state/actions';
 import type { AppThunk } from '../state/storeTypes';
 import { endPushSubscription } from '../notifications/webPushSubscription';
 import { logger } from '../platform/log';
@@ -92,8 +92,6 @@ export const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
   }
   navigate('Login');
   dispatch(setUser({}));
-  dispatch(setUserData({}));
-  dispatch(setQuestions([]));
   // What the cache holds of the server belongs to the account that left, on the device too.
   await clearServerCache();
 };

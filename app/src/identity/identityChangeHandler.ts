@@ -1,4 +1,5 @@
 import { authUser } from '../api/accountCalls';
+import { clearServerCache } from '../api/serverCache';
 import { navigate } from '../navigation/navigationService';
 import type { IdentityUser } from '@qorra/contract/identity';
 import { setLastAuth, setUser } from '../state/actions';
@@ -9,17 +10,21 @@ export const AUTH_THROTTLE_MS = 2000;
 
 /**
  * Copies the identity service's user into the store and syncs the account. `lastAuth` is stamped
- * before the sync starts, so a second run close behind finds it and only stores the user.
+ * before the sync starts, so a second run close behind for the same user only stores the user.
  */
 export const identityChangeHandler =
   (user: IdentityUser | null): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const { lastAuth } = getState().userReducer;
+    const { lastAuth, user: before } = getState().userReducer;
+    // A report of nobody is not a change of account (sign-out clears the cache itself).
+    const anotherAccount = Boolean(before?.uid && user?.uid) && before?.uid !== user?.uid;
+    // What the cache holds of the server belongs to the account that was here before.
+    if (anotherAccount) void clearServerCache();
     dispatch(setUser(user));
     if (!user) return;
     if (user.displayName === null) navigate('UsernameEnter');
     const now = Date.now();
-    if (lastAuth === null || now - lastAuth > AUTH_THROTTLE_MS) {
+    if (anotherAccount || lastAuth === null || now - lastAuth > AUTH_THROTTLE_MS) {
       dispatch(setLastAuth(now));
       await dispatch(authUser());
     }

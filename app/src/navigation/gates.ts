@@ -12,9 +12,12 @@ export function onboardingStackScreen(state: RootState): OnboardingStackScreen {
  * The one screen of the home stack. A paired user whose question list is still empty sees the link
  * page until the questions arrive.
  */
-export function homeStackScreen(state: RootState): HomeStackScreen {
-  const { user, userData } = state.userReducer;
-  if (!user || !user.uid) return 'Login';
-  if (userData.pair != null && state.questionReducer.questions.length > 0) return 'HomeTabs';
+export function homeStackScreen(home: {
+  signedIn: boolean;
+  paired: boolean;
+  days: number;
+}): HomeStackScreen {
+  if (!home.signedIn) return 'Login';
+  if (home.paired && home.days > 0) return 'HomeTabs';
   return 'LinkPage';
 }

@@ -1,9 +1,9 @@
 import type { PartnerRecord } from '@qorra/contract/records';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, SafeAreaView, StyleSheet, View } from 'react-native';
-import { authUser } from '../api/accountCalls';
-import { checkClickData, pairUsers } from '../api/pairingCalls';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { pairUsers, useClickers } from '../api/pairingCalls';
+import { refetchResources } from '../api/serverChanges';
+import { useAppSelector } from '../state/hooks';
 import { ownUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
 import { shareSheet } from '../platform/share';
@@ -57,39 +57,31 @@ function Avatar({ person }: { person: Clicker }) {
 
 /** Where an unpaired user shares their link and connects with someone who opened it. */
 export function LinkPage() {
-  const dispatch = useAppDispatch();
   const myUid = useAppSelector(ownUid);
-  const clickData = useAppSelector((state) => state.userReducer.clickData);
+  const clickers = useClickers();
   const invitedBy = useAppSelector((state) => state.userReducer.invitedBy);
-  // The page fetches the clicks as it opens, so it starts refreshing.
-  const [refreshing, setRefreshing] = useState(true);
+  // The page reads the clicks as it opens, so it starts refreshing.
+  const [pulling, setPulling] = useState(false);
+  const refreshing = pulling || clickers.isFetching;
   const [connecting, setConnecting] = useState<string | null>(null);
   // Read by the reload button in the same turn as a pull may have started a fetch.
-  const refreshingNow = useRef(true);
+  const pullingNow = useRef(false);
 
-  function refreshed(): void {
-    refreshingNow.current = false;
-    setRefreshing(false);
-  }
-
-  async function syncClickData(): Promise<void> {
-    refreshingNow.current = true;
-    setRefreshing(true);
-    await dispatch(checkClickData());
-    refreshed();
+  async function refresh(alsoAccount: boolean): Promise<void> {
+    if (pullingNow.current || clickers.isFetching) return;
+    pullingNow.current = true;
+    setPulling(true);
+    await refetchResources(['clickers']);
+    pullingNow.current = false;
+    setPulling(false);
+    // A partner who connected from the other phone shows up in the account.
+    if (alsoAccount) await refetchResources(['account']);
   }
 
   async function connectRoutine(uid: string): Promise<void> {
     setConnecting(uid);
-    await dispatch(pairUsers(uid));
+    await pairUsers(uid);
     setConnecting(null);
-  }
-
-  async function reload(): Promise<void> {
-    if (refreshingNow.current) return;
-    await syncClickData();
-    // A partner who connected from the other phone shows up only in the account sync.
-    await dispatch(authUser({ knownChange: true }));
   }
 
   async function shareLink(): Promise<void> {
@@ -110,11 +102,7 @@ export function LinkPage() {
     }
   }
 
-  useEffect(() => {
-    void dispatch(checkClickData()).then(refreshed);
-  }, [dispatch]);
-
-  const people = clickData.map(toClicker);
+  const people = (clickers.data ?? []).map(toClicker);
 
   return (
     <SafeAreaView style={styles.screen} testID="link-page">
@@ -128,12 +116,7 @@ export function LinkPage() {
       </View>
       <View style={styles.panelHolder}>
         <View style={[styles.panel, gradientBackground]}>
-          <PullToRefresh
-            refreshing={refreshing}
-            onRefresh={() => {
-              if (!refreshingNow.current) void syncClickData();
-            }}
-          >
+          <PullToRefresh refreshing={refreshing} onRefresh={() => void refresh(false)}>
             {(scrollProps) => (
               <FlatList
                 {...scrollProps}
@@ -188,7 +171,7 @@ export function LinkPage() {
         <IconButton
           icon="reload"
           label={t('a11y.refresh')}
-          onPress={() => void reload()}
+          onPress={() => void refresh(true)}
           testID="link-reload"
           size={RELOAD_SIZE}
           iconSize={24}

@@ -1,5 +1,5 @@
 import { Image, StyleSheet } from 'react-native';
-import { useAppSelector } from '../state/hooks';
+import { useSelectedDay } from './selectedDay';
 import { navigate } from '../navigation/navigationService';
 import { CATEGORIES } from '../state/constants';
 import { AppText } from '../theme/AppText';
@@ -26,10 +26,7 @@ export function CategorySelect({
   onPress = openCategories,
   testID = 'category-select',
 }: CategorySelectProps) {
-  const subject = useAppSelector((state) => {
-    const { questions, selectedQuestion } = state.questionReducer;
-    return questionSubject(questions[selectedQuestion]);
-  });
+  const subject = questionSubject(useSelectedDay());
   const label = category ?? CATEGORIES.find((entry) => entry._id === subject)?.title ?? '';
   return (
     <Button style={styles.pill} onPress={onPress} testID={testID}>

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/tr';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDays } from '../api/questionCalls';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setSelectedQuestion } from '../state/actions';
 import { AppText } from '../theme/AppText';
@@ -18,7 +19,7 @@ export function tileDate(creationTime: unknown): { month: string; day: string } 
 /** One tile per day, today first; a tap selects that day. */
 export function HeaderCalendar() {
   const dispatch = useAppDispatch();
-  const questions = useAppSelector((state) => state.questionReducer.questions);
+  const { questions } = useDays();
   const selected = useAppSelector((state) => state.questionReducer.selectedQuestion);
   return (
     <View style={styles.band}>

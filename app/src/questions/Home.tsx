@@ -2,7 +2,8 @@ import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { setSelectedQuestion } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { ownUid, selectedQuestionRecord } from '../state/selectors';
+import { ownUid } from '../state/selectors';
+import { useSelectedDay } from './selectedDay';
 import { colors } from '../theme/tokens';
 import { LockedBanner } from '../trust/LockedBanner';
 import { CategorySelect } from './CategorySelect';
@@ -19,7 +20,7 @@ import { TodaysQuestion } from './TodaysQuestion';
  */
 export function Home() {
   const dispatch = useAppDispatch();
-  const record = useAppSelector(selectedQuestionRecord);
+  const record = useSelectedDay();
   const selected = useAppSelector((state) => state.questionReducer.selectedQuestion);
   const myUid = useAppSelector(ownUid);
 

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
+import { usePartner } from '../api/accountCalls';
 import { useAppSelector } from '../state/hooks';
-import { ownUid, partnerUid } from '../state/selectors';
+import { ownUid } from '../state/selectors';
+import { useSelectedDay } from './selectedDay';
 import { AppText } from '../theme/AppText';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
@@ -51,13 +53,10 @@ export function statusKey(
 
 /** The status line under the day: who still has to answer, and the time left. */
 export function HomeBottom({ answeredUids }: HomeBottomProps) {
-  const isExpired = useAppSelector((state) => {
-    const { questions, selectedQuestion } = state.questionReducer;
-    return questions[selectedQuestion]?.isExpired === true;
-  });
+  const isExpired = useSelectedDay()?.isExpired === true;
   const isPastDay = useAppSelector((state) => state.questionReducer.selectedQuestion > 0);
   const myUid = useAppSelector(ownUid);
-  const pairUid = useAppSelector(partnerUid);
+  const pairUid = usePartner()?._id;
   if (isPastDay && answeredUids) {
     return (
       <AppText size="small" color="textSecondary" style={styles.line} testID="home-status">

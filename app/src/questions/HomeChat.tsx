@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { authUser } from '../api/accountCalls';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectedQuestionRecord } from '../state/selectors';
+import { refetchResources } from '../api/serverChanges';
+import { useSelectedDay } from './selectedDay';
 import { AppText } from '../theme/AppText';
 import { PullToRefresh } from '../theme/PullToRefresh';
 import { ChatBubble } from './ChatBubble';
@@ -14,13 +13,12 @@ import { answerEntries, hasAnswerText, questionText } from './questionRecord';
  * depends only on its place in the list: the first on the left, the others on the right.
  */
 export function HomeChat() {
-  const dispatch = useAppDispatch();
-  const record = useAppSelector(selectedQuestionRecord);
+  const record = useSelectedDay();
   const [refreshing, setRefreshing] = useState(false);
 
   function refresh() {
     setRefreshing(true);
-    void dispatch(authUser({ knownChange: true })).finally(() => setRefreshing(false));
+    void refetchResources(['account', 'days', 'quizAnswers']).finally(() => setRefreshing(false));
   }
 
   return (

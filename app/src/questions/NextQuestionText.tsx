@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useAppSelector } from '../state/hooks';
-import { selectedQuestionRecord } from '../state/selectors';
 import { fill } from '../translations/translations';
 import { formatCountdown, remainingSeconds } from './countdown';
+import { useSelectedDay } from './selectedDay';
 
 export interface NextQuestionTextProps {
   /** A text with the placeholder "%counter". */
@@ -16,7 +15,7 @@ const TICK_MS = 1000;
  * another selected day shows at once.
  */
 export function NextQuestionText({ inputText }: NextQuestionTextProps) {
-  const record = useAppSelector(selectedQuestionRecord);
+  const record = useSelectedDay();
   const [, setTicks] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setTicks((ticks) => ticks + 1), TICK_MS);

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { usePartner } from '../api/accountCalls';
 import { useAppSelector } from '../state/hooks';
 import { AppText } from '../theme/AppText';
 import { colors } from '../theme/tokens';
@@ -20,11 +21,10 @@ const BIG = 84;
 const BIG_RING = 4;
 
 function usePerson(uid: string | null | undefined): Person | null {
-  return useAppSelector((state) => {
-    const pair = state.userReducer.userData.pair;
-    if (pair && uid !== undefined && uid !== null && uid === pair._id) return pair;
-    return state.userReducer.user;
-  });
+  const pair = usePartner();
+  const user = useAppSelector((state) => state.userReducer.user);
+  if (pair && uid !== undefined && uid !== null && uid === pair._id) return pair;
+  return user;
 }
 
 function initialOf(displayName: unknown, langCode: string): string {

@@ -6,8 +6,6 @@ import { addQuestion } from '../api/questionCalls';
 import { goBack } from '../navigation/navigationService';
 import { popupMenu } from '../platform/popupMenu';
 import { CATEGORIES } from '../state/constants';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectedQuestionId } from '../state/selectors';
 import { AppText } from '../theme/AppText';
 import { SendButton } from '../theme/SendButton';
 import { Sheet } from '../theme/Sheet';
@@ -16,6 +14,7 @@ import { lengthNote } from '../translations/lengthNote';
 import { t } from '../translations/translations';
 import { CategorySelect } from './CategorySelect';
 import { draftOf, dropDraft, keepDraft } from './drafts';
+import { useSelectedDay } from './selectedDay';
 import { readConsent } from '../api/consentCalls';
 
 const FIRST_CATEGORY: CategoryId = 'Casual';
@@ -31,8 +30,7 @@ export function QuestionEnter() {
   };
   const [category, setCategory] = useState<CategoryId>(FIRST_CATEGORY);
   const [waiting, setWaiting] = useState(false);
-  const dispatch = useAppDispatch();
-  const questionId = useAppSelector(selectedQuestionId);
+  const questionId = useSelectedDay()?._id;
   // Intimate categories are offered only while both partners consent (the server holds to it
   // too); the menu waits for the answer, read once when the sheet opens.
   const [intimate] = useState(() =>
@@ -53,7 +51,7 @@ export function QuestionEnter() {
 
   async function send() {
     setWaiting(true);
-    const taken = await dispatch(addQuestion(questionId, question, category));
+    const taken = await addQuestion(questionId, question, category);
     setWaiting(false);
     // Not taken: the sheet stays under the call's alert, with the question, for another try.
     if (!taken) return;

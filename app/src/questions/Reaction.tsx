@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reactQuestion } from '../api/questionCalls';
 import { goBack } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectedQuestionId } from '../state/selectors';
 import { useColumnSize } from '../theme/column';
 import { Sheet } from '../theme/Sheet';
 import { t } from '../translations/translations';
 import { emojiFont } from './emojiFont';
+import { useSelectedDay } from './selectedDay';
 
 export type ReactionProps = StackScreenProps<RootStackParamList, 'Reaction'>;
 
@@ -29,12 +28,11 @@ export function reactionRows(emojis: readonly string[] = REACTION_EMOJIS): strin
 export function Reaction({ route }: ReactionProps) {
   const { closeAction = goBack, backAction } = route.params ?? {};
   const cell = (useColumnSize().width - 2 * SIDE_PADDING) / PER_ROW;
-  const dispatch = useAppDispatch();
-  const questionId = useAppSelector(selectedQuestionId);
+  const questionId = useSelectedDay()?._id;
 
   function choose(emoji: string) {
     // The sheet closes at once; the badge shows when the refreshed list arrives.
-    void dispatch(reactQuestion(questionId, emoji));
+    void reactQuestion(questionId, emoji);
     goBack();
   }
 

@@ -1,11 +1,10 @@
 import type { Ref } from 'react';
 import { View } from 'react-native';
 import { swapQuestion } from '../api/questionCalls';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectedQuestionRecord } from '../state/selectors';
 import { goBack, navigate } from '../navigation/navigationService';
 import { IconButton } from '../theme/IconButton';
 import { t } from '../translations/translations';
+import { useSelectedDay } from './selectedDay';
 import { swapRefusal } from './swapRules';
 
 export interface SwapButtonProps {
@@ -16,15 +15,14 @@ export interface SwapButtonProps {
 
 /** Swaps today's question once, after a confirmation. */
 export function SwapButton({ answeredUids, ref }: SwapButtonProps) {
-  const dispatch = useAppDispatch();
-  const record = useAppSelector(selectedQuestionRecord);
+  const record = useSelectedDay();
   const isSwapped = Boolean(record?.isSwapped);
   const questionId = record?._id;
 
   function confirmSwap() {
     // The confirmation is gone before the request leaves, so a failure's alert shows over the home.
     goBack();
-    void dispatch(swapQuestion(questionId));
+    void swapQuestion(questionId);
   }
 
   function onPress() {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useAppSelector } from '../state/hooks';
+import { useSelectedDay } from './selectedDay';
 import { navigate } from '../navigation/navigationService';
 import { AppText } from '../theme/AppText';
 import { IconButton } from '../theme/IconButton';
@@ -16,10 +16,7 @@ export interface TodaysQuestionProps {
 
 /** Today's question while it still waits for an answer, with the ways to answer, replace or swap it. */
 export function TodaysQuestion({ answeredUids }: TodaysQuestionProps) {
-  const text = useAppSelector((state) => {
-    const { questions, selectedQuestion } = state.questionReducer;
-    return questionText(questions[selectedQuestion]);
-  });
+  const text = questionText(useSelectedDay());
 
   function onPen() {
     const refusal = ownQuestionRefusal(answeredUids);

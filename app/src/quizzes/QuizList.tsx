@@ -1,7 +1,10 @@
 import type { QuizRecord } from '@qorra/contract/records';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { usePartner } from '../api/accountCalls';
+import { useDays } from '../api/questionCalls';
+import { useQuizAnswers } from '../api/quizCalls';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { ownUid, partnerUid } from '../state/selectors';
+import { ownUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
 import { setSelectedQuiz } from '../state/actions';
 import { AppText } from '../theme/AppText';
@@ -13,10 +16,10 @@ import { quizProgress, quizTapOutcome, type QuizProgress } from './quizProgress'
 /** The quiz tab: every quiz with the user's progress, leading to answering or comparing. */
 export function QuizList() {
   const dispatch = useAppDispatch();
-  const quizes = useAppSelector((state) => state.quizReducer.quizes);
-  const allQuizResponses = useAppSelector((state) => state.quizReducer.allQuizResponses);
+  const quizes = useDays().quizzes;
   const uid = useAppSelector(ownUid);
-  const pairUid = useAppSelector(partnerUid);
+  const pairUid = usePartner()?._id;
+  const allQuizResponses = useQuizAnswers(pairUid);
 
   const open = (position: number, progress: QuizProgress) => {
     const outcome = quizTapOutcome(progress);

@@ -8,9 +8,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useAppSelector, useAppStore } from '../state/hooks';
-import { displayNameOf, ownUid, partnerUid } from '../state/selectors';
-import type { RootState } from '../state/storeTypes';
+import { useAccount } from '../api/accountCalls';
+import { knownQuizAnswers, useQuizAnswers } from '../api/quizCalls';
+import { useAppSelector } from '../state/hooks';
+import { displayNameOf, ownUid } from '../state/selectors';
 import { navigate } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppText } from '../theme/AppText';
@@ -20,7 +21,7 @@ import { useColumnSize } from '../theme/column';
 import { SendButton } from '../theme/SendButton';
 import { t } from '../translations/translations';
 import { quizComparison, quizProgress, quizQuestionsOf } from './quizProgress';
-import { useRefreshOnLeaving } from './useRefreshOnLeaving';
+import { useSelectedQuiz } from './selectedQuiz';
 
 const FIRST_SCROLL_DELAY_MS = 100;
 const COMPLETION_ALERT_DELAY_MS = 500;
@@ -65,21 +66,14 @@ function ComparedAnswer({
 export function QuizQuestions() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'QuizQuestions'>>();
   const displayAnswers = params?.displayAnswers === true;
-  const store = useAppStore();
-
-  const quiz = useAppSelector(
-    (state: RootState) => state.quizReducer.quizes?.[state.quizReducer.selectedQuiz],
-  );
-  const allQuizResponses = useAppSelector((state) => state.quizReducer.allQuizResponses);
+  const account = useAccount();
+  const quiz = useSelectedQuiz();
+  const pairUid = account?.pair?._id;
+  const allQuizResponses = useQuizAnswers(pairUid);
   const uid = useAppSelector(ownUid);
-  const pairUid = useAppSelector(partnerUid);
-  const ownName = useAppSelector(
-    (state: RootState) =>
-      displayNameOf(state.userReducer.userData) ||
-      displayNameOf(state.userReducer.user) ||
-      t('quiz.you'),
-  );
-  const partnerName = useAppSelector((state) => displayNameOf(state.userReducer.userData.pair));
+  const identityName = useAppSelector((state) => displayNameOf(state.userReducer.user));
+  const ownName = displayNameOf(account) || identityName || t('quiz.you');
+  const partnerName = displayNameOf(account?.pair);
   const questions = quizQuestionsOf(quiz);
   const compared = displayAnswers ? quizComparison(quiz, allQuizResponses, uid, pairUid) : [];
   const total = questions.length;
@@ -88,7 +82,6 @@ export function QuizQuestions() {
   const [position, setPosition] = useState(() => params?.questionIndex ?? 0);
   const [startPosition] = useState(position);
   const pager = useRef<FlatList<QuizQuestion>>(null);
-  const { noteAnswerSent } = useRefreshOnLeaving();
   // One question fills the column's width; the pager follows window resizes.
   const { width: pageWidth } = useColumnSize();
   const pageSize = { width: pageWidth, height: pageWidth * 0.7 };
@@ -114,15 +107,9 @@ export function QuizQuestions() {
   const navigateNextQuestion = (at: number) => {
     if (at + 1 >= total) {
       navigate('QuizList');
-      if (!displayAnswers) {
-        // The answer's call has fetched the quiz answers: the store knows whether the partner is done.
-        const state = store.getState();
-        const progress = quizProgress(
-          quiz,
-          state.quizReducer.allQuizResponses,
-          ownUid(state),
-          partnerUid(state),
-        );
+      if (!displayAnswers && quiz) {
+        // The answer's call has read the quiz answers again: they tell whether the partner is done.
+        const progress = quizProgress(quiz, knownQuizAnswers(pairUid), uid, pairUid);
         const partnerDone = progress.partnerAnswers.length >= progress.total;
         setTimeout(
           () =>
@@ -150,10 +137,7 @@ export function QuizQuestions() {
     navigate('ResponseEnter', {
       source: 'quiz',
       quizQuestionIndex: at,
-      successCallback: () => {
-        noteAnswerSent();
-        navigateNextQuestion(at);
-      },
+      successCallback: () => navigateNextQuestion(at),
     });
   };
 

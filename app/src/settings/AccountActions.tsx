@@ -1,3 +1,4 @@
+import { usePartner } from '../api/accountCalls';
 import { displayNameOf } from '../state/selectors';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { signOut } from '../identity/authOperations';
@@ -15,7 +16,7 @@ import { SettingsTabGroup } from './SettingsTabGroup';
 export function AccountActions() {
   const dispatch = useAppDispatch();
   const anonymous = useAppSelector((state) => state.userReducer.user?.isAnonymous === true);
-  const partner = useAppSelector((state) => state.userReducer.userData.pair);
+  const partner = usePartner();
   // Without a sign-in nothing brings the account back: say so, and what the partner is left with.
   const warnings = anonymous
     ? [

@@ -3,10 +3,8 @@ import type { ConsentState } from '@qorra/contract/consent';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { updateCategories } from '../api/accountCalls';
-import { getAllQuestions } from '../api/questionCalls';
-import { updateUserData } from '../state/actions';
+import { keepCategories, updateCategories, useAccount } from '../api/accountCalls';
+import { refreshPairDays } from '../api/questionCalls';
 import { CATEGORIES, type Category } from '../state/constants';
 import { AppText } from '../theme/AppText';
 import { asset } from '../theme/assets';
@@ -79,8 +77,7 @@ function consentNote(consent: ConsentState | null): string | null {
  */
 export function Categories() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const stored = useAppSelector((state) => state.userReducer.userData.categories);
+  const stored = useAccount()?.categories;
   const [selection, setSelection] = useState<readonly CategoryId[]>(() => initialSelection(stored));
   const [consent, setConsent] = useState<ConsentState | null>(null);
   const [waiting, setWaiting] = useState(false);
@@ -116,7 +113,7 @@ export function Categories() {
         const before = consent?.intimateConsentAt ? consent : null;
         const given = before ?? (await askIntimateConsent());
         // With both consents the intimate quizzes join the pair's list.
-        if (given && !before) void dispatch(getAllQuestions({ knownChange: true }));
+        if (given && !before) void refreshPairDays();
         if (given && mounted.current) {
           setConsent(given);
           setSelection((current) => toggleCategory(current, id));
@@ -128,7 +125,7 @@ export function Categories() {
       const withdrawn = await changeIntimateConsent(false);
       if (!withdrawn) return;
       // Today's question may have given way to another: the pair's days are read again.
-      void dispatch(getAllQuestions({ knownChange: true }));
+      void refreshPairDays();
       if (mounted.current) {
         setConsent(withdrawn);
         setSelection((current) => current.filter((chosen) => chosen !== id));
@@ -145,8 +142,8 @@ export function Categories() {
     const chosen = [...selection];
     setWaiting(true);
     const saved = await updateCategories(chosen);
-    // Stored even when the server did not take it: the next account sync sends it again.
-    dispatch(updateUserData('categories', chosen));
+    // Kept even when the server did not take it: the next account sync sends it again.
+    keepCategories(chosen);
     updating.current = false;
     if (!mounted.current) return;
     setWaiting(false);

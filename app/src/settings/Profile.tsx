@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { usePartner } from '../api/accountCalls';
 import { unPairUsers } from '../api/pairingCalls';
-import { displayNameOf, ownUid, partnerUid } from '../state/selectors';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { displayNameOf, ownUid } from '../state/selectors';
+import { useAppSelector } from '../state/hooks';
 import { navigate } from '../navigation/navigationService';
 import { ProfilePic } from '../questions/ProfilePic';
 import { AppText } from '../theme/AppText';
@@ -14,11 +15,11 @@ import { SettingsTabGroup } from './SettingsTabGroup';
 
 /** The couple (both pictures, both names) and the account actions. */
 export function Profile() {
-  const dispatch = useAppDispatch();
   const uid = useAppSelector(ownUid);
-  const pairUid = useAppSelector(partnerUid);
+  const partner = usePartner();
+  const pairUid = partner?._id;
   const ownName = useAppSelector((state) => displayNameOf(state.userReducer.user));
-  const pairName = useAppSelector((state) => displayNameOf(state.userReducer.userData.pair));
+  const pairName = displayNameOf(partner);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
@@ -41,7 +42,7 @@ export function Profile() {
             confirmAction(
               t('settings.aboutToRemovePartner'),
               t('settings.removePartner'),
-              () => void dispatch(unPairUsers(pairUid)),
+              () => void unPairUsers(pairUid),
             )
           }
         />

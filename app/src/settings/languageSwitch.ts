@@ -1,5 +1,6 @@
 import { authUser } from '../api/accountCalls';
 import { showFailure } from '../api/failures';
+import { refetchResources } from '../api/serverChanges';
 import { setLangChosen } from '../state/actions';
 import type { AppThunk } from '../state/storeTypes';
 import { interfaceLanguageOf, type InterfaceLanguage } from '../translations/translations';
@@ -23,5 +24,8 @@ export const switchLanguage =
       return;
     }
     dispatch(setLangChosen(true));
-    if (getState().userReducer.user?.uid) await dispatch(authUser({ knownChange: true }));
+    if (!getState().userReducer.user?.uid) return;
+    await dispatch(authUser());
+    // The days and quizzes are written in the account's language: they are read again in the new one.
+    await refetchResources(['days']);
   };

@@ -7,23 +7,18 @@ import { userSlice } from './reducers/userReducer';
 
 export const {
   setUser,
-  setUserData,
-  updateUserData,
   setNotifToken,
-  setClickData,
   setLastAuth,
-  setLastQuestion,
   setGender,
   setInitialPair,
   setInvitedBy,
   setOnboardingStatus,
-  setRatingStatus,
   setLangCode,
   setLangChosen,
   setLastTab,
 } = userSlice.actions;
-export const { setQuestions, setSelectedQuestion } = questionSlice.actions;
-export const { setQuizes, setSelectedQuiz, setAllQuizResponses } = quizSlice.actions;
+export const { setSelectedQuestion } = questionSlice.actions;
+export const { setSelectedQuiz } = quizSlice.actions;
 export const { setPopover } = popoverSlice.actions;
 
 type ActionOf<Creators> = {

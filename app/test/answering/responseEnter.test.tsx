@@ -12,19 +12,14 @@ import { configureStore } from '../../src/app/store';
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { bindConnectivity } from '../../src/platform/connectivity';
 import { createMemoryConnectivity } from '../support/platform/connectivity';
-import { setSelectedQuiz, updateUserData } from '../../src/state/actions';
+import { setSelectedQuiz } from '../../src/state/actions';
 import { realServerForFile } from '../settings/harness';
 import { renderHome } from '../questions/homeHarness';
-import {
-  letFetchesThrough,
-  realCouple,
-  sentBodies,
-  todayOf,
-  type RealCouple,
-} from '../questions/realCouple';
+import { realCouple, sentBodies, todayOf, type RealCouple } from '../questions/realCouple';
 import { callAs } from '../settings/harness';
-import { addQuestion, getAllQuestions } from '../../src/api/questionCalls';
-import { run, selectedDay } from '../support/operations';
+import { addQuestion } from '../../src/api/questionCalls';
+import { selectedDay } from '../support/operations';
+import { cached, readPairState, setPartner } from '../support/serverState';
 
 const server = realServerForFile();
 let couple: RealCouple;
@@ -32,8 +27,6 @@ let couple: RealCouple;
 beforeEach(async () => {
   couple = await realCouple(server.url);
 });
-
-const state = () => configureStore().store.getState();
 
 function Beneath() {
   return <View testID="beneath" />;
@@ -50,7 +43,6 @@ async function send(text?: string) {
   if (text !== undefined) {
     fireEvent.change(screen.getByTestId('response-input'), { target: { value: text } });
   }
-  letFetchesThrough();
   fireEvent.click(screen.getByTestId('response-send'));
 }
 
@@ -58,7 +50,7 @@ const sheetGone = () => waitFor(() => expect(screen.queryByTestId('response-ente
 
 describe('the answer sheet for a quiz question', () => {
   function quizQuestion(index: number) {
-    const quiz = state().quizReducer.quizes[1] as {
+    const quiz = cached.quizzes()[1] as {
       quizQuestions: { _id: string; quizId: string; content: string }[][];
     };
     return quiz.quizQuestions[0][index];
@@ -184,9 +176,9 @@ describe('the answer sheet for the day’s question', () => {
   });
 
   it('names the partner as the one who asks, with nothing for a partner without a name', async () => {
-    const pair = state().userReducer.userData.pair;
+    const pair = cached.account()?.pair;
     if (!pair) throw new Error('the couple is not paired');
-    configureStore().store.dispatch(updateUserData('pair', { ...pair, displayName: null }));
+    setPartner({ ...pair, displayName: null });
     const sheet = await openSheet({ source: 'question' });
     const line = within(sheet).getByText(' asks:', {
       normalizer: getDefaultNormalizer({ trim: false }),
@@ -200,7 +192,7 @@ describe('the answer sheet for the day’s question', () => {
   ])('labels a question %s wrote: %j', async (author, label) => {
     const question = 'What did we eat on our first date?';
     if (author === 'the user') {
-      await run(addQuestion(selectedDay(), question, 'Casual'));
+      await addQuestion(selectedDay(), question, 'Casual');
     } else {
       const today = await todayOf(couple.partner);
       await callAs(couple.partner, 'addQuestion', {
@@ -208,8 +200,7 @@ describe('the answer sheet for the day’s question', () => {
         question,
         responseId: today._id,
       });
-      letFetchesThrough();
-      await run(getAllQuestions());
+      await readPairState();
     }
     const sheet = await openSheet({ source: 'question' });
     expect(within(sheet).getByTestId('response-asks').textContent).toBe(label);

@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkGender } from '../../src/api/checkGender';
 import { onMessageReceived } from '../../src/api/onMessageReceived';
-import { checkClickData } from '../../src/api/pairingCalls';
-import { getAllQuestions } from '../../src/api/questionCalls';
+import { refreshPairDays } from '../../src/api/questionCalls';
+import { refetchResources } from '../../src/api/serverChanges';
 import { navigate } from '../../src/navigation/navigationService';
 import { analytics } from '../../src/platform/analytics';
 import type { MemoryAnalytics } from '../support/platform/analytics';
-import {
-  setClickData,
-  setGender,
-  setLastQuestion,
-  setQuestions,
-  setQuizes,
-  setUserData,
-} from '../../src/state/actions';
+import { setGender } from '../../src/state/actions';
 import {
   partnerRecord,
   questionRecord,
@@ -26,6 +19,13 @@ import type { ScriptedRequest } from '../support/scriptedResponder';
 import { run } from '../support/operations';
 import { logged } from '../support/memoryLog';
 import { configureStore } from '../../src/app/store';
+import {
+  cached,
+  setAccount,
+  setClickers,
+  setPairDays,
+  setQuizAnswers,
+} from '../support/serverState';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -37,52 +37,55 @@ const { store } = configureStore();
 const backend = scriptedBackendForFile();
 
 const OLD_LIST = [questionRecord({ _id: 'kept', creationTime: '2026-01-01T00:00:00.000Z' })];
+const PARTNER = partnerRecord('partner');
 
 function question(_id: string) {
   return questionRecord({ _id });
 }
 
-/** Answers getAllQuestions with `answer` and getAllQuizResponses with an empty list. */
+/** Answers getAllQuestions with `answer`. */
 function questionsAnswer(answer: Record<string, unknown>): void {
-  backend.responder.answer((request: ScriptedRequest) =>
-    request.path === '/getAllQuizResponses'
-      ? { body: { status: true, responses: [quizResponseRecord({ quizId: 'a' })] } }
-      : { body: { status: true, ...answer } },
-  );
+  backend.responder.answer(() => ({ body: { status: true, ...answer } }));
+}
+
+/** Each read answered as the server answers it for a paired user. */
+function answerEveryRead(): void {
+  const answers: Record<string, unknown> = {
+    '/authUser': userRecord(ME.uid, { pair: PARTNER }),
+    '/getAllQuestions': { status: true, message: [question('today')], quizes: { quiz: [] } },
+    '/getAllQuizResponses': { status: true, responses: [] },
+    '/checkClickData': { status: true, result: [] },
+  };
+  backend.responder.answer((request: ScriptedRequest) => ({ body: answers[request.path] }));
 }
 
 const paths = () => backend.responder.requests.map((request) => request.path);
 
+// What a running app holds for a paired user.
 beforeEach(() => {
   signIn(ME);
-  store.dispatch(setUserData({ status: true, pair: partnerRecord('partner') }));
-  store.dispatch(setQuestions(OLD_LIST));
-  store.dispatch(setQuizes([quizRecord('old-quiz')]));
-  store.dispatch(setLastQuestion(null));
+  setAccount({ pair: PARTNER });
+  setPairDays(OLD_LIST, [quizRecord('old-quiz')]);
+  setQuizAnswers([]);
+  setClickers([]);
 });
 
 describe('getAllQuestions answers', () => {
-  it('stores questions, quizzes in id order and quiz answers', async () => {
+  it('takes the questions and the quizzes in id order', async () => {
     questionsAnswer({
       message: [question('today'), question('yesterday')],
       quizes: { quiz: [quizRecord('b'), quizRecord('a'), quizRecord('c')] },
     });
-    const before = Date.now();
-    await run(getAllQuestions());
+    await refreshPairDays();
 
-    const state = store.getState();
-    expect(state.userReducer.lastQuestion).toBeGreaterThanOrEqual(before);
-    expect(state.questionReducer.questions.map((entry) => entry._id)).toEqual([
-      'today',
-      'yesterday',
-    ]);
-    expect(state.quizReducer.quizes.map((quiz) => quiz._id)).toEqual(['a', 'b', 'c']);
-    expect(state.quizReducer.allQuizResponses).toEqual([quizResponseRecord({ quizId: 'a' })]);
+    expect(cached.questions().map((entry) => entry._id)).toEqual(['today', 'yesterday']);
+    expect(cached.quizzes().map((quiz) => quiz._id)).toEqual(['a', 'b', 'c']);
     expect((analytics() as MemoryAnalytics).userProperties).toContainEqual({
       name: 'user_questions',
       value: '2',
     });
-    expect(paths()).toEqual(['/getAllQuestions', '/getAllQuizResponses']);
+    // The days alone changed: the quiz answers are not read with them.
+    expect(paths()).toEqual(['/getAllQuestions']);
     expect(pathTaken()).toBe('nothing');
   });
 
@@ -92,22 +95,32 @@ describe('getAllQuestions answers', () => {
     ['with quizzes without a quiz list', { message: [question('today')], quizes: {} }],
     ['without quizzes', { message: [question('today')] }],
     ['with a question without its content', { message: [{ _id: 'today' }], quizes: { quiz: [] } }],
-  ])('an answer %s stores nothing of it and takes the error display', async (_name, answer) => {
-    questionsAnswer(answer);
-    await run(getAllQuestions());
-    expect(store.getState().questionReducer.questions.map((entry) => entry._id)).toEqual(['kept']);
-    expect(store.getState().quizReducer.quizes).toEqual([quizRecord('old-quiz')]);
-    expect(store.getState().userReducer.lastQuestion).toBeNull();
-    expect(pathTaken()).toBe('error display');
-    expect(logged()).toMatchObject([{ scope: 'getAllQuestions', level: 'warn' }]);
-    // The quiz answers are not refreshed.
-    expect(paths()).toEqual(['/getAllQuestions']);
+  ])(
+    'an answer %s keeps the days as they were and takes the error display',
+    async (_name, answer) => {
+      questionsAnswer(answer);
+      await refreshPairDays();
+      expect(cached.questions().map((entry) => entry._id)).toEqual(['kept']);
+      expect(cached.quizzes()).toEqual([quizRecord('old-quiz')]);
+      expect(pathTaken()).toBe('error display');
+      expect(logged()).toMatchObject([{ scope: 'getAllQuestions', level: 'warn' }]);
+      expect(paths()).toEqual(['/getAllQuestions']);
+    },
+  );
+});
+
+describe('getAllQuizResponses answers', () => {
+  it('takes the quiz answers', async () => {
+    backend.answerAll({ body: { status: true, responses: [quizResponseRecord({ quizId: 'a' })] } });
+    await refetchResources(['quizAnswers']);
+    expect(cached.quizAnswers()).toEqual([quizResponseRecord({ quizId: 'a' })]);
+    expect(paths()).toEqual(['/getAllQuizResponses']);
   });
 });
 
 describe('checkClickData answers', () => {
   it.each<[string, unknown, string, unknown[]]>([
-    ['an empty result stores the empty list', { status: true, result: [] }, 'nothing', []],
+    ['an empty result is the empty list', { status: true, result: [] }, 'nothing', []],
     [
       'the people in the order received',
       {
@@ -129,28 +142,28 @@ describe('checkClickData answers', () => {
       'direct alert',
       [partnerRecord('kept')],
     ],
-  ])('%s', async (_name, body, path, stored) => {
-    store.dispatch(setClickData([partnerRecord('kept')]));
+  ])('%s', async (_name, body, path, kept) => {
+    setClickers([partnerRecord('kept')]);
     backend.answerAll({ body });
-    await run(checkClickData());
+    await refetchResources(['clickers']);
     expect(pathTaken()).toBe(path);
-    expect(store.getState().userReducer.clickData).toEqual(stored);
+    expect(cached.clickers()).toEqual(kept);
   });
 });
 
 describe('onMessageReceived', () => {
   it.each([
     [
-      'a message of no known kind syncs the account',
+      'a message of no known kind reads everything again',
       { notification: { title: 'Ada answered', body: 'See her answer' } },
       { title: 'Ada answered', subtitle: 'See her answer' },
-      ['/authUser'],
+      ['/authUser', '/checkClickData', '/getAllQuestions', '/getAllQuizResponses'],
     ],
     [
       'a message without texts',
       { data: {} },
       { title: undefined, subtitle: undefined },
-      ['/authUser'],
+      ['/authUser', '/checkClickData', '/getAllQuestions', '/getAllQuizResponses'],
     ],
     [
       'a new name of the partner, untold',
@@ -165,23 +178,26 @@ describe('onMessageReceived', () => {
       ['/checkClickData'],
     ],
     [
+      'an answer of the partner',
+      { notification: { title: 'Ada answered', body: '' }, data: { kind: 'answered' } },
+      { title: 'Ada answered', subtitle: '' },
+      ['/getAllQuestions'],
+    ],
+    [
       'a quiz finished by the partner',
       { notification: { title: 'Ada finished a quiz', body: '' }, data: { kind: 'quizFinished' } },
       { title: 'Ada finished a quiz', subtitle: '' },
       ['/getAllQuizResponses'],
     ],
-  ])(
-    '%s: told or not, what it names is fetched at once',
-    async (_case, message, alert, fetched) => {
-      backend.answerAll({ body: userRecord('me') });
-      const handled = run(onMessageReceived(message));
-      if (alert) expect(vi.mocked(navigate)).toHaveBeenCalledWith('Alert', alert);
-      else expect(vi.mocked(navigate)).not.toHaveBeenCalled();
-      // Handled means fetched: no wait stands between the news and the fetch.
-      await handled;
-      expect(paths()).toEqual(fetched);
-    },
-  );
+  ])('%s: told or not, what it names is read at once', async (_case, message, alert, fetched) => {
+    answerEveryRead();
+    const handled = onMessageReceived(message);
+    if (alert) expect(vi.mocked(navigate)).toHaveBeenCalledWith('Alert', alert);
+    else expect(vi.mocked(navigate)).not.toHaveBeenCalled();
+    // Handled means read: no wait stands between the news and the reads.
+    await handled;
+    expect([...paths()].sort()).toEqual(fetched);
+  });
 });
 
 describe('checkGender', () => {

@@ -1,33 +1,34 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authUser, deleteAccount, updateCategories } from '../../src/api/accountCalls';
-import { checkClickData, clickLink, pairUsers, unPairUsers } from '../../src/api/pairingCalls';
+import {
+  authUser,
+  deleteAccount,
+  keepCategories,
+  updateCategories,
+} from '../../src/api/accountCalls';
+import { clickLink, pairUsers, unPairUsers } from '../../src/api/pairingCalls';
 import {
   addQuestion,
-  getAllQuestions,
   reactQuestion,
+  refreshPairDays,
   respondQuestion,
   swapQuestion,
 } from '../../src/api/questionCalls';
-import { getAllQuizResponses, respondQuiz } from '../../src/api/quizCalls';
+import { respondQuiz } from '../../src/api/quizCalls';
+import { clearServerCache } from '../../src/api/serverCache';
 import { displayError, navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { bindHttpClient, type HttpRequest } from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
 import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { createWebHttpClient } from '../../src/platform/web/http';
-import {
-  setLastQuestion,
-  setSelectedQuestion,
-  setSelectedQuiz,
-  setUser,
-  updateUserData,
-} from '../../src/state/actions';
+import { setSelectedQuestion, setSelectedQuiz, setUser } from '../../src/state/actions';
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { unreachableUrl } from '../support/scriptedResponder';
 import { run, selectedDay, selectedQuizAt, storedPartner } from '../support/operations';
 import { phoneIdentity } from '../support/otherPhone';
 import { logged } from '../support/memoryLog';
+import { cached, readClickers, readPairState } from '../support/serverState';
 
 import { configureStore } from '../../src/app/store';
 
@@ -48,14 +49,11 @@ let sent: HttpRequest[] = [];
 const state = () => store.getState();
 const me = () => state().userReducer.user?.uid ?? '';
 const today = () =>
-  state().questionReducer.questions[0] as unknown as Record<string, unknown> & {
+  cached.questions()[0] as unknown as Record<string, unknown> & {
     _id: string;
     question_data: { question: string }[];
     userResponses: { uid: string; response: string | null; reaction?: string }[];
   };
-
-/** Lets the next question fetch go out whatever the throttle says. */
-const fresh = () => store.dispatch(setLastQuestion(null));
 
 beforeAll(async () => {
   server = await startRealServer();
@@ -67,10 +65,9 @@ afterAll(async () => {
   await server?.stop();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   bindAppOrigin(createMemoryAppOrigin(server.url));
   const http = createWebHttpClient();
-  sent = [];
   bindHttpClient({
     send(request) {
       sent.push(request);
@@ -78,6 +75,12 @@ beforeEach(() => {
     },
   });
   bindIdentityService(identity);
+  // Each step is a page load: what the screens show is read before the step starts.
+  if (identity.currentUser()) {
+    await run(authUser());
+    if (cached.account()?.pair) await readPairState();
+  }
+  sent = [];
   vi.mocked(navigate).mockClear();
   vi.mocked(displayError).mockClear();
 });
@@ -93,17 +96,21 @@ describe('the calls against the real server', () => {
     const { user } = await identity.signInAnonymously();
     store.dispatch(setUser(user));
     await run(authUser());
-    expect(state().userReducer.userData).toMatchObject({ status: true, uid: user.uid, pair: null });
+    expect(cached.account()).toMatchObject({ status: true, uid: user.uid, pair: null });
     expect(sent[0].headers?.Authorization).toMatch(/^Bearer ey/);
     await partner.call('AUTH_USER', { uid: partner.uid, categories: ['Casual'] });
   });
 
   it('updateCategories saves the choice, which the next sync keeps', async () => {
     await expect(updateCategories(['Casual', 'Vision'])).resolves.toBe(true);
-    // The category screen keeps the stored record in step itself; the sync sends it back.
-    store.dispatch(updateUserData('categories', ['Casual', 'Vision']));
+    // The category screen keeps the choice in the cached account itself; the sync sends it back.
+    keepCategories(['Casual', 'Vision']);
     await run(authUser());
-    expect(state().userReducer.userData.categories).toEqual(['Casual', 'Vision']);
+    expect(cached.account()?.categories).toEqual(['Casual', 'Vision']);
+    // A device that knows none of them (a new one, or a reload with nothing kept) leaves them be.
+    clearServerCache();
+    await run(authUser());
+    expect(cached.account()?.categories).toEqual(['Casual', 'Vision']);
   });
 
   it('clickLink records a click, or explains that the own link is for the partner', async () => {
@@ -124,78 +131,59 @@ describe('the calls against the real server', () => {
 
   it('checkClickData lists who opened the link', async () => {
     await partner.call('CLICK_LINK', { uid: me() });
-    await run(checkClickData());
-    expect(state().userReducer.clickData.map((person) => person._id)).toContain(partner.uid);
+    expect((await readClickers()).map((person) => person._id)).toContain(partner.uid);
   });
 
-  it('pairUsers pairs, and the sync that follows brings the partner, questions and quizzes', async () => {
-    await run(pairUsers(partner.uid));
-    expect(state().userReducer.userData.pair).toMatchObject({ _id: partner.uid });
-    expect(state().questionReducer.questions.length).toBeGreaterThan(0);
-    const quizIds = state().quizReducer.quizes.map((quiz) => String(quiz._id));
-    expect(quizIds.length).toBeGreaterThan(0);
-    expect(quizIds).toEqual([...quizIds].sort((a, b) => a.localeCompare(b)));
-    expect(Array.isArray(state().quizReducer.allQuizResponses)).toBe(true);
+  it('pairUsers pairs and reads the account again, which brings the partner; the pair then has questions and quizzes', async () => {
+    await pairUsers(partner.uid);
+    expect(cached.account()?.pair).toMatchObject({ _id: partner.uid });
+    // The new pair's days are read by the screens that show them.
     expect(sent.map((request) => request.url.replace(server.url, ''))).toEqual([
       '/pairUsers',
       '/authUser',
-      '/getAllQuestions',
-      '/getAllQuizResponses',
     ]);
+    const { questions, quizzes } = await readPairState();
+    expect(questions.length).toBeGreaterThan(0);
+    const quizIds = quizzes.map((quiz) => String(quiz._id));
+    expect(quizIds.length).toBeGreaterThan(0);
+    expect(quizIds).toEqual([...quizIds].sort((a, b) => a.localeCompare(b)));
+    expect(Array.isArray(cached.quizAnswers())).toBe(true);
   });
 
-  it('getAllQuestions skips within 1500 ms of its last success, and a failure does not count', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const start = Date.now();
-    fresh();
-    await run(getAllQuestions());
-    expect(state().userReducer.lastQuestion).toBe(start);
+  it('the days are read whenever asked, with no throttle; a failed read keeps the last days', async () => {
     const fetches = () => sent.filter((request) => request.url.endsWith('/getAllQuestions')).length;
-
-    vi.setSystemTime(start + 1000);
-    await run(getAllQuestions());
-    expect(fetches()).toBe(1);
-
-    vi.setSystemTime(start + 2000);
-    await run(getAllQuestions());
+    const before = cached.questions();
+    await refreshPairDays();
+    await refreshPairDays();
     expect(fetches()).toBe(2);
 
-    // The server is unreachable for one fetch: the stamp stays, so the next call fetches at once.
-    vi.setSystemTime(start + 4000);
+    // The server is unreachable for one read: the days stay as they were, and the failure shows.
     bindAppOrigin(createMemoryAppOrigin(await unreachableUrl()));
-    await run(getAllQuestions());
+    await refreshPairDays();
     expect(vi.mocked(displayError)).toHaveBeenCalledTimes(1);
     expect(logged()).toMatchObject([{ scope: 'getAllQuestions', level: 'warn' }]);
     vi.mocked(displayError).mockClear();
-    expect(state().userReducer.lastQuestion).toBe(start + 2000);
+    expect(cached.questions().map((day) => day._id)).toEqual(before.map((day) => day._id));
     bindAppOrigin(createMemoryAppOrigin(server.url));
-    await run(getAllQuestions());
+    await refreshPairDays();
     expect(fetches()).toBe(4);
-
-    // A stamp ahead of the clock (the clock was set back) does not hold fetches off.
-    store.dispatch(setLastQuestion(start + 3_600_000));
-    await run(getAllQuestions());
-    expect(fetches()).toBe(5);
   });
 
   it('swapQuestion replaces the day once and marks it swapped', async () => {
     store.dispatch(setSelectedQuestion(0));
     const before = today()._id;
-    fresh();
-    await expect(run(swapQuestion(selectedDay()))).resolves.toBe(true);
+    await expect(swapQuestion(selectedDay())).resolves.toBe(true);
     expect(today().isSwapped).toBeTruthy();
     expect(today()._id === before && !today().isSwapped).toBe(false);
   });
 
   it('addQuestion puts an own question in place of the day', async () => {
-    fresh();
-    await run(addQuestion(selectedDay(), 'What made you smile today?', 'Casual'));
+    await addQuestion(selectedDay(), 'What made you smile today?', 'Casual');
     expect(today().question_data[0].question).toBe('What made you smile today?');
   });
 
   it('respondQuestion sends the answer and the fetch shows it', async () => {
-    fresh();
-    await expect(run(respondQuestion(selectedDay(), 'The sunrise'))).resolves.toBe(true);
+    await expect(respondQuestion(selectedDay(), 'The sunrise')).resolves.toBe(true);
     expect(today().userResponses).toContainEqual(
       expect.objectContaining({ uid: me(), response: 'The sunrise' }),
     );
@@ -208,33 +196,35 @@ describe('the calls against the real server', () => {
       response: 'Your answer',
       pair: me(),
     });
-    fresh();
-    await run(getAllQuestions());
+    await refreshPairDays();
 
-    fresh();
-    await expect(run(reactQuestion(selectedDay(), '\u{1F604}'))).resolves.toBe(true);
+    await expect(reactQuestion(selectedDay(), '\u{1F604}')).resolves.toBe(true);
     const partnerAnswer = today().userResponses.find((entry) => entry.uid === partner.uid);
     expect(partnerAnswer?.reaction).toBe('\u{1F604}');
   });
 
-  it('respondQuiz answers one quiz question, and getAllQuizResponses brings it back', async () => {
+  it('respondQuiz answers one quiz question, and the quiz answers read again bring it back', async () => {
     store.dispatch(setSelectedQuiz(0));
-    const quiz = state().quizReducer.quizes[0] as {
+    const quiz = cached.quizzes()[0] as {
       _id: string;
       quizQuestions: { _id: string }[][];
     };
-    await expect(run(respondQuiz(selectedQuizAt(0), 'Often'))).resolves.toBe(true);
-    await run(getAllQuizResponses());
-    const mine = state()
-      .quizReducer.allQuizResponses.filter((record) => record.quizId === quiz._id)
+    await expect(respondQuiz(selectedQuizAt(0), 'Often')).resolves.toBe(true);
+    expect(sent.map((request) => request.url.replace(server.url, ''))).toEqual([
+      '/respondQuizQuestion',
+      '/getAllQuizResponses',
+    ]);
+    const mine = cached
+      .quizAnswers()
+      .filter((record) => record.quizId === quiz._id)
       .flatMap((record) => record.userResponses as { uid: string; response: string | null }[])
       .filter((entry) => entry.uid === me() && entry.response !== null);
     expect(mine.map((entry) => entry.response)).toEqual(['Often']);
   });
 
   it('unPairUsers ends the pair; the sync that follows has no partner', async () => {
-    await run(unPairUsers(storedPartner()));
-    expect(state().userReducer.userData.pair).toBeFalsy();
+    await unPairUsers(storedPartner());
+    expect(cached.account()?.pair).toBeFalsy();
     expect((await partner.call('AUTH_USER', { uid: partner.uid })).pair).toBeFalsy();
   });
 

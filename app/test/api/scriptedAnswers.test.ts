@@ -1,30 +1,31 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authUser, updateCategories } from '../../src/api/accountCalls';
-import { checkClickData, clickLink, pairUsers, unPairUsers } from '../../src/api/pairingCalls';
+import { clickLink, pairUsers, unPairUsers } from '../../src/api/pairingCalls';
 import {
   addQuestion,
-  getAllQuestions,
   reactQuestion,
+  refreshPairDays,
   respondQuestion,
   swapQuestion,
 } from '../../src/api/questionCalls';
-import { getAllQuizResponses, respondQuiz } from '../../src/api/quizCalls';
+import { respondQuiz } from '../../src/api/quizCalls';
 import { call } from '../../src/api/call';
+import { queryClient } from '../../src/api/queryClient';
+import { refetchResources } from '../../src/api/serverChanges';
 import { configureStore } from '../../src/app/store';
 import { displayError, navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { bindConnectivity } from '../../src/platform/connectivity';
 import { createMemoryConnectivity } from '../support/platform/connectivity';
+import { setSelectedQuestion, setSelectedQuiz } from '../../src/state/actions';
 import {
-  setClickData,
-  setLastQuestion,
-  setQuestions,
-  setQuizes,
-  setSelectedQuestion,
-  setSelectedQuiz,
-  setUserData,
-} from '../../src/state/actions';
+  setAccount,
+  setClickers,
+  setPairDays,
+  setPartner,
+  setQuizAnswers,
+} from '../support/serverState';
 import { partnerRecord, questionRecord, quizRecord } from '../support/records';
 import { pathTaken, signIn, ME, scriptedBackendForFile } from '../support/scriptedBackend';
 import { unreachableUrl, type ScriptedAnswer } from '../support/scriptedResponder';
@@ -40,35 +41,40 @@ vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
 const { store } = configureStore();
 const backend = scriptedBackendForFile();
 
+/** What a running app holds for a paired user: the account, the days, quizzes, clickers. */
 function seedPairedState(): void {
   signIn(ME);
-  store.dispatch(
-    setUserData({ status: true, pair: partnerRecord('partner'), categories: ['Vision'] }),
-  );
-  store.dispatch(
-    setQuestions([
+  setAccount({ pair: partnerRecord('partner'), categories: ['Vision'] });
+  setPairDays(
+    [
       questionRecord({ _id: 'q-today' }),
       questionRecord({ _id: 'q-old', creationTime: '2026-01-01T00:00:00.000Z' }),
-    ]),
-  );
-  store.dispatch(setSelectedQuestion(0));
-  store.dispatch(
-    setQuizes([
+    ],
+    [
       quizRecord('quiz-1', {
         title: 'Quiz',
         quizQuestions: [[{ _id: 'qq-1', quizId: 'quiz-1', content: 'First?' }]],
       }),
-    ]),
+    ],
   );
+  setQuizAnswers([]);
+  store.dispatch(setSelectedQuestion(0));
   store.dispatch(setSelectedQuiz(0));
-  store.dispatch(setClickData([partnerRecord('someone')]));
-  store.dispatch(setLastQuestion(null));
+  setClickers([partnerRecord('someone')]);
 }
 
 const answerAll = (answer: ScriptedAnswer) => backend.answerAll(answer);
 
-function withoutPersist(state: object): object {
-  return Object.fromEntries(Object.entries(state).filter(([key]) => key !== '_persist'));
+/** The app's own state and what the cache holds of the server. */
+function everythingKept(): object {
+  const state = Object.fromEntries(
+    Object.entries(store.getState()).filter(([key]) => key !== '_persist'),
+  );
+  const cache = queryClient()
+    .getQueryCache()
+    .getAll()
+    .map((query) => [query.queryKey, query.state.data]);
+  return { state, cache };
 }
 
 beforeEach(seedPairedState);
@@ -148,64 +154,69 @@ describe('failure paths', () => {
   // Each call with the path a refusal takes and the one a transport failure takes.
   const table: [string, string, string, () => Promise<unknown>][] = [
     ['authUser', 'refusal alert', 'error display', () => run(authUser())],
-    ['getAllQuestions', 'refusal alert', 'error display', () => run(getAllQuestions())],
-    ['getAllQuizResponses', 'refusal alert', 'error display', () => run(getAllQuizResponses())],
-    ['swapQuestion', 'refusal alert', 'error display', () => run(swapQuestion(selectedDay()))],
+    ['getAllQuestions', 'refusal alert', 'error display', () => refreshPairDays()],
+    [
+      'getAllQuizResponses',
+      'refusal alert',
+      'error display',
+      () => refetchResources(['quizAnswers']),
+    ],
+    ['swapQuestion', 'refusal alert', 'error display', () => swapQuestion(selectedDay())],
     [
       'reactQuestion',
       'refusal alert',
       'error display',
-      () => run(reactQuestion(selectedDay(), '\u{1F604}')),
+      () => reactQuestion(selectedDay(), '\u{1F604}'),
     ],
     [
       'respondQuestion',
       'refusal alert',
       'error display',
-      () => run(respondQuestion(selectedDay(), 'answer')),
+      () => respondQuestion(selectedDay(), 'answer'),
     ],
     [
       'respondQuiz',
       'refusal alert',
       'error display',
-      () => run(respondQuiz(selectedQuizAt(0), 'answer')),
+      () => respondQuiz(selectedQuizAt(0), 'answer'),
     ],
     [
       'addQuestion',
       'refusal alert',
       'error display',
-      () => run(addQuestion(selectedDay(), 'Why?', 'Casual')),
+      () => addQuestion(selectedDay(), 'Why?', 'Casual'),
     ],
     ['updateCategories', 'refusal alert', 'error display', () => updateCategories(['Casual'])],
     ['clickLink', 'nothing', 'direct alert', () => run(clickLink('inviter'))],
-    ['checkClickData', 'nothing', 'direct alert', () => run(checkClickData())],
-    ['pairUsers', 'nothing', 'direct alert', () => run(pairUsers('someone'))],
-    ['unPairUsers', 'nothing', 'direct alert', () => run(unPairUsers(storedPartner()))],
+    ['checkClickData', 'nothing', 'direct alert', () => refetchResources(['clickers'])],
+    ['pairUsers', 'nothing', 'direct alert', () => pairUsers('someone')],
+    ['unPairUsers', 'nothing', 'direct alert', () => unPairUsers(storedPartner())],
   ];
   const calls = table.map(([name, refused, , call]) => [name, refused, call] as const);
 
-  // clickLink does nothing at all for a paired user, so these run unpaired.
+  // clickLink does nothing at all for a paired user, so it runs unpaired.
   it.each(calls)(
     '%s on a refusal in the answer: %s, nothing stored, no follow-up',
-    async (_name, path, call) => {
-      store.dispatch(setUserData({ status: true, categories: ['Vision'] }));
-      const before = withoutPersist(store.getState());
+    async (name, path, call) => {
+      if (name === 'clickLink') setPartner(null);
+      const before = everythingKept();
       answerAll({ body: { status: false, error: 'Refused' } });
       await call();
       expect(pathTaken()).toBe(path);
-      expect(withoutPersist(store.getState())).toEqual(before);
+      expect(everythingKept()).toEqual(before);
       expect(backend.responder.requests).toHaveLength(1);
     },
   );
 
   it.each(table.map(([name, , transport, call]) => [name, transport, call] as const))(
     '%s on a transport failure: %s, nothing cleared',
-    async (_name, path, call) => {
-      store.dispatch(setUserData({ status: true, categories: ['Vision'] }));
-      const before = withoutPersist(store.getState());
+    async (name, path, call) => {
+      if (name === 'clickLink') setPartner(null);
+      const before = everythingKept();
       answerAll({ status: 500, body: { status: true, message: [], result: [] } });
       await call();
       expect(pathTaken()).toBe(path);
-      expect(withoutPersist(store.getState())).toEqual(before);
+      expect(everythingKept()).toEqual(before);
     },
   );
 
@@ -235,7 +246,7 @@ describe('failure paths', () => {
     "a refusal %s (%j, HTTP %i) is told in the user's words",
     async (code, error, status, subtitle) => {
       answerAll({ status, body: { status: false, code, error } });
-      await run(addQuestion(selectedDay(), 'Why?', 'Casual'));
+      await addQuestion(selectedDay(), 'Why?', 'Casual');
       expect(vi.mocked(navigate).mock.calls).toEqual([
         ['Alert', { title: 'That did not work', subtitle }],
       ]);
@@ -244,9 +255,9 @@ describe('failure paths', () => {
 
   it.each([
     ['clickLink', () => run(clickLink('inviter'))],
-    ['pairUsers', () => run(pairUsers('someone'))],
+    ['pairUsers', () => pairUsers('someone')],
   ])('%s refused for too many tries says so, not that the connection failed', async (_n, call) => {
-    store.dispatch(setUserData({}));
+    setPartner(null);
     answerAll({
       status: 429,
       body: { status: false, code: 'too-many-requests', error: 'Too many requests' },
@@ -265,9 +276,9 @@ describe('failure paths', () => {
 
   it.each([
     ['authUser', () => run(authUser()), false],
-    ['getAllQuestions', () => run(getAllQuestions()), false],
-    ['getAllQuizResponses', () => run(getAllQuizResponses()), false],
-    ['respondQuestion', () => run(respondQuestion(selectedDay(), 'answer')), true],
+    ['getAllQuestions', () => refreshPairDays(), false],
+    ['getAllQuizResponses', () => refetchResources(['quizAnswers']), false],
+    ['respondQuestion', () => respondQuestion(selectedDay(), 'answer'), true],
   ])(
     '%s that fails offline: an alert only for a write (the screen keeps what it showed)',
     async (_name, call, alerted) => {
@@ -288,22 +299,24 @@ describe('failure paths', () => {
 
 describe('request form', () => {
   it('sends the bodies with their members in order, absent ones left out, null as null', async () => {
-    store.dispatch(setUserData({ status: true }));
+    const [day, quizQuestion] = [selectedDay(), selectedQuizAt(0)];
+    // An account without a partner, and no categories known to this device.
+    setAccount({ pair: null, categories: undefined as never });
     answerAll({ body: { status: false } });
     await run(authUser());
-    await run(respondQuestion(selectedDay(), null));
-    await run(addQuestion(selectedDay(), null, 'Sex'));
-    await run(swapQuestion(selectedDay()));
-    await run(respondQuiz(selectedQuizAt(0), 'yes'));
+    await respondQuestion(day, null);
+    await addQuestion(day, null, 'Sex');
+    await swapQuestion(day);
+    await respondQuiz(quizQuestion, 'yes');
     await run(clickLink(null));
-    await run(reactQuestion(selectedDay(), '\u2764\uFE0F'));
-    await run(unPairUsers(storedPartner()));
+    await reactQuestion(day, '\u2764\uFE0F');
+    await unPairUsers(storedPartner());
     await updateCategories(['Casual', 'Vision']);
 
     expect(
       backend.responder.requests.map((entry) => `${entry.method} ${entry.path} ${entry.body}`),
     ).toEqual([
-      'POST /authUser {"displayName":null,"photoURL":null,"langCode":"en","langChosen":false,"countryCode":"US","phoneNumber":null,"platform":"web","notifToken":null,"gender":null,"timeZone":"UTC","categories":["Casual"],"deviceId":"memory-device-id"}',
+      'POST /authUser {"displayName":null,"photoURL":null,"langCode":"en","langChosen":false,"countryCode":"US","phoneNumber":null,"platform":"web","notifToken":null,"gender":null,"timeZone":"UTC","deviceId":"memory-device-id"}',
       'POST /respondQuestion {"responseId":"q-today","response":null}',
       'POST /addQuestion {"category":"Sex","question":null,"responseId":"q-today"}',
       'POST /swapQuestion {"responseId":"q-today"}',
@@ -317,9 +330,9 @@ describe('request form', () => {
 
   it('names the partner only where the call is about them: the server knows the pair', async () => {
     answerAll({ body: { status: false } });
-    await run(respondQuestion(selectedDay(), 'mine'));
-    await run(reactQuestion(selectedDay(), '\u{1F525}'));
-    await run(unPairUsers(storedPartner()));
+    await respondQuestion(selectedDay(), 'mine');
+    await reactQuestion(selectedDay(), '\u{1F525}');
+    await unPairUsers(storedPartner());
     expect(backend.responder.requests.map((entry) => JSON.parse(entry.body) as unknown)).toEqual([
       { responseId: 'q-today', response: 'mine' },
       { responseId: 'q-today', reaction: '\u{1F525}' },
@@ -329,10 +342,10 @@ describe('request form', () => {
 
   it('carries the ID token of the signed-in user, and no Authorization when nobody is signed in', async () => {
     answerAll({ body: { status: false } });
-    await run(checkClickData());
+    await refetchResources(['clickers']);
     signIn(null);
-    await run(checkClickData());
-    await run(getAllQuestions());
+    await refetchResources(['clickers']);
+    await refreshPairDays();
     const [signedIn, signedOut, get] = backend.responder.requests;
     expect(signedIn.headers.authorization).toBe('Bearer memory-token-me');
     expect(signedIn.headers['content-type']).toBe('application/json');

@@ -3,7 +3,7 @@ import { CLICK_REFUSALS } from '@qorra/contract/pairing';
 import { authUser } from '../../src/api/accountCalls';
 import { onMessageReceived } from '../../src/api/onMessageReceived';
 import { clickLink, pairUsers } from '../../src/api/pairingCalls';
-import { getAllQuestions, respondQuestion } from '../../src/api/questionCalls';
+import { refreshPairDays, respondQuestion } from '../../src/api/questionCalls';
 import { configureStore } from '../../src/app/store';
 import { displayError, navigate } from '../../src/navigation/navigationService';
 import { bindAppOrigin } from '../../src/platform/appOrigin';
@@ -16,6 +16,7 @@ import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { run, selectedDay } from '../support/operations';
 import { phoneIdentity } from '../support/otherPhone';
+import { cached, readPairState } from '../support/serverState';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -35,7 +36,7 @@ let holdAnswersOf: { segment: string; release: Promise<void> } | null = null;
 const state = () => store.getState();
 const me = () => state().userReducer.user?.uid ?? '';
 const today = () =>
-  state().questionReducer.questions[0] as unknown as {
+  cached.questions()[0] as unknown as {
     _id: string;
     userResponses: { uid: string; response?: string | null }[];
   };
@@ -72,8 +73,10 @@ afterAll(async () => {
   await server?.stop();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   bindRealLine();
+  // Each test is a page load: the app holds the account once signed in.
+  await run(authUser());
   sent = [];
   vi.mocked(navigate).mockClear();
   vi.mocked(displayError).mockClear();
@@ -109,16 +112,14 @@ describe('clickLink refusals', () => {
 describe('own changes and a refused token', () => {
   it('pairs', async () => {
     await partner.call('CLICK_LINK', { uid: me() });
-    await run(pairUsers(partner.uid));
-    expect(state().userReducer.userData.pair).toMatchObject({ _id: partner.uid });
+    await pairUsers(partner.uid);
+    expect(cached.account()?.pair).toMatchObject({ _id: partner.uid });
     store.dispatch(setSelectedQuestion(0));
   });
 
-  it('an answer sent right after a fetch shows as answered', async () => {
-    await run(getAllQuestions());
-    const fetchedAt = Date.now();
-    await run(respondQuestion(selectedDay(), 'Right after a refresh'));
-    expect(Date.now() - fetchedAt).toBeLessThan(1500);
+  it('an answer sent right after a read shows as answered', async () => {
+    await readPairState();
+    await respondQuestion(selectedDay(), 'Right after a refresh');
     expect(today().userResponses).toContainEqual(
       expect.objectContaining({ uid: me(), response: 'Right after a refresh' }),
     );
@@ -126,15 +127,16 @@ describe('own changes and a refused token', () => {
   });
 
   it('a refresh that left before an own answer cannot overwrite the answer when it lands late', async () => {
+    await readPairState();
     let release = () => {};
     holdAnswersOf = {
       segment: 'getAllQuestions',
       release: new Promise<void>((resolve) => (release = resolve)),
     };
-    const background = run(getAllQuestions({ knownChange: true }));
+    const background = refreshPairDays();
     await vi.waitFor(() => expect(sent.some((r) => r.url.endsWith('/getAllQuestions'))).toBe(true));
     holdAnswersOf = null;
-    await run(respondQuestion(selectedDay(), 'Newer than the refresh'));
+    await respondQuestion(selectedDay(), 'Newer than the refresh');
     release();
     await background;
     expect(today().userResponses).toContainEqual(
@@ -142,15 +144,13 @@ describe('own changes and a refused token', () => {
     );
   });
 
-  it("the sync after a push brings the partner's news even within 1.5 s of the last fetch", async () => {
-    await run(getAllQuestions());
+  it("a push brings the partner's news at once", async () => {
+    await readPairState();
     await partner.call('RESPOND_QUESTION', { responseId: today()._id, response: 'Me too' });
-    run(
-      onMessageReceived({
-        notification: { title: 'Bo answered', body: '' },
-        data: { kind: 'answered' },
-      }),
-    );
+    void onMessageReceived({
+      notification: { title: 'Bo answered', body: '' },
+      data: { kind: 'answered' },
+    });
     await vi.waitFor(
       () => expect(today().userResponses.map((entry) => entry.uid)).toContain(partner.uid),
       { timeout: 5000 },
@@ -172,6 +172,6 @@ describe('own changes and a refused token', () => {
     const syncs = sent.filter((request) => request.url.endsWith('/authUser'));
     expect(syncs.map(bearer)).toEqual([`Bearer ${before}`, expect.stringMatching(/^Bearer ey/)]);
     expect(bearer(syncs[1])).not.toBe(bearer(syncs[0]));
-    expect(state().userReducer.userData).toMatchObject({ uid: me() });
+    expect(cached.account()).toMatchObject({ uid: me() });
   });
 });

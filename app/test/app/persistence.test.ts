@@ -290,12 +290,10 @@ describe('the entry of the earlier release', () => {
       }),
     });
     const { userReducer } = (await launch({ storage })).getState();
-    expect(userReducer).toMatchObject({
-      user: { uid: 'u1' },
-      userData: {},
-      clickData: [],
-      onboardingStatus: true,
-    });
+    expect(userReducer).toMatchObject({ user: { uid: 'u1' }, onboardingStatus: true });
+    // The server's records live in the query cache now: dropped, they leave no field behind.
+    expect(userReducer).not.toHaveProperty('userData');
+    expect(userReducer).not.toHaveProperty('clickData');
   });
 });
 

@@ -16,17 +16,12 @@ import { bindIdentityService } from '../../src/platform/identity';
 import { IdentityError } from '../../src/platform/identityError';
 import { createMemoryGoogleSignIn } from '../support/platform/googleSignIn';
 import { createMemoryIdentityService } from '../support/platform/identity';
-import {
-  setInitialPair,
-  setLastAuth,
-  setQuestions,
-  setUser,
-  setUserData,
-} from '../../src/state/actions';
+import { setInitialPair, setLastAuth, setUser } from '../../src/state/actions';
 import { bindPhone, resetStore, state, realServerForFile } from './harness';
 import { partnerRecord, questionRecord } from '../support/records';
 import { run } from '../support/operations';
 import { logged } from '../support/memoryLog';
+import { cached, setAccount, setPairDays } from '../support/serverState';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -154,8 +149,8 @@ describe('signOut', () => {
   function seedSignedInState(uid: string): void {
     const { store } = configureStore();
     store.dispatch(setUser({ uid, displayName: 'Deniz' }));
-    store.dispatch(setUserData({ _id: uid, pair: partnerRecord('partner') }));
-    store.dispatch(setQuestions([questionRecord({ _id: 'q1' })]));
+    setAccount({ _id: uid, pair: partnerRecord('partner') });
+    setPairDays([questionRecord({ _id: 'q1' })]);
     store.dispatch(setInitialPair('inviter'));
     store.dispatch(setLastAuth(1234));
   }
@@ -193,8 +188,8 @@ describe('signOut', () => {
       expect(database.records.has('serverCache')).toBe(false);
       expect(order).toEqual(['login, signed in: false', 'emptied']);
       expect(state().userReducer.user).toEqual({});
-      expect(state().userReducer.userData).toEqual({});
-      expect(state().questionReducer.questions).toEqual([]);
+      expect(cached.account()).toBeUndefined();
+      expect(cached.questions()).toEqual([]);
       // Nothing else is touched: the waiting inviter is used again at the next sign-in.
       expect(state().userReducer.initialPair).toBe('inviter');
       expect(state().userReducer.lastAuth).toBe(1234);
@@ -211,6 +206,6 @@ describe('signOut', () => {
     await run(signOut());
     await vi.waitFor(() => expect(state().userReducer.user).toEqual({}), { timeout: 3000 });
     expect(vi.mocked(navigate)).toHaveBeenCalledWith('Login');
-    expect(state().userReducer.userData).toEqual({});
+    expect(cached.account()).toBeUndefined();
   });
 });

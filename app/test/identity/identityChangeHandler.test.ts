@@ -6,6 +6,8 @@ import { setLastAuth } from '../../src/state/actions';
 import { configureStore } from '../../src/app/store';
 import { bindPhone, pause, resetStore, state, type Phone, realServerForFile } from './harness';
 import { run } from '../support/operations';
+import { cached, setPairDays } from '../support/serverState';
+import { questionRecord } from '../support/records';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -38,7 +40,7 @@ describe('the identity-change handler', () => {
     expect(authUserCalls()).toHaveLength(1);
     expect(state().userReducer.user).toEqual(user);
     // The server now knows the account: the sync's answer is the user record.
-    expect(state().userReducer.userData).toMatchObject({ _id: user.uid });
+    expect(cached.account()).toMatchObject({ _id: user.uid });
     expect(state().userReducer.lastAuth).toBeGreaterThan(Date.now() - 5000);
   });
 
@@ -70,6 +72,20 @@ describe('the identity-change handler', () => {
     await run(identityChangeHandler(user));
     expect(openedNameEntry()).toBe(2);
     expect(authUserCalls()).toHaveLength(1);
+  });
+
+  it("another account signing in within the sync's 2 s finds nothing of the one before, and syncs", async () => {
+    await run(identityChangeHandler(user));
+    setPairDays([questionRecord({ _id: 'day-of-the-first-account' })]);
+    const { user: other } = await phone.identity.signInAnonymously();
+    expect(other.uid).not.toBe(user.uid);
+
+    const handled = run(identityChangeHandler(other));
+    expect(cached.account()).toBeUndefined();
+    expect(cached.questions()).toEqual([]);
+    await handled;
+    expect(authUserCalls()).toHaveLength(2);
+    expect(cached.account()).toMatchObject({ uid: other.uid, pair: null });
   });
 
   it('stores null after a sign-out and does nothing more', async () => {

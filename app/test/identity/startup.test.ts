@@ -10,6 +10,9 @@ import { createMemoryPushMessaging } from '../support/platform/push';
 import { bindPushMessaging } from '../../src/platform/push';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
 import { bindPhone, pause, resetStore, state, type Phone, realServerForFile } from './harness';
+import { cached } from '../support/serverState';
+import { authUser } from '../../src/api/accountCalls';
+import { run } from '../support/operations';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -100,6 +103,8 @@ describe('start-up', () => {
     stop();
     stop = null;
     await phone.identity.signInAnonymously();
+    // The account as the running app holds it, which a message of an unknown kind may have changed.
+    await run(authUser());
     phone.line.sent.length = 0;
     for (const where of ['foreground', 'background'] as const) {
       vi.mocked(navigate).mockClear();
@@ -108,7 +113,7 @@ describe('start-up', () => {
         ['Alert', { title: 'Ada', subtitle: 'answered' }],
       ]);
     }
-    // Each message brings its sync at once: the server stored the news before it told of it.
+    // Each message reads the account again at once: the server stored the news before it told.
     await vi.waitFor(() => expect(syncs()).toBe(2));
   });
 
@@ -134,7 +139,7 @@ describe('the identity listeners', () => {
     await vi.waitFor(() => expect(state().userReducer.user).toEqual(user));
     await firstReportsHandled();
     expect(syncs()).toBe(1);
-    expect(state().userReducer.userData).toMatchObject({ _id: user.uid });
+    expect(cached.account()).toMatchObject({ _id: user.uid });
   });
 
   it('a sign-in followed 30 ms later by a name change: one sync', async () => {

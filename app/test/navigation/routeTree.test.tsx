@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigate } from '../../src/navigation/navigationService';
-import { setGender, setQuestions, setUser } from '../../src/state/actions';
+import { setGender, setUser } from '../../src/state/actions';
 import { renders } from '../support/screenStubs';
 import {
   currentRoute,
@@ -13,6 +13,7 @@ import {
   type TreeState,
 } from '../support/renderTree';
 import { partnerRecord } from '../support/records';
+import { setPairDays } from '../support/serverState';
 
 vi.mock('../../src/identity/Onboarding', async () => ({
   Onboarding: (await import('../support/screenStubs')).stubScreen('Onboarding'),
@@ -77,7 +78,7 @@ describe('gates', () => {
   it('moves between screens on state changes alone', async () => {
     renderTree({ onboardingStatus: true, user: { uid: 'me' }, pair: partnerRecord('partner') });
     await shows('LinkPage');
-    act(() => void store().dispatch(setQuestions(PAIRED_WITH_QUESTIONS.questions ?? [])));
+    act(() => void setPairDays(PAIRED_WITH_QUESTIONS.questions ?? []));
     await shows('Home');
     act(() => void store().dispatch(setUser(null)));
     await shows('Login');

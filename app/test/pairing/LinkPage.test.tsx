@@ -10,7 +10,9 @@ import {
 } from '../support/platform/dynamicLinks';
 import { createMemoryShareSheet, type MemoryShareSheet } from '../support/platform/share';
 import { bindShareSheet } from '../../src/platform/share';
-import { setClickData, setUser } from '../../src/state/actions';
+import { setUser } from '../../src/state/actions';
+import { authUser } from '../../src/api/accountCalls';
+import { cached, readPairState, setClickers } from '../support/serverState';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
 import {
   bindPhone,
@@ -18,7 +20,6 @@ import {
   pause,
   renderApp,
   resetStore,
-  state,
   topRoute,
   type Phone,
   realServerForFile,
@@ -38,6 +39,8 @@ beforeEach(async () => {
   const { user } = await phone.identity.signInAnonymously();
   me = user.uid;
   configureStore().store.dispatch(setUser(user));
+  // The account as the app holds it once signed in.
+  await run(authUser());
   sheet = createMemoryShareSheet();
   bindShareSheet(sheet);
   links = createMemoryDynamicLinks();
@@ -86,13 +89,11 @@ describe('the link page', () => {
 
   it('lists the clicks in the order received, with a picture or an initial badge', async () => {
     phone.line.hold('checkClickData');
-    configureStore().store.dispatch(
-      setClickData([
-        { _id: 'u1', displayName: 'deniz', photoURL: 'https://pictures.example/deniz.png' },
-        { _id: 'u2', displayName: 'ada', photoURL: null },
-        { _id: 'u3', displayName: null, photoURL: null },
-      ]),
-    );
+    setClickers([
+      { _id: 'u1', displayName: 'deniz', photoURL: 'https://pictures.example/deniz.png' },
+      { _id: 'u2', displayName: 'ada', photoURL: null },
+      { _id: 'u3', displayName: null, photoURL: null },
+    ]);
     renderApp(LinkPage);
     const rows = screen.getAllByTestId('link-row');
     expect(rows).toHaveLength(3);
@@ -123,17 +124,15 @@ describe('the link page', () => {
     expect(within(named).queryByTestId('link-connect-spinner')).toBeNull();
 
     phone.line.release('pairUsers');
-    await waitFor(() => expect(state().questionReducer.questions.length).toBeGreaterThan(0));
-    expect(state().userReducer.userData.pair).toMatchObject({ _id: nameless.uid });
+    await waitFor(() => expect(cached.account()?.pair).toMatchObject({ _id: nameless.uid }));
+    expect((await readPairState()).questions.length).toBeGreaterThan(0);
     await waitFor(() => expect(screen.queryByTestId('link-connect-spinner')).toBeNull());
   });
 
   it('a refused pairing puts "Connect" back and shows nothing', async () => {
     phone.line.hold('checkClickData');
     // Nobody by this uid opened the link: the server refuses the pairing.
-    configureStore().store.dispatch(
-      setClickData([partnerRecord('nobody-clicked', { displayName: 'Ghost' })]),
-    );
+    setClickers([partnerRecord('nobody-clicked', { displayName: 'Ghost' })]);
     renderApp(LinkPage);
     fireEvent.click(screen.getByTestId('link-connect'));
     await waitFor(() => expect(count('pairUsers')).toBe(1));
@@ -194,13 +193,11 @@ describe('the link page', () => {
     expect((await partner.call('pairUsers', { uid: me })).status).toBe(true);
     renderApp(LinkPage);
     await waitFor(() => expect(count('checkClickData')).toBe(1));
-    expect(state().userReducer.userData.pair).toBeUndefined();
+    expect(cached.account()?.pair).toBeNull();
 
     fireEvent.click(screen.getByTestId('link-reload'));
-    await waitFor(() =>
-      expect(state().userReducer.userData.pair).toMatchObject({ _id: partner.uid }),
-    );
-    await waitFor(() => expect(state().questionReducer.questions.length).toBeGreaterThan(0));
+    await waitFor(() => expect(cached.account()?.pair).toMatchObject({ _id: partner.uid }));
+    expect((await readPairState()).questions.length).toBeGreaterThan(0);
   });
 
   it('"Link with partner" shares the translated message with the link appended directly', async () => {

@@ -13,7 +13,7 @@ import {
   createMemoryDynamicLinks,
   type MemoryDynamicLinks,
 } from '../support/platform/dynamicLinks';
-import { setUser, setUserData } from '../../src/state/actions';
+import { setUser } from '../../src/state/actions';
 import { DEEP_LINK_WEBSITE } from '../../src/state/constants';
 import {
   bindPhone,
@@ -27,6 +27,7 @@ import {
 } from '../identity/harness';
 import { partnerRecord } from '../support/records';
 import { run } from '../support/operations';
+import { setAccount } from '../support/serverState';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/navigation/navigationService')>();
@@ -119,7 +120,7 @@ describe('a link opened while the app runs', () => {
 
   it('already paired: nothing happens', async () => {
     await signInHere();
-    configureStore().store.dispatch(setUserData({ pair: partnerRecord('partner') }));
+    setAccount({ pair: partnerRecord('partner') });
     run(handleDynamicLink(linkOf(inviter.uid)));
     await pause(50);
     expect(phone.line.sent).toHaveLength(0);

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { formatCountdown, remainingSeconds } from '../../src/questions/countdown';
 import { NextQuestionText } from '../../src/questions/NextQuestionText';
-import { setQuestions, setSelectedQuestion } from '../../src/state/actions';
-import { selectedQuestionRecord } from '../../src/state/selectors';
+import { setSelectedQuestion } from '../../src/state/actions';
 import { questionRecord } from '../support/records';
+import { selectedRecord, setPairDays } from '../support/serverState';
 
 const HOUR = 3600 * 1000;
 const CREATED = Date.parse('2026-03-07T21:30:00.000Z');
@@ -22,7 +22,7 @@ const ZONES = [
 ] as const;
 
 function storeToday(creationTime = new Date(CREATED).toISOString()) {
-  store.dispatch(setQuestions([questionRecord({ _id: 'q', creationTime })]));
+  setPairDays([questionRecord({ _id: 'q', creationTime })]);
   store.dispatch(setSelectedQuestion(0));
 }
 
@@ -52,17 +52,13 @@ describe('the countdown to the next question', () => {
     ])('%d ms after creation leaves %d s', (elapsed, left) => {
       storeToday();
       vi.setSystemTime(CREATED + elapsed);
-      expect(remainingSeconds(selectedQuestionRecord(configureStore().store.getState()))).toBe(
-        left,
-      );
+      expect(remainingSeconds(selectedRecord())).toBe(left);
     });
 
     it('counts from a creation time written with an offset the same way', () => {
       storeToday('2026-03-08T00:30:00+03:00');
       vi.setSystemTime(CREATED + 20 * HOUR);
-      expect(remainingSeconds(selectedQuestionRecord(configureStore().store.getState()))).toBe(
-        4 * 3600,
-      );
+      expect(remainingSeconds(selectedRecord())).toBe(4 * 3600);
     });
 
     it('shows zero in the status text once 24 hours have passed, and keeps ticking', () => {
@@ -85,15 +81,13 @@ describe('the countdown to the next question', () => {
 
   it('follows a change of the selected day within a second', () => {
     vi.setSystemTime(CREATED + 2 * HOUR);
-    store.dispatch(
-      setQuestions([
-        questionRecord({ _id: 'today', creationTime: new Date(CREATED).toISOString() }),
-        questionRecord({
-          _id: 'before',
-          creationTime: new Date(CREATED - 20 * HOUR).toISOString(),
-        }),
-      ]),
-    );
+    setPairDays([
+      questionRecord({ _id: 'today', creationTime: new Date(CREATED).toISOString() }),
+      questionRecord({
+        _id: 'before',
+        creationTime: new Date(CREATED - 20 * HOUR).toISOString(),
+      }),
+    ]);
     store.dispatch(setSelectedQuestion(0));
     render(
       <Provider store={store}>

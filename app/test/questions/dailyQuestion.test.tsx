@@ -1,22 +1,13 @@
 import { REACTION_EMOJIS } from '@qorra/contract/reactions';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { authUser } from '../../src/api/accountCalls';
-import { configureStore } from '../../src/app/store';
 import { navigate } from '../../src/navigation/navigationService';
 import { createMemoryPopupMenu, type MemoryPopupMenu } from '../support/platform/popupMenu';
 import { bindPopupMenu } from '../../src/platform/popupMenu';
 import { callAs, realServerForFile } from '../settings/harness';
 import { renderHome } from './homeHarness';
-import {
-  answerAs,
-  letFetchesThrough,
-  realCouple,
-  sentBodies,
-  todayOf,
-  type RealCouple,
-} from './realCouple';
-import { run } from '../support/operations';
+import { answerAs, realCouple, sentBodies, todayOf, type RealCouple } from './realCouple';
+import { cached, readPairState } from '../support/serverState';
 
 const server = realServerForFile();
 let couple: RealCouple;
@@ -25,8 +16,7 @@ beforeEach(async () => {
   couple = await realCouple(server.url);
 });
 
-const state = () => configureStore().store.getState();
-const today = () => state().questionReducer.questions[0];
+const today = () => cached.questions()[0];
 const todayText = () => (today().question_data as { question: string }[])[0].question;
 const codePoints = (text: unknown) =>
   Array.from(String(text)).map((char) => `U+${char.codePointAt(0)!.toString(16).toUpperCase()}`);
@@ -42,7 +32,6 @@ describe('answering the day’s question', () => {
     const sheet = await openAnswerSheet();
     expect(within(sheet).getByText('Bo asks:')).not.toBeNull();
     expect(within(sheet).getByText(todayText())).not.toBeNull();
-    letFetchesThrough();
     fireEvent.change(screen.getByTestId('response-input'), { target: { value: 'Rainy walks' } });
     fireEvent.click(screen.getByTestId('response-send'));
 
@@ -92,10 +81,8 @@ describe('answering the day’s question', () => {
 
   it('shows both answers once the partner has answered too', async () => {
     await answerAs(couple.partner, couple.me, 'Sunsets');
-    letFetchesThrough();
-    await run(authUser());
+    await readPairState();
     await openAnswerSheet();
-    letFetchesThrough();
     fireEvent.change(screen.getByTestId('response-input'), { target: { value: 'Rain' } });
     fireEvent.click(screen.getByTestId('response-send'));
 
@@ -110,8 +97,7 @@ describe('reactions', () => {
   beforeEach(async () => {
     await answerAs(couple.partner, couple.me, 'Sunsets');
     await answerAs(couple.me, couple.partner, 'Rain');
-    letFetchesThrough();
-    await run(authUser());
+    await readPairState();
   });
 
   it('puts the tapped emoji on the partner’s answer: the sheet closes at once, the badge follows', async () => {
@@ -120,7 +106,6 @@ describe('reactions', () => {
     fireEvent.click(within(partnerBubble).getByTestId('reaction-open'));
     await screen.findByTestId('reaction-sheet');
     expect(screen.getAllByRole('button', { name: /./ }).length).toBeGreaterThanOrEqual(56);
-    letFetchesThrough();
     fireEvent.click(screen.getByTestId('reaction-0'));
     expect(screen.queryByTestId('reaction-sheet')).toBeNull();
 
@@ -195,7 +180,6 @@ describe('an own question', () => {
   it('is sent in "Casual" without a choice, and replaces the day for both', async () => {
     const sheet = await openQuestionSheet();
     expect(within(sheet).getByTestId('category-label').textContent).toBe('Casual');
-    letFetchesThrough();
     fireEvent.change(screen.getByTestId('question-input'), {
       target: { value: 'Where shall we go next?' },
     });
@@ -280,7 +264,6 @@ describe('swapping', () => {
     const dayId = today()._id;
     fireEvent.click(screen.getByTestId('swap-button'));
     const confirmation = await screen.findByTestId('alert');
-    letFetchesThrough();
     fireEvent.click(within(confirmation).getByTestId('alert-cta'));
 
     await waitFor(() => expect(today().isSwapped).toBe(true));

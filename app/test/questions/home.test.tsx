@@ -5,6 +5,7 @@ import type { TranslationKey } from '../../src/translations/catalogue';
 import { en } from '../../src/translations/en';
 import { setSelectedQuestion } from '../../src/state/actions';
 import { day, ME, PARTNER, renderHome, seedCouple, store } from './homeHarness';
+import { cached } from '../support/serverState';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -223,6 +224,6 @@ describe('refusals of the pen and the swap button', () => {
     );
     fireEvent.click(within(alert).getByTestId('alert-close'));
     await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
-    expect(store().getState().questionReducer.questions[0].isSwapped).toBe(false);
+    expect(cached.questions()[0].isSwapped).toBe(false);
   });
 });

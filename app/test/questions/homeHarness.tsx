@@ -3,16 +3,12 @@ import { Home } from '../../src/questions/Home';
 import { QuestionEnter } from '../../src/questions/QuestionEnter';
 import { Reaction } from '../../src/questions/Reaction';
 import { ResponseEnter } from '../../src/answering/ResponseEnter';
-import {
-  setPopover,
-  setQuestions,
-  setRatingStatus,
-  setSelectedQuestion,
-} from '../../src/state/actions';
+import { setPopover, setSelectedQuestion } from '../../src/state/actions';
 import type { QuestionRecord } from '@qorra/contract/records';
 import { Alert } from '../../src/navigation/Alert';
 import { renderStack, RouteName } from '../support/routeStack';
 import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
+import { setPairDays } from '../support/serverState';
 
 export { ME, PARTNER, store };
 
@@ -51,10 +47,9 @@ export function day({
 export function seedCouple(days: QuestionRecord[], selected = 0): void {
   seedPairedUser();
   const { dispatch } = store();
-  dispatch(setQuestions(days));
+  setPairDays(days);
   dispatch(setSelectedQuestion(selected));
   dispatch(setPopover(false));
-  dispatch(setRatingStatus(false));
 }
 
 /** The app's store and a root stack with the home screen's sheets, driven by the navigation service. */

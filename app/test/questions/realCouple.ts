@@ -1,6 +1,6 @@
 import { authUser } from '../../src/api/accountCalls';
 import { configureStore } from '../../src/app/store';
-import { setLastQuestion, setPopover, setRatingStatus } from '../../src/state/actions';
+import { setPopover } from '../../src/state/actions';
 import {
   bindAppPlatform,
   callAs,
@@ -12,19 +12,12 @@ import {
   type Person,
 } from '../settings/harness';
 import { run } from '../support/operations';
+import { readPairState } from '../support/serverState';
 
 export interface RealCouple {
   me: Person;
   partner: Person;
   app: AppPlatform;
-}
-
-/**
- * Lets the next question fetch through: the app skips a fetch within 1.5 s of the last one, which
- * a test reaches in a few milliseconds where a person takes seconds.
- */
-export function letFetchesThrough(): void {
-  configureStore().store.dispatch(setLastQuestion(null));
 }
 
 /** "Ada" (the app under test) paired with "Bo", synced, with the day's question in the store. */
@@ -36,11 +29,9 @@ export async function realCouple(serverUrl: string): Promise<RealCouple> {
   resetStore();
   const { dispatch } = configureStore().store;
   dispatch(setPopover(false));
-  dispatch(setRatingStatus(false));
-  letFetchesThrough();
   signInApp(me);
   await run(authUser());
-  if (configureStore().store.getState().questionReducer.questions.length === 0) {
+  if ((await readPairState()).questions.length === 0) {
     throw new Error('The pair has no question after the sync');
   }
   return { me, partner, app };

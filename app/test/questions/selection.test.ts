@@ -2,26 +2,21 @@ import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { answeredUidsOf, nextQuestionTime } from '../../src/questions/selection';
-import { setQuestions, setSelectedQuestion } from '../../src/state/actions';
-import { selectedQuestionRecord } from '../../src/state/selectors';
+import { setSelectedQuestion } from '../../src/state/actions';
 import type { QuestionRecord } from '@qorra/contract/records';
 import { questionRecord } from '../support/records';
+import { cached, selectedRecord, setPairDays } from '../support/serverState';
 
 const { store } = configureStore();
 
 function storeDays(days: Partial<QuestionRecord>[], selected = 0): void {
-  store.dispatch(
-    setQuestions(days.map((day, index) => questionRecord({ _id: `d${index}`, ...day }))),
-  );
+  setPairDays(days.map((day, index) => questionRecord({ _id: `d${index}`, ...day })));
   store.dispatch(setSelectedQuestion(selected));
 }
 
 /** The answered uids of the day at `index`, or of the selected day, as the screens read them. */
 function answeredOf(index?: number): string[] | undefined {
-  const state = store.getState();
-  return answeredUidsOf(
-    index === undefined ? selectedQuestionRecord(state) : state.questionReducer.questions[index],
-  );
+  return answeredUidsOf(index === undefined ? selectedRecord() : cached.questions()[index]);
 }
 
 describe('answeredUidsOf', () => {
@@ -76,13 +71,11 @@ describe('answeredUidsOf', () => {
       ],
       1,
     );
-    store.dispatch(
-      setQuestions([
-        questionRecord({ _id: 'd3', userResponses: [] }),
-        questionRecord({ _id: 'd2', userResponses: [{ uid: 'y', response: 'r' }] }),
-        questionRecord({ _id: 'd1', userResponses: [{ uid: 'x', response: 'r' }] }),
-      ]),
-    );
+    setPairDays([
+      questionRecord({ _id: 'd3', userResponses: [] }),
+      questionRecord({ _id: 'd2', userResponses: [{ uid: 'y', response: 'r' }] }),
+      questionRecord({ _id: 'd1', userResponses: [{ uid: 'x', response: 'r' }] }),
+    ]);
     expect(answeredOf()).toEqual(['y']);
   });
 });
@@ -102,11 +95,11 @@ describe('nextQuestionTime', () => {
     ['in the future', '2026-05-10T12:00:10.500Z', -10],
   ])('a question created %s', (_name, creationTime, seconds) => {
     storeDays([{ _id: 'q', creationTime, userResponses: [] }]);
-    expect(nextQuestionTime(selectedQuestionRecord(store.getState()))).toBe(seconds);
+    expect(nextQuestionTime(selectedRecord())).toBe(seconds);
   });
 
   it('is 0 without a selected record', () => {
     storeDays([{ _id: 'q', creationTime: dayjs().subtract(1, 'hour').toISOString() }], 3);
-    expect(nextQuestionTime(selectedQuestionRecord(store.getState()))).toBe(0);
+    expect(nextQuestionTime(selectedRecord())).toBe(0);
   });
 });

@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigationRef } from '../../src/navigation/navigationService';
-import { setQuizes } from '../../src/state/actions';
 import {
   quizOf,
   renderQuizRoutes,
@@ -11,6 +10,7 @@ import {
   store,
   topRoute,
 } from './quizHarness';
+import { setQuizzes } from '../support/serverState';
 
 const TEN = Array.from({ length: 10 }, (_, i) => `a${i}`);
 
@@ -126,7 +126,7 @@ describe('QuizList', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
     unmount();
 
-    store().dispatch(setQuizes(undefined as never));
+    setQuizzes(undefined as never);
     renderQuizRoutes();
     expect(screen.getByText('Quiz')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);

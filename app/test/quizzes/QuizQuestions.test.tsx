@@ -1,15 +1,15 @@
 import type { QuizQuestion } from '@qorra/contract/records';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { getAllQuestions } from '../../src/api/questionCalls';
 import { respondQuiz } from '../../src/api/quizCalls';
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { quizQuestionsOf } from '../../src/quizzes/quizProgress';
-import { setLastQuestion, setSelectedQuiz } from '../../src/state/actions';
+import { setSelectedQuiz } from '../../src/state/actions';
 import { COLUMN_MAX_WIDTH } from '../../src/theme/column';
 import { renderQuizRoutes, settle, store, topRoute } from './quizHarness';
 import { pairedSessionForFile } from './pairedSession';
-import { run, selectedQuizAt } from '../support/operations';
+import { selectedQuizAt } from '../support/operations';
+import { cached, readPairState } from '../support/serverState';
 
 const session = pairedSessionForFile();
 
@@ -35,7 +35,7 @@ const PAGE_WIDTH = Math.min(PHONE.width, COLUMN_MAX_WIDTH);
 
 const state = () => store().getState();
 const me = () => state().userReducer.user?.uid ?? '';
-const quizAt = (position: number) => state().quizReducer.quizes[position];
+const quizAt = (position: number) => cached.quizzes()[position];
 const questionsAt = (position: number): QuizQuestion[] => quizQuestionsOf(quizAt(position));
 const quizScreen = () => screen.getByTestId('quiz-questions');
 const counter = () => screen.getByTestId('quiz-counter').textContent;
@@ -45,8 +45,9 @@ const sheet = () => screen.queryByTestId('response-enter');
 /** Stored answers of `uid` to the quiz at `position`, in record order. */
 function storedAnswers(position: number, uid: string): (string | null)[] {
   const quizId = quizAt(position)._id;
-  return state()
-    .quizReducer.allQuizResponses.filter((record) => record.quizId === quizId)
+  return cached
+    .quizAnswers()
+    .filter((record) => record.quizId === quizId)
     .flatMap((record) => record.userResponses as { uid: string; response: string | null }[])
     .filter((entry) => entry.uid === uid && entry.response !== null)
     .map((entry) => entry.response);
@@ -94,62 +95,28 @@ describe('QuizQuestions against the real server', () => {
     await waitFor(() => expect(sheet()).toBeNull());
   });
 
-  it('refreshes whenever it loses focus, not within 1500 ms of the last fetch unless an answer went out', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const start = Date.now();
-    store().dispatch(setLastQuestion(null));
+  it('an answer sent from the quiz shows in the list once it is closed, with no read of the days', async () => {
     const total = questionsAt(0).length;
     await openQuiz(0, { questionIndex: 0 });
-    await settle(20);
-    expect(session.fetches()).toBe(0);
-
-    // The sheet takes the focus: a fetch.
     await pressQuizButton();
-    await waitFor(() => expect(state().userReducer.lastQuestion).toBe(start));
-    // The mark is set before the request leaves: the ID token is fetched first.
-    await waitFor(() => expect(session.fetches()).toBe(1));
     await sendInSheet('Pancakes');
     await waitFor(() => expect(counter()).toBe(`2/${total}`));
-    await settle(20);
-    expect(session.fetches()).toBe(1);
+    expect(storedAnswers(0, me())).toEqual(['Pancakes']);
 
-    // The first loss of focus after an answer fetches within the throttle too: it must show.
-    vi.setSystemTime(start + 1000);
-    await pressQuizButton();
-    await waitFor(() => expect(session.fetches()).toBe(2));
-    act(() => goBack());
-    await waitFor(() => expect(sheet()).toBeNull());
-
-    // Within the throttle, with nothing sent since, the next loss of focus sends nothing.
-    vi.setSystemTime(start + 1200);
-    await pressQuizButton();
-    await settle(50);
-    expect(session.fetches()).toBe(2);
-    act(() => goBack());
-    await waitFor(() => expect(sheet()).toBeNull());
-
-    // Closing the quiz is a loss of focus too: one more fetch, which brings the answer to the list.
-    vi.setSystemTime(start + 4000);
     act(() => goBack());
     await waitFor(() => expect(topRoute()).toBe('QuizList'));
-    await waitFor(() => expect(storedAnswers(0, me())).toEqual(['Pancakes']));
-    await settle(50);
-    expect(session.fetches()).toBe(3);
+    const card = screen.getByText(String(quizAt(0).title)).closest('[role="button"]');
+    expect(card?.textContent).toContain(`1/${total}`);
+    // The answer changed the quiz answers only: the days are not read again.
+    expect(session.fetches()).toBe(0);
   });
 
   it('after the last answer: the list, the completion alert half a second later, counts refreshed', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const start = Date.now();
-    store().dispatch(setLastQuestion(null));
     const questions = questionsAt(2);
     const last = questions.length - 1;
     await openQuiz(2, { questionIndex: last });
     expect(counter()).toBe(`${questions.length}/${questions.length}`);
     await pressQuizButton();
-    await waitFor(() => expect(state().userReducer.lastQuestion).toBe(start));
-
-    // Long enough after the sheet's fetch for the one on leaving to go out.
-    vi.setSystemTime(start + 2000);
     fireEvent.change(screen.getByTestId('response-input'), { target: { value: 'Tea' } });
     fireEvent.click(screen.getByTestId('response-send'));
     await waitFor(() => expect(topRoute()).toBe('QuizList'));
@@ -164,7 +131,7 @@ describe('QuizQuestions against the real server', () => {
       within(alert).getByText("You can see your partner's answers once they finish the quiz."),
     ).toBeTruthy();
     await waitFor(() => expect(storedAnswers(2, me())).toEqual(['Tea']));
-    expect(session.fetches()).toBe(2);
+    expect(session.fetches()).toBe(0);
   });
 
   it('compare mode: both answers under each question, then back to the list without alert', async () => {
@@ -172,7 +139,7 @@ describe('QuizQuestions against the real server', () => {
     store().dispatch(setSelectedQuiz(position));
     const questions = questionsAt(position);
     for (const [index, question] of questions.entries()) {
-      await run(respondQuiz(selectedQuizAt(index), `mine ${index}`));
+      await respondQuiz(selectedQuizAt(index), `mine ${index}`);
       await session.partner.call('RESPOND_QUIZ_QUESTION', {
         uid: session.partner.uid,
         quizId: question.quizId,
@@ -181,8 +148,7 @@ describe('QuizQuestions against the real server', () => {
         pair: me(),
       });
     }
-    store().dispatch(setLastQuestion(null));
-    await run(getAllQuestions());
+    await readPairState();
 
     store().dispatch(setSelectedQuiz(0));
     renderQuizRoutes();

@@ -12,6 +12,7 @@ import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { run } from '../support/operations';
 import { phoneIdentity } from '../support/otherPhone';
+import { cached, readPairState } from '../support/serverState';
 
 export interface PairedSession {
   readonly server: RealServer;
@@ -25,7 +26,7 @@ export interface PairedSession {
 
 /**
  * The app as user A on the real server, signed in through the web identity service and paired
- * with B, so the store holds the server's quizzes. One server per test file.
+ * with B, so the cache holds the server's quizzes. One server per test file.
  */
 export function pairedSessionForFile(): PairedSession {
   let server: RealServer | null = null;
@@ -53,15 +54,22 @@ export function pairedSessionForFile(): PairedSession {
     partner = await signInRaw(server.url);
     await partner.call('AUTH_USER', { uid: partner.uid });
     await partner.call('CLICK_LINK', { uid: user.uid });
-    await run(pairUsers(partner.uid));
-    if (!store.getState().userReducer.userData.pair) throw new Error('pairing failed');
+    await pairUsers(partner.uid);
+    if (!cached.account()?.pair) throw new Error('pairing failed');
   }, 90_000);
 
   afterAll(async () => {
     await server?.stop();
   });
 
-  beforeEach(bind);
+  // Each test is a page load: the account and the pair's state are read afresh, then the count
+  // of requests starts.
+  beforeEach(async () => {
+    bind();
+    await run(authUser());
+    await readPairState();
+    sent().length = 0;
+  });
 
   return {
     get server() {

@@ -3,10 +3,11 @@ import { act } from '@testing-library/react';
 import { QuizList } from '../../src/quizzes/QuizList';
 import { QuizQuestions } from '../../src/quizzes/QuizQuestions';
 import { ResponseEnter } from '../../src/answering/ResponseEnter';
-import { setAllQuizResponses, setQuizes, setSelectedQuiz } from '../../src/state/actions';
+import { setSelectedQuiz } from '../../src/state/actions';
 import { Alert } from '../../src/navigation/Alert';
 import { renderStack } from '../support/routeStack';
 import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
+import { setQuizAnswers, setQuizzes } from '../support/serverState';
 
 export { ME, PARTNER, store };
 export { topRoute } from '../support/routeStack';
@@ -47,8 +48,8 @@ export function seedStore(state: {
 }) {
   seedPairedUser();
   const { dispatch } = store();
-  dispatch(setQuizes(state.quizes));
-  dispatch(setAllQuizResponses(state.responses ?? []));
+  setQuizzes(state.quizes);
+  setQuizAnswers(state.responses ?? []);
   dispatch(setSelectedQuiz(state.selectedQuiz ?? 0));
 }
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configureStore } from '../../src/app/store';
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { Categories } from '../../src/settings/Categories';
 import {
@@ -13,7 +12,7 @@ import {
   freshApp,
   realServerForFile,
 } from './harness';
-import { updateUserData } from '../../src/state/actions';
+import { cached, setAccount } from '../support/serverState';
 
 const server = realServerForFile();
 let me: Person;
@@ -34,7 +33,7 @@ async function openCategories() {
   await screen.findByRole('checkbox', { name: 'Casual' });
 }
 
-const storedCategories = () => configureStore().store.getState().userReducer.userData.categories;
+const storedCategories = () => cached.account()?.categories;
 
 function checked(): string[] {
   return screen
@@ -65,7 +64,7 @@ describe('category preferences', () => {
   });
 
   it('starts from an empty list with no row checked and can send it', async () => {
-    configureStore().store.dispatch(updateUserData('categories', []));
+    setAccount({ categories: [] });
     await openCategories();
     expect(checked()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
@@ -164,7 +163,7 @@ describe('the consent step of the intimate category', () => {
   });
 
   it('leaves out a choice made without consent, and asks before it counts', async () => {
-    configureStore().store.dispatch(updateUserData('categories', ['Casual', 'Sex']));
+    setAccount({ categories: ['Casual', 'Sex'] });
     await openCategories();
     await waitFor(() => expect(checked()).toEqual(['Casual']));
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));

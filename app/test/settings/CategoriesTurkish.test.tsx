@@ -7,6 +7,7 @@ import { createMemoryDeviceLocale } from '../support/platform/locale';
 import { Categories } from '../../src/settings/Categories';
 import { act, renderWithRoutes, signUp, freshApp, realServerForFile } from './harness';
 import { catalogueReady } from '../../src/translations/translations';
+import { cached } from '../support/serverState';
 
 // A phone set to Turkish at its first launch: the store takes the language when it is created.
 bindDeviceLocale(createMemoryDeviceLocale({ tags: ['tr-TR'] }));
@@ -41,7 +42,7 @@ describe('category preferences in Turkish', () => {
     expect(JSON.parse(sent?.body ?? '{}')).toEqual({
       categories: ['Casual', 'Vision', 'How well do we know each other?'],
     });
-    expect(configureStore().store.getState().userReducer.userData.categories).toEqual([
+    expect(cached.account()?.categories).toEqual([
       'Casual',
       'Vision',
       'How well do we know each other?',

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { Profile } from '../../src/settings/Profile';
-import { updateUserData } from '../../src/state/actions';
 import {
   callAs,
   pairUp,
@@ -13,6 +12,7 @@ import {
   freshApp,
   realServerForFile,
 } from './harness';
+import { cached, setAccount } from '../support/serverState';
 
 const server = realServerForFile();
 let me: Person;
@@ -51,9 +51,9 @@ describe('profile', () => {
   });
 
   it('leaves the partner side empty when the partner has no name', async () => {
-    const pair = state().userReducer.userData.pair;
+    const pair = cached.account()?.pair;
     if (!pair) throw new Error('the couple is not paired');
-    configureStore().store.dispatch(updateUserData('pair', { ...pair, displayName: null }));
+    setAccount({ pair: { ...pair, displayName: null } });
     await openProfile();
     expect(screen.getByTestId('profile-names').textContent).toBe('Ada & ');
   });
@@ -76,7 +76,7 @@ describe('profile', () => {
     app.dialog.press('Cancel');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(app.http.sent.length).toBe(sentBefore);
-    expect(state().userReducer.userData.pair).toBeTruthy();
+    expect(cached.account()?.pair).toBeTruthy();
   });
 
   it('"Remove Partner" in its confirmation unpairs both partners', async () => {
@@ -84,7 +84,7 @@ describe('profile', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Remove Partner' }));
     expect(app.dialog.open[0]?.title).toBe('Are you sure?');
     app.dialog.press(1);
-    await waitFor(() => expect(state().userReducer.userData.pair ?? null).toBeNull());
+    await waitFor(() => expect(cached.account()?.pair ?? null).toBeNull());
     expect(sentPaths()).toContain('/unPairUsers');
     const partnerRecord = await callAs(partner, 'authUser', { uid: partner.uid });
     expect(partnerRecord.pair ?? null).toBeNull();
@@ -118,7 +118,7 @@ describe('profile', () => {
     expect(app.dialog.open[0]?.message).toBe('You are about to delete your account.');
     app.dialog.press(1);
     await screen.findByText('route Login');
-    await waitFor(() => expect(state().userReducer.userData).toEqual({}));
+    await waitFor(() => expect(cached.account()).toBeUndefined());
     expect(sentPaths()).toContain('/deleteAccount');
     const partnerRecord = await callAs(partner, 'authUser', { uid: partner.uid });
     expect(partnerRecord.pair ?? null).toBeNull();

@@ -19,6 +19,7 @@ import {
   realServerForFile,
 } from './harness';
 import { run } from '../support/operations';
+import { cached } from '../support/serverState';
 
 const server = realServerForFile();
 let me: Person;
@@ -190,14 +191,14 @@ describe('account confirmations', () => {
     await pairUp(me, partner);
     signInApp(me);
     await run(authUser());
-    expect(state().userReducer.userData.pair).toBeTruthy();
+    expect(cached.account()?.pair).toBeTruthy();
     await openSettings();
 
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
     app.dialog.press(1);
 
     await screen.findByText('route Login');
-    await waitFor(() => expect(state().userReducer.userData).toEqual({}));
+    await waitFor(() => expect(cached.account()).toBeUndefined());
     expect(state().userReducer.user).toEqual({});
     expect(me.identity.currentUser()).toBeNull();
     expect(app.http.sent.map((request) => new URL(request.url).pathname)).toContain(
@@ -221,7 +222,7 @@ describe('account confirmations', () => {
     const partner = await signUp(server.url, 'Bo');
     await pairUp(me, partner);
     await signedInUnpaired();
-    const before = state().userReducer;
+    const before = { ...state().userReducer, account: cached.account() };
     app.http.answer('deleteAccount', answer);
 
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
@@ -232,7 +233,7 @@ describe('account confirmations', () => {
     expect(screen.queryByText('route Login')).toBeNull();
     expect(me.identity.currentUser()?.uid).toBe(me.uid);
     expect(state().userReducer.user).toEqual(before.user);
-    expect(state().userReducer.userData).toEqual(before.userData);
+    expect(cached.account()).toEqual(before.account);
     // Nothing was removed on the server either.
     const partnerRecord = await callAs(partner, 'authUser', { uid: partner.uid });
     expect((partnerRecord.pair as { _id?: string } | undefined)?._id).toBe(me.uid);

@@ -4,12 +4,11 @@ import { bindDeviceLocale } from '../../src/platform/locale';
 import { createMemoryDeviceLocale } from '../support/platform/locale';
 import * as actions from '../../src/state/actions';
 import type { AppAction } from '../../src/state/actions';
-import { questionReducer } from '../../src/state/reducers/questionReducer';
+import { pairDaysOf } from '../../src/api/questionCalls';
 import { createRootReducer } from '../../src/state/reducers/rootReducer';
 import { userReducer } from '../../src/state/reducers/userReducer';
 import type { MarkedQuestion } from '../../src/state/types';
 import type { QuestionRecord } from '@qorra/contract/records';
-import { questionRecord } from '../support/records';
 
 const init = { type: '@@test/INIT' };
 
@@ -35,18 +34,16 @@ describe('the state tree', () => {
     ]);
     expect(tree.userReducer).toEqual({
       user: {},
-      userData: {},
       notifToken: null,
-      clickData: [],
       lastAuth: null,
-      lastQuestion: null,
       gender: null,
       langCode: 'en',
       initialPair: null,
       invitedBy: null,
       onboardingStatus: false,
-      ratingStatus: false,
     });
+    expect(tree.questionReducer).toEqual({ selectedQuestion: 0 });
+    expect(tree.quizReducer).toEqual({ selectedQuiz: 0 });
     expect(tree.popoverReducer).toEqual({ popover: true });
   });
 
@@ -63,18 +60,8 @@ describe('the state tree', () => {
     const state = userReducer(undefined, init);
     const next = userReducer(state, actions.setUser(null));
     expect(next.user).toBeNull();
-    expect(next.userData).toBe(state.userData);
-    expect(next.clickData).toBe(state.clickData);
-  });
-
-  it('sets one field of userData with updateUserData', () => {
-    const empty = userReducer(undefined, init);
-    expect(userReducer(empty, actions.updateUserData('categories', ['Sex'])).userData).toEqual({
-      categories: ['Sex'],
-    });
-    const synced = userReducer(empty, actions.setUserData({ _id: 'u', categories: ['Casual'] }));
-    const updated = userReducer(synced, actions.updateUserData('categories', ['Vision']));
-    expect(updated.userData).toEqual({ _id: 'u', categories: ['Vision'] });
+    expect(next.langCode).toBe(state.langCode);
+    expect(next.invitedBy).toBe(state.invitedBy);
   });
 
   it('stores none for a creator called without its argument', () => {
@@ -89,21 +76,15 @@ describe('action creators', () => {
   // Each creator sets the field it is named for in its slice, and nothing else.
   it.each([
     [actions.setUser, 'userReducer', 'user'],
-    [actions.setUserData, 'userReducer', 'userData'],
     [actions.setNotifToken, 'userReducer', 'notifToken'],
-    [actions.setClickData, 'userReducer', 'clickData'],
     [actions.setLastAuth, 'userReducer', 'lastAuth'],
-    [actions.setLastQuestion, 'userReducer', 'lastQuestion'],
     [actions.setGender, 'userReducer', 'gender'],
     [actions.setInitialPair, 'userReducer', 'initialPair'],
     [actions.setInvitedBy, 'userReducer', 'invitedBy'],
     [actions.setOnboardingStatus, 'userReducer', 'onboardingStatus'],
-    [actions.setRatingStatus, 'userReducer', 'ratingStatus'],
     [actions.setLangCode, 'userReducer', 'langCode'],
     [actions.setSelectedQuestion, 'questionReducer', 'selectedQuestion'],
-    [actions.setQuizes, 'quizReducer', 'quizes'],
     [actions.setSelectedQuiz, 'quizReducer', 'selectedQuiz'],
-    [actions.setAllQuizResponses, 'quizReducer', 'allQuizResponses'],
     [actions.setPopover, 'popoverReducer', 'popover'],
   ] as const)('%o sets %s.%s', (creator, slice, field) => {
     const before = tree();
@@ -120,12 +101,12 @@ describe('action creators', () => {
   });
 });
 
-describe('setQuestions expiry marks', () => {
+describe('the expiry marks of the days as read', () => {
   const now = new Date('2026-03-10T12:00:00Z');
   const created = (ms: number) => new Date(now.getTime() - ms).toISOString();
   // Records as a saved state of an older shape may hold them: members may be missing.
   const store = (records: Partial<QuestionRecord>[]) =>
-    questionReducer(undefined, actions.setQuestions(records as QuestionRecord[])).questions;
+    pairDaysOf(records as QuestionRecord[], []).questions;
   const minutes = 60_000;
 
   it.each([
@@ -139,7 +120,7 @@ describe('setQuestions expiry marks', () => {
     expect(dayjs(question.expireTime).valueOf()).toBe(now.getTime() - age + 24 * 60 * minutes);
   });
 
-  it('keeps the list order and marks it anew each time it is stored', () => {
+  it('keeps the list order and marks it anew each time it is read', () => {
     vi.useFakeTimers({ now });
     const records = [
       { _id: 'today', creationTime: created(23 * 60 * minutes + 30 * minutes) },
@@ -167,14 +148,7 @@ describe('setQuestions expiry marks', () => {
   it.each([
     ['no list', undefined],
     ['a list with an absent entry', [{ _id: 'q' }, null]],
-  ])('fails with %s and leaves the state as it was', (_case, questions) => {
-    const state = questionReducer(
-      undefined,
-      actions.setQuestions([questionRecord({ _id: 'kept' })]),
-    );
-    expect(() => questionReducer(state, actions.setQuestions(questions as never))).toThrow(
-      TypeError,
-    );
-    expect(state.questions.map((q) => q._id)).toEqual(['kept']);
+  ])('fails with %s instead of reading it as days', (_case, questions) => {
+    expect(() => pairDaysOf(questions as never, [])).toThrow(TypeError);
   });
 });

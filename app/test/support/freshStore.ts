@@ -1,16 +1,13 @@
+import { clearServerCache } from '../../src/api/serverCache';
 import { configureStore } from '../../src/app/store';
 import {
-  setClickData,
   setInitialPair,
   setLastAuth,
-  setLastQuestion,
   setLangChosen,
   setLastTab,
   setNotifToken,
   setOnboardingStatus,
-  setQuestions,
   setUser,
-  setUserData,
 } from '../../src/state/actions';
 
 /**
@@ -20,12 +17,9 @@ import {
 export function resetStore(): void {
   const { store } = configureStore();
   store.dispatch(setUser({}));
-  store.dispatch(setUserData({}));
-  store.dispatch(setQuestions([]));
-  store.dispatch(setClickData([]));
+  clearServerCache();
   store.dispatch(setInitialPair(null));
   store.dispatch(setLastAuth(null));
-  store.dispatch(setLastQuestion(null));
   store.dispatch(setNotifToken(null));
   store.dispatch(setOnboardingStatus(false));
   store.dispatch(setLastTab(null));

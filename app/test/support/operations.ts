@@ -1,5 +1,6 @@
+import { knownAccount } from '../../src/api/accountCalls';
+import { knownPairDays } from '../../src/api/questionCalls';
 import { configureStore } from '../../src/app/store';
-import { partnerUid, selectedQuestionId, selectedQuizQuestion } from '../../src/state/selectors';
 import type { AppThunk } from '../../src/state/storeTypes';
 
 // The app's operations as the screens start them: dispatched to the app's store, with the
@@ -9,17 +10,20 @@ export function run<R>(operation: AppThunk<R>): R {
   return configureStore().store.dispatch(operation);
 }
 
+const selection = () => configureStore().store.getState();
+
 /** The selected day's question id. */
 export function selectedDay(): string | undefined {
-  return selectedQuestionId(configureStore().store.getState());
+  return knownPairDays().questions[selection().questionReducer.selectedQuestion]?._id;
 }
 
 /** The question at `index` of the selected quiz. */
 export function selectedQuizAt(index: number) {
-  return selectedQuizQuestion(configureStore().store.getState(), index);
+  const quiz = knownPairDays().quizzes[selection().quizReducer.selectedQuiz];
+  return quiz?.quizQuestions[0]?.[index];
 }
 
-/** The stored partner's uid. */
+/** The partner's uid as the account last told it. */
 export function storedPartner(): string | undefined {
-  return partnerUid(configureStore().store.getState());
+  return knownAccount()?.pair?._id;
 }

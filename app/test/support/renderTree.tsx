@@ -4,13 +4,9 @@ import { KIT_THEME } from '../../src/app/RootNavigation';
 import { configureStore } from '../../src/app/store';
 import { App } from '../../src/app/App';
 import { navigationRef } from '../../src/navigation/navigationService';
-import {
-  setLastTab,
-  setOnboardingStatus,
-  setQuestions,
-  setUser,
-  setUserData,
-} from '../../src/state/actions';
+import { clearServerCache } from '../../src/api/serverCache';
+import { setLastTab, setOnboardingStatus, setUser } from '../../src/state/actions';
+import { setAccount, setPairDays } from './serverState';
 import type { PartnerRecord, QuestionRecord } from '@qorra/contract/records';
 import { partnerRecord, questionRecord } from './records';
 
@@ -35,8 +31,11 @@ export function setTree(state: TreeState) {
   const { dispatch } = store();
   dispatch(setOnboardingStatus(state.onboardingStatus ?? false));
   dispatch(setUser(state.user === undefined ? {} : state.user));
-  dispatch(setUserData(state.pair ? { pair: state.pair } : {}));
-  dispatch(setQuestions(state.questions ?? []));
+  clearServerCache();
+  if (state.user?.uid) {
+    setAccount({ pair: state.pair ?? null });
+    setPairDays(state.questions ?? []);
+  }
   // Each tree opens as a fresh install does, on the first tab.
   dispatch(setLastTab(null));
 }

@@ -1,5 +1,6 @@
 import { configureStore } from '../../src/app/store';
-import { setUser, setUserData } from '../../src/state/actions';
+import { setUser } from '../../src/state/actions';
+import { setAccount } from './serverState';
 
 export const ME = 'uid-me';
 export const PARTNER = 'uid-partner';
@@ -20,5 +21,5 @@ export function seedPairedUser(): void {
       providerId: 'anonymous',
     }),
   );
-  dispatch(setUserData({ pair: { _id: PARTNER, displayName: 'Pat', photoURL: null } }));
+  setAccount({ displayName: 'Me', pair: { _id: PARTNER, displayName: 'Pat', photoURL: null } });
 }

@@ -1,6 +1,5 @@
 import { deviceLocale } from '../../platform/locale';
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { UserRecord } from '@qorra/contract/records';
 import type { UserState } from '../types';
 
 /** The language part of the device's first preferred locale ("tr" for tr-TR), "en" when it has none. */
@@ -13,17 +12,13 @@ export function deviceLangCode(): string {
 function initialUserState(): UserState {
   return {
     user: {},
-    userData: {},
     notifToken: null,
-    clickData: [],
     lastAuth: null,
-    lastQuestion: null,
     gender: null,
     langCode: deviceLangCode(),
     initialPair: null,
     invitedBy: null,
     onboardingStatus: false,
-    ratingStatus: false,
   };
 }
 
@@ -34,32 +29,20 @@ function setter<K extends keyof UserState>(name: K) {
   };
 }
 
-/** The app's own record of who is signed in and what the device chose; the account as synced. */
+/** The app's own record of who is signed in and what the device chose. */
 export const userSlice = createSlice({
   name: 'user',
   // Read when the store is created: langCode needs the device's locale, bound at start-up.
   initialState: initialUserState,
   reducers: {
     setUser: setter('user'),
-    setUserData: setter('userData'),
-    updateUserData: {
-      reducer(state, action: PayloadAction<{ userKey: keyof UserRecord; userValue: unknown }>) {
-        state.userData = { ...state.userData, [action.payload.userKey]: action.payload.userValue };
-      },
-      prepare: <K extends keyof UserRecord>(userKey: K, userValue: UserRecord[K]) => ({
-        payload: { userKey, userValue },
-      }),
-    },
     setNotifToken: setter('notifToken'),
-    setClickData: setter('clickData'),
     setLastAuth: setter('lastAuth'),
-    setLastQuestion: setter('lastQuestion'),
     setGender: setter('gender'),
     setInitialPair: setter('initialPair'),
     /** The name of the person whose invitation the user took, until the two are paired. */
     setInvitedBy: setter('invitedBy'),
     setOnboardingStatus: setter('onboardingStatus'),
-    setRatingStatus: setter('ratingStatus'),
     setLangCode: setter('langCode'),
     setLangChosen: setter('langChosen'),
     setLastTab: setter('lastTab'),
