@@ -13,7 +13,7 @@ import { appIcons } from './build/appIcons.ts';
 import { buildStamp } from './build/buildStamp.ts';
 import { firstPaintHtml } from './build/firstPaint.ts';
 import { fontSubsets, SUBSETS_FOLDER } from './build/fontSubsets.ts';
-import { lazyAnimatedScrollViews, reactNativeDeepImports } from './build/reactNativeImports.ts';
+import { lazyComponents, reactNativeDeepImports } from './build/reactNativeImports.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -236,7 +236,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     stackGesturesAfterFirstScreen(),
     reactNativeDeepImports(),
-    lazyAnimatedScrollViews(),
+    lazyComponents(),
     appIcons(),
     fontSubsets(),
     firstPaintHtml(),
@@ -264,7 +264,10 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    assetsInlineLimit: 4096,
+    // The navigation libraries' pictures (a header's back arrow, the search bar's icons) are
+    // fetched when a screen draws them rather than written into the first bundle, where PNG
+    // compresses no further.
+    assetsInlineLimit: (file) => (file.includes(`${sep}node_modules${sep}`) ? false : undefined),
     // The first screen's bundle holds the libraries every screen needs (the bench watches its
     // size); the default 500 KB warning is noise.
     chunkSizeWarningLimit: 1200,

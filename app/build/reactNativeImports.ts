@@ -102,36 +102,54 @@ function deepImports(
     .join(' ');
 }
 
-const LAZY = '\0qorra-lazy-list:';
-const ANIMATED_SCROLL_VIEWS = /^\.\/components\/Animated(?:FlatList|SectionList|ScrollView)\.js$/;
-const ANIMATED_ENTRY =
-  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const LAZY = '\0qorra-lazy:';
 
 /**
- * `Animated` carries an animated scroll view and animated lists, which bring the scroll view and
- * the whole list machinery (about 15 KB compressed) into the first bundle although the first
- * screens scroll nothing and no screen animates a list: each comes in a chunk of its own when one
- * is first drawn.
+ * Components that a module of the first bundle names but that the first screens never draw, each
+ * with the reason; `name` is the export taken.
  */
-export function lazyAnimatedScrollViews(): Plugin {
+const LATER = [
+  // `Animated` carries an animated scroll view and animated lists, which bring the scroll view
+  // and the whole list machinery (about 15 KB compressed) although the first screens scroll
+  // nothing and no screen animates a list.
+  {
+    importer:
+      /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    source: /^\.\/components\/Animated(?:FlatList|SectionList|ScrollView)\.js$/,
+    name: 'default',
+  },
+  // A header draws a search bar only for a screen that asks for one, and none does.
+  {
+    importer: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
+    source: /^\.\/HeaderSearchBar\.js$/,
+    name: 'HeaderSearchBar',
+  },
+];
+
+/** Each component of LATER comes in a chunk of its own when it is first drawn. */
+export function lazyComponents(): Plugin {
   return {
-    name: 'qorra-lazy-animated-scroll-views',
+    name: 'qorra-lazy-components',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (!importer || !ANIMATED_SCROLL_VIEWS.test(source) || !ANIMATED_ENTRY.test(importer))
-        return null;
-      return LAZY + join(dirname(importer), source);
+      if (!importer) return null;
+      const later = LATER.find(
+        (entry) => entry.source.test(source) && entry.importer.test(importer),
+      );
+      return later ? `${LAZY}${later.name}:${join(dirname(importer), source)}` : null;
     },
     load(id) {
       if (!id.startsWith(LAZY)) return null;
-      const file = JSON.stringify(id.slice(LAZY.length));
+      const [name, ...path] = id.slice(LAZY.length).split(':');
+      const file = JSON.stringify(path.join(':'));
       return [
         "import { createElement, lazy, Suspense } from 'react';",
-        `const Real = lazy(() => import(${file}));`,
-        'export default function Lazy(props) {',
+        `const Real = lazy(() => import(${file}).then((module) => ({ default: module[${JSON.stringify(name)}] })));`,
+        'function Lazy(props) {',
         '  return createElement(Suspense, { fallback: null }, createElement(Real, props));',
         '}',
+        name === 'default' ? 'export default Lazy;' : `export { Lazy as ${name} };`,
       ].join('\n');
     },
   };
