@@ -14,6 +14,12 @@ export const SUBSETS_FOLDER = fileURLToPath(
 
 const WEIGHTS = [400, 600, 700] as const;
 
+/**
+ * The OpenType features a browser applies by itself (kerning, ligatures, marks, local forms): the
+ * cuts leave out the ones that text must ask for (figures, fractions), which nothing asks for.
+ */
+const DEFAULT_FEATURES = ['calt', 'ccmp', 'clig', 'kern', 'liga', 'locl', 'mark', 'mkmk', 'rlig'];
+
 /** [first, last] code points. */
 type Range = readonly [number, number];
 
@@ -98,6 +104,8 @@ export function fontSubsets(): Plugin {
   const files = join(dirname(require.resolve('@fontsource/readex-pro/package.json')), 'files');
   const text = (points: number[]) => String.fromCodePoint(...points);
   const cuts = { basic: text(codePoints(BASIC)), accents: text(accentCodePoints()) };
+  // `keepFeatures` is newer than the package's type declarations.
+  const options = { targetFormat: 'woff2' as const, keepFeatures: DEFAULT_FEATURES };
   return {
     name: 'qorra-font-subsets',
     async configResolved() {
@@ -106,7 +114,7 @@ export function fontSubsets(): Plugin {
         WEIGHTS.map(async (weight) => {
           const latin = await readFile(join(files, `readex-pro-latin-${weight}-normal.woff2`));
           for (const [name, glyphs] of Object.entries(cuts)) {
-            const cut = await subsetFont(latin, glyphs, { targetFormat: 'woff2' });
+            const cut = await subsetFont(latin, glyphs, options);
             const file = join(SUBSETS_FOLDER, `readex-pro-${name}-${weight}.woff2`);
             const partial = `${file}.${process.pid}`;
             await writeFile(partial, cut);
