@@ -6,7 +6,7 @@ const FIRST_FONTS = /(?:^|\/)readex-pro-basic-(?:400|600)-[\w-]+\.woff2$/;
 /**
  * Lets the first paint wait on nothing it can do without. The style sheet (the fonts' rules)
  * goes into the page itself instead of one more round trip before anything is drawn, and the
- * Latin cuts the first screen draws with are asked for with the page, beside the script, instead
+ * font cuts the first screen draws with are asked for with the page, beside the script, instead
  * of once the script has drawn text.
  */
 export function firstPaintHtml(): Plugin {
