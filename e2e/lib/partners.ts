@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { routeTestId, screenshot } from './browser';
 import { keptSlices } from './kept';
 
@@ -117,23 +116,24 @@ export async function accountOnServer(page: Page): Promise<Record<string, unknow
   }, SESSION_KEY);
 }
 
+/** How often a state that no event announces (a record in IndexedDB) is read again. */
+const POLL_INTERVAL_MS = 50;
+
 /** The swap tip shows on the first card; a tap beside it puts it away for good. */
 export async function dismissTip(page: Page, picture?: string): Promise<void> {
   const tip = page.getByTestId('swap-tip');
   // The tip goes by itself 10 s after the card showed: on a busy machine the steps before may
   // take that long, and then the saved flag says it is done with.
+  // As long as the home screen may take to come up on a busy machine. Polled by hand rather than
+  // with vitest's expect.poll: the live benchmark runs this outside a test.
+  const deadline = Date.now() + 30_000;
   let shown: 'shown' | 'done' | undefined;
-  await expect
-    .poll(
-      async () => {
-        if ((await tip.count()) > 0) shown = 'shown';
-        else if ((await keptSlices(page)).popoverReducer?.popover === false) shown = 'done';
-        return shown;
-      },
-      // As long as the home screen may take to come up on a busy machine.
-      { timeout: 30_000 },
-    )
-    .toBeDefined();
+  while (shown === undefined) {
+    if ((await tip.count()) > 0) shown = 'shown';
+    else if ((await keptSlices(page)).popoverReducer?.popover === false) shown = 'done';
+    else if (Date.now() > deadline) throw new Error('neither the swap tip nor its end came');
+    else await page.waitForTimeout(POLL_INTERVAL_MS);
+  }
   if (shown === 'shown') {
     if (picture) await screenshot(page, picture);
     await page
