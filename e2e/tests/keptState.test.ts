@@ -16,29 +16,51 @@ const stage = useStage();
 const LEGACY_ENTRY = 'persist:root';
 
 /**
- * Turns the page's saved state back into the entry the earlier release kept in localStorage (a
- * JSON record of JSON slices with its version), as a phone that ran it and now gets this release
- * has it: the state's record leaves the app's database. Run on a page of the site that is not the
- * app, so that nothing writes meanwhile.
+ * Turns what the page keeps back into the entry the release before kept in localStorage, as a
+ * phone that ran it and now gets this release has it: the store whole (the app's own state and
+ * the server's records, each slice JSON in a JSON record, stamped version 1), and nothing in the
+ * app's database but the drafts. Run on a page of the site that is not the app, so that nothing
+ * writes meanwhile.
  */
 async function plantLegacyEntry(page: Page): Promise<void> {
   await page.evaluate(
     (entry) =>
       new Promise<void>((resolve, reject) => {
+        type Query = { queryKey: unknown[]; state: { data: unknown } };
         const open = indexedDB.open('qorra');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           const store = db.transaction('kept', 'readwrite').objectStore('kept');
-          const read = store.get('state');
-          read.onsuccess = () => {
-            const saved = read.result as { version: number; slices: Record<string, unknown> };
-            const slices = Object.fromEntries(
-              Object.entries(saved.slices).map(([name, slice]) => [name, JSON.stringify(slice)]),
+          const state = store.get('state');
+          const cache = store.get('serverCache');
+          cache.onsuccess = () => {
+            const { slices } = state.result as { slices: Record<string, Record<string, unknown>> };
+            const { queries } = (cache.result as { clientState: { queries: Query[] } }).clientState;
+            const answer = (name: string) =>
+              queries.find((query) => query.queryKey[0] === name)?.state.data;
+            const days = answer('days') as { questions: unknown[]; quizzes: unknown[] };
+            const whole = {
+              ...slices,
+              userReducer: {
+                ...slices.userReducer,
+                userData: answer('account'),
+                clickData: answer('clickers') ?? [],
+              },
+              questionReducer: { ...slices.questionReducer, questions: days.questions },
+              quizReducer: {
+                ...slices.quizReducer,
+                quizes: days.quizzes,
+                allQuizResponses: answer('quizAnswers') ?? [],
+              },
+            };
+            const encoded = Object.fromEntries(
+              Object.entries(whole).map(([name, slice]) => [name, JSON.stringify(slice)]),
             );
-            const persist = JSON.stringify({ version: saved.version, rehydrated: true });
-            localStorage.setItem(entry, JSON.stringify({ ...slices, _persist: persist }));
+            const persist = JSON.stringify({ version: 1, rehydrated: true });
+            localStorage.setItem(entry, JSON.stringify({ ...encoded, _persist: persist }));
             store.delete('state');
+            store.delete('serverCache');
           };
           store.transaction.oncomplete = () => {
             db.close();
@@ -90,18 +112,27 @@ describe('what the app keeps on the device', () => {
         })
         .toEqual(['tr', false]);
 
+      const question = (await a.getByTestId('todays-question-text').textContent()) ?? '';
+      await expect.poll(async () => (await keptRecord(a, 'serverCache')) !== undefined).toBe(true);
+
       // The phone had the earlier release: its state is in the entry that release kept.
       await a.goto(`${stage.qorra.url}/privacy`);
       await plantLegacyEntry(a);
       expect(await keptRecord(a, 'state')).toBeUndefined();
+      expect(await keptRecord(a, 'serverCache')).toBeUndefined();
       expect(await legacyEntry(a)).not.toBeNull();
 
-      // This release starts on it: Turkish, the tip seen, the answer as it was typed.
+      // This release starts on it, without a connection: the last screens under the offline
+      // line, in Turkish, the tip seen, the answer as it was typed.
+      await phones.a.setOffline(true);
       await a.goto(stage.qorra.url);
+      await a.getByTestId('offline-banner').waitFor();
       await a
         .getByTestId('todays-question')
         .getByRole('heading', { name: 'Günün Sorusu' })
         .waitFor();
+      await a.getByTestId('todays-question-text').getByText(question, { exact: true }).waitFor();
+      expect(await a.getByTestId('alert').count()).toBe(0);
       expect(await a.getByTestId('swap-tip').count()).toBe(0);
       await a.getByTestId('answer-question').click();
       await sheet.waitFor();
@@ -113,7 +144,10 @@ describe('what the app keeps on the device', () => {
       // The entry moved: the app's database holds the state, and the old entry is gone.
       await expect.poll(() => legacyEntry(a)).toBeNull();
       expect((await keptSlices(a)).userReducer).toMatchObject({ langCode: 'tr' });
-      expect(errors).toEqual([]);
+      // Nothing went wrong but the requests the browser could not send without a connection.
+      expect(errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual(
+        [],
+      );
     });
     await Promise.all([phones.a.close(), phones.b.close()]);
   }, 180_000);

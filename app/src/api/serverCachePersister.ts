@@ -1,4 +1,11 @@
-import { hashKey, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
+import {
+  dehydrate,
+  hashKey,
+  QueryClient,
+  type DehydratedState,
+  type Query,
+  type QueryKey,
+} from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -103,4 +110,25 @@ export function keepServerCache(client: QueryClient): void {
 /** Resolves once the kept copy is in the cache (or found to be none); never rejects. */
 export function serverCacheRestored(): Promise<void> {
   return restoring;
+}
+
+/** A server's answer kept elsewhere before, for the query of this key. */
+export interface KeptAnswer {
+  queryKey: QueryKey;
+  data: unknown;
+}
+
+/**
+ * Makes the kept copy from answers found elsewhere (an earlier release kept them with the app's
+ * own state), when there is no copy yet: a start without a connection then shows them. They are
+ * marked to be fetched again as soon as a screen reads them.
+ */
+export async function keepAnswers(answers: readonly KeptAnswer[]): Promise<void> {
+  if ((await record().read()) !== undefined) return;
+  const scratch = new QueryClient();
+  for (const { queryKey, data } of answers) scratch.setQueryData(queryKey, data);
+  await scratch.invalidateQueries({ refetchType: 'none' });
+  const clientState = dehydrate(scratch, { shouldDehydrateQuery: keptQuery });
+  scratch.clear();
+  await persister.persistClient({ timestamp: Date.now(), buster: '', clientState });
 }

@@ -5,7 +5,11 @@ import {
   QuizResponseRecordSchema,
   UserRecordSchema,
 } from '@qorra/contract/records';
+import type { QuizRecord } from '@qorra/contract/records';
 import type { TSchema } from 'typebox';
+import type { KeptAnswer } from '../api/serverCachePersister';
+import type { PairDays } from '../api/questionCalls';
+import { pairScoped, queryKeys } from '../api/queryKeys';
 import { Compile } from 'typebox/compile';
 import { isSlice, STATE_VERSION, type SavedState, type Slice } from './savedState';
 
@@ -67,19 +71,79 @@ function toContractRecords(saved: Slice): Slice {
   return state;
 }
 
+/** The members that held the server's records until they moved to the query cache. */
+const SERVER_RECORDS: Record<string, string[]> = {
+  userReducer: ['userData', 'clickData', 'lastQuestion', 'ratingStatus'],
+  questionReducer: ['questions'],
+  quizReducer: ['quizes', 'allQuizResponses'],
+};
+
+/** Version 2: the store keeps the app's own state only; the server's records leave it. */
+function withoutServerRecords(saved: Slice): Slice {
+  const state: Slice = { ...saved };
+  for (const [name, members] of Object.entries(SERVER_RECORDS)) {
+    revise(state, name, () => Object.fromEntries(members.map((member) => [member, undefined])));
+  }
+  return state;
+}
+
+const member = (slices: Slice, name: string, field: string): unknown => {
+  const slice = slices[name];
+  return isSlice(slice) ? slice[field] : undefined;
+};
+
+/**
+ * The server's records of a version 1 state, as the queries that now hold them: the account,
+ * the people who opened the link, and the pair's days and quiz answers (for the partner the
+ * account names). What is not there, or not the contract's, is left for the first fetch.
+ */
+function serverAnswersOf(slices: Slice): KeptAnswer[] {
+  const answers: KeptAnswer[] = [];
+  const account = member(slices, 'userReducer', 'userData');
+  if (!userRecord.Check(account)) return answers;
+  answers.push({ queryKey: queryKeys.account, data: account });
+  const clicked = clickers(member(slices, 'userReducer', 'clickData'));
+  if (clicked) answers.push({ queryKey: queryKeys.clickers, data: clicked });
+  const partner = account.pair?._id;
+  if (!partner) return answers;
+  const days = questions(member(slices, 'questionReducer', 'questions'));
+  const kept = (quizzes(member(slices, 'quizReducer', 'quizes')) ?? []) as QuizRecord[];
+  if (days) {
+    const pairDays = {
+      questions: days,
+      quizzes: [...kept].sort((a, b) => a._id.localeCompare(b._id)),
+    } as PairDays;
+    answers.push({ queryKey: pairScoped(queryKeys.days, partner), data: pairDays });
+  }
+  const responses = quizResponses(member(slices, 'quizReducer', 'allQuizResponses'));
+  if (responses) {
+    answers.push({ queryKey: pairScoped(queryKeys.quizAnswers, partner), data: responses });
+  }
+  return answers;
+}
+
 /** Each step brings the slices from the version before it to its own. */
 const steps: Record<number, (slices: Slice) => Slice> = {
   1: toContractRecords,
+  2: withoutServerRecords,
 };
 
+export interface Migrated {
+  slices: Slice;
+  /** The server's records the saved state held, for the query cache's kept copy. */
+  answers: KeptAnswer[];
+}
+
 /** The saved slices brought to STATE_VERSION, step by step. */
-export function migrate(saved: SavedState): Slice {
+export function migrate(saved: SavedState): Migrated {
   let slices = saved.slices;
+  let answers: KeptAnswer[] = [];
   for (let version = saved.version + 1; version <= STATE_VERSION; version += 1) {
+    if (version === 2) answers = serverAnswersOf(slices);
     const step = steps[version];
     if (step) slices = step(slices);
   }
-  return slices;
+  return { slices, answers };
 }
 
 function parsed(text: unknown): unknown {

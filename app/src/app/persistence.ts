@@ -1,5 +1,6 @@
 import { logger } from '../platform/log';
 import type { TreeState } from '../state/reducers/rootReducer';
+import type { Migrated } from './migrations';
 import { isSlice, STATE_VERSION, type SavedState, type Slice } from './savedState';
 import { readLegacyEntry, removeLegacyEntry, savedStateRecord } from './stateStorage';
 
@@ -53,10 +54,20 @@ async function readSaved(): Promise<{ saved: SavedState | null; fromLegacy: bool
 }
 
 /** The migrations load only for state of an older shape: every later start restores without them. */
-async function upToDate(saved: SavedState): Promise<Slice> {
-  if (saved.version >= STATE_VERSION) return saved.slices;
+async function upToDate(saved: SavedState): Promise<Migrated> {
+  if (saved.version >= STATE_VERSION) return { slices: saved.slices, answers: [] };
   const { migrate } = await import('./migrations');
   return migrate(saved);
+}
+
+/**
+ * The server's records that state of an older shape held go to the query cache's kept copy (for
+ * the account the restored store names), unless there is one already.
+ */
+async function keepServerAnswers(answers: Migrated['answers']): Promise<void> {
+  if (answers.length === 0) return;
+  const { keepAnswers } = await import('../api/serverCachePersister');
+  await keepAnswers(answers);
 }
 
 export interface RestorableStore {
@@ -91,7 +102,11 @@ export async function restoreSavedState(
   try {
     const found = await readSaved();
     fromLegacy = found.fromLegacy;
-    if (found.saved) restore(mergeSavedSlices(await upToDate(found.saved), store.getState()));
+    if (found.saved) {
+      const { slices, answers } = await upToDate(found.saved);
+      restore(mergeSavedSlices(slices, store.getState()));
+      await keepServerAnswers(answers);
+    }
   } catch (error) {
     log.warn('the saved state could not be read', error);
   }

@@ -1,5 +1,5 @@
 /** The shape of the saved slices; raise it with a migration in `migrations.ts` whenever it changes. */
-export const STATE_VERSION = 1;
+export const STATE_VERSION = 2;
 
 export type Slice = Record<string, unknown>;
 

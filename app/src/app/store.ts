@@ -31,7 +31,10 @@ export function createRestoringStore(): RestoringStore {
     applyMiddleware(thunk),
   );
   const store = made as AppStore;
-  return { store, restored: restoreSavedState(store, (tree) => made.dispatch(restored(tree))) };
+  const restoring = restoreSavedState(store, (tree) => made.dispatch(restored(tree)));
+  // The kept server state is the signed-in account's, as the restored store names it.
+  readServerCacheOwnerFrom(() => store.getState().userReducer.user?.uid ?? '', restoring);
+  return { store, restored: restoring };
 }
 
 let one: RestoringStore | null = null;
@@ -43,9 +46,7 @@ let one: RestoringStore | null = null;
 export function configureStore(): RestoringStore {
   if (!one) {
     const created = createRestoringStore();
-    const user = () => created.store.getState().userReducer;
-    readLanguageFrom(() => user().langCode);
-    readServerCacheOwnerFrom(() => user().user?.uid ?? '', created.restored);
+    readLanguageFrom(() => created.store.getState().userReducer.langCode);
     registerServerQueries(() => created.store.getState());
     one = created;
   }

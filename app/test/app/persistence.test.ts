@@ -1,4 +1,7 @@
+import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
+import { pairScoped, queryKeys } from '../../src/api/queryKeys';
+import { keepServerCache, serverCacheRestored } from '../../src/api/serverCachePersister';
 import { STATE_VERSION, type SavedState } from '../../src/app/savedState';
 import { configureStore, createRestoringStore, type AppStore } from '../../src/app/store';
 import { bindKeyValueStorage } from '../../src/platform/keyValueStorage';
@@ -268,15 +271,51 @@ describe('the entry of the earlier release', () => {
     await savedSoon(db, (slices) => userOf(slices).lastAuth === 42);
   });
 
-  it('keeps the records that are the contract’s from an entry of the first shape', async () => {
-    const storage = createMemoryKeyValueStorage({
-      [LEGACY]: legacyEntry({ userReducer: { userData: user, clickData: [partner] } }),
-    });
-    const { userReducer } = (await launch({ storage })).getState();
-    expect(userReducer).toMatchObject({ userData: user, clickData: [partner] });
-  });
+  it.each([
+    ['of the first shape', -1],
+    ['of the current shape', 1],
+  ])(
+    'the server’s records of an entry %s make the kept copy of the query cache, for the account it names',
+    async (_case, version) => {
+      const db = createMemoryLocalDatabase();
+      const quiz = { _id: 'quiz-1', title: 'Our story', quizQuestions: [] };
+      const quizAnswer = { quizId: 'quiz-1', questionId: 'qq-1', userResponses: [] };
+      const storage = createMemoryKeyValueStorage({
+        [LEGACY]: legacyEntry(
+          {
+            ...chosen,
+            userReducer: { ...chosen.userReducer, clickData: [partner], lastQuestion: 3 },
+            quizReducer: { quizes: [quiz], selectedQuiz: 0, allQuizResponses: [quizAnswer] },
+          },
+          version,
+        ),
+      });
+      const state = (await launch({ db, storage })).getState();
+      // The store keeps the app's own state only.
+      expect(Object.keys(state.userReducer)).not.toContain('userData');
+      expect(Object.keys(state.userReducer)).not.toContain('clickData');
+      expect(Object.keys(state.questionReducer)).toEqual(['selectedQuestion']);
+      expect(Object.keys(state.quizReducer)).toEqual(['selectedQuiz']);
+      expect(Object.keys(savedRecord(db)?.slices.userReducer ?? {})).not.toContain('userData');
+
+      // The cache's first start finds the records, to be fetched again when a screen reads them.
+      const cache = new QueryClient();
+      keepServerCache(cache);
+      await serverCacheRestored();
+      expect(cache.getQueryData(queryKeys.account)).toEqual(user);
+      expect(cache.getQueryData(queryKeys.clickers)).toEqual([partner]);
+      expect(cache.getQueryData(pairScoped(queryKeys.days, 'u2'))).toEqual({
+        questions: [question],
+        quizzes: [quiz],
+      });
+      expect(cache.getQueryData(pairScoped(queryKeys.quizAnswers, 'u2'))).toEqual([quizAnswer]);
+      expect(cache.getQueryState(queryKeys.account)?.isInvalidated).toBe(true);
+      cache.clear();
+    },
+  );
 
   it('drops a list holding a record that is not the contract’s, and a user record that is not one', async () => {
+    const db = createMemoryLocalDatabase();
     const storage = createMemoryKeyValueStorage({
       [LEGACY]: legacyEntry({
         // Kept from before the answers were checked: a partial user record, a clicker without a
@@ -289,11 +328,12 @@ describe('the entry of the earlier release', () => {
         },
       }),
     });
-    const { userReducer } = (await launch({ storage })).getState();
+    const { userReducer } = (await launch({ db, storage })).getState();
     expect(userReducer).toMatchObject({ user: { uid: 'u1' }, onboardingStatus: true });
     // The server's records live in the query cache now: dropped, they leave no field behind.
     expect(userReducer).not.toHaveProperty('userData');
     expect(userReducer).not.toHaveProperty('clickData');
+    expect(db.records.has('serverCache')).toBe(false);
   });
 });
 
