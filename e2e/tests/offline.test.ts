@@ -1,10 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { collectErrors, picturedIfFailing, screenshot, twoPartners } from '../lib/browser';
+import {
+  collectErrors,
+  picturedIfFailing,
+  routeTestId,
+  screenshot,
+  twoPartners,
+} from '../lib/browser';
+import { keptRecord } from '../lib/kept';
 import { closeAlert, dismissTip, pairAdaAndBo } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
 const stage = useStage();
+
+/** The kept copy of the query cache, as much of it as these tests read. */
+type KeptCache = { clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] } };
 
 /** A finger's downward swipe from `fromY` to the bottom, paced like a hand. */
 async function swipeDown(page: Page, fromY: number): Promise<void> {
@@ -26,6 +36,20 @@ describe('offline in the browser', () => {
     await picturedIfFailing('offline', [a, b], async () => {
       await pairAdaAndBo(a, b, stage.qorra.url);
       await Promise.all([dismissTip(a), dismissTip(b)]);
+      // The quizzes as the server lists them, read while online: as many cards as it listed.
+      await a.locator('[role="tab"][href$="/QuizList"]').click();
+      const quizList = a.getByTestId(routeTestId('QuizList'));
+      const titles = () => quizList.getByTestId('quiz-title').allTextContents();
+      const listed = async () => {
+        const kept = await keptRecord<KeptCache>(a, 'serverCache');
+        const days = kept?.clientState.queries.find((query) => query.queryKey[0] === 'days');
+        return (days?.state.data as { quizzes: unknown[] } | undefined)?.quizzes.length;
+      };
+      await expect.poll(listed).toBeGreaterThan(0);
+      const count = await listed();
+      await expect.poll(async () => (await titles()).length).toBe(count);
+      const quizzes = await titles();
+      await a.locator('[role="tab"][href$="/HomeTabs/Home"]').click();
 
       // A's phone loses its connection: a quiet line says so.
       const banner = a.getByTestId('offline-banner');
@@ -67,6 +91,13 @@ describe('offline in the browser', () => {
       );
       await swipeDown(a, ((await sheet.boundingBox())?.y ?? 0) + 20);
       await sheet.waitFor({ state: 'detached' });
+      // The other tabs show what the server last said too: the quizzes, the pair's names.
+      await a.locator('[role="tab"][href$="/QuizList"]').click();
+      await expect.poll(titles).toEqual(quizzes);
+      await a.locator('a[role="tab"][href$="/HomeTabs/Profile"]').click();
+      await a.getByTestId('profile-names').getByText('Ada & Bo', { exact: true }).waitFor();
+      expect(await a.getByTestId('alert').count()).toBe(0);
+      await a.locator('a[role="tab"][href$="/HomeTabs/Home"]').click();
 
       // Back online: the line goes, the sheet opens with the draft, and the answer goes out.
       await phones.a.setOffline(false);
