@@ -152,37 +152,53 @@ describe('what the app keeps on the device', () => {
     await Promise.all([phones.a.close(), phones.b.close()]);
   }, 180_000);
 
-  it('account deletion removes the server state the phone kept', async () => {
-    const phones = await twoPartners(stage.browser);
-    const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
-    await picturedIfFailing('kept-deleted', [a, b], async () => {
-      const uid = await pairAdaAndBo(a, b, stage.qorra.url);
-      await Promise.all([dismissTip(a), dismissTip(b)]);
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'sign-out',
+      async (page) => {
+        await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
+      },
+    ],
+    [
+      'account deletion',
+      async (page) => {
+        await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Delete Account' }).click();
+        await closeAlert(page, 'Your account is deleted');
+      },
+    ],
+  ])(
+    '%s removes the server state the phone kept',
+    async (name, leave) => {
+      const phones = await twoPartners(stage.browser);
+      const [a, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
+      await picturedIfFailing(`kept-${name.replace(' ', '-')}`, [a, b], async () => {
+        const uid = await pairAdaAndBo(a, b, stage.qorra.url);
+        await Promise.all([dismissTip(a), dismissTip(b)]);
 
-      // The settings read the server: what it said is kept, for this account.
-      await a.locator('a[role="tab"][href$="/HomeTabs/Profile"]').click();
-      await a.getByRole('button', { name: 'Settings', exact: true }).click();
-      const settings = a.getByTestId(routeTestId('Settings'));
-      await settings.getByRole('button', { name: 'Sign Out' }).waitFor();
-      await expect
-        .poll(async () => {
-          const kept = await keptRecord<{ buster: string; clientState: { queries: unknown[] } }>(
-            a,
-            'serverCache',
-          );
-          return kept && kept.buster.endsWith(`:${uid}`) && kept.clientState.queries.length > 0;
-        })
-        .toBe(true);
-      await a.getByTestId('header-close').click();
-      await settings.waitFor({ state: 'detached' });
+        // What the server said is kept, for this account: the account and the pair's days.
+        const keptKeys = async () => {
+          const kept = await keptRecord<{
+            buster: string;
+            clientState: { queries: { queryKey: string[] }[] };
+          }>(a, 'serverCache');
+          if (!kept?.buster.endsWith(`:${uid}`)) return [];
+          return kept.clientState.queries.map((query) => query.queryKey[0]);
+        };
+        await expect.poll(keptKeys).toEqual(expect.arrayContaining(['account', 'days']));
 
-      await a.getByRole('button', { name: 'Delete Account', exact: true }).click();
-      const dialog = a.getByRole('alertdialog');
-      await dialog.getByRole('button', { name: 'Delete Account' }).click();
-      await closeAlert(a, 'Your account is deleted');
-      await a.getByTestId(routeTestId('Login')).waitFor();
-      await expect.poll(() => keptRecord(a, 'serverCache')).toBeUndefined();
-    });
-    await Promise.all([phones.a.close(), phones.b.close()]);
-  }, 180_000);
+        await a.locator('a[role="tab"][href$="/HomeTabs/Profile"]').click();
+        await leave(a);
+        await a.getByTestId(routeTestId('Login')).waitFor();
+        // Gone from the device, not merely from the screens.
+        await expect.poll(() => keptRecord(a, 'serverCache')).toBeUndefined();
+        await expect
+          .poll(async () => (await keptSlices(a)).userReducer?.user)
+          .not.toHaveProperty('uid');
+      });
+      await Promise.all([phones.a.close(), phones.b.close()]);
+    },
+    180_000,
+  );
 });
