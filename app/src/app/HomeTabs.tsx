@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { asset, type AssetName } from '../theme/assets';
 import { Icon } from '../theme/Icon';
@@ -44,12 +44,6 @@ const ProfileScreen = framed(
   'tab',
 );
 
-// Asks, on a device that holds the pair's key, whether a waiting device may have it; its code
-// (the keyring's) comes once the tabs are shown.
-const LetInPrompt = lazy(() =>
-  import('../trust/LetInPrompt').then((m) => ({ default: m.LetInPrompt })),
-);
-
 const TAB_NAMES: readonly string[] = [
   'Home',
   'QuizList',
@@ -72,61 +66,56 @@ export function HomeTabs() {
     [dispatch],
   );
   return (
-    <>
-      <Suspense fallback={null}>
-        <LetInPrompt />
-      </Suspense>
-      <Tabs.Navigator
-        initialRouteName={isTab(lastTab) ? lastTab : 'Home'}
-        screenListeners={({ route }) => ({
-          focus: () => {
-            dispatch(setLastTab(route.name));
-          },
+    <Tabs.Navigator
+      initialRouteName={isTab(lastTab) ? lastTab : 'Home'}
+      screenListeners={({ route }) => ({
+        focus: () => {
+          dispatch(setLastTab(route.name));
+        },
+      })}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: styles.tabBar,
+        tabBarIconStyle: styles.iconSlot,
+      }}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={HomeScreen}
+        options={() => ({
+          tabBarAccessibilityLabel: t('a11y.tabHome'),
+          tabBarIcon: ({ focused }) => <TabImage name="homeIcon" focused={focused} />,
         })}
-        screenOptions={{
-          headerShown: false,
-          tabBarShowLabel: false,
-          tabBarStyle: styles.tabBar,
-          tabBarIconStyle: styles.iconSlot,
-        }}
-      >
-        <Tabs.Screen
-          name="Home"
-          component={HomeScreen}
-          options={() => ({
-            tabBarAccessibilityLabel: t('a11y.tabHome'),
-            tabBarIcon: ({ focused }) => <TabImage name="homeIcon" focused={focused} />,
-          })}
-        />
-        <Tabs.Screen
-          name="QuizList"
-          component={QuizListScreen}
-          options={() => ({
-            tabBarAccessibilityLabel: t('a11y.tabQuizzes'),
-            tabBarIcon: ({ focused }) => (
-              <Icon
-                name="list-outline"
-                size={iconSize(focused)}
-                color={colors.text}
-                style={{ opacity: iconOpacity(focused) }}
-              />
-            ),
-          })}
-        />
-        <Tabs.Screen
-          name="Profile"
-          component={ProfileScreen}
-          options={() => ({
-            tabBarAccessibilityLabel: t('a11y.tabProfile'),
-            tabBarIcon: ({ focused }) => (
-              <View style={styles.profileHolder}>
-                <TabImage name="profileIcon" focused={focused} />
-              </View>
-            ),
-          })}
-        />
-      </Tabs.Navigator>
-    </>
+      />
+      <Tabs.Screen
+        name="QuizList"
+        component={QuizListScreen}
+        options={() => ({
+          tabBarAccessibilityLabel: t('a11y.tabQuizzes'),
+          tabBarIcon: ({ focused }) => (
+            <Icon
+              name="list-outline"
+              size={iconSize(focused)}
+              color={colors.text}
+              style={{ opacity: iconOpacity(focused) }}
+            />
+          ),
+        })}
+      />
+      <Tabs.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={() => ({
+          tabBarAccessibilityLabel: t('a11y.tabProfile'),
+          tabBarIcon: ({ focused }) => (
+            <View style={styles.profileHolder}>
+              <TabImage name="profileIcon" focused={focused} />
+            </View>
+          ),
+        })}
+      />
+    </Tabs.Navigator>
   );
 }
 

@@ -66,7 +66,7 @@ async function askAboutWaiting(uid: string, keyring: Keyring): Promise<void> {
  */
 export function LetInPrompt() {
   const uid = useAppSelector(ownUid);
-  const standing = useKeyStanding();
+  const { standing, syncedAt } = useKeyStanding();
   const running = useRef<Promise<void> | null>(null);
   const again = useRef(false);
 
@@ -87,7 +87,7 @@ export function LetInPrompt() {
       running.current = null;
     };
     running.current = run();
-  }, [uid, standing]);
+  }, [uid, standing, syncedAt]);
 
   return null;
 }

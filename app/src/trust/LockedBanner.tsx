@@ -13,7 +13,7 @@ import { useKeyStanding } from './useKeyStanding';
  * earlier texts cannot be read any more, and a new start.
  */
 export function LockedBanner() {
-  const standing = useKeyStanding();
+  const { standing } = useKeyStanding();
   if (standing?.kind !== 'waiting') return null;
   const lost = !standing.anyHolder;
   return (

@@ -26,7 +26,7 @@ interface Shown {
  */
 export function SafetyCode() {
   const uid = useAppSelector(ownUid);
-  const standing = useKeyStanding();
+  const { standing, syncedAt } = useKeyStanding();
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
@@ -43,7 +43,7 @@ export function SafetyCode() {
     return () => {
       current = false;
     };
-  }, [uid, standing]);
+  }, [uid, standing, syncedAt]);
 
   if (!uid || !shown || !standing || standing.kind === 'unpaired') return null;
   const { safety, changed } = shown;
