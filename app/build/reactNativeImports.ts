@@ -58,12 +58,12 @@ export function reactNativeDeepImports(): Plugin {
     apply: 'build',
     transform: {
       filter: { code: /from\s*['"]react-native['"]/ },
-      handler(code, id) {
+      handler(code) {
         const program = parseAst(code) as unknown as { body: Statement[] };
         let result = '';
         let from = 0;
         for (const statement of program.body) {
-          const imports = deepImports(statement, exports, id);
+          const imports = deepImports(statement, exports);
           if (imports === undefined) continue;
           // The same number of lines, so that later positions keep their line.
           const lines = code.slice(statement.start, statement.end).split('\n').length - 1;
@@ -78,11 +78,7 @@ export function reactNativeDeepImports(): Plugin {
 }
 
 /** The deep imports that replace one statement, or undefined to leave it as it is. */
-function deepImports(
-  statement: Statement,
-  exports: Map<string, string>,
-  id: string,
-): string | undefined {
+function deepImports(statement: Statement, exports: Map<string, string>): string | undefined {
   if (statement.type !== 'ImportDeclaration' || statement.source?.value !== 'react-native') {
     return undefined;
   }
@@ -92,14 +88,18 @@ function deepImports(
   if (specifiers.length === 0 || specifiers.some((s) => s.type !== 'ImportSpecifier')) {
     return undefined;
   }
-  return specifiers
-    .map((specifier) => {
-      const imported = specifier.imported?.name ?? String(specifier.imported?.value);
-      const file = exports.get(imported);
-      if (!file) throw new Error(`${id} imports ${imported} from react-native, which has none`);
-      return `import ${specifier.local.name} from ${JSON.stringify(file)};`;
-    })
-    .join(' ');
+  const deep: string[] = [];
+  const rest: string[] = [];
+  for (const specifier of specifiers) {
+    const imported = specifier.imported?.name ?? String(specifier.imported?.value);
+    const local = specifier.local.name;
+    const file = exports.get(imported);
+    if (file) deep.push(`import ${local} from ${JSON.stringify(file)};`);
+    // A name react-native-web lacks stays with the package, which says so as before.
+    else rest.push(imported === local ? local : `${imported} as ${local}`);
+  }
+  if (rest.length > 0) deep.push(`import { ${rest.join(', ')} } from 'react-native';`);
+  return deep.join(' ');
 }
 
 const LAZY = '\0qorra-lazy:';
