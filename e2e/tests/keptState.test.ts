@@ -152,6 +152,43 @@ describe('what the app keeps on the device', () => {
     await Promise.all([phones.a.close(), phones.b.close()]);
   }, 180_000);
 
+  it('a start with a connection reads anew what the server changed while the app was closed', async () => {
+    const phones = await twoPartners(stage.browser);
+    const [first, b] = await Promise.all([phones.a.newPage(), phones.b.newPage()]);
+    await picturedIfFailing('kept-read-anew', [first, b], async () => {
+      await pairAdaAndBo(first, b, stage.qorra.url);
+      await Promise.all([dismissTip(first), dismissTip(b)]);
+      const neither = /^Neither of you has answered today's question yet\./;
+      await expect.poll(() => first.getByTestId('home-status').textContent()).toMatch(neither);
+      await expect
+        .poll(async () => {
+          const kept = await keptRecord<{ clientState: { queries: { queryKey: string[] }[] } }>(
+            first,
+            'serverCache',
+          );
+          return kept?.clientState.queries.some((query) => query.queryKey[0] === 'days');
+        })
+        .toBe(true);
+
+      // A closes the app; B answers meanwhile.
+      await first.close();
+      await b.getByTestId('answer-question').click();
+      await b.getByTestId('response-input').fill('Cooking together.');
+      await b.getByTestId('response-send').click();
+      await b.getByTestId('response-enter').waitFor({ state: 'detached' });
+
+      // A's next start shows B's answer, not the day as the kept copy had it.
+      const a = await phones.a.newPage();
+      await a.goto(stage.qorra.url);
+      await a.getByTestId('home-status').waitFor();
+      await expect
+        .poll(() => a.getByTestId('home-status').textContent())
+        .toMatch(/^You haven't answered today's question yet\./);
+      await screenshot(a, 'kept-read-anew');
+    });
+    await Promise.all([phones.a.close(), phones.b.close()]);
+  }, 180_000);
+
   it.each<[string, (page: Page) => Promise<void>]>([
     [
       'sign-out',

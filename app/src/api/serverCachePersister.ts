@@ -32,18 +32,19 @@ function buster(): string {
 }
 
 /**
- * A query whose refetch failed still holds the server's last answer: that answer is kept, as it
- * was when it came, and marked to be fetched again once the app can.
+ * The copy holds the server's last answers, each to be read anew once a screen shows it after a
+ * start: the server may have moved on while the app was closed. A query whose refetch failed
+ * still holds the last answer: that answer is kept, as it was when it came.
  */
 function lastAnswers(state: DehydratedState): DehydratedState {
   return {
     ...state,
-    queries: state.queries.map((query) =>
-      query.state.status === 'success'
-        ? query
-        : {
-            ...query,
-            state: {
+    queries: state.queries.map((query) => ({
+      ...query,
+      state:
+        query.state.status === 'success'
+          ? { ...query.state, isInvalidated: true }
+          : {
               ...query.state,
               status: 'success',
               error: null,
@@ -51,8 +52,7 @@ function lastAnswers(state: DehydratedState): DehydratedState {
               fetchFailureReason: null,
               isInvalidated: true,
             },
-          },
-    ),
+    })),
   };
 }
 
@@ -120,14 +120,12 @@ export interface KeptAnswer {
 
 /**
  * Makes the kept copy from answers found elsewhere (an earlier release kept them with the app's
- * own state), when there is no copy yet: a start without a connection then shows them. They are
- * marked to be fetched again as soon as a screen reads them.
+ * own state), when there is no copy yet: a start without a connection then shows them.
  */
 export async function keepAnswers(answers: readonly KeptAnswer[]): Promise<void> {
   if ((await record().read()) !== undefined) return;
   const scratch = new QueryClient();
   for (const { queryKey, data } of answers) scratch.setQueryData(queryKey, data);
-  await scratch.invalidateQueries({ refetchType: 'none' });
   const clientState = dehydrate(scratch, { shouldDehydrateQuery: keptQuery });
   scratch.clear();
   await persister.persistClient({ timestamp: Date.now(), buster: '', clientState });

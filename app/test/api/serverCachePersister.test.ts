@@ -1,4 +1,4 @@
-import { dehydrate, QueryClient } from '@tanstack/react-query';
+import { dehydrate, QueryClient, QueryObserver } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -63,6 +63,21 @@ describe('the kept copy of the server state', () => {
     expect(next.getQueryData(['account'])).toEqual({ displayName: 'Ada' });
     expect(next.getQueryData(['quiz'])).toEqual(['q1']);
     expect(next.getQueryData(['days'])).toBeUndefined();
+
+    // Shown at once, then read anew from the server when a screen reads it.
+    let asked = 0;
+    const observer = new QueryObserver(next, {
+      queryKey: ['quiz'],
+      queryFn: async () => {
+        asked += 1;
+        return ['q1', 'q2'];
+      },
+    });
+    expect(observer.getCurrentResult().data).toEqual(['q1']);
+    const stop = observer.subscribe(() => undefined);
+    await vi.waitFor(() => expect(next.getQueryData(['quiz'])).toEqual(['q1', 'q2']));
+    stop();
+    expect(asked).toBe(1);
   });
 
   it('keeps the last answer of a query whose refetch failed, to be fetched again', async () => {
