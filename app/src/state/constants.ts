@@ -23,23 +23,19 @@ const CATEGORY_KEYS: Record<CategoryId, { title: TranslationKey; description: Tr
 };
 
 /**
- * The categories in catalogue order. The texts are looked up when first read, which comes after
- * the saved state (and with it the language) is restored; the catalogue in use is fixed from then on.
+ * The categories in catalogue order. The texts are looked up at each read, in the language shown
+ * now: the language can change while the app runs.
  */
 export const CATEGORIES: readonly Category[] = Object.freeze(
   CATEGORY_IDS.map((_id): Category => {
     const keys = CATEGORY_KEYS[_id];
-    let title: string | undefined;
-    let description: string | undefined;
     return Object.freeze({
       _id,
       get title() {
-        title ??= t(keys.title);
-        return title;
+        return t(keys.title);
       },
       get description() {
-        description ??= t(keys.description);
-        return description;
+        return t(keys.description);
       },
     });
   }),

@@ -4,6 +4,7 @@ import { identityChangeHandler } from '../../src/identity/identityChangeHandler'
 import { switchLanguage } from '../../src/settings/languageSwitch';
 import { setLangCode } from '../../src/state/actions';
 import { configureStore } from '../../src/app/store';
+import { CATEGORIES } from '../../src/state/constants';
 import { languageInUse, t } from '../../src/translations/translations';
 import { tr } from '../../src/translations/tr';
 import { callFrom } from '../support/otherPhone';
@@ -62,5 +63,13 @@ describe("the account's language on a device", () => {
     await run(authUser());
     expect(languageInUse()).toBe('tr');
     expect(await serverLanguage()).toBe('tr');
+  });
+
+  it('names the categories in the language shown now, not the one first read', async () => {
+    await signInHere('en');
+    const casual = () => CATEGORIES.find((category) => category._id === 'Casual')?.title;
+    expect(casual()).toBe('Casual');
+    await run(switchLanguage('tr'));
+    expect(casual()).toBe(tr['categories.Casual']);
   });
 });
