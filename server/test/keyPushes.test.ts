@@ -12,6 +12,15 @@ async function device(user: TestUser, publicKey = devicePublicKey()): Promise<st
   return reply.body.deviceId;
 }
 
+/**
+ * The partners' streams, opened once the pairing's own pushes are out: a 'paired' still on its way
+ * would otherwise reach a stream opened after the pairing.
+ */
+async function streamsAfterPairing(...users: [TestUser, TestUser]): Promise<PushListener[]> {
+  await server.qorra.push.settled();
+  return Promise.all(users.map((user) => subscribe(server.url, server.post, user.token)));
+}
+
 const putCopies = (user: TestUser, body: unknown) => server.post('/keys/copies', body, user.token);
 
 /**
@@ -32,10 +41,7 @@ async function kindsUntilRenamed(stream: PushListener, renaming: TestUser): Prom
 describe('the pushes of the pair’s keys', () => {
   it('ask the partners who hold the key to let a new device in, and tell who got a copy', async () => {
     const [ada, bo] = await pairedCouple(server, [{ displayName: 'Ada' }, { displayName: 'Bo' }]);
-    const [adaStream, boStream] = [
-      await subscribe(server.url, server.post, ada.token),
-      await subscribe(server.url, server.post, bo.token),
-    ];
+    const [adaStream, boStream] = await streamsAfterPairing(ada, bo);
     const phone = await device(ada);
     const boPhone = await device(bo);
     // No key yet: only the keys the partners compare changed.
@@ -78,10 +84,7 @@ describe('the pushes of the pair’s keys', () => {
 
   it('ask only the partners whose devices hold the current key', async () => {
     const [ada, bo] = await pairedCouple(server);
-    const [adaStream, boStream] = [
-      await subscribe(server.url, server.post, ada.token),
-      await subscribe(server.url, server.post, bo.token),
-    ];
+    const [adaStream, boStream] = await streamsAfterPairing(ada, bo);
     const phone = await device(ada);
     await device(bo);
     const keyId = newKeyId();
