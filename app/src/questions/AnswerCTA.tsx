@@ -5,6 +5,7 @@ import { navigate } from '../navigation/navigationService';
 import { CTAButton } from '../theme/CTAButton';
 import { t } from '../translations/translations';
 import { PopOver } from './PopOver';
+import { useSelectedIndex } from './selectedDay';
 
 export interface AnswerCTAProps {
   answeredUids: readonly string[];
@@ -13,7 +14,7 @@ export interface AnswerCTAProps {
 /** Under today's card: the answer button while the user has not answered, and the swap button. */
 export function AnswerCTA({ answeredUids }: AnswerCTAProps) {
   const myUid = useAppSelector(ownUid);
-  const isToday = useAppSelector((state) => state.questionReducer.selectedQuestion === 0);
+  const isToday = useSelectedIndex() === 0;
   const canAnswer = isToday && !(myUid !== undefined && answeredUids.includes(myUid));
   return (
     <View style={styles.row}>

@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/tr';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDays } from '../api/questionCalls';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectionOf, useSelectedIndex } from './selectedDay';
+import { useAppDispatch } from '../state/hooks';
 import { setSelectedQuestion } from '../state/actions';
 import { AppText } from '../theme/AppText';
 import { Button } from '../theme/Button';
@@ -20,7 +21,7 @@ export function tileDate(creationTime: unknown): { month: string; day: string } 
 export function HeaderCalendar() {
   const dispatch = useAppDispatch();
   const { questions } = useDays();
-  const selected = useAppSelector((state) => state.questionReducer.selectedQuestion);
+  const selected = useSelectedIndex();
   return (
     <View style={styles.band}>
       <ScrollView
@@ -36,7 +37,8 @@ export function HeaderCalendar() {
               key={index}
               style={[styles.tile, { opacity: index === selected ? 1 : 0.4 }]}
               onPress={() => {
-                if (index !== selected) dispatch(setSelectedQuestion(index));
+                if (index !== selected)
+                  dispatch(setSelectedQuestion(selectionOf(questions, index)));
               }}
               testID={`calendar-tile-${index}`}
             >

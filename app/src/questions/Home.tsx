@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { setSelectedQuestion } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ownUid } from '../state/selectors';
-import { useSelectedDay } from './selectedDay';
+import { useSelectedDay, useSelectedIndex } from './selectedDay';
 import { colors } from '../theme/tokens';
 import { LockedBanner } from '../trust/LockedBanner';
 import { CategorySelect } from './CategorySelect';
@@ -21,12 +21,12 @@ import { TodaysQuestion } from './TodaysQuestion';
 export function Home() {
   const dispatch = useAppDispatch();
   const record = useSelectedDay();
-  const selected = useAppSelector((state) => state.questionReducer.selectedQuestion);
+  const selected = useSelectedIndex();
   const myUid = useAppSelector(ownUid);
 
   // Before the first paint, so a day selected in an earlier run never flashes.
   useLayoutEffect(() => {
-    dispatch(setSelectedQuestion(0));
+    dispatch(setSelectedQuestion(null));
   }, [dispatch]);
 
   const answeredUids = useMemo(() => answeredUidsOf(record), [record]);

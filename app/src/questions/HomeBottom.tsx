@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { usePartner } from '../api/accountCalls';
 import { useAppSelector } from '../state/hooks';
 import { ownUid } from '../state/selectors';
-import { useSelectedDay } from './selectedDay';
+import { useSelectedDay, useSelectedIndex } from './selectedDay';
 import { AppText } from '../theme/AppText';
 import type { TranslationKey } from '../translations/catalogue';
 import { t } from '../translations/translations';
@@ -54,7 +54,7 @@ export function statusKey(
 /** The status line under the day: who still has to answer, and the time left. */
 export function HomeBottom({ answeredUids }: HomeBottomProps) {
   const isExpired = useSelectedDay()?.isExpired === true;
-  const isPastDay = useAppSelector((state) => state.questionReducer.selectedQuestion > 0);
+  const isPastDay = useSelectedIndex() > 0;
   const myUid = useAppSelector(ownUid);
   const pairUid = usePartner()?._id;
   if (isPastDay && answeredUids) {

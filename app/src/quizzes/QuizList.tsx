@@ -21,11 +21,11 @@ export function QuizList() {
   const pairUid = usePartner()?._id;
   const allQuizResponses = useQuizAnswers(pairUid);
 
-  const open = (position: number, progress: QuizProgress) => {
+  const open = (quizId: string, progress: QuizProgress) => {
     const outcome = quizTapOutcome(progress);
     switch (outcome.kind) {
       case 'resume':
-        dispatch(setSelectedQuiz(position));
+        dispatch(setSelectedQuiz(quizId));
         navigate('QuizQuestions', { questionIndex: outcome.questionIndex });
         return;
       case 'pairNotFinished':
@@ -35,7 +35,7 @@ export function QuizList() {
         });
         return;
       case 'compare':
-        dispatch(setSelectedQuiz(position));
+        dispatch(setSelectedQuiz(quizId));
         navigate('QuizQuestions', {
           displayAnswers: true,
           questionIndex: 0,
@@ -56,13 +56,13 @@ export function QuizList() {
             {t('quiz.title')}
           </AppText>
         }
-        renderItem={({ item, index }) => {
+        renderItem={({ item }) => {
           const progress = quizProgress(item, allQuizResponses, uid, pairUid);
           return (
             <QuizCard
               title={item.title}
               progress={progress}
-              onPress={() => open(index, progress)}
+              onPress={() => open(item._id, progress)}
             />
           );
         }}

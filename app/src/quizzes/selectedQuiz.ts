@@ -6,7 +6,7 @@ import { useAppSelector } from '../state/hooks';
 export function useSelectedQuiz(): QuizRecord | undefined {
   const { quizzes } = useDays();
   const selected = useAppSelector((state) => state.quizReducer.selectedQuiz);
-  return quizzes[selected];
+  return quizzes.find((quiz) => quiz._id === selected);
 }
 
 /** The question at `index` of the open quiz, if there is one. */

@@ -26,13 +26,16 @@ export interface UserState {
 }
 
 export interface QuestionState {
-  /** The shown day's place in the pair's list, newest first. */
-  selectedQuestion: number;
+  /**
+   * The shown day: a past day's id, or null for today's, whatever its id (a swap or an own
+   * question gives today another). A refetch that brings a new day leaves a past day in view.
+   */
+  selectedQuestion: string | null;
 }
 
 export interface QuizState {
-  /** The open quiz's place in the pair's list. */
-  selectedQuiz: number;
+  /** The open quiz's id. */
+  selectedQuiz: string | null;
 }
 
 export interface PopoverState {

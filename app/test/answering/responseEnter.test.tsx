@@ -8,18 +8,18 @@ import {
 } from '@testing-library/react';
 import { View } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configureStore } from '../../src/app/store';
+
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { bindConnectivity } from '../../src/platform/connectivity';
 import { createMemoryConnectivity } from '../support/platform/connectivity';
-import { setSelectedQuiz } from '../../src/state/actions';
+
 import { realServerForFile } from '../settings/harness';
 import { renderHome } from '../questions/homeHarness';
 import { realCouple, sentBodies, todayOf, type RealCouple } from '../questions/realCouple';
 import { callAs } from '../settings/harness';
 import { addQuestion } from '../../src/api/questionCalls';
 import { selectedDay } from '../support/operations';
-import { cached, readPairState, setPartner } from '../support/serverState';
+import { cached, readPairState, selectQuiz, setPartner } from '../support/serverState';
 
 const server = realServerForFile();
 let couple: RealCouple;
@@ -57,7 +57,7 @@ describe('the answer sheet for a quiz question', () => {
   }
 
   beforeEach(() => {
-    configureStore().store.dispatch(setSelectedQuiz(1));
+    selectQuiz(1);
   });
 
   it('shows the quiz question alone, sends the answer, then runs the callback with it', async () => {

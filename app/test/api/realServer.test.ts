@@ -21,14 +21,14 @@ import { bindHttpClient, type HttpRequest } from '../../src/platform/http';
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
 import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { createWebHttpClient } from '../../src/platform/web/http';
-import { setSelectedQuestion, setSelectedQuiz, setUser } from '../../src/state/actions';
+import { setUser } from '../../src/state/actions';
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { unreachableUrl } from '../support/scriptedResponder';
 import { run, selectedDay, selectedQuizAt, storedPartner } from '../support/operations';
 import { phoneIdentity } from '../support/otherPhone';
 import { logged } from '../support/memoryLog';
-import { cached, readClickers, readPairState } from '../support/serverState';
+import { cached, readClickers, readPairState, selectDay, selectQuiz } from '../support/serverState';
 
 import { configureStore } from '../../src/app/store';
 
@@ -170,7 +170,7 @@ describe('the calls against the real server', () => {
   });
 
   it('swapQuestion replaces the day once and marks it swapped', async () => {
-    store.dispatch(setSelectedQuestion(0));
+    selectDay(0);
     const before = today()._id;
     await expect(swapQuestion(selectedDay())).resolves.toBe(true);
     expect(today().isSwapped).toBeTruthy();
@@ -204,7 +204,7 @@ describe('the calls against the real server', () => {
   });
 
   it('respondQuiz answers one quiz question, and the quiz answers read again bring it back', async () => {
-    store.dispatch(setSelectedQuiz(0));
+    selectQuiz(0);
     const quiz = cached.quizzes()[0] as {
       _id: string;
       quizQuestions: { _id: string }[][];

@@ -18,8 +18,10 @@ import { bindAppOrigin } from '../../src/platform/appOrigin';
 import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { bindConnectivity } from '../../src/platform/connectivity';
 import { createMemoryConnectivity } from '../support/platform/connectivity';
-import { setSelectedQuestion, setSelectedQuiz } from '../../src/state/actions';
+
 import {
+  selectDay,
+  selectQuiz,
   setAccount,
   setClickers,
   setPairDays,
@@ -58,8 +60,8 @@ function seedPairedState(): void {
     ],
   );
   setQuizAnswers([]);
-  store.dispatch(setSelectedQuestion(0));
-  store.dispatch(setSelectedQuiz(0));
+  selectDay(0);
+  selectQuiz(0);
   setClickers([partnerRecord('someone')]);
 }
 

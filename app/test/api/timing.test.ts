@@ -11,12 +11,12 @@ import { bindHttpClient, type HttpRequest, type HttpResponse } from '../../src/p
 import { bindIdentityService, type IdentityService } from '../../src/platform/identity';
 import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { createWebHttpClient } from '../../src/platform/web/http';
-import { setSelectedQuestion, setUser } from '../../src/state/actions';
+import { setUser } from '../../src/state/actions';
 import { signInRaw, type RawUser } from '../support/rawClient';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { run, selectedDay } from '../support/operations';
 import { phoneIdentity } from '../support/otherPhone';
-import { cached, readPairState } from '../support/serverState';
+import { cached, readPairState, selectDay } from '../support/serverState';
 
 vi.mock('../../src/navigation/navigationService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/navigation/navigationService')>()),
@@ -114,7 +114,7 @@ describe('own changes and a refused token', () => {
     await partner.call('CLICK_LINK', { uid: me() });
     await pairUsers(partner.uid);
     expect(cached.account()?.pair).toMatchObject({ _id: partner.uid });
-    store.dispatch(setSelectedQuestion(0));
+    selectDay(0);
   });
 
   it('an answer sent right after a read shows as answered', async () => {

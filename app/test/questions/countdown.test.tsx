@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../src/app/store';
 import { formatCountdown, remainingSeconds } from '../../src/questions/countdown';
 import { NextQuestionText } from '../../src/questions/NextQuestionText';
-import { setSelectedQuestion } from '../../src/state/actions';
+
 import { questionRecord } from '../support/records';
-import { selectedRecord, setPairDays } from '../support/serverState';
+import { selectDay, selectedRecord, setPairDays } from '../support/serverState';
 
 const HOUR = 3600 * 1000;
 const CREATED = Date.parse('2026-03-07T21:30:00.000Z');
@@ -23,7 +23,7 @@ const ZONES = [
 
 function storeToday(creationTime = new Date(CREATED).toISOString()) {
   setPairDays([questionRecord({ _id: 'q', creationTime })]);
-  store.dispatch(setSelectedQuestion(0));
+  selectDay(0);
 }
 
 beforeEach(() => {
@@ -88,7 +88,7 @@ describe('the countdown to the next question', () => {
         creationTime: new Date(CREATED - 20 * HOUR).toISOString(),
       }),
     ]);
-    store.dispatch(setSelectedQuestion(0));
+    selectDay(0);
     render(
       <Provider store={store}>
         <Text testID="line">
@@ -97,7 +97,7 @@ describe('the countdown to the next question', () => {
       </Provider>,
     );
     expect(screen.getByTestId('line').textContent).toBe('22:00:00');
-    act(() => store.dispatch(setSelectedQuestion(1)));
+    act(() => selectDay(1));
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('line').textContent).toBe('1:59:59');
   });

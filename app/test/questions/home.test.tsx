@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { statusKey } from '../../src/questions/HomeBottom';
 import type { TranslationKey } from '../../src/translations/catalogue';
 import { en } from '../../src/translations/en';
-import { setSelectedQuestion } from '../../src/state/actions';
+
 import { day, ME, PARTNER, renderHome, seedCouple, store } from './homeHarness';
-import { cached } from '../support/serverState';
+import { cached, selectDay } from '../support/serverState';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -130,7 +130,7 @@ describe('the home screen on today', () => {
     );
     renderHome();
     await screen.findByTestId('todays-question');
-    expect(store().getState().questionReducer.selectedQuestion).toBe(0);
+    expect(store().getState().questionReducer.selectedQuestion).toBeNull();
 
     fireEvent.click(screen.getByTestId('calendar-tile-1'));
     await screen.findByTestId('home-chat');
@@ -150,7 +150,7 @@ describe('the home screen on today', () => {
     await screen.findByTestId('home');
     expect(screen.getByTestId('category-label').textContent).toBe('Vision');
     act(() => {
-      store().dispatch(setSelectedQuestion(1));
+      selectDay(1);
     });
     expect(screen.queryByTestId('category-label')).toBeNull();
     expect(screen.getByTestId('category-select')).not.toBeNull();

@@ -3,12 +3,12 @@ import { Home } from '../../src/questions/Home';
 import { QuestionEnter } from '../../src/questions/QuestionEnter';
 import { Reaction } from '../../src/questions/Reaction';
 import { ResponseEnter } from '../../src/answering/ResponseEnter';
-import { setPopover, setSelectedQuestion } from '../../src/state/actions';
+import { setPopover } from '../../src/state/actions';
 import type { QuestionRecord } from '@qorra/contract/records';
 import { Alert } from '../../src/navigation/Alert';
 import { renderStack, RouteName } from '../support/routeStack';
 import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
-import { setPairDays } from '../support/serverState';
+import { selectDay, setPairDays } from '../support/serverState';
 
 export { ME, PARTNER, store };
 
@@ -48,7 +48,7 @@ export function seedCouple(days: QuestionRecord[], selected = 0): void {
   seedPairedUser();
   const { dispatch } = store();
   setPairDays(days);
-  dispatch(setSelectedQuestion(selected));
+  selectDay(selected);
   dispatch(setPopover(false));
 }
 

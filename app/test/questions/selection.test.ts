@@ -1,17 +1,13 @@
-import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureStore } from '../../src/app/store';
 import { answeredUidsOf, nextQuestionTime } from '../../src/questions/selection';
-import { setSelectedQuestion } from '../../src/state/actions';
+
 import type { QuestionRecord } from '@qorra/contract/records';
 import { questionRecord } from '../support/records';
-import { cached, selectedRecord, setPairDays } from '../support/serverState';
-
-const { store } = configureStore();
+import { cached, selectDay, selectedRecord, setPairDays } from '../support/serverState';
 
 function storeDays(days: Partial<QuestionRecord>[], selected = 0): void {
   setPairDays(days.map((day, index) => questionRecord({ _id: `d${index}`, ...day })));
-  store.dispatch(setSelectedQuestion(selected));
+  selectDay(selected);
 }
 
 /** The answered uids of the day at `index`, or of the selected day, as the screens read them. */
@@ -63,7 +59,7 @@ describe('answeredUidsOf', () => {
     expect(answeredOf(5)).toBeUndefined();
   });
 
-  it('keeps the index after a refresh that puts a new day first', () => {
+  it('keeps the selected past day in view after a refresh that puts a new day first', () => {
     storeDays(
       [
         { _id: 'd2', userResponses: [] },
@@ -76,7 +72,8 @@ describe('answeredUidsOf', () => {
       questionRecord({ _id: 'd2', userResponses: [{ uid: 'y', response: 'r' }] }),
       questionRecord({ _id: 'd1', userResponses: [{ uid: 'x', response: 'r' }] }),
     ]);
-    expect(answeredOf()).toEqual(['y']);
+    expect(selectedRecord()?._id).toBe('d1');
+    expect(answeredOf()).toEqual(['x']);
   });
 });
 
@@ -99,7 +96,7 @@ describe('nextQuestionTime', () => {
   });
 
   it('is 0 without a selected record', () => {
-    storeDays([{ _id: 'q', creationTime: dayjs().subtract(1, 'hour').toISOString() }], 3);
+    storeDays([]);
     expect(nextQuestionTime(selectedRecord())).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TIP_DELAY_MS, TIP_LIFETIME_MS } from '../../src/questions/PopOver';
-import { setPopover, setSelectedQuestion } from '../../src/state/actions';
+import { setPopover } from '../../src/state/actions';
 import { day, ME, PARTNER, renderHome, seedCouple, store } from './homeHarness';
+import { selectDay } from '../support/serverState';
 
 // A file of its own: the tip's 10 s timer is never cancelled, so one started by a home test on the
 // real clock could clear the flag in the middle of these.
@@ -51,7 +52,7 @@ describe('the swap tip', () => {
   it('clears the flag 10 s after the card showed even when the card has gone by then', async () => {
     await showCard(true);
     act(() => {
-      store().dispatch(setSelectedQuestion(0));
+      selectDay(0);
     });
     // The partner and the user answer: the thread replaces the card.
     seedCouple([

@@ -1,16 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigationRef } from '../../src/navigation/navigationService';
-import {
-  quizOf,
-  renderQuizRoutes,
-  responsesOf,
-  seedStore,
-  settle,
-  store,
-  topRoute,
-} from './quizHarness';
-import { setQuizzes } from '../support/serverState';
+import { quizOf, renderQuizRoutes, responsesOf, seedStore, settle, topRoute } from './quizHarness';
+import { selectedQuizPosition, setQuizzes } from '../support/serverState';
 
 const TEN = Array.from({ length: 10 }, (_, i) => `a${i}`);
 
@@ -72,7 +64,7 @@ describe('QuizList', () => {
     await settle();
     expect(topRoute()).toBe('QuizQuestions');
     expect(routeParams()).toEqual({ questionIndex: 3 });
-    expect(store().getState().quizReducer.selectedQuiz).toBe(1);
+    expect(selectedQuizPosition()).toBe(1);
     expect(screen.getByTestId('quiz-counter').textContent).toBe('4/10');
   });
 
@@ -91,7 +83,7 @@ describe('QuizList', () => {
     expect(
       within(alert).getByText("You can see your partner's answers once they finish the quiz."),
     ).toBeTruthy();
-    expect(store().getState().quizReducer.selectedQuiz).toBe(2);
+    expect(selectedQuizPosition()).toBe(2);
   });
 
   it('both done: compare mode for that very quiz', async () => {
@@ -105,7 +97,7 @@ describe('QuizList', () => {
     fireEvent.click(card('Sex'));
     await settle();
     expect(topRoute()).toBe('QuizQuestions');
-    expect(store().getState().quizReducer.selectedQuiz).toBe(2);
+    expect(selectedQuizPosition()).toBe(2);
     expect(routeParams()).toEqual({ displayAnswers: true, questionIndex: 0 });
   });
 

@@ -4,12 +4,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { respondQuiz } from '../../src/api/quizCalls';
 import { goBack, navigate } from '../../src/navigation/navigationService';
 import { quizQuestionsOf } from '../../src/quizzes/quizProgress';
-import { setSelectedQuiz } from '../../src/state/actions';
+
 import { COLUMN_MAX_WIDTH } from '../../src/theme/column';
 import { renderQuizRoutes, settle, store, topRoute } from './quizHarness';
 import { pairedSessionForFile } from './pairedSession';
 import { selectedQuizAt } from '../support/operations';
-import { cached, readPairState } from '../support/serverState';
+import { cached, readPairState, selectQuiz, selectedQuizPosition } from '../support/serverState';
 
 const session = pairedSessionForFile();
 
@@ -54,7 +54,7 @@ function storedAnswers(position: number, uid: string): (string | null)[] {
 }
 
 async function openQuiz(position: number, params: Parameters<typeof navigate<'QuizQuestions'>>[1]) {
-  store().dispatch(setSelectedQuiz(position));
+  selectQuiz(position);
   renderQuizRoutes();
   await settle();
   act(() => navigate('QuizQuestions', params));
@@ -136,7 +136,7 @@ describe('QuizQuestions against the real server', () => {
 
   it('compare mode: both answers under each question, then back to the list without alert', async () => {
     const position = 3;
-    store().dispatch(setSelectedQuiz(position));
+    selectQuiz(position);
     const questions = questionsAt(position);
     for (const [index, question] of questions.entries()) {
       await respondQuiz(selectedQuizAt(index), `mine ${index}`);
@@ -150,11 +150,11 @@ describe('QuizQuestions against the real server', () => {
     }
     await readPairState();
 
-    store().dispatch(setSelectedQuiz(0));
+    selectQuiz(0);
     renderQuizRoutes();
     fireEvent.click(screen.getByText(String(quizAt(position).title)));
     await screen.findByTestId('quiz-counter');
-    expect(state().quizReducer.selectedQuiz).toBe(position);
+    expect(selectedQuizPosition()).toBe(position);
 
     for (let index = 0; index < questions.length; index += 1) {
       expect(counter()).toBe(`${index + 1}/${questions.length}`);

@@ -3,11 +3,11 @@ import { act } from '@testing-library/react';
 import { QuizList } from '../../src/quizzes/QuizList';
 import { QuizQuestions } from '../../src/quizzes/QuizQuestions';
 import { ResponseEnter } from '../../src/answering/ResponseEnter';
-import { setSelectedQuiz } from '../../src/state/actions';
+
 import { Alert } from '../../src/navigation/Alert';
 import { renderStack } from '../support/routeStack';
 import { ME, PARTNER, seedPairedUser, store } from '../support/seededCouple';
-import { setQuizAnswers, setQuizzes } from '../support/serverState';
+import { selectQuiz, setQuizAnswers, setQuizzes } from '../support/serverState';
 
 export { ME, PARTNER, store };
 export { topRoute } from '../support/routeStack';
@@ -47,10 +47,9 @@ export function seedStore(state: {
   selectedQuiz?: number;
 }) {
   seedPairedUser();
-  const { dispatch } = store();
   setQuizzes(state.quizes);
   setQuizAnswers(state.responses ?? []);
-  dispatch(setSelectedQuiz(state.selectedQuiz ?? 0));
+  selectQuiz(state.selectedQuiz ?? 0);
 }
 
 export function renderQuizRoutes() {

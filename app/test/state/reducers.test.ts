@@ -42,8 +42,8 @@ describe('the state tree', () => {
       invitedBy: null,
       onboardingStatus: false,
     });
-    expect(tree.questionReducer).toEqual({ selectedQuestion: 0 });
-    expect(tree.quizReducer).toEqual({ selectedQuiz: 0 });
+    expect(tree.questionReducer).toEqual({ selectedQuestion: null });
+    expect(tree.quizReducer).toEqual({ selectedQuiz: null });
     expect(tree.popoverReducer).toEqual({ popover: true });
   });
 

@@ -1,6 +1,7 @@
 import { knownAccount } from '../../src/api/accountCalls';
 import { knownPairDays } from '../../src/api/questionCalls';
 import { configureStore } from '../../src/app/store';
+import { selectedIndex } from '../../src/questions/selectedDay';
 import type { AppThunk } from '../../src/state/storeTypes';
 
 // The app's operations as the screens start them: dispatched to the app's store, with the
@@ -14,12 +15,14 @@ const selection = () => configureStore().store.getState();
 
 /** The selected day's question id. */
 export function selectedDay(): string | undefined {
-  return knownPairDays().questions[selection().questionReducer.selectedQuestion]?._id;
+  const { questions } = knownPairDays();
+  return questions[selectedIndex(questions, selection().questionReducer.selectedQuestion)]?._id;
 }
 
 /** The question at `index` of the selected quiz. */
 export function selectedQuizAt(index: number) {
-  const quiz = knownPairDays().quizzes[selection().quizReducer.selectedQuiz];
+  const { selectedQuiz } = selection().quizReducer;
+  const quiz = knownPairDays().quizzes.find((entry) => entry._id === selectedQuiz);
   return quiz?.quizQuestions[0]?.[index];
 }
 

@@ -11,6 +11,8 @@ import { pairScoped, queryKeys } from '../../src/api/queryKeys';
 import { knownPairDays, pairDaysOf, type PairDays } from '../../src/api/questionCalls';
 import { knownQuizAnswers } from '../../src/api/quizCalls';
 import { configureStore } from '../../src/app/store';
+import { selectedIndex, selectionOf } from '../../src/questions/selectedDay';
+import { setSelectedQuestion, setSelectedQuiz } from '../../src/state/actions';
 import { userRecord } from './records';
 
 // What the server said, put in the query cache as a fetch would have: for tests without a server,
@@ -66,7 +68,8 @@ export function setQuizzes(quizzes: QuizRecord[]): void {
 /** The day the screens show. */
 export function selectedRecord() {
   const { selectedQuestion } = configureStore().store.getState().questionReducer;
-  return knownPairDays().questions[selectedQuestion];
+  const { questions } = knownPairDays();
+  return questions[selectedIndex(questions, selectedQuestion)];
 }
 
 /**
@@ -85,4 +88,22 @@ export async function readPairState(): Promise<PairDays> {
 /** Reads anew who opened the link, as the link page does when it opens. */
 export function readClickers(): Promise<PartnerRecord[]> {
   return queryClient().fetchQuery<PartnerRecord[]>({ queryKey: queryKeys.clickers, staleTime: 0 });
+}
+
+/** Selects the current pair's day at `index` (0: today), as a tap on its calendar tile does. */
+export function selectDay(index: number): void {
+  configureStore().store.dispatch(
+    setSelectedQuestion(selectionOf(knownPairDays().questions, index)),
+  );
+}
+
+/** Opens the current pair's quiz at `position` in the list, as a tap on its card does. */
+export function selectQuiz(position: number): void {
+  configureStore().store.dispatch(setSelectedQuiz(knownPairDays().quizzes[position]?._id ?? null));
+}
+
+/** The place of the selected quiz in the pair's list; -1 for none. */
+export function selectedQuizPosition(): number {
+  const { selectedQuiz } = configureStore().store.getState().quizReducer;
+  return knownPairDays().quizzes.findIndex((quiz) => quiz._id === selectedQuiz);
 }

@@ -1,14 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { QuestionState } from '../types';
 
-const initialQuestionState: QuestionState = { selectedQuestion: 0 };
+const initialQuestionState: QuestionState = { selectedQuestion: null };
 
-/** Which of the pair's days the screens show: its place in the list, 0 for today. */
+/** Which of the pair's days the screens show: a past day's id, or null for today's. */
 export const questionSlice = createSlice({
   name: 'questions',
   initialState: initialQuestionState,
   reducers: {
-    setSelectedQuestion(state, action: PayloadAction<number>) {
+    setSelectedQuestion(state, action: PayloadAction<string | null>) {
       state.selectedQuestion = action.payload;
     },
   },

@@ -1,14 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { QuizState } from '../types';
 
-const initialQuizState: QuizState = { selectedQuiz: 0 };
+const initialQuizState: QuizState = { selectedQuiz: null };
 
-/** Which quiz is open: its place in the pair's list. */
+/** Which quiz is open: its id. */
 export const quizSlice = createSlice({
   name: 'quizzes',
   initialState: initialQuizState,
   reducers: {
-    setSelectedQuiz(state, action: PayloadAction<number>) {
+    setSelectedQuiz(state, action: PayloadAction<string | null>) {
       state.selectedQuiz = action.payload;
     },
   },
