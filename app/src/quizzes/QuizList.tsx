@@ -48,7 +48,10 @@ export function QuizList() {
     <View style={styles.screen}>
       <FlatList<QuizRecord>
         data={quizes}
-        keyExtractor={(_, position) => String(position)}
+        keyExtractor={(quiz) => quiz._id}
+        // A pair has a few dozen quizzes at most: all are drawn at once, so no card comes in late
+        // behind the first screenful and a screen reader finds every one.
+        initialNumToRender={quizes.length}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
