@@ -58,6 +58,8 @@ const ExportAnswerSchema = Type.Object({
 
 const ExportQuestionSchema = Type.Object({
   pairId: Type.String(),
+  /** The day's id: a sealed text names it, so the app can open it. */
+  questionId: Type.String(),
   /** When the day's question was issued. */
   issuedAt: Time,
   question: Type.String(),
@@ -94,13 +96,20 @@ export const DataExportSchema = Type.Object({
   questions: Type.Array(ExportQuestionSchema),
   /** The questions you wrote yourself (each also stands among `questions`). */
   ownQuestions: Type.Array(
-    Type.Object({ pairId: Type.String(), text: Type.String(), category: Type.String(), day: Time }),
+    Type.Object({
+      pairId: Type.String(),
+      questionId: Type.String(),
+      text: Type.String(),
+      category: Type.String(),
+      day: Time,
+    }),
   ),
   quizAnswers: Type.Array(ExportQuizAnswerSchema),
   /** The reactions you put on your partner's answers. */
   reactions: Type.Array(
     Type.Object({
       pairId: Type.String(),
+      questionId: Type.String(),
       question: Type.String(),
       reaction: Type.String(),
       reactedAt: OptionalTime,

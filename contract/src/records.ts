@@ -7,6 +7,16 @@ export const CategoryIdSchema = Type.Enum(CATEGORY_IDS);
 
 const NullableText = Type.Union([Type.String(), Type.Null()]);
 
+/**
+ * The app's own mark on a sealed text it could not open, never sent by the server: `locked`, the
+ * device holds no key for it; `tampered`, it was changed after it was written. The text is then
+ * empty: neither the ciphertext nor anything else is shown as the person's words.
+ */
+const UnreadableSchema = Type.Optional(
+  Type.Union([Type.Literal('locked'), Type.Literal('tampered')]),
+);
+export type Unreadable = 'locked' | 'tampered';
+
 /** The partner's account, as the user record and the click entries carry it. */
 export const PartnerRecordSchema = Type.Object({
   _id: Type.String(),
@@ -53,6 +63,7 @@ export const QuestionContentSchema = Type.Object({
   question: Type.String(),
   /** The category id. */
   subject: Type.String(),
+  unreadable: UnreadableSchema,
 });
 export type QuestionContent = Static<typeof QuestionContentSchema>;
 
@@ -67,6 +78,7 @@ export const AnswerEntrySchema = Type.Object({
   answeredAt: Type.Optional(Type.String()),
   /** The emoji the other partner put on this answer; absent until one is set. */
   reaction: Type.Optional(Type.String()),
+  unreadable: UnreadableSchema,
 });
 export type AnswerEntry = Static<typeof AnswerEntrySchema>;
 
@@ -118,6 +130,7 @@ export type GetAllQuestionsAnswer = Static<typeof GetAllQuestionsAnswerSchema>;
 export const QuizAnswerEntrySchema = Type.Object({
   uid: Type.String(),
   response: Type.Optional(NullableText),
+  unreadable: UnreadableSchema,
 });
 export type QuizAnswerEntry = Static<typeof QuizAnswerEntrySchema>;
 

@@ -48,6 +48,8 @@ export const REFUSAL_CODES = [
   'forbidden',
   'not-found',
   'internal',
+  /** Made by the app itself, never sent: this device holds no key to seal a text with. */
+  'device-locked',
 ] as const;
 
 export type RefusalCode = (typeof REFUSAL_CODES)[number];

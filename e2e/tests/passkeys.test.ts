@@ -88,21 +88,16 @@ describe('passkeys', () => {
     const phoneKeys = await virtualAuthenticator(phones.a, a);
     const uid = await pairAdaAndBo(a, b, address());
 
-    // Ada answers the day's question from her phone.
+    // Ada answers the day's question from her phone, which seals it with the pair's key.
+    await a.getByTestId('answer-question').click();
+    await a.getByTestId('response-input').fill('Kept by a passkey');
+    await a.getByTestId('response-send').click();
+    await a.getByTestId('response-enter').waitFor({ state: 'detached' });
     const session = await keptSession(a);
     const headers = {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${session.idToken}`,
     };
-    const list = (await (
-      await fetch(`${stage.qorra.url}/getAllQuestions`, { headers })
-    ).json()) as { message: { _id: string }[] };
-    const answered = await fetch(`${stage.qorra.url}/respondQuestion`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ responseId: list.message[0]._id, response: 'Kept by a passkey' }),
-    });
-    expect(answered.status).toBe(200);
 
     // Settings, Passkeys: one added, listed with its date.
     await openSettings(a);
@@ -118,15 +113,21 @@ describe('passkeys', () => {
 
     const { laptop, page, history } = await laptopWith(credential, errors);
 
-    // Ada again: her account, her pair with Bo, the day she answered.
+    // Ada again: her account, her pair with Bo, the day she answered, which the server holds
+    // sealed. The laptop is a device of her own that nobody let in yet: it says the answer is
+    // locked, and shows neither the text nor its ciphertext.
     expect(await signedInUid(page)).toBe(uid);
     await page.getByTestId(routeTestId('Home')).waitFor();
     const days = (await (await history).json()) as {
       message: { userResponses: { uid: string; response?: string }[] }[];
     };
     expect(days.message[0].userResponses).toEqual([
-      expect.objectContaining({ uid, response: 'Kept by a passkey' }),
+      expect.objectContaining({ uid, response: expect.stringMatching(/^qs1\./) }),
     ]);
+    await page.getByTestId('home-chat').getByTestId('sealed-locked').waitFor();
+    const shown = await page.getByTestId('home-chat').textContent();
+    expect(shown).not.toContain('Kept by a passkey');
+    expect(shown).not.toContain('qs1.');
     await page.locator('a[role="tab"][href$="/HomeTabs/Profile"]').click();
     await expect.poll(() => page.getByTestId('profile-names').textContent()).toBe('Ada & Bo');
     await screenshot(page, 'passkeys-second-browser');

@@ -5,6 +5,7 @@ import { appConfig } from '../config';
 import { httpClient } from '../platform/http';
 import { identityService } from '../platform/identity';
 import { generateHeaders } from './headers';
+import type { SealedKey } from '../crypto/callSealing';
 
 /** What a call's success holds: its answer, the refusal it may also answer with left out. */
 export type Success<K extends EndpointKey> = Exclude<AnswerOf<K>, Refusal>;
@@ -72,14 +73,68 @@ function judge<K extends EndpointKey>(
 
 type BodyArgument<K extends EndpointKey> = BodyOf<K> extends undefined ? [] : [body: BodyOf<K>];
 
+type Sealing = typeof import('../crypto/callSealing');
+let sealing: Promise<Sealing> | undefined;
+
+/** The sealing of the partners' texts, with the crypto code: loaded by the first call that needs it. */
+function loadSealing(): Promise<Sealing> {
+  const loading = (sealing ??= import('../crypto/callSealing'));
+  loading.catch(() => {
+    if (sealing === loading) sealing = undefined;
+  });
+  return loading;
+}
+
+/** The calls that carry the partners' texts, which pass through the sealing on their way. */
+const SEALED_CALLS: ReadonlySet<EndpointKey> = new Set<SealedKey>([
+  'RESPOND_QUESTION',
+  'ADD_QUESTION',
+  'RESPOND_QUIZ_QUESTION',
+  'GET_ALL_QUESTIONS',
+  'GET_ALL_QUIZ_RESPONSES',
+  'EXPORT_DATA',
+]);
+
 /**
- * Sends one call of the contract's table and checks its answer once. A call refused with 401
- * while someone is signed in is sent once more with a renewed ID token: the server's clock may
- * have passed the token's expiry while the phone's had not.
+ * One call of the contract's table. The texts of the pair are sealed before they leave and opened
+ * once the answer is checked; each account sync tells the keyring where the account's pair stands.
  */
 export async function call<K extends EndpointKey>(
   key: K,
   ...[body]: BodyArgument<K>
+): Promise<CallOutcome<K>> {
+  if (SEALED_CALLS.has(key)) {
+    let loaded: Sealing;
+    try {
+      loaded = await loadSealing();
+    } catch (error) {
+      return { kind: 'transport', error };
+    }
+    const send = (sealedKey: SealedKey, sealedBody: unknown) =>
+      plainCall(sealedKey, sealedBody as never);
+    return loaded.sealedCall(key as SealedKey, body as never, send as never) as Promise<
+      CallOutcome<K>
+    >;
+  }
+  const outcome = await plainCall(key, body as BodyOf<K>);
+  if (key === 'AUTH_USER' && outcome.kind === 'success') {
+    const user = outcome.answer as Success<'AUTH_USER'>;
+    void loadSealing().then(
+      (loaded) => loaded.accountSeen(user),
+      () => undefined,
+    );
+  }
+  return outcome;
+}
+
+/**
+ * Sends one call of the contract's table as it is and checks its answer once. A call refused with
+ * 401 while someone is signed in is sent once more with a renewed ID token: the server's clock may
+ * have passed the token's expiry while the phone's had not.
+ */
+async function plainCall<K extends EndpointKey>(
+  key: K,
+  body: BodyOf<K> | undefined,
 ): Promise<CallOutcome<K>> {
   try {
     // The checks load while the request is on its way.

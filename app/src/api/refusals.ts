@@ -14,6 +14,7 @@ const TEXTS: Partial<Record<RefusalCode, TranslationKey>> = {
   'question-empty': 'alert.refusedQuestionEmpty',
   'partner-not-answered': 'alert.refusedPartnerNotAnswered',
   'too-many-requests': 'alert.refusedTooMany',
+  'device-locked': 'alert.refusedLocked',
 };
 
 /** What to tell the user about a refusal: its own words where known, else a general line. */

@@ -2,6 +2,7 @@
 // seen, synced whenever what it holds may have changed (the start, a pairing or unpairing, a push
 // about the pair's keys), and forgotten on sign-out. Screens read where it stands as a query.
 import { getKeyState, putPairKeys, registerDevice } from '../api/keyCalls';
+import { queryClient } from '../api/queryClient';
 import { queryKeys } from '../api/queryKeys';
 import { localDatabase } from '../platform/localDatabase';
 import { logger } from '../platform/log';
@@ -18,16 +19,14 @@ interface Session {
   latest: Promise<KeyStanding> | null;
   /** A sync that waits for the running one; asking again joins it. */
   queued: Promise<KeyStanding> | null;
+  /** Whether the last sync failed (offline, say): the next reader asks for another. */
+  failed: boolean;
 }
 
 let session: Session | null = null;
 
 function publish(current: Session, standing: KeyStanding): void {
-  if (session !== current) return;
-  // The cache comes with the screens that read it, not with this module.
-  void import('../api/queryClient').then(({ queryClient }) => {
-    if (session === current) queryClient().setQueryData(queryKeys.keyStanding, standing);
-  });
+  if (session === current) queryClient().setQueryData(queryKeys.keyStanding, standing);
 }
 
 function requestSync(current: Session): Promise<KeyStanding> {
@@ -40,8 +39,14 @@ function requestSync(current: Session): Promise<KeyStanding> {
   current.queued = queued;
   current.latest = queued;
   queued.then(
-    (standing) => publish(current, standing),
-    (error: unknown) => log.warn('the pair’s keys could not be synced', error),
+    (standing) => {
+      current.failed = false;
+      publish(current, standing);
+    },
+    (error: unknown) => {
+      current.failed = true;
+      log.warn('the pair’s keys could not be synced', error);
+    },
   );
   return queued;
 }
@@ -55,6 +60,7 @@ function sessionOf(uid: string): Session {
     partnerUid: undefined,
     latest: null,
     queued: null,
+    failed: false,
   };
   session = made;
   return made;
@@ -77,13 +83,17 @@ export function syncKeyring(): Promise<KeyStanding> | null {
 }
 
 /**
- * The keyring of `uid` once its latest sync has ended, well or not: what it holds then is what
- * it can seal and open with. A sync runs first when none has yet.
+ * The keyring of `uid` once its latest sync has ended, and where it stood then (null when that
+ * sync failed): what it holds is what it can seal and open with. A sync runs first when none has
+ * yet, or the last one failed.
  */
-export async function settledKeyring(uid: string): Promise<Keyring> {
+export async function settledKeyring(
+  uid: string,
+): Promise<{ keyring: Keyring; standing: KeyStanding | null }> {
   const current = sessionOf(uid);
-  await (current.latest ?? requestSync(current)).catch(() => undefined);
-  return current.keyring;
+  const latest = current.latest && !current.failed ? current.latest : requestSync(current);
+  const standing = await latest.catch(() => null);
+  return { keyring: current.keyring, standing };
 }
 
 /** Where the signed-in account's keyring stands; the query of the same name reads this. */

@@ -11,6 +11,7 @@ import { fontSizes } from '../theme/typography';
 import { t } from '../translations/translations';
 import { emojiFont } from './emojiFont';
 import { hasAnswerText } from './questionRecord';
+import { unreadableText } from '../answering/unreadable';
 
 export type BubbleDirection = 'left' | 'right';
 
@@ -65,7 +66,13 @@ export function ChatBubble({ userResponse, direction, noReaction = false }: Chat
   return (
     <View style={styles.wrapper} testID={`chat-bubble-${direction}`}>
       <View style={[styles.bubble, gradientBackground]}>
-        <AppText>{userResponse.response}</AppText>
+        {userResponse.unreadable ? (
+          <AppText testID={`sealed-${userResponse.unreadable}`}>
+            {unreadableText(userResponse.unreadable)}
+          </AppText>
+        ) : (
+          <AppText>{userResponse.response}</AppText>
+        )}
       </View>
       {mark}
     </View>

@@ -11,7 +11,8 @@ export function answeredUidsOf(record: QuestionRecord | undefined): string[] | u
   // The partner's text is left out until the user has answered too: the entry alone counts.
   return record.userResponses
     .filter(
-      ({ uid, response }) => uid !== '' && (response === undefined || hasAnswerText({ response })),
+      ({ uid, response, unreadable }) =>
+        uid !== '' && (response === undefined || hasAnswerText({ response, unreadable })),
     )
     .map(({ uid }) => uid);
 }

@@ -22,6 +22,7 @@ import { SendButton } from '../theme/SendButton';
 import { t } from '../translations/translations';
 import { quizComparison, quizProgress, quizQuestionsOf } from './quizProgress';
 import { useSelectedQuiz } from './selectedQuiz';
+import { unreadableText } from '../answering/unreadable';
 
 const FIRST_SCROLL_DELAY_MS = 100;
 const COMPLETION_ALERT_DELAY_MS = 500;
@@ -36,7 +37,11 @@ function ComparedAnswer({
   entry: QuizAnswerEntry | undefined;
   testID: string;
 }) {
-  const text = typeof entry?.response === 'string' ? entry.response : '';
+  const text = entry?.unreadable
+    ? unreadableText(entry.unreadable)
+    : typeof entry?.response === 'string'
+      ? entry.response
+      : '';
   return (
     <View style={styles.compared} testID={testID}>
       <AppText
@@ -50,7 +55,10 @@ function ComparedAnswer({
         {name}
       </AppText>
       <View style={styles.comparedBubble}>
-        <AppText color={text === '' ? 'textMuted' : 'text'} testID={`${testID}-text`}>
+        <AppText
+          color={text === '' ? 'textMuted' : 'text'}
+          testID={entry?.unreadable ? `sealed-${entry.unreadable}` : `${testID}-text`}
+        >
           {text === '' ? t('quiz.noAnswer') : text}
         </AppText>
       </View>

@@ -28,8 +28,12 @@ export interface ComparedAnswers {
 }
 
 /** An entry with its answer text, or null while unanswered or withheld. */
-function answerOf({ uid, response }: QuizAnswerEntry): QuizAnswerEntry {
-  return { uid, response: typeof response === 'string' ? response : null };
+function answerOf({ uid, response, unreadable }: QuizAnswerEntry): QuizAnswerEntry {
+  return {
+    uid,
+    response: typeof response === 'string' ? response : null,
+    ...(unreadable ? { unreadable } : {}),
+  };
 }
 
 /** The quiz's questions in the order they are asked (element 0 of `quizQuestions`). */

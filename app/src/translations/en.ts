@@ -203,6 +203,10 @@ export const en: Catalogue = {
   'alert.refusedTooMany': 'Too many tries in a short time. Please wait a minute and try again.',
   'alert.refusedInvalid':
     'Something in what you sent was not accepted. Please check it and try again.',
+  'alert.refusedLocked':
+    'This device cannot send yet: a device that already reads your answers has to let it in first.',
+  'sealed.locked': 'Locked: this device has not been given the key to read this yet.',
+  'sealed.tampered': 'This text was changed after it was written, so it is not shown.',
   'alert.pairShouldAccept': 'Your partner needs to accept your request.',
   'alert.pairShouldClick': 'Your partner needs to open this link so that you can pair.',
   'alert.todayQuestionOnce': "Today's question can only be swapped once.",

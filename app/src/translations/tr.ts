@@ -210,6 +210,10 @@ export const tr: Catalogue = {
     'Kısa sürede çok fazla deneme yapıldı. Lütfen bir dakika bekleyip yeniden dene.',
   'alert.refusedInvalid':
     'Gönderdiğin bilgilerden biri kabul edilmedi. Lütfen kontrol edip yeniden dene.',
+  'alert.refusedLocked':
+    'Bu cihaz henüz gönderemez: önce yanıtlarınızı zaten okuyan bir cihazın onu içeri alması gerekiyor.',
+  'sealed.locked': 'Kilitli: bu cihaza bunu okuyacak anahtar henüz verilmedi.',
+  'sealed.tampered': 'Bu metin yazıldıktan sonra değiştirilmiş, bu yüzden gösterilmiyor.',
   'alert.pairShouldAccept': 'Partnerinin eşleşme isteğini kabul etmesi gerekiyor.',
   'alert.pairShouldClick': 'Eşleşmek için partnerinin bu bağlantıya tıklaması gerekiyor.',
   'alert.todayQuestionOnce': 'Günün sorusu yalnızca bir kez değiştirilebilir.',

@@ -15,11 +15,20 @@ import { createMemoryConnectivity } from '../support/platform/connectivity';
 
 import { realServerForFile } from '../settings/harness';
 import { renderHome } from '../questions/homeHarness';
-import { realCouple, sentBodies, todayOf, type RealCouple } from '../questions/realCouple';
+import {
+  openedBy,
+  realCouple,
+  SEALED,
+  sentBodies,
+  todayOf,
+  type RealCouple,
+} from '../questions/realCouple';
 import { callAs } from '../settings/harness';
 import { addQuestion } from '../../src/api/questionCalls';
 import { selectedDay } from '../support/operations';
 import { cached, readPairState, selectQuiz, setPartner } from '../support/serverState';
+import { sealedBy } from '../support/phoneKeyring';
+import type { SealedPlace } from '../../src/crypto/sealText';
 
 const server = realServerForFile();
 let couple: RealCouple;
@@ -74,10 +83,13 @@ describe('the answer sheet for a quiz question', () => {
 
     await send('Often');
     await sheetGone();
-    expect(sentBodies(couple.app, 'respondQuizQuestion')).toEqual([
-      // The server knows who sends it and to which pair: the body names neither.
-      { quizId: quizQuestion(1).quizId, questionId: quizQuestion(1)._id, response: 'Often' },
-    ]);
+    const { quizId, _id: questionId } = quizQuestion(1);
+    const sent = sentBodies(couple.app, 'respondQuizQuestion');
+    // The server knows who sends it and to which pair: the body names neither, and holds the
+    // answer sealed for the partner's phone.
+    expect(sent).toEqual([{ quizId, questionId, response: SEALED }]);
+    const place = { kind: 'quizAnswer', quizId, questionId, uid: couple.me.uid } as const;
+    expect(await openedBy(couple.partner, sent[0].response, place)).toBe('Often');
     expect(calls).toEqual([{ answer: 'Often', sentBefore: 1 }]);
   });
 
@@ -151,8 +163,12 @@ describe('the answer sheet for the day’s question', () => {
         couple.app.http.online('respondQuestion');
         await send();
         await sheetGone();
-        const [mine] = (await todayOf(couple.me)).userResponses as { response?: string }[];
-        expect(mine.response).toBe('Our first trip');
+        const today = await todayOf(couple.me);
+        const [mine] = today.userResponses as { response?: string }[];
+        const place = { kind: 'answer', questionId: today._id as string, uid: couple.me.uid };
+        expect(await openedBy(couple.me, mine.response, place as SealedPlace)).toBe(
+          'Our first trip',
+        );
         // Sent: the next sheet starts empty.
         await act(async () => navigate('ResponseEnter', { source: 'question' }));
         expect(((await screen.findByTestId('response-input')) as HTMLTextAreaElement).value).toBe(
@@ -194,11 +210,14 @@ describe('the answer sheet for the day’s question', () => {
     if (author === 'the user') {
       await addQuestion(selectedDay(), question, 'Casual');
     } else {
-      const today = await todayOf(couple.partner);
+      const responseId = (await todayOf(couple.partner))._id as string;
       await callAs(couple.partner, 'addQuestion', {
         category: 'Casual',
-        question,
-        responseId: today._id,
+        question: await sealedBy(couple.partner.keyring, question, {
+          kind: 'ownQuestion',
+          questionId: responseId,
+        }),
+        responseId,
       });
       await readPairState();
     }
@@ -218,9 +237,10 @@ describe('after an answer', () => {
     await send('Second');
     await sheetGone();
     expect(couple.app.opener.opened).toEqual([]);
-    expect(sentBodies(couple.app, 'respondQuestion').map((body) => body.response)).toEqual([
-      'First',
-      'Second',
-    ]);
+    const place = { kind: 'answer', questionId: selectedDay() ?? '', uid: couple.me.uid } as const;
+    const sent = sentBodies(couple.app, 'respondQuestion').map((body) =>
+      openedBy(couple.partner, body.response, place),
+    );
+    expect(await Promise.all(sent)).toEqual(['First', 'Second']);
   });
 });

@@ -23,6 +23,7 @@ import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { setUser } from '../../src/state/actions';
 import { signInRaw, type RawUser } from '../support/rawClient';
+import { sealedBy } from '../support/phoneKeyring';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { unreachableUrl } from '../support/scriptedResponder';
 import { run, selectedDay, selectedQuizAt, storedPartner } from '../support/operations';
@@ -99,6 +100,7 @@ describe('the calls against the real server', () => {
     expect(cached.account()).toMatchObject({ status: true, uid: user.uid, pair: null });
     expect(sent[0].headers?.Authorization).toMatch(/^Bearer ey/);
     await partner.call('AUTH_USER', { uid: partner.uid, categories: ['Casual'] });
+    await partner.keyring.sync();
   });
 
   it('updateCategories saves the choice, which the next sync keeps', async () => {
@@ -137,8 +139,10 @@ describe('the calls against the real server', () => {
   it('pairUsers pairs and reads the account again, which brings the partner; the pair then has questions and quizzes', async () => {
     await pairUsers(partner.uid);
     expect(cached.account()?.pair).toMatchObject({ _id: partner.uid });
-    // The new pair's days are read by the screens that show them.
-    expect(sent.map((request) => request.url.replace(server.url, ''))).toEqual([
+    // The new pair's days are read by the screens that show them; the keyring's own calls go
+    // beside these.
+    const paths = () => sent.map((request) => request.url.replace(server.url, ''));
+    expect(paths().filter((path) => !path.startsWith('/keys'))).toEqual([
       '/pairUsers',
       '/authUser',
     ]);
@@ -148,6 +152,9 @@ describe('the calls against the real server', () => {
     expect(quizIds.length).toBeGreaterThan(0);
     expect(quizIds).toEqual([...quizIds].sort((a, b) => a.localeCompare(b)));
     expect(Array.isArray(cached.quizAnswers())).toBe(true);
+    // The keyring followed the new pair before the days were opened: it made the pair's key and
+    // handed out its copies.
+    expect(paths()).toContain('/keys/copies');
   });
 
   it('the days are read whenever asked, with no throttle; a failed read keeps the last days', async () => {
@@ -193,7 +200,11 @@ describe('the calls against the real server', () => {
     await partner.call('RESPOND_QUESTION', {
       uid: partner.uid,
       responseId: today()._id,
-      response: 'Your answer',
+      response: await sealedBy(partner.keyring, 'Your answer', {
+        kind: 'answer',
+        questionId: today()._id,
+        uid: partner.uid,
+      }),
       pair: me(),
     });
     await refreshPairDays();

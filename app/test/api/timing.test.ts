@@ -13,6 +13,7 @@ import { createMemoryAppOrigin } from '../support/platform/appOrigin';
 import { createWebHttpClient } from '../../src/platform/web/http';
 import { setUser } from '../../src/state/actions';
 import { signInRaw, type RawUser } from '../support/rawClient';
+import { sealedBy } from '../support/phoneKeyring';
 import { startRealServer, type RealServer } from '../support/realServer';
 import { run, selectedDay } from '../support/operations';
 import { phoneIdentity } from '../support/otherPhone';
@@ -64,6 +65,7 @@ beforeAll(async () => {
   bindRealLine();
   partner = await signInRaw(server.url);
   await partner.call('AUTH_USER', { uid: partner.uid, categories: ['Casual'] });
+  await partner.keyring.sync();
   const { user } = await identity.signInAnonymously();
   store.dispatch(setUser(user));
   await run(authUser());
@@ -146,7 +148,15 @@ describe('own changes and a refused token', () => {
 
   it("a push brings the partner's news at once", async () => {
     await readPairState();
-    await partner.call('RESPOND_QUESTION', { responseId: today()._id, response: 'Me too' });
+    const responseId = today()._id;
+    await partner.call('RESPOND_QUESTION', {
+      responseId,
+      response: await sealedBy(partner.keyring, 'Me too', {
+        kind: 'answer',
+        questionId: responseId,
+        uid: partner.uid,
+      }),
+    });
     void onMessageReceived({
       notification: { title: 'Bo answered', body: '' },
       data: { kind: 'answered' },

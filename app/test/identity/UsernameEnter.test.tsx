@@ -80,7 +80,9 @@ describe('name entry', () => {
     fireEvent.click(continueButton());
     await waitFor(() => expect(topRoute()).toBe('Start'));
     expect(phone.identity.currentUser()?.displayName).toBe(kept);
-    expect(phone.line.segments()).toEqual(['identity/updateProfile', 'authUser']);
+    // The keyring's first sync of the account goes beside them, on calls of its own.
+    const sent = phone.line.segments().filter((segment) => !segment.startsWith('keys'));
+    expect(sent).toEqual(['identity/updateProfile', 'authUser']);
   });
 
   it('refuses a name of blanks, saying why, and sends nothing', async () => {

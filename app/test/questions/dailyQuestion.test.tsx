@@ -6,7 +6,15 @@ import { createMemoryPopupMenu, type MemoryPopupMenu } from '../support/platform
 import { bindPopupMenu } from '../../src/platform/popupMenu';
 import { callAs, realServerForFile } from '../settings/harness';
 import { renderHome } from './homeHarness';
-import { answerAs, realCouple, sentBodies, todayOf, type RealCouple } from './realCouple';
+import {
+  answerAs,
+  openedBy,
+  realCouple,
+  SEALED,
+  sentBodies,
+  todayOf,
+  type RealCouple,
+} from './realCouple';
 import { cached, readPairState } from '../support/serverState';
 
 const server = realServerForFile();
@@ -36,10 +44,14 @@ describe('answering the day’s question', () => {
     fireEvent.click(screen.getByTestId('response-send'));
 
     await waitFor(() => expect(screen.queryByTestId('response-enter')).toBeNull());
-    expect(sentBodies(couple.app, 'respondQuestion')).toEqual([
-      // The server knows who answers and for which pair: the body names neither.
-      { responseId: today()._id, response: 'Rainy walks' },
+    const sent = sentBodies(couple.app, 'respondQuestion');
+    expect(sent).toEqual([
+      // The server knows who answers and for which pair: the body names neither, and it holds
+      // the answer sealed, which the partner's phone opens.
+      { responseId: today()._id, response: SEALED },
     ]);
+    const place = { kind: 'answer', questionId: today()._id, uid: couple.me.uid } as const;
+    expect(await openedBy(couple.partner, sent[0].response, place)).toBe('Rainy walks');
     await waitFor(() =>
       expect(screen.getByTestId('home-status').textContent).toMatch(
         /^Your partner hasn't answered today's question yet\. New question in \d+:\d\d:\d\d\.$/,
@@ -186,16 +198,19 @@ describe('an own question', () => {
     fireEvent.click(screen.getByTestId('question-send'));
 
     await waitFor(() => expect(screen.queryByTestId('question-enter')).toBeNull());
-    expect(sentBodies(couple.app, 'addQuestion')).toEqual([
-      { category: 'Casual', question: 'Where shall we go next?', responseId: today()._id },
-    ]);
+    const sent = sentBodies(couple.app, 'addQuestion');
+    expect(sent).toEqual([{ category: 'Casual', question: SEALED, responseId: today()._id }]);
+    const place = { kind: 'ownQuestion', questionId: today()._id } as const;
+    expect(await openedBy(couple.partner, sent[0].question, place)).toBe('Where shall we go next?');
     await waitFor(() =>
       expect(screen.getByTestId('todays-question-text').textContent).toBe(
         'Where shall we go next?',
       ),
     );
     const theirs = (await todayOf(couple.partner)).question_data as { question: string }[];
-    expect(theirs[0].question).toBe('Where shall we go next?');
+    expect(await openedBy(couple.partner, theirs[0].question, place)).toBe(
+      'Where shall we go next?',
+    );
   });
 
   it('takes the category chosen in the menu, shown on the pill as its id', async () => {

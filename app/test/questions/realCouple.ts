@@ -13,6 +13,9 @@ import {
 } from '../settings/harness';
 import { run } from '../support/operations';
 import { readPairState } from '../support/serverState';
+import { sealedBy } from '../support/phoneKeyring';
+import type { SealedPlace } from '../../src/crypto/sealText';
+import { expect } from 'vitest';
 
 export interface RealCouple {
   me: Person;
@@ -20,11 +23,22 @@ export interface RealCouple {
   app: AppPlatform;
 }
 
-/** "Ada" (the app under test) paired with "Bo", synced, with the day's question in the store. */
-export async function realCouple(serverUrl: string): Promise<RealCouple> {
+/**
+ * "Ada" (the app under test) paired with "Bo", synced, with the day's question in the store.
+ * `newDevice`: the pair's key was made before the app's device registered, so it is a further
+ * device of Ada's that nobody let in yet.
+ */
+export async function realCouple(
+  serverUrl: string,
+  { newDevice = false } = {},
+): Promise<RealCouple> {
   const me = await signUp(serverUrl, 'Ada');
   const partner = await signUp(serverUrl, 'Bo');
   await pairUp(me, partner);
+  if (newDevice) {
+    await partner.keyring.sync();
+    await me.keyring.sync();
+  }
   const app = bindAppPlatform(serverUrl, me.identity);
   resetStore();
   const { dispatch } = configureStore().store;
@@ -54,11 +68,26 @@ export async function todayOf(person: Person): Promise<Record<string, unknown>> 
 /** `person` answers the day's question from their own phone. */
 export async function answerAs(person: Person, other: Person, response: string): Promise<void> {
   const today = await todayOf(person);
+  const questionId = today._id as string;
   const outcome = await callAs(person, 'respondQuestion', {
     uid: person.uid,
-    responseId: today._id,
-    response,
+    responseId: questionId,
+    response: await sealedBy(person.keyring, response, {
+      kind: 'answer',
+      questionId,
+      uid: person.uid,
+    }),
     pair: other.uid,
   });
   if (!outcome.status) throw new Error(`answering failed: ${JSON.stringify(outcome)}`);
 }
+
+/** A text sealed on its way, as `person`'s own phone opens it; a text in the clear as it is. */
+export async function openedBy(person: Person, text: unknown, place: SealedPlace) {
+  if (typeof text !== 'string') throw new Error(`No text to open: ${String(text)}`);
+  await person.keyring.sync();
+  return person.keyring.open(text, place);
+}
+
+/** A sealed envelope, as the wire and the server's files may hold only. */
+export const SEALED = expect.stringMatching(/^qs1\.[\w-]+\.[\w-]+\.[\w-]+$/);

@@ -10,6 +10,7 @@ import { renderQuizRoutes, settle, store, topRoute } from './quizHarness';
 import { pairedSessionForFile } from './pairedSession';
 import { selectedQuizAt } from '../support/operations';
 import { cached, readPairState, selectQuiz, selectedQuizPosition } from '../support/serverState';
+import { sealedBy } from '../support/phoneKeyring';
 
 const session = pairedSessionForFile();
 
@@ -144,7 +145,12 @@ describe('QuizQuestions against the real server', () => {
         uid: session.partner.uid,
         quizId: question.quizId,
         questionId: question._id,
-        response: `theirs ${index}`,
+        response: await sealedBy(session.partner.keyring, `theirs ${index}`, {
+          kind: 'quizAnswer',
+          quizId: question.quizId,
+          questionId: question._id,
+          uid: session.partner.uid,
+        }),
         pair: me(),
       });
     }

@@ -53,6 +53,7 @@ export function pairedSessionForFile(): PairedSession {
     await run(authUser());
     partner = await signInRaw(server.url);
     await partner.call('AUTH_USER', { uid: partner.uid });
+    await partner.keyring.sync();
     await partner.call('CLICK_LINK', { uid: user.uid });
     await pairUsers(partner.uid);
     if (!cached.account()?.pair) throw new Error('pairing failed');

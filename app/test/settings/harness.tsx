@@ -16,6 +16,8 @@ import { resetStore } from '../support/freshStore';
 import { callFrom, signInOtherPhone } from '../support/otherPhone';
 import { realServerForFile } from '../support/realServerForFile';
 import { run } from '../support/operations';
+import { phoneKeyring } from '../support/phoneKeyring';
+import type { Keyring } from '../../src/crypto/keyring';
 
 import { bindFileSaver } from '../../src/platform/fileSaver';
 import { createMemoryFileSaver, type MemoryFileSaver } from '../support/platform/fileSaver';
@@ -53,6 +55,8 @@ export interface Person {
   identity: IdentityService;
   uid: string;
   serverUrl: string;
+  /** The keyring of the person's own phone, which seals what they write from it. */
+  keyring: Keyring;
 }
 
 /** A backend call made from a person's own phone, outside the app under test. */
@@ -67,8 +71,11 @@ export function callAs(
 /** A phone of its own: an identity service with its own storage, signed in anonymously, synced. */
 export async function signUp(serverUrl: string, displayName: string): Promise<Person> {
   const { identity, uid } = await signInOtherPhone(serverUrl, displayName);
-  const person: Person = { identity, uid, serverUrl };
+  const keyring = phoneKeyring(serverUrl, identity, uid);
+  const person: Person = { identity, uid, serverUrl, keyring };
   await callAs(person, 'authUser', { uid, displayName });
+  // Known to the server before a pairing, so the device that makes the pair's key wraps it for it.
+  await keyring.sync();
   return person;
 }
 

@@ -1,4 +1,6 @@
 import { ENDPOINTS, type EndpointKey } from '@qorra/contract/endpoints';
+import type { Keyring } from '../../src/crypto/keyring';
+import { phoneKeyring } from './phoneKeyring';
 
 /**
  * A second user of the real server, driven over plain HTTP: the partner beside the app under test.
@@ -9,6 +11,8 @@ export interface RawUser {
   refreshToken: string;
   /** One backend call as that user; resolves with the answer body. */
   call(key: EndpointKey, body?: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** The keyring of that user's phone: what they write to a pair with a key goes sealed. */
+  keyring: Keyring;
 }
 
 export async function signInRaw(baseUrl: string): Promise<RawUser> {
@@ -24,6 +28,7 @@ export async function signInRaw(baseUrl: string): Promise<RawUser> {
     uid: answer.user.uid,
     idToken,
     refreshToken,
+    keyring: phoneKeyring(baseUrl, { idToken }, answer.user.uid),
     async call(key, body = {}) {
       const { method, segment } = ENDPOINTS[key];
       const response = await fetch(`${baseUrl}/${segment}`, {

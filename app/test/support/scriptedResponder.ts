@@ -29,6 +29,18 @@ export interface ScriptedResponder {
   close(): Promise<void>;
 }
 
+/**
+ * The pair's keys, as the server tells them to an account without a pair: the app's keyring asks
+ * for them beside the calls a test scripts, and then sends that account's texts as they are.
+ * Such requests are answered here and left out of `requests`.
+ */
+function keysOfAnUnpairedAccount(request: ScriptedRequest): object | null {
+  if (request.path === '/keys/device') return { status: true, deviceId: 'scripted-device' };
+  if (request.path === '/keys')
+    return { status: true, paired: false, currentKeyId: null, devices: [], copies: [] };
+  return null;
+}
+
 export async function startScriptedResponder(): Promise<ScriptedResponder> {
   let handler: ScriptedHandler = () => ({ status: 404, body: { status: false } });
   const requests: ScriptedRequest[] = [];
@@ -45,10 +57,17 @@ export async function startScriptedResponder(): Promise<ScriptedResponder> {
         headers: incoming.headers,
         body,
       };
+      const keys = keysOfAnUnpairedAccount(request);
+      if (keys) {
+        outgoing.writeHead(200, { 'Content-Type': 'application/json' });
+        outgoing.end(JSON.stringify(keys));
+        return;
+      }
       requests.push(request);
-      const answer = handler(request);
-      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-      outgoing.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+      const scripted = handler(request);
+      const text =
+        typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body);
+      outgoing.writeHead(scripted.status ?? 200, { 'Content-Type': 'application/json' });
       outgoing.end(text);
     });
   });

@@ -50,6 +50,7 @@ export function dataExportOf(rows: PersonRows, bank: Bank, now: number): DataExp
     const partner = answers.find((answer) => answer.uid !== uid);
     const entry: DataExport['questions'][number] = {
       pairId: row.pair_id,
+      questionId: row.id,
       issuedAt: iso(row.creation_time),
       question,
       category,
@@ -63,6 +64,7 @@ export function dataExportOf(rows: PersonRows, bank: Bank, now: number): DataExp
     if (partner && partner.reaction !== null) {
       reactions.push({
         pairId: row.pair_id,
+        questionId: row.id,
         question,
         reaction: partner.reaction,
         reactedAt: isoOrNull(partner.reacted_at),
@@ -148,6 +150,7 @@ export function dataExportOf(rows: PersonRows, bank: Bank, now: number): DataExp
       .filter((row) => row.custom_by === uid && row.custom_text !== null)
       .map((row) => ({
         pairId: row.pair_id,
+        questionId: row.id,
         text: row.custom_text as string,
         category: row.custom_subject ?? 'Casual',
         day: iso(row.creation_time),

@@ -97,12 +97,19 @@ export function createKeyService(storage: Storage, push: PushHub, clock: () => n
       }
       const now = clock();
       if (body.replaces !== undefined) {
-        if (!(await storage.pairKeys.startKey(pair.pairId, body.keyId, body.replaces, now)))
-          return refusedInAnswer(KEY_REFUSALS.KEY_CHANGED);
+        const started = await storage.pairKeys.startKey(
+          pair.pairId,
+          body.keyId,
+          body.replaces,
+          body.copies,
+          now,
+        );
+        if (!started) return refusedInAnswer(KEY_REFUSALS.KEY_CHANGED);
       } else if (!(await storage.pairKeys.isPairKey(pair.pairId, body.keyId))) {
         throw forbidden('keyId is not a key of your pair');
+      } else {
+        await storage.pairKeys.putCopies(body.copies, now);
       }
-      await storage.pairKeys.putCopies(body.copies, now);
       // The devices given a copy take it at once; the others of a key that took over learn of it.
       const told =
         body.replaces !== undefined

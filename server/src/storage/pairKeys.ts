@@ -18,6 +18,29 @@ const bumpPair = (trx: Transaction<Tables>, pairId: string) =>
     .where('id', '=', pairId)
     .execute();
 
+/** A copy a device has already is left as it is. */
+async function insertCopies(
+  db: Kysely<Tables>,
+  copies: readonly WrappedPairKey[],
+  now: number,
+): Promise<void> {
+  if (copies.length === 0) return;
+  await db
+    .insertInto('pair_key_copies')
+    .values(
+      copies.map((copy) => ({
+        key_id: copy.keyId,
+        device_id: copy.deviceId,
+        ephemeral_key: copy.ephemeralKey,
+        nonce: copy.nonce,
+        wrapped: copy.wrapped,
+        created_at: now,
+      })),
+    )
+    .onConflict((oc) => oc.columns(['key_id', 'device_id']).doNothing())
+    .execute();
+}
+
 export function createPairKeyStore(db: Kysely<Tables>, afterErase: () => Promise<void>) {
   /** Whether `uid` answered the question (so the partner's answer to it was shown to them). */
   const answered = (trx: Transaction<Tables>, questionId: string, uid: string) =>
@@ -165,12 +188,14 @@ export function createPairKeyStore(db: Kysely<Tables>, afterErase: () => Promise
 
     /**
      * Makes `keyId` the pair's key for new texts, if the current one is still `replaces`: two
-     * devices starting a key at once cannot both win.
+     * devices starting a key at once cannot both win. Its copies come in the same transaction, so
+     * a device that reads the new key id finds its copy there too.
      */
     async startKey(
       pairId: string,
       keyId: string,
       replaces: string | null,
+      copies: readonly WrappedPairKey[],
       now: number,
     ): Promise<boolean> {
       return db.transaction().execute(async (trx) => {
@@ -189,6 +214,7 @@ export function createPairKeyStore(db: Kysely<Tables>, afterErase: () => Promise
           .insertInto('pair_keys')
           .values({ key_id: keyId, pair_id: pairId, created_at: now })
           .execute();
+        await insertCopies(trx, copies, now);
         await bumpPair(trx, pairId);
         return true;
       });
@@ -204,24 +230,8 @@ export function createPairKeyStore(db: Kysely<Tables>, afterErase: () => Promise
       return new Set(rows.map((row) => row.device_id));
     },
 
-    /** Keeps copies of the pair's keys; a copy a device has already is left as it is. */
-    async putCopies(copies: readonly WrappedPairKey[], now: number): Promise<void> {
-      if (copies.length === 0) return;
-      await db
-        .insertInto('pair_key_copies')
-        .values(
-          copies.map((copy) => ({
-            key_id: copy.keyId,
-            device_id: copy.deviceId,
-            ephemeral_key: copy.ephemeralKey,
-            nonce: copy.nonce,
-            wrapped: copy.wrapped,
-            created_at: now,
-          })),
-        )
-        .onConflict((oc) => oc.columns(['key_id', 'device_id']).doNothing())
-        .execute();
-    },
+    /** Keeps copies of the pair's keys. */
+    putCopies: (copies: readonly WrappedPairKey[], now: number) => insertCopies(db, copies, now),
 
     /** The copies of the pair's keys wrapped for these devices, oldest key first. */
     async copiesFor(pairId: string, deviceIds: readonly string[]): Promise<WrappedPairKey[]> {

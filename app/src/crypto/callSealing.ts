@@ -1,0 +1,348 @@
+// The partners' texts pass through here on their way to and from the server: sealed before a write
+// leaves, opened once an answer was checked, so operations and screens hold plain records. A text
+// this device cannot open comes out empty and marked, never as ciphertext; texts of the history
+// still kept in the clear are handed back sealed, and the server then erases the plain copies.
+import type { DataExport } from '@qorra/contract/dataExport';
+import type { BodyOf } from '@qorra/contract/endpoints';
+import { SEAL_HISTORY_MAX, type SealedItem } from '@qorra/contract/keys';
+import { ANSWER_MAX, OWN_QUESTION_MAX } from '@qorra/contract/limits';
+import type {
+  GetAllQuestionsAnswer,
+  GetAllQuizResponsesAnswer,
+  Unreadable,
+  UserRecord,
+} from '@qorra/contract/records';
+import { isSealed, SEALED_VERSION } from '@qorra/contract/sealed';
+import type { CallOutcome, Success } from '../api/call';
+import { sealHistory } from '../api/keyCalls';
+import { identityService } from '../platform/identity';
+import { logger } from '../platform/log';
+import { t } from '../translations/translations';
+import { KeyringFailure, LOCKED, type Keyring, type KeyStanding } from './keyring';
+import { noteAccount, settledKeyring, syncKeyring } from './keyringSession';
+import { UnreadableSealedText, type SealedPlace } from './sealText';
+
+const log = logger('sealing');
+
+export type WriteKey = 'RESPOND_QUESTION' | 'ADD_QUESTION' | 'RESPOND_QUIZ_QUESTION';
+export type ReadKey = 'GET_ALL_QUESTIONS' | 'GET_ALL_QUIZ_RESPONSES' | 'EXPORT_DATA';
+export type SealedKey = WriteKey | ReadKey;
+
+export type Send = <K extends SealedKey>(key: K, body: BodyOf<K>) => Promise<CallOutcome<K>>;
+
+type Refused = Extract<CallOutcome<WriteKey>, { kind: 'refused' }>;
+
+/** What the app answers itself for a write it will not send: httpStatus 0, no request went. */
+const refusedHere = (code: string, error: string): Refused => ({
+  kind: 'refused',
+  code,
+  error,
+  httpStatus: 0,
+});
+
+class TooLong extends Error {}
+
+/** The account as each sync with the server describes it: the keyring follows its pair. */
+export function accountSeen(user: Success<'AUTH_USER'> | UserRecord): void {
+  void noteAccount(user.uid, user.pair?._id ?? null).catch(() => undefined);
+}
+
+interface Held {
+  uid: string;
+  keyring: Keyring;
+  standing: KeyStanding | null;
+}
+
+async function held(): Promise<Held | null> {
+  const uid = identityService().currentUser()?.uid;
+  if (!uid) return null;
+  return { uid, ...(await settledKeyring(uid)) };
+}
+
+/** The body with its text sealed for its place; a text with nothing in it goes as it is. */
+async function sealedBody<K extends WriteKey>(
+  { keyring, uid }: Held,
+  key: K,
+  body: BodyOf<K>,
+): Promise<BodyOf<K>> {
+  const seal = async (text: string, max: number, place: SealedPlace) => {
+    if (text.length > max) throw new TooLong(`The text is longer than ${max} characters`);
+    return keyring.seal(text, place);
+  };
+  if (key === 'ADD_QUESTION') {
+    const asked = body as BodyOf<'ADD_QUESTION'>;
+    // The server trims an own question; it cannot once the text is sealed.
+    const question = asked.question?.trim();
+    if (!question) return body;
+    const place = { kind: 'ownQuestion', questionId: asked.responseId } as const;
+    return { ...asked, question: await seal(question, OWN_QUESTION_MAX, place) } as BodyOf<K>;
+  }
+  if (key === 'RESPOND_QUESTION') {
+    const answer = body as BodyOf<'RESPOND_QUESTION'>;
+    // An empty answer carries nothing to hide, and the server refuses it as such.
+    if (!answer.response?.trim()) return body;
+    const place = { kind: 'answer', questionId: answer.responseId, uid } as const;
+    return { ...answer, response: await seal(answer.response, ANSWER_MAX, place) } as BodyOf<K>;
+  }
+  const answer = body as BodyOf<'RESPOND_QUIZ_QUESTION'>;
+  if (answer.response == null || answer.response === '') return body;
+  const place = {
+    kind: 'quizAnswer',
+    quizId: answer.quizId,
+    questionId: answer.questionId,
+    uid,
+  } as const;
+  return { ...answer, response: await seal(answer.response, ANSWER_MAX, place) } as BodyOf<K>;
+}
+
+/**
+ * Seals and sends a write. Nothing goes in the clear to a pair: without the pair's key (this
+ * device waits to be let in, or its keys could not be read) the write is not sent. A refusal
+ * because another device started a new key meanwhile syncs and seals once more with it.
+ */
+async function write<K extends WriteKey>(
+  key: K,
+  body: BodyOf<K>,
+  send: Send,
+): Promise<CallOutcome<K>> {
+  let holding = await held();
+  if (!holding) return send(key, body);
+  for (let attempt = 0; ; attempt += 1) {
+    let sealed: BodyOf<K>;
+    try {
+      // Unpaired, there is no pair to write to: the server says so, and keeps nothing.
+      sealed = holding.standing?.kind === 'unpaired' ? body : await sealedBody(holding, key, body);
+    } catch (error) {
+      if (error instanceof TooLong) return refusedHere('invalid-input', error.message);
+      if (!(error instanceof KeyringFailure)) throw error;
+      if (holding.standing === null) return { kind: 'transport', error };
+      return refusedHere('device-locked', error.message);
+    }
+    const outcome = await send(key, sealed);
+    if (attempt > 0 || outcome.kind !== 'refused' || outcome.code !== 'key-changed') return outcome;
+    await syncKeyring()?.catch(() => undefined);
+    holding = (await held()) ?? holding;
+  }
+}
+
+interface Opened {
+  text: string;
+  unreadable?: Unreadable;
+}
+
+/** A text as this device can show it: in the clear as written, or empty and marked. */
+async function openText(keyring: Keyring, text: string, place: SealedPlace): Promise<Opened> {
+  if (!isSealed(text)) {
+    // Written before the pair had a key; an envelope that does not parse was spoilt on the way.
+    return text.startsWith(`${SEALED_VERSION}.`) ? { text: '', unreadable: 'tampered' } : { text };
+  }
+  try {
+    const opened = await keyring.open(text, place);
+    return opened === LOCKED ? { text: '', unreadable: 'locked' } : { text: opened };
+  } catch (error) {
+    if (error instanceof UnreadableSealedText) return { text: '', unreadable: 'tampered' };
+    throw error;
+  }
+}
+
+/** The plain texts of the history that this device reads and can hand back sealed. */
+type PlainText = { item: Omit<SealedItem, 'sealed'>; text: string; place: SealedPlace };
+
+async function openQuestions(
+  { keyring }: Held,
+  answer: GetAllQuestionsAnswer,
+  plain: PlainText[],
+): Promise<GetAllQuestionsAnswer> {
+  const message = await Promise.all(
+    answer.message.map(async (record) => {
+      let questionData = record.question_data;
+      const asked = record.askedBy !== undefined ? questionData[0]?.question : undefined;
+      if (asked !== undefined) {
+        const place = { kind: 'ownQuestion', questionId: record._id } as const;
+        const opened = await openText(keyring, asked, place);
+        if (!isSealed(asked)) plain.push({ item: place, text: asked, place });
+        questionData = questionData.map(({ subject }) => ({
+          subject,
+          question: opened.text,
+          ...(opened.unreadable ? { unreadable: opened.unreadable } : {}),
+        }));
+      }
+      const userResponses = await Promise.all(
+        record.userResponses.map(async (entry) => {
+          const { unreadable: _untrusted, ...rest } = entry;
+          if (typeof entry.response !== 'string' || entry.response === '') return rest;
+          const place = { kind: 'answer', questionId: record._id, uid: entry.uid } as const;
+          if (!isSealed(entry.response)) plain.push({ item: place, text: entry.response, place });
+          const opened = await openText(keyring, entry.response, place);
+          return { ...rest, response: opened.text, ...marked(opened) };
+        }),
+      );
+      return { ...record, question_data: questionData, userResponses };
+    }),
+  );
+  return { ...answer, message };
+}
+
+const marked = (opened: Opened) => (opened.unreadable ? { unreadable: opened.unreadable } : {});
+
+async function openQuizResponses(
+  { keyring }: Held,
+  answer: GetAllQuizResponsesAnswer,
+  plain: PlainText[],
+): Promise<GetAllQuizResponsesAnswer> {
+  const responses = await Promise.all(
+    answer.responses.map(async (record) => ({
+      ...record,
+      userResponses: await Promise.all(
+        record.userResponses.map(async (entry) => {
+          const { unreadable: _untrusted, ...rest } = entry;
+          if (typeof entry.response !== 'string' || entry.response === '') return rest;
+          const place = {
+            kind: 'quizAnswer',
+            quizId: record.quizId,
+            questionId: record.questionId,
+            uid: entry.uid,
+          } as const;
+          if (!isSealed(entry.response)) plain.push({ item: place, text: entry.response, place });
+          const opened = await openText(keyring, entry.response, place);
+          return { ...rest, response: opened.text, ...marked(opened) };
+        }),
+      ),
+    })),
+  );
+  return { ...answer, responses };
+}
+
+/** The person's copy of their data, with every text of the pair opened, or said to be unreadable. */
+async function openExport({ keyring }: Held, data: DataExport): Promise<DataExport> {
+  const readable = async (text: string, place: SealedPlace) => {
+    const opened = await openText(keyring, text, place);
+    return opened.unreadable
+      ? t(opened.unreadable === 'locked' ? 'sealed.locked' : 'sealed.tampered')
+      : opened.text;
+  };
+  const uid = data.account.uid;
+  const partnerOf = new Map(data.pairs.map((pair) => [pair.pairId, pair.partnerUid]));
+  const ownQuestion = (questionId: string) => ({ kind: 'ownQuestion', questionId }) as const;
+  const openAnswer = async <A extends { text: string }>(
+    answer: A | undefined,
+    place: SealedPlace,
+  ): Promise<A | undefined> => answer && { ...answer, text: await readable(answer.text, place) };
+
+  const questions = await Promise.all(
+    data.questions.map(async (entry) => {
+      const partner = partnerOf.get(entry.pairId) ?? '';
+      const answerPlace = (who: string) =>
+        ({ kind: 'answer', questionId: entry.questionId, uid: who }) as const;
+      const opened = {
+        ...entry,
+        question: entry.askedBy
+          ? await readable(entry.question, ownQuestion(entry.questionId))
+          : entry.question,
+        yourAnswer: await openAnswer(entry.yourAnswer, answerPlace(uid)),
+        partnerAnswer: await openAnswer(entry.partnerAnswer, answerPlace(partner)),
+      };
+      if (!opened.yourAnswer) delete opened.yourAnswer;
+      if (!opened.partnerAnswer) delete opened.partnerAnswer;
+      return opened;
+    }),
+  );
+  const questionOf = new Map(questions.map((entry) => [entry.questionId, entry.question]));
+  return {
+    ...data,
+    questions,
+    ownQuestions: await Promise.all(
+      data.ownQuestions.map(async (entry) => ({
+        ...entry,
+        text: await readable(entry.text, ownQuestion(entry.questionId)),
+      })),
+    ),
+    reactions: data.reactions.map((entry) => ({
+      ...entry,
+      question: questionOf.get(entry.questionId) ?? entry.question,
+    })),
+    quizAnswers: await Promise.all(
+      data.quizAnswers.map(async (entry) => {
+        const place = (who: string) =>
+          ({
+            kind: 'quizAnswer',
+            quizId: entry.quizId,
+            questionId: entry.questionId,
+            uid: who,
+          }) as const;
+        const opened = {
+          ...entry,
+          yourAnswer: await openAnswer(entry.yourAnswer, place(uid)),
+          partnerAnswer: await openAnswer(
+            entry.partnerAnswer,
+            place(partnerOf.get(entry.pairId) ?? ''),
+          ),
+        };
+        if (!opened.yourAnswer) delete opened.yourAnswer;
+        if (!opened.partnerAnswer) delete opened.partnerAnswer;
+        return opened;
+      }),
+    ),
+  };
+}
+
+/** Items handed back already, per account: a text the server would not replace is not sent again. */
+const handedBack = new Set<string>();
+
+/**
+ * The upgrade of a history written before the pair had a key: each text this device read in the
+ * clear goes back sealed, and the server erases the plain copy from its files.
+ */
+async function sealPlainHistory({ keyring, uid, standing }: Held, plain: PlainText[]) {
+  if (standing?.kind !== 'ready') return;
+  const fresh = plain.filter(({ item }) => !handedBack.has(`${uid}|${JSON.stringify(item)}`));
+  for (let start = 0; start < fresh.length; start += SEAL_HISTORY_MAX) {
+    const batch = fresh.slice(start, start + SEAL_HISTORY_MAX);
+    const items = await Promise.all(
+      batch.map(
+        async ({ item, text, place }) =>
+          ({ ...item, sealed: await keyring.seal(text, place) }) as SealedItem,
+      ),
+    );
+    const outcome = await sealHistory(items);
+    if (outcome.kind !== 'success') {
+      log.warn('the history could not be sealed yet', outcome.kind);
+      return;
+    }
+    for (const { item } of batch) handedBack.add(`${uid}|${JSON.stringify(item)}`);
+  }
+}
+
+async function read<K extends ReadKey>(
+  key: K,
+  body: BodyOf<K>,
+  send: Send,
+): Promise<CallOutcome<K>> {
+  const outcome = await send(key, body);
+  if (outcome.kind !== 'success') return outcome;
+  const holding = await held();
+  if (!holding) return outcome;
+  const plain: PlainText[] = [];
+  let answer: unknown;
+  if (key === 'GET_ALL_QUESTIONS')
+    answer = await openQuestions(holding, outcome.answer as GetAllQuestionsAnswer, plain);
+  else if (key === 'GET_ALL_QUIZ_RESPONSES')
+    answer = await openQuizResponses(holding, outcome.answer as GetAllQuizResponsesAnswer, plain);
+  else answer = await openExport(holding, outcome.answer as DataExport);
+  if (plain.length > 0)
+    void sealPlainHistory(holding, plain).catch((error: unknown) =>
+      log.warn('the history could not be sealed', error),
+    );
+  return { kind: 'success', answer: answer as Success<K> };
+}
+
+/** One call of the texts' endpoints, sealed or opened on its way. */
+export function sealedCall<K extends SealedKey>(
+  key: K,
+  body: BodyOf<K>,
+  send: Send,
+): Promise<CallOutcome<K>> {
+  return key === 'GET_ALL_QUESTIONS' || key === 'GET_ALL_QUIZ_RESPONSES' || key === 'EXPORT_DATA'
+    ? (read(key as ReadKey, body as BodyOf<ReadKey>, send) as Promise<CallOutcome<K>>)
+    : (write(key as WriteKey, body as BodyOf<WriteKey>, send) as Promise<CallOutcome<K>>);
+}
