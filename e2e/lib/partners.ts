@@ -143,3 +143,14 @@ export async function dismissTip(page: Page, picture?: string): Promise<void> {
   }
   await tip.waitFor({ state: 'detached' });
 }
+
+/** Answers the day's question through the answer sheet; `picture` keeps one of the sheet filled. */
+export async function answerToday(page: Page, text: string, picture?: string): Promise<void> {
+  await page.getByTestId('answer-question').click();
+  const sheet = page.getByTestId('response-enter');
+  await sheet.waitFor();
+  await page.getByTestId('response-input').fill(text);
+  if (picture) await screenshot(page, picture);
+  await page.getByTestId('response-send').click();
+  await sheet.waitFor({ state: 'detached' });
+}

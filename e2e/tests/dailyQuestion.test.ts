@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { collectErrors, picturedIfFailing, screenshot, twoPartners } from '../lib/browser';
 import { buildAppInto } from '../lib/buildApp';
-import { closeAlert, dismissTip, pairAdaAndBo } from '../lib/partners';
+import { answerToday as answer, closeAlert, dismissTip, pairAdaAndBo } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -30,16 +30,6 @@ const cardText = (page: Page) => page.getByTestId('todays-question-text').textCo
 /** Waits for a push message's alert on `page`, keeps a picture of it, and closes it. */
 function pushAlert(page: Page, title: RegExp, picture?: string): Promise<void> {
   return closeAlert(page, title, picture ? (shown) => screenshot(shown, picture) : undefined);
-}
-
-async function answer(page: Page, text: string, picture?: string): Promise<void> {
-  await page.getByTestId('answer-question').click();
-  const sheet = page.getByTestId('response-enter');
-  await sheet.waitFor();
-  await page.getByTestId('response-input').fill(text);
-  if (picture) await screenshot(page, picture);
-  await page.getByTestId('response-send').click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 /** A day passes for the server and both phones alike. */

@@ -1,7 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectErrors, newPhone, routeTestId, screenshot, twoPartners } from '../lib/browser';
-import { pairAdaAndBo, signedInUid } from '../lib/partners';
+import { answerToday, pairAdaAndBo, signedInUid } from '../lib/partners';
 import { useStage } from '../lib/stage';
 
 const stage = useStage();
@@ -89,10 +89,7 @@ describe('passkeys', () => {
     const uid = await pairAdaAndBo(a, b, address());
 
     // Ada answers the day's question from her phone, which seals it with the pair's key.
-    await a.getByTestId('answer-question').click();
-    await a.getByTestId('response-input').fill('Kept by a passkey');
-    await a.getByTestId('response-send').click();
-    await a.getByTestId('response-enter').waitFor({ state: 'detached' });
+    await answerToday(a, 'Kept by a passkey');
     const session = await keptSession(a);
     const headers = {
       'Content-Type': 'application/json',

@@ -2,83 +2,28 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   collectErrors,
-  PHONE_VIEWPORT,
   picturedIfFailing,
   routeTestId,
   screenshot,
   twoPartners,
 } from '../lib/browser';
 import { closeAlert, pairAdaAndBo } from '../lib/partners';
+import {
+  answerCurrent,
+  answerToTheEnd,
+  card,
+  counter,
+  expectAlert,
+  openQuizTab,
+  PAGE_WIDTH,
+  pagerOffset,
+  quizScreen,
+  quizTitles,
+  sendInSheet,
+} from '../lib/quizSteps';
 import { useStage } from '../lib/stage';
 
 const stage = useStage();
-
-const PAGE_WIDTH = PHONE_VIEWPORT.width;
-
-async function openQuizTab(page: Page): Promise<Locator> {
-  await page.locator('[role="tab"][href$="/QuizList"]').click();
-  const list = page.getByTestId(routeTestId('QuizList'));
-  await list.getByText('Quiz', { exact: true }).waitFor();
-  return list;
-}
-
-/** The quiz cards in list order, each as its title. */
-async function quizTitles(list: Locator): Promise<string[]> {
-  await list.getByTestId('quiz-done-mark').first().waitFor();
-  return list.getByTestId('quiz-title').allTextContents();
-}
-
-function card(list: Locator, title: string) {
-  const element = list
-    .getByRole('button')
-    .filter({ has: list.page().getByText(title, { exact: true }) });
-  return {
-    element,
-    text: () => element.textContent(),
-    done: async () =>
-      (await element.getByTestId('quiz-done-mark').getAttribute('aria-label')) === 'Done',
-  };
-}
-
-const quizScreen = (page: Page) => page.getByTestId(routeTestId('QuizQuestions'));
-const counter = (page: Page) => quizScreen(page).getByTestId('quiz-counter').textContent();
-const pagerOffset = (page: Page) =>
-  quizScreen(page)
-    .getByTestId('quiz-pager')
-    .evaluate((pager) => Math.round(pager.scrollLeft));
-
-/** Answers the question on the counter through the answer sheet. */
-async function answerCurrent(page: Page, answer: string): Promise<void> {
-  await quizScreen(page).getByTestId('quiz-cta').click();
-  await sendInSheet(page, answer);
-}
-
-async function sendInSheet(page: Page, answer: string): Promise<void> {
-  const sheet = page.getByTestId(routeTestId('ResponseEnter'));
-  await sheet.getByTestId('response-input').fill(answer);
-  await sheet.getByTestId('response-send').click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-/** Answers every question from the counter to the end, at machine speed. */
-async function answerToTheEnd(page: Page, prefix: string, from: number, total: number) {
-  for (let index = from; index < total; index += 1) {
-    expect(await counter(page)).toBe(`${index + 1}/${total}`);
-    const last = index === total - 1;
-    await answerCurrent(page, `${prefix} ${index + 1}`);
-    if (!last) {
-      await expect.poll(() => counter(page)).toBe(`${index + 2}/${total}`);
-      await expect.poll(() => pagerOffset(page)).toBe((index + 1) * PAGE_WIDTH);
-    }
-  }
-  await quizScreen(page).waitFor({ state: 'detached' });
-}
-
-async function expectAlert(page: Page, title: string, subtitle: string) {
-  const alert = page.getByTestId('alert');
-  await alert.getByText(title, { exact: true }).waitFor();
-  await alert.getByText(subtitle, { exact: true }).waitFor();
-}
 
 const NOT_FINISHED = "Your partner hasn't finished this quiz yet";
 const SEE_LATER = "You can see your partner's answers once they finish the quiz.";

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
-import { findPostgres, startCluster } from '../scripts/pg-cluster.mjs';
+import { findPostgres, startCluster } from '../../scripts/pgCluster.mjs';
 
 export interface Target {
   engine: 'SQLite' | 'PostgreSQL';

@@ -1,7 +1,7 @@
 // The server suite on both engines: SQLite first, then PostgreSQL in a throw-away cluster.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { findPostgres, startCluster } from './pg-cluster.mjs';
+import { findPostgres, startCluster } from '../../scripts/pgCluster.mjs';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const vitest = fileURLToPath(new URL('../../node_modules/vitest/vitest.mjs', import.meta.url));

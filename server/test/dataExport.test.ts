@@ -152,6 +152,9 @@ describe('Download my data', () => {
       [bo.uid, 'Bo Partner', true],
     ]);
     const days = body.questions.filter((row) => row.pairId === body.pairs[1].pairId);
+    // Each day names itself, as a sealed text of it is bound to its id.
+    expect(new Set(days.map((row) => row.questionId)).size).toBe(days.length);
+    for (const row of days) expect(row.questionId).toMatch(/\S/);
     expect(
       days.map((row) => [
         row.askedBy,
@@ -171,6 +174,7 @@ describe('Download my data', () => {
     expect(body.reactions).toEqual([
       {
         pairId: body.pairs[1].pairId,
+        questionId: days[0].questionId,
         question: days[0].question,
         reaction: '\u{1F525}',
         reactedAt: expect.any(String),
@@ -179,6 +183,7 @@ describe('Download my data', () => {
     expect(body.ownQuestions).toEqual([
       {
         pairId: body.pairs[1].pairId,
+        questionId: days[1].questionId,
         text: 'ADA-OWN-QUESTION?',
         category: 'Vision',
         day: days[1].issuedAt,

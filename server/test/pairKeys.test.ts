@@ -155,9 +155,14 @@ describe('the pair key', () => {
 
 describe('sealing the history kept in the clear', () => {
   it('replaces each plain text once, and the partner’s only where it was shown', async () => {
-    // Written before the pair had a key.
+    // Written before the pair had a key; the own question was announced to Bo with its text.
     const [ada, bo] = await pairedCouple(server);
     const day = await today(server, ada.token);
+    await server.post(
+      '/addQuestion',
+      { category: 'Casual', question: 'Ada asks, plain?', responseId: day._id },
+      ada.token,
+    );
     await server.post(
       '/respondQuestion',
       { responseId: day._id, response: 'Ada, plain' },
@@ -169,7 +174,9 @@ describe('sealing the history kept in the clear', () => {
       bo.token,
     );
     const { keyId } = await startKey(ada, bo);
+    expect(JSON.stringify(await server.database.allRows())).toMatch(/Ada asks, plain/);
     const items = [
+      { kind: 'ownQuestion', questionId: day._id, sealed: sealedWith(keyId) },
       { kind: 'answer', questionId: day._id, uid: ada.uid, sealed: sealedWith(keyId) },
       // Bo's quiz answer was never shown to Ada: she answered no quiz question.
       {
@@ -181,14 +188,15 @@ describe('sealing the history kept in the clear', () => {
       },
     ];
     const first = await server.post('/keys/sealHistory', { items }, ada.token);
-    expect(first.body).toEqual({ status: true, sealed: 1 });
+    expect(first.body).toEqual({ status: true, sealed: 2 });
     const again = await server.post('/keys/sealHistory', { items }, ada.token);
     expect(again.body).toEqual({ status: true, sealed: 0 });
-    const byBo = await server.post('/keys/sealHistory', { items: [items[1]] }, bo.token);
+    const byBo = await server.post('/keys/sealHistory', { items: [items[2]] }, bo.token);
     expect(byBo.body).toEqual({ status: true, sealed: 1 });
 
+    // Neither the texts nor the message that quoted the question are kept.
     const rows = await server.database.allRows();
-    expect(JSON.stringify(rows)).not.toMatch(/Ada, plain|Bo, plain/);
+    expect(JSON.stringify(rows)).not.toMatch(/Ada, plain|Bo, plain|Ada asks, plain/);
   });
 
   it('refuses an item that is no envelope, or is sealed with a key the pair never had', async () => {

@@ -18,6 +18,29 @@ const bumpPair = (trx: Transaction<Tables>, pairId: string) =>
     .where('id', '=', pairId)
     .execute();
 
+/**
+ * Drops the kept push messages of `uids` that quote `text`: an own question asked before the pair
+ * had a key was announced with it, and a stream that reconnects must not be handed it again.
+ */
+async function forgetMessagesQuoting(
+  trx: Transaction<Tables>,
+  uids: readonly string[],
+  text: string,
+): Promise<void> {
+  const quoted = JSON.stringify(text).slice(1, -1);
+  const kept = await trx
+    .selectFrom('push_messages')
+    .select(['uid', 'id', 'message'])
+    .where('uid', 'in', [...uids])
+    .execute();
+  for (const message of kept.filter((row) => row.message.includes(quoted)))
+    await trx
+      .deleteFrom('push_messages')
+      .where('uid', '=', message.uid)
+      .where('id', '=', message.id)
+      .execute();
+}
+
 /** A copy a device has already is left as it is. */
 async function insertCopies(
   db: Kysely<Tables>,
@@ -90,7 +113,9 @@ export function createPairKeyStore(db: Kysely<Tables>, afterErase: () => Promise
         .where('id', '=', item.questionId)
         .where('custom_text', '=', row.custom_text)
         .executeTakeFirst();
-      return done.numUpdatedRows > 0n;
+      if (done.numUpdatedRows === 0n) return false;
+      await forgetMessagesQuoting(trx, [reader.uid, reader.partnerUid], row.custom_text);
+      return true;
     }
     if (item.uid !== reader.uid && item.uid !== reader.partnerUid) return false;
     if (item.kind === 'answer') {
