@@ -145,8 +145,24 @@ async function openText(keyring: Keyring, text: string, place: SealedPlace): Pro
   }
 }
 
-/** The plain texts of the history that this device reads and can hand back sealed. */
-type PlainText = { item: Omit<SealedItem, 'sealed'>; text: string; place: SealedPlace };
+/** A text of the history that this device read in the clear and can hand back sealed. */
+type PlainText = { place: SealedPlace; text: string };
+
+const marked = (opened: Opened) => (opened.unreadable ? { unreadable: opened.unreadable } : {});
+
+/** One partner's entry with its text opened; a mark the server sent is not taken. */
+async function openEntry<E extends { response?: string | null; unreadable?: Unreadable }>(
+  keyring: Keyring,
+  entry: E,
+  place: SealedPlace,
+  plain: PlainText[],
+): Promise<E> {
+  const { unreadable: _untrusted, ...rest } = entry;
+  if (typeof entry.response !== 'string' || entry.response === '') return rest as E;
+  if (!isSealed(entry.response)) plain.push({ place, text: entry.response });
+  const opened = await openText(keyring, entry.response, place);
+  return { ...rest, response: opened.text, ...marked(opened) } as E;
+}
 
 async function openQuestions(
   { keyring }: Held,
@@ -159,31 +175,29 @@ async function openQuestions(
       const asked = record.askedBy !== undefined ? questionData[0]?.question : undefined;
       if (asked !== undefined) {
         const place = { kind: 'ownQuestion', questionId: record._id } as const;
+        if (!isSealed(asked)) plain.push({ place, text: asked });
         const opened = await openText(keyring, asked, place);
-        if (!isSealed(asked)) plain.push({ item: place, text: asked, place });
         questionData = questionData.map(({ subject }) => ({
           subject,
           question: opened.text,
-          ...(opened.unreadable ? { unreadable: opened.unreadable } : {}),
+          ...marked(opened),
         }));
       }
       const userResponses = await Promise.all(
-        record.userResponses.map(async (entry) => {
-          const { unreadable: _untrusted, ...rest } = entry;
-          if (typeof entry.response !== 'string' || entry.response === '') return rest;
-          const place = { kind: 'answer', questionId: record._id, uid: entry.uid } as const;
-          if (!isSealed(entry.response)) plain.push({ item: place, text: entry.response, place });
-          const opened = await openText(keyring, entry.response, place);
-          return { ...rest, response: opened.text, ...marked(opened) };
-        }),
+        record.userResponses.map((entry) =>
+          openEntry(
+            keyring,
+            entry,
+            { kind: 'answer', questionId: record._id, uid: entry.uid },
+            plain,
+          ),
+        ),
       );
       return { ...record, question_data: questionData, userResponses };
     }),
   );
   return { ...answer, message };
 }
-
-const marked = (opened: Opened) => (opened.unreadable ? { unreadable: opened.unreadable } : {});
 
 async function openQuizResponses(
   { keyring }: Held,
@@ -194,19 +208,19 @@ async function openQuizResponses(
     answer.responses.map(async (record) => ({
       ...record,
       userResponses: await Promise.all(
-        record.userResponses.map(async (entry) => {
-          const { unreadable: _untrusted, ...rest } = entry;
-          if (typeof entry.response !== 'string' || entry.response === '') return rest;
-          const place = {
-            kind: 'quizAnswer',
-            quizId: record.quizId,
-            questionId: record.questionId,
-            uid: entry.uid,
-          } as const;
-          if (!isSealed(entry.response)) plain.push({ item: place, text: entry.response, place });
-          const opened = await openText(keyring, entry.response, place);
-          return { ...rest, response: opened.text, ...marked(opened) };
-        }),
+        record.userResponses.map((entry) =>
+          openEntry(
+            keyring,
+            entry,
+            {
+              kind: 'quizAnswer',
+              quizId: record.quizId,
+              questionId: record.questionId,
+              uid: entry.uid,
+            },
+            plain,
+          ),
+        ),
       ),
     })),
   );
@@ -295,21 +309,22 @@ const handedBack = new Set<string>();
  */
 async function sealPlainHistory({ keyring, uid, standing }: Held, plain: PlainText[]) {
   if (standing?.kind !== 'ready') return;
-  const fresh = plain.filter(({ item }) => !handedBack.has(`${uid}|${JSON.stringify(item)}`));
+  const idOf = ({ place }: PlainText) => `${uid}|${JSON.stringify(place)}`;
+  const fresh = plain.filter((text) => !handedBack.has(idOf(text)));
   for (let start = 0; start < fresh.length; start += SEAL_HISTORY_MAX) {
     const batch = fresh.slice(start, start + SEAL_HISTORY_MAX);
     const items = await Promise.all(
-      batch.map(
-        async ({ item, text, place }) =>
-          ({ ...item, sealed: await keyring.seal(text, place) }) as SealedItem,
-      ),
+      batch.map(async ({ text, place }): Promise<SealedItem> => ({
+        ...place,
+        sealed: await keyring.seal(text, place),
+      })),
     );
     const outcome = await sealHistory(items);
     if (outcome.kind !== 'success') {
       log.warn('the history could not be sealed yet', outcome.kind);
       return;
     }
-    for (const { item } of batch) handedBack.add(`${uid}|${JSON.stringify(item)}`);
+    for (const text of batch) handedBack.add(idOf(text));
   }
 }
 

@@ -1,6 +1,7 @@
-// The thread as a device sees the pair's sealed texts, over the real server: a device nobody let
-// in yet shows each text as locked and sends nothing; a text changed on the server says so; a key
-// started meanwhile by another device is taken up and the answer sealed again with it.
+// The pair's sealed texts as a device sees them, over the real server: a device nobody let in
+// yet shows each text as locked and sends nothing; a text changed on the server says so; a key
+// started meanwhile by another device is taken up and the answer sealed again with it; the
+// download of one's data holds the texts opened.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { parseSealed } from '@qorra/contract/sealed';
@@ -8,6 +9,13 @@ import { callAs, realServerForFile } from '../settings/harness';
 import { renderHome } from '../questions/homeHarness';
 import { answerAs, openedBy, realCouple, sentBodies, todayOf } from '../questions/realCouple';
 import { readPairState } from '../support/serverState';
+import { selectedDay, selectedQuizAt } from '../support/operations';
+import type { DataExport } from '@qorra/contract/dataExport';
+import { downloadMyData } from '../../src/api/dataExport';
+import { addQuestion, respondQuestion } from '../../src/api/questionCalls';
+import { respondQuiz } from '../../src/api/quizCalls';
+import { configureStore } from '../../src/app/store';
+import { setSelectedQuiz } from '../../src/state/actions';
 import { sealedBy } from '../support/phoneKeyring';
 
 const server = realServerForFile();
@@ -92,5 +100,27 @@ describe('the sealed texts of the thread', () => {
     expect(keyOf(mine)).toBe(keyOf(sent[1]));
     const place = { kind: 'answer', questionId: String(today._id), uid: couple.me.uid } as const;
     expect(await openedBy(couple.me, mine.response, place)).toBe('After the new key');
+  });
+
+  it('come opened in the download of one’s data, the partner’s where it was shown', async () => {
+    const couple = await realCouple(server.url);
+    configureStore().store.dispatch(setSelectedQuiz(0));
+    await addQuestion(selectedDay(), 'Export: which song is ours?', 'Casual');
+    await respondQuestion(selectedDay(), 'Export: the one from the ferry');
+    await answerAs(couple.partner, couple.me, 'Export: the slow one');
+    await respondQuiz(selectedQuizAt(0), 'Export: often');
+
+    expect((await downloadMyData()).kind).toBe('success');
+    const [file] = couple.app.files.saved;
+    expect(file.text).not.toContain('qs1.');
+    const data = JSON.parse(file.text) as DataExport;
+    expect(data.questions.find((day) => day.questionId === selectedDay())).toMatchObject({
+      question: 'Export: which song is ours?',
+      askedBy: 'you',
+      yourAnswer: { text: 'Export: the one from the ferry' },
+      partnerAnswer: { text: 'Export: the slow one' },
+    });
+    expect(data.ownQuestions.map((entry) => entry.text)).toEqual(['Export: which song is ours?']);
+    expect(data.quizAnswers.map((entry) => entry.yourAnswer?.text)).toEqual(['Export: often']);
   });
 });
