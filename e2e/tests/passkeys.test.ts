@@ -125,12 +125,23 @@ describe('passkeys', () => {
     const shown = await page.getByTestId('home-chat').textContent();
     expect(shown).not.toContain('Kept by a passkey');
     expect(shown).not.toContain('qs1.');
+
     await page.locator('a[role="tab"][href$="/HomeTabs/Profile"]').click();
     await expect.poll(() => page.getByTestId('profile-names').textContent()).toBe('Ada & Bo');
     await screenshot(page, 'passkeys-second-browser');
 
-    // The phone's list now says when the passkey was last used.
+    // Opened again, Ada's phone asks whether to let the laptop in, with the code the laptop
+    // shows; let in, the laptop reads her answer.
     await a.reload();
+    const code = (await page.getByTestId('locked-banner').textContent())?.match(/\d{5} \d{5}/);
+    expect(code).not.toBeNull();
+    const asking = a.getByRole('alertdialog').filter({ hasText: 'Let a new device in?' });
+    await asking.getByText(code![0]).waitFor();
+    await asking.getByTestId('let-in-confirm').click();
+    await page.locator('a[role="tab"][href$="/HomeTabs/Home"]').click();
+    await page.getByTestId('home-chat').getByText('Kept by a passkey').waitFor();
+
+    // The phone's list now says when the passkey was last used.
     await openSettings(a);
     await expect
       .poll(() => a.getByTestId('passkey-row').textContent())
