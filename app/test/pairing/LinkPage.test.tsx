@@ -173,7 +173,9 @@ describe('the link page', () => {
 
     fireEvent.click(screen.getByTestId('link-reload'));
     await act(async () => undefined);
-    expect(phone.line.segments()).toEqual(['checkClickData']);
+    // The keyring's own sync of the account may go beside these, on calls of its own.
+    const appCalls = () => phone.line.segments().filter((segment) => !segment.startsWith('keys'));
+    expect(appCalls()).toEqual(['checkClickData']);
 
     phone.line.release('checkClickData');
     await waitFor(() => expect(screen.queryByTestId('pull-spinner')).toBeNull());
@@ -182,7 +184,7 @@ describe('the link page', () => {
 
     fireEvent.click(screen.getByTestId('link-reload'));
     await waitFor(() => expect(count('authUser')).toBe(1));
-    expect(phone.line.segments()).toEqual(['checkClickData', 'authUser']);
+    expect(appCalls()).toEqual(['checkClickData', 'authUser']);
     expect(screen.getByText('Ada')).toBeTruthy();
   });
 

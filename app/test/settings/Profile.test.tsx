@@ -70,12 +70,15 @@ describe('profile', () => {
 
   it('"Cancel" on "Remove Partner" keeps the pair', async () => {
     await openProfile();
-    const sentBefore = app.http.sent.length;
+    // The keyring's own sync of the account may go beside, on calls of its own.
+    const appCalls = () =>
+      app.http.sent.filter((request) => !new URL(request.url).pathname.startsWith('/keys')).length;
+    const sentBefore = appCalls();
     fireEvent.click(screen.getByRole('button', { name: 'Remove Partner' }));
     expect(app.dialog.open[0]?.message).toBe('You are about to remove your partner.');
     app.dialog.press('Cancel');
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(app.http.sent.length).toBe(sentBefore);
+    expect(appCalls()).toBe(sentBefore);
     expect(cached.account()?.pair).toBeTruthy();
   });
 
