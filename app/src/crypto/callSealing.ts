@@ -300,6 +300,9 @@ async function openExport({ keyring }: Held, data: DataExport): Promise<DataExpo
   };
 }
 
+/** The accounts whose quiz answers were read for the upgrade in this run. */
+const quizAnswersRead = new Set<string>();
+
 /** Items handed back already, per account: a text the server would not replace is not sent again. */
 const handedBack = new Set<string>();
 
@@ -344,10 +347,17 @@ async function read<K extends ReadKey>(
   else if (key === 'GET_ALL_QUIZ_RESPONSES')
     answer = await openQuizResponses(holding, outcome.answer as GetAllQuizResponsesAnswer, plain);
   else answer = await openExport(holding, outcome.answer as DataExport);
-  if (plain.length > 0)
+  if (plain.length > 0) {
     void sealPlainHistory(holding, plain).catch((error: unknown) =>
       log.warn('the history could not be sealed', error),
     );
+    // An old pair's days came in the clear: its quiz answers are read too, so that they are
+    // sealed now rather than whenever someone opens a quiz.
+    if (key === 'GET_ALL_QUESTIONS' && !quizAnswersRead.has(holding.uid)) {
+      quizAnswersRead.add(holding.uid);
+      void sealedCall('GET_ALL_QUIZ_RESPONSES', undefined, send);
+    }
+  }
   return { kind: 'success', answer: answer as Success<K> };
 }
 
