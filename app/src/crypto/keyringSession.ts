@@ -102,17 +102,8 @@ export function keyStanding(): Promise<KeyStanding> {
   return session.latest ?? requestSync(session);
 }
 
-/**
- * For screens: `useQuery(keyStandingQuery)`; each sync sets it anew. A sync is news even when the
- * standing reads as before (a device of the pair now waits to be let in), so each one comes as a
- * value of its own rather than the equal one kept.
- */
-export const keyStandingQuery = {
-  queryKey: queryKeys.keyStanding,
-  queryFn: keyStanding,
-  structuralSharing: false,
-} as const;
-queryClient().setQueryDefaults(queryKeys.keyStanding, { structuralSharing: false });
+/** For screens: `useQuery(keyStandingQuery)`; each sync sets it anew. */
+export const keyStandingQuery = { queryKey: queryKeys.keyStanding, queryFn: keyStanding } as const;
 
 /** The signed-in keyring, for the steps that let a device in, start over or show the code. */
 export function currentKeyring(): Keyring | null {

@@ -8,14 +8,12 @@ import { parseSealed } from '@qorra/contract/sealed';
 import { callAs, realServerForFile } from '../settings/harness';
 import { renderHome } from '../questions/homeHarness';
 import { answerAs, openedBy, realCouple, sentBodies, todayOf } from '../questions/realCouple';
-import { readPairState } from '../support/serverState';
+import { readPairState, selectQuiz } from '../support/serverState';
 import { selectedDay, selectedQuizAt } from '../support/operations';
 import type { DataExport } from '@qorra/contract/dataExport';
 import { downloadMyData } from '../../src/api/dataExport';
 import { addQuestion, respondQuestion } from '../../src/api/questionCalls';
 import { respondQuiz } from '../../src/api/quizCalls';
-import { configureStore } from '../../src/app/store';
-import { setSelectedQuiz } from '../../src/state/actions';
 import { sealedBy } from '../support/phoneKeyring';
 
 const server = realServerForFile();
@@ -104,7 +102,7 @@ describe('the sealed texts of the thread', () => {
 
   it('come opened in the download of one’s data, the partner’s where it was shown', async () => {
     const couple = await realCouple(server.url);
-    configureStore().store.dispatch(setSelectedQuiz(0));
+    selectQuiz(0);
     await addQuestion(selectedDay(), 'Export: which song is ours?', 'Casual');
     await respondQuestion(selectedDay(), 'Export: the one from the ferry');
     await answerAs(couple.partner, couple.me, 'Export: the slow one');
