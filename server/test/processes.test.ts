@@ -63,18 +63,18 @@ async function signIn(base: string, displayName: string) {
 type User = Awaited<ReturnType<typeof signIn>>;
 
 /**
- * A couple that signed in on `first` and paired on `second`; `beforePairing` runs once the link
- * is opened.
+ * A couple that signed in on `first` and paired on `second`; `beforeClick` runs before the link is
+ * opened, so streams it opens hear every push of the pairing, in order.
  */
 async function couple(
   first: string,
   second: string,
-  beforePairing: (inviter: User, clicker: User) => Promise<void> = async () => undefined,
+  beforeClick: (inviter: User, clicker: User) => Promise<void> = async () => undefined,
 ) {
   const inviter = await signIn(first, 'Ada');
   const clicker = await signIn(first, 'Can');
+  await beforeClick(inviter, clicker);
   await call(second, 'POST', '/clickLink', { uid: inviter.uid }, clicker.token);
-  await beforePairing(inviter, clicker);
   const paired = await call(second, 'POST', '/pairUsers', { uid: clicker.uid }, inviter.token);
   if (paired.body.status !== true) throw new Error(`pairing failed: ${JSON.stringify(paired)}`);
   return [inviter, clicker] as const;
@@ -140,7 +140,9 @@ describe.runIf(engine === 'postgres')('several server processes on one PostgreSQ
       const [adaStream, canStream] = streams;
 
       const day = await todaysId(two.url, ada.token);
-      // The pairing is told to both, whichever process holds the stream.
+      // The pairing is told to both, whichever process holds the stream; the inviter heard of
+      // the click first.
+      expect((await adaStream.next()).data).toEqual({ kind: 'linkClicked', uid: can.uid });
       for (const stream of streams) expect((await stream.next()).data).toEqual({ kind: 'paired' });
       await call(
         two.url,
@@ -203,7 +205,10 @@ describe.runIf(engine === 'postgres')('several server processes on one PostgreSQ
       expect(workers.size).toBe(2);
 
       const day = await todaysId(server.url, can.token);
-      for (const stream of streams) expect((await stream.next()).data).toEqual({ kind: 'paired' });
+      for (const stream of streams) {
+        expect((await stream.next()).data).toEqual({ kind: 'linkClicked', uid: can.uid });
+        expect((await stream.next()).data).toEqual({ kind: 'paired' });
+      }
       const answer = await call(
         server.url,
         'POST',
