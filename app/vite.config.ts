@@ -264,6 +264,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // `npm run bench:profile` reads the processor's time by module, which needs the modules' names.
+    minify: process.env.QORRA_BUILD_UNMINIFIED === '1' ? false : undefined,
     // The navigation libraries' pictures (a header's back arrow, the search bar's icons) are
     // fetched when a screen draws them rather than written into the first bundle, where PNG
     // compresses no further.
