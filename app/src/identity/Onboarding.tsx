@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, SafeAreaView, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../state/hooks';
 import { syncPushSubscription } from '../notifications/webPushSubscription';
@@ -46,19 +46,20 @@ export function Onboarding() {
   const dispatch = useAppDispatch();
   const [step, setStep] = useState(0);
   const [buttonText, setButtonText] = useState<string>(t('cta.continue'));
-  const [offset] = useState(() => new Animated.Value(0));
   const page = Math.min(step, LAST_PAGE);
   const { width, height } = useColumnSize();
+  const [offset] = useState(() => new Animated.Value(-page * width));
+  // Where the row was last sent: the first draw is already there, so nothing runs on mount.
+  const target = useRef(-page * width);
   // The picture takes most of the width, but leaves a short window room for the texts and button.
   const pictureWidth = Math.min(width * 0.8, (height * 0.36) / PICTURE_RATIO);
   const picture = { width: pictureWidth, height: pictureWidth * PICTURE_RATIO };
 
   useEffect(() => {
-    Animated.timing(offset, {
-      toValue: -page * width,
-      duration: 300,
-      useNativeDriver: false,
-    }).start();
+    const toValue = -page * width;
+    if (toValue === target.current) return;
+    target.current = toValue;
+    Animated.timing(offset, { toValue, duration: 300, useNativeDriver: false }).start();
   }, [offset, page, width]);
 
   async function enableNotifications(): Promise<void> {
