@@ -1,6 +1,9 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectErrors, newPhone, routeTestId } from '../lib/browser';
+import { appDist } from '../lib/paths';
 import { useStage } from '../lib/stage';
 
 const stage = useStage();
@@ -64,5 +67,16 @@ describe('the first load in chromium', () => {
     await (await gestures).response();
     expect(scripts).toEqual(['index.js', 'GestureHandlerNative.js']);
     await phone.close();
+  });
+
+  it('names no style sheet for a later chunk to fetch: the page holds the only one', async () => {
+    const assets = join(appDist, 'assets');
+    const names = await readdir(assets);
+    expect(names.filter((name) => name.endsWith('.css'))).toEqual([]);
+    const html = await readFile(join(appDist, 'index.html'), 'utf8');
+    expect(html).toMatch(/<style>[^<]*@font-face/);
+    for (const name of names.filter((file) => file.endsWith('.js'))) {
+      expect(await readFile(join(assets, name), 'utf8'), name).not.toMatch(/\.css"/);
+    }
   });
 });
