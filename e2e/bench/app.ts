@@ -8,16 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
-import {
-  extensions,
-  precompress,
-  quietKnownLogs,
-  stackGesturesOnWeb,
-} from '../../app/vite.config.ts';
 import { launchBrowser, newPhone } from '../lib/browser';
 import { buildApp } from '../lib/buildApp';
-import { repoRoot } from '../lib/paths';
+import { buildBare } from './bareBuild';
 import { startQorra } from '../lib/qorra';
 import {
   PHONE_PROFILE,
@@ -30,28 +23,6 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** Loads on the phone profile take seconds each. */
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 5);
-
-/** Builds the bare page with the app's own bundler settings. */
-async function buildBare(outDir: string): Promise<void> {
-  const { default: react } = await import('@vitejs/plugin-react');
-  await build({
-    root: join(repoRoot, 'e2e', 'bench', 'bare'),
-    configFile: false,
-    logLevel: 'warn',
-    mode: 'production',
-    // Compressed as the app's files are, so that both go over the wire alike.
-    plugins: [react(), stackGesturesOnWeb(), precompress()],
-    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }], extensions },
-    define: { __DEV__: 'false', global: 'globalThis' },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      chunkSizeWarningLimit: 1200,
-      rolldownOptions: { onLog: quietKnownLogs },
-    },
-  });
-}
 
 /** The scripts the page loads before anything else: its module entry and what it preloads. */
 async function initialJsGzip(

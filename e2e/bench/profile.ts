@@ -1,12 +1,15 @@
 // Where a new visitor's first screen spends the processor on the phone profile: a CPU profile of
-// the load (DevTools protocol Profiler, CPU x4) from navigation to the first route frame, its
-// self time summed by chunk and by
-// function of the app's unminified build, and where the processor waits once the script runs. Figures are printed, not asserted. `npm run bench:profile`; PROFILE_RUNS loads.
+// the load (DevTools protocol Profiler, CPU x4) from navigation to the first route frame, from an
+// unminified build. Prints the self time by chunk and by function, where the processor waits
+// once the script runs, when named functions first run (PROFILE_MARKS) and, with
+// PROFILE_WINDOWS=1, what runs in each 25 ms. PROFILE_PAGE=bare profiles the bare page instead.
+// Figures are printed, not asserted. `npm run bench:profile`; PROFILE_RUNS loads.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser, newPhone } from '../lib/browser';
 import { buildApp } from '../lib/buildApp';
+import { buildBare } from './bareBuild';
 import { startQorra } from '../lib/qorra';
 import { SHOWN_AT_SCRIPT, shownAtMs, throttle } from './phoneLoad';
 
@@ -53,8 +56,11 @@ const top = (totals: Map<string, number>) =>
 
 async function main(): Promise<void> {
   const dist = await mkdtemp(join(tmpdir(), 'qorra-profile-'));
-  console.log('Building the app unminified ...');
-  buildApp({ outDir: dist, env: { QORRA_BUILD_UNMINIFIED: '1' } });
+  // PROFILE_PAGE=bare profiles the bare page that `bench:app` measures the app against.
+  const bare = process.env.PROFILE_PAGE === 'bare';
+  console.log(`Building the ${bare ? 'bare page' : 'app'} unminified ...`);
+  if (bare) await buildBare(dist, { minify: false });
+  else buildApp({ outDir: dist, env: { QORRA_BUILD_UNMINIFIED: '1' } });
   const lines = await chunkLines(dist);
   const [server, browser] = await Promise.all([startQorra({ appDir: dist }), launchBrowser()]);
   const byModule = new Map<string, number>();
