@@ -33,17 +33,19 @@ let ready: Promise<void> | null = null;
 let readyNow = false;
 
 /**
- * The saved state, then what it names: the drafts, the texts of its language, the kept answers.
- * One of these that cannot be had does not hold the app back; the screens then do without it.
+ * The saved state, then what it names: the texts of its language, the kept answers; the drafts,
+ * which are nobody's in particular, beside it. One of these that cannot be had does not hold the
+ * app back; the screens then do without it.
  */
 function appReady(): Promise<void> {
-  ready ??= configureStore()
-    .restored.then(() =>
-      Promise.allSettled([restoreDrafts(), catalogueReady(), serverStateRestored()]),
-    )
-    .then(() => {
-      readyNow = true;
-    });
+  ready ??= Promise.allSettled([
+    configureStore().restored.then(() =>
+      Promise.allSettled([catalogueReady(), serverStateRestored()]),
+    ),
+    restoreDrafts(),
+  ]).then(() => {
+    readyNow = true;
+  });
   return ready;
 }
 
