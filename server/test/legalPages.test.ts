@@ -89,13 +89,43 @@ describe('terms and privacy', () => {
       for (const overclaim of [
         /nobody else sees/i,
         /başka kimse onları görmez/,
-        /(?<!not )end-to-end encrypted/,
-        /uçtan uca şifreli(?! değil)/,
+        /not end-to-end encrypted/,
+        /şifreli değildir/,
       ])
         expect(html).not.toMatch(overclaim);
-      expect(html).toMatch(/not end-to-end encrypted|uçtan uca şifreli değildir/);
+      // Sealed texts are claimed only beside a word of what the server still reads.
+      expect(html).toMatch(/end-to-end encrypted|uçtan uca şifreli/);
+      expect(html).toMatch(
+        /what the server (still sees|can read)|Sunucunun (hâlâ neleri gördüğünü|okuyabildikleri)/i,
+      );
     },
   );
+
+  it.each([
+    [
+      '/privacy',
+      [
+        /What the server can read: [^<]*who answered when, reactions/,
+        /Until one of you opens Qorra on a device that holds the key, they stay readable/,
+        /a backup taken before then keeps them/,
+        /the earlier texts can no longer be read by anyone/,
+        /only once one of you lets it in[^<]*after comparing the short code/,
+      ],
+    ],
+    [
+      '/privacy?lang=tr',
+      [
+        /Sunucunun okuyabildikleri: [^<]*kimin ne zaman yanıtladığı, tepkiler/,
+        /anahtarı tutan bir cihazda açana kadar bunlar sunucuda okunabilir kalır/,
+        /bundan önce alınmış bir yedek/,
+        /eski metinleri artık biz dahil kimse okuyamaz/,
+        /kısa kodu karşılaştırıp izin verdiğinde/,
+      ],
+    ],
+  ])('%s says what stays readable, and for how long', async (path, statements) => {
+    const { html } = await page(path);
+    for (const statement of statements) expect(html).toMatch(statement);
+  });
 
   it.each([
     [

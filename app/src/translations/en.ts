@@ -129,7 +129,7 @@ export const en: Catalogue = {
   'consent.body':
     'The Sex category brings questions and quizzes about your sex life. They come only while you and your partner both agree.',
   'consent.kept':
-    'Your answers are stored on our server, readable there, and shown to your partner once they have answered too.',
+    'Your answers are sealed on your device with a key that only your and your partner’s devices hold: our server stores them unreadable, and your partner sees them once they have answered too.',
   'consent.withdraw':
     'You can withdraw at any time here in Categories: no more such questions come from then on, and answers already given stay in your history.',
   'consent.agree': 'I agree',

@@ -134,7 +134,7 @@ export const tr: Catalogue = {
   'consent.body':
     'Seks kategorisi cinsel hayatınızla ilgili sorular ve testler getirir. Bunlar yalnızca sen ve partnerin ikiniz de kabul ettiğiniz sürece gelir.',
   'consent.kept':
-    'Yanıtların sunucumuzda, orada okunabilir biçimde saklanır ve partnerin de yanıtladığında ona gösterilir.',
+    'Yanıtların, cihazında yalnızca senin ve partnerinin cihazlarında bulunan bir anahtarla şifrelenir: sunucumuz onları okunamaz biçimde saklar, partnerin de yanıtladığında onları görür.',
   'consent.withdraw':
     'Rızanı dilediğin zaman burada, Kategoriler bölümünde geri alabilirsin: o andan itibaren bu tür sorular gelmez, daha önce verilen yanıtlar geçmişinde kalır.',
   'consent.agree': 'Kabul ediyorum',

@@ -127,7 +127,7 @@ describe('the consent step of the intimate category', () => {
     expect(step.title).toBe('Intimate questions');
     expect(step.message?.split('\n\n')).toEqual([
       expect.stringMatching(/only while you and your partner both agree/),
-      expect.stringMatching(/stored on our server, readable there/),
+      expect.stringMatching(/our server stores them unreadable/),
       expect.stringMatching(/withdraw at any time here in Categories/),
     ]);
     expect(step.buttons.map((button) => [button.text, button.style])).toEqual([
