@@ -68,6 +68,8 @@ export class KeyringFailure extends Error {}
 export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): Keyring {
   let state: KeyStateAnswer | null = null;
   const PAIR_KEYS_RECORD = pairKeysRecord(uid);
+  /** A key this device made before the partner had a device to wrap it for. */
+  const owedRecord = `keys:owed:${uid}`;
   // Read once: a thread of a year opens hundreds of texts, each needing a key.
   let heldKeys: Promise<Record<string, CryptoKey>> | null = null;
 
@@ -143,10 +145,26 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
     );
     // Kept before it is offered, so that a key the server takes is never one this device lost.
     await keepPairKeys({ ...(await pairKeys()), [keyId]: pairKey });
+    // The partner's first device may register just after the key is made (both sync as the pair
+    // forms): it is owed the key as if it had been listed, and only that one time.
+    const partnerListed = answer.devices.some((each) => each.uid !== uid);
+    if (!partnerListed) await db.set(owedRecord, keyId);
     const outcome = await calls.putPairKeys({ keyId, replaces, copies });
     if (outcome.kind === 'success') return true;
     if (outcome.kind === 'refused' && outcome.code === 'key-changed') return false;
     throw new KeyringFailure('The pair’s key could not be handed over');
+  }
+
+  /** Hands the key this device made to the partner's devices that were not there yet. */
+  async function payOwed(answer: KeyStateAnswer): Promise<void> {
+    const owed = await db.get<string>(owedRecord);
+    if (!owed) return;
+    const partners = answer.devices.filter((each) => each.uid !== uid);
+    if (owed !== answer.currentKeyId) await db.remove(owedRecord);
+    if (owed !== answer.currentKeyId || partners.length === 0) return;
+    for (const each of partners) await handOver(each);
+    await db.remove(owedRecord);
+    await fetchState();
   }
 
   async function standing(answer: KeyStateAnswer): Promise<KeyStanding> {
@@ -183,9 +201,11 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
         await start(answer, null);
         answer = await fetchState();
       }
-      // A device that came after the key was made waits for a person to let it in, even the
-      // first of an account: whether an account's devices hold the key is the server's word.
-      return standing(answer);
+      const now = await standing(answer);
+      if (now.kind === 'ready') await payOwed(answer);
+      // Any other device that came after the key was made waits for a person to let it in:
+      // whether an account's devices hold the key is the server's word, not proof.
+      return now;
     },
 
     async seal(text, place) {

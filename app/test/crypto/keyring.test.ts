@@ -46,17 +46,12 @@ const place = (uid: string): SealedPlace => ({ kind: 'answer', questionId: 'q1',
 describe('the pair key across devices', () => {
   it('is made by the first device, reaches the partner’s, and seals what both read', async () => {
     const [ada, bo] = await pairedPhones();
-    // Bo's phone opens first and makes the key before Ada's phone is known: hers waits, even as
-    // the first of her account, until someone at a phone that holds the key lets it in.
+    // Bo's phone opens first and makes the key before Ada's phone is known: hers, the first of
+    // her account, is owed it and gets it from Bo's next sync without anyone's say.
     const boStanding = await bo.keyring.sync();
     expect(boStanding.kind).toBe('ready');
-    const adaWaiting = await ada.keyring.sync();
-    expect(adaWaiting).toMatchObject({ kind: 'waiting', anyHolder: true });
-    await bo.keyring.sync();
     expect((await ada.keyring.sync()).kind).toBe('waiting');
-    const [asked] = await bo.keyring.waitingDevices();
-    expect(asked.code).toBe(adaWaiting.kind === 'waiting' ? adaWaiting.code : '');
-    await bo.keyring.letIn(asked.device.deviceId);
+    await bo.keyring.sync();
     expect(await ada.keyring.sync()).toEqual(boStanding);
 
     const sealed = await ada.keyring.seal('Our first trip', place(ada.uid));
