@@ -33,7 +33,11 @@ export function bytesToBase64url(bytes: Uint8Array): string {
   return text;
 }
 
-/** null for text that is not unpadded base64url. */
+/**
+ * null for text that is not unpadded base64url in its one canonical form: the bits left over in
+ * the last character must be zero, or two texts would carry the same bytes and a changed one
+ * would pass for the original.
+ */
 export function base64urlToBytes(text: string): Uint8Array<ArrayBuffer> | null {
   if (!BASE64URL.test(text) || text.length % 4 === 1) return null;
   const bytes = new Uint8Array(Math.floor((text.length * 3) / 4));
@@ -48,7 +52,7 @@ export function base64urlToBytes(text: string): Uint8Array<ArrayBuffer> | null {
       bytes[at++] = (value >> bits) & 255;
     }
   }
-  return bytes;
+  return (value & ((1 << bits) - 1)) === 0 ? bytes : null;
 }
 
 /**

@@ -23,6 +23,7 @@ describe('sealed envelopes', () => {
     ['no room for the tag', `qs1.${keyId}.${b64(12)}.${b64(15)}`],
     ['padding and plus signs', `qs1.${keyId}.${b64(12)}.+/+/+/+/+/+/+/+/+/+/+/==`],
     ['an impossible base64 length', `qs1.${keyId}.${b64(12)}.${b64(20)}AA`],
+    ['stray bits in the last character', `qs1.${keyId}.${b64(12)}.${b64(20).slice(0, -1)}B`],
   ])('refuses %s', (_name, text) => {
     expect(parseSealed(text)).toBeNull();
   });

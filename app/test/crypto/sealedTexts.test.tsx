@@ -62,9 +62,10 @@ describe('the sealed texts of the thread', () => {
     const questionId = String((await todayOf(couple.partner))._id);
     const place = { kind: 'answer', questionId, uid: couple.partner.uid } as const;
     const sealed = await sealedBy(couple.partner.keyring, 'Sunsets', place);
-    // One character of the ciphertext changed: the envelope is still well formed.
-    const last = sealed.at(-1) === 'A' ? 'B' : 'A';
-    const changed = `${sealed.slice(0, -1)}${last}`;
+    // One character inside the ciphertext changed (the last may hold only padding bits): the
+    // envelope is still well formed.
+    const at = sealed.length - 6;
+    const changed = `${sealed.slice(0, at)}${sealed[at] === 'A' ? 'B' : 'A'}${sealed.slice(at + 1)}`;
     expect(parseSealed(changed)).not.toBeNull();
     await callAs(couple.partner, 'respondQuestion', { responseId: questionId, response: changed });
     await answerAs(couple.me, couple.partner, 'Rain');
