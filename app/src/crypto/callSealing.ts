@@ -2,6 +2,8 @@
 // leaves, opened once an answer was checked, so operations and screens hold plain records. A text
 // this device cannot open comes out empty and marked, never as ciphertext; texts of the history
 // still kept in the clear are handed back sealed, and the server then erases the plain copies.
+// Once this device saw the pair's whole history sealed, a text in the clear is one the server
+// slipped in: it is marked changed, never shown as the person's words.
 import type { DataExport } from '@qorra/contract/dataExport';
 import type { BodyOf } from '@qorra/contract/endpoints';
 import { SEAL_HISTORY_MAX, type SealedItem } from '@qorra/contract/keys';
@@ -130,11 +132,30 @@ interface Opened {
   unreadable?: Unreadable;
 }
 
+/** A text of the history that this device read in the clear and can hand back sealed. */
+type PlainText = { place: SealedPlace; text: string };
+
+/** One read's texts: the keyring that opens them, and what it does with a text in the clear. */
+interface Reading {
+  keyring: Keyring;
+  /** The pair's history was seen wholly sealed: a text in the clear was not written so. */
+  plainRefused: boolean;
+  /** Texts read in the clear, to hand back sealed. */
+  plain: PlainText[];
+}
+
 /** A text as this device can show it: in the clear as written, or empty and marked. */
-async function openText(keyring: Keyring, text: string, place: SealedPlace): Promise<Opened> {
+async function openText(
+  { keyring, plainRefused, plain }: Reading,
+  text: string,
+  place: SealedPlace,
+): Promise<Opened> {
   if (!isSealed(text)) {
     // Written before the pair had a key; an envelope that does not parse was spoilt on the way.
-    return text.startsWith(`${SEALED_VERSION}.`) ? { text: '', unreadable: 'tampered' } : { text };
+    if (plainRefused || text.startsWith(`${SEALED_VERSION}.`))
+      return { text: '', unreadable: 'tampered' };
+    plain.push({ place, text });
+    return { text };
   }
   try {
     const opened = await keyring.open(text, place);
@@ -145,29 +166,23 @@ async function openText(keyring: Keyring, text: string, place: SealedPlace): Pro
   }
 }
 
-/** A text of the history that this device read in the clear and can hand back sealed. */
-type PlainText = { place: SealedPlace; text: string };
-
 const marked = (opened: Opened) => (opened.unreadable ? { unreadable: opened.unreadable } : {});
 
 /** One partner's entry with its text opened; a mark the server sent is not taken. */
 async function openEntry<E extends { response?: string | null; unreadable?: Unreadable }>(
-  keyring: Keyring,
+  reading: Reading,
   entry: E,
   place: SealedPlace,
-  plain: PlainText[],
 ): Promise<E> {
   const { unreadable: _untrusted, ...rest } = entry;
   if (typeof entry.response !== 'string' || entry.response === '') return rest as E;
-  if (!isSealed(entry.response)) plain.push({ place, text: entry.response });
-  const opened = await openText(keyring, entry.response, place);
+  const opened = await openText(reading, entry.response, place);
   return { ...rest, response: opened.text, ...marked(opened) } as E;
 }
 
 async function openQuestions(
-  { keyring }: Held,
+  reading: Reading,
   answer: GetAllQuestionsAnswer,
-  plain: PlainText[],
 ): Promise<GetAllQuestionsAnswer> {
   const message = await Promise.all(
     answer.message.map(async (record) => {
@@ -175,8 +190,7 @@ async function openQuestions(
       const asked = record.askedBy !== undefined ? questionData[0]?.question : undefined;
       if (asked !== undefined) {
         const place = { kind: 'ownQuestion', questionId: record._id } as const;
-        if (!isSealed(asked)) plain.push({ place, text: asked });
-        const opened = await openText(keyring, asked, place);
+        const opened = await openText(reading, asked, place);
         questionData = questionData.map(({ subject }) => ({
           subject,
           question: opened.text,
@@ -185,12 +199,7 @@ async function openQuestions(
       }
       const userResponses = await Promise.all(
         record.userResponses.map((entry) =>
-          openEntry(
-            keyring,
-            entry,
-            { kind: 'answer', questionId: record._id, uid: entry.uid },
-            plain,
-          ),
+          openEntry(reading, entry, { kind: 'answer', questionId: record._id, uid: entry.uid }),
         ),
       );
       return { ...record, question_data: questionData, userResponses };
@@ -200,26 +209,20 @@ async function openQuestions(
 }
 
 async function openQuizResponses(
-  { keyring }: Held,
+  reading: Reading,
   answer: GetAllQuizResponsesAnswer,
-  plain: PlainText[],
 ): Promise<GetAllQuizResponsesAnswer> {
   const responses = await Promise.all(
     answer.responses.map(async (record) => ({
       ...record,
       userResponses: await Promise.all(
         record.userResponses.map((entry) =>
-          openEntry(
-            keyring,
-            entry,
-            {
-              kind: 'quizAnswer',
-              quizId: record.quizId,
-              questionId: record.questionId,
-              uid: entry.uid,
-            },
-            plain,
-          ),
+          openEntry(reading, entry, {
+            kind: 'quizAnswer',
+            quizId: record.quizId,
+            questionId: record.questionId,
+            uid: entry.uid,
+          }),
         ),
       ),
     })),
@@ -228,9 +231,9 @@ async function openQuizResponses(
 }
 
 /** The person's copy of their data, with every text of the pair opened, or said to be unreadable. */
-async function openExport({ keyring }: Held, data: DataExport): Promise<DataExport> {
+async function openExport(reading: Reading, data: DataExport): Promise<DataExport> {
   const readable = async (text: string, place: SealedPlace) => {
-    const opened = await openText(keyring, text, place);
+    const opened = await openText(reading, text, place);
     return opened.unreadable
       ? t(opened.unreadable === 'locked' ? 'sealed.locked' : 'sealed.tampered')
       : opened.text;
@@ -308,10 +311,14 @@ const handedBack = new Set<string>();
 
 /**
  * The upgrade of a history written before the pair had a key: each text this device read in the
- * clear goes back sealed, and the server erases the plain copy from its files.
+ * clear goes back sealed, and the server erases the plain copy from its files. Whether every one
+ * of them was taken now; one handed back before and served in the clear again was not.
  */
-async function sealPlainHistory({ keyring, uid, standing }: Held, plain: PlainText[]) {
-  if (standing?.kind !== 'ready') return;
+async function sealPlainHistory(
+  { keyring, uid, standing }: Held,
+  plain: PlainText[],
+): Promise<boolean> {
+  if (standing?.kind !== 'ready') return false;
   const idOf = ({ place }: PlainText) => `${uid}|${JSON.stringify(place)}`;
   const fresh = plain.filter((text) => !handedBack.has(idOf(text)));
   for (let start = 0; start < fresh.length; start += SEAL_HISTORY_MAX) {
@@ -325,10 +332,36 @@ async function sealPlainHistory({ keyring, uid, standing }: Held, plain: PlainTe
     const outcome = await sealHistory(items);
     if (outcome.kind !== 'success') {
       log.warn('the history could not be sealed yet', outcome.kind);
-      return;
+      return false;
     }
     for (const text of batch) handedBack.add(idOf(text));
   }
+  return fresh.length === plain.length;
+}
+
+type HistoryPart = 'days' | 'quizAnswers';
+
+/** The parts of the history found sealed in this run, per account and pair key. */
+const sealedParts = new Map<string, Set<HistoryPart>>();
+
+/** Both parts found sealed while one key was current: the device remembers it for that key. */
+async function partSealed({ keyring, uid }: Held, keyId: string, part: HistoryPart) {
+  const id = `${uid}|${keyId}`;
+  const parts = sealedParts.get(id) ?? new Set<HistoryPart>();
+  parts.add(part);
+  sealedParts.set(id, parts);
+  if (parts.size === 2) await keyring.noteHistorySealed(keyId);
+}
+
+/**
+ * After a whole read of the days or of the quiz answers with the pair's current key: sealed
+ * already, or sealed now by handing back what came in the clear.
+ */
+async function checkHistory(holding: Held, part: HistoryPart, plain: PlainText[]) {
+  const { standing } = holding;
+  if (standing?.kind !== 'ready') return;
+  if (plain.length === 0 || (await sealPlainHistory(holding, plain)))
+    await partSealed(holding, standing.keyId, part);
 }
 
 async function read<K extends ReadKey>(
@@ -340,20 +373,26 @@ async function read<K extends ReadKey>(
   if (outcome.kind !== 'success') return outcome;
   const holding = await held();
   if (!holding) return outcome;
-  const plain: PlainText[] = [];
-  let answer: unknown;
-  if (key === 'GET_ALL_QUESTIONS')
-    answer = await openQuestions(holding, outcome.answer as GetAllQuestionsAnswer, plain);
-  else if (key === 'GET_ALL_QUIZ_RESPONSES')
-    answer = await openQuizResponses(holding, outcome.answer as GetAllQuizResponsesAnswer, plain);
-  else answer = await openExport(holding, outcome.answer as DataExport);
-  if (plain.length > 0) {
-    void sealPlainHistory(holding, plain).catch((error: unknown) =>
-      log.warn('the history could not be sealed', error),
+  const reading: Reading = {
+    keyring: holding.keyring,
+    plainRefused: await holding.keyring.historySealed(),
+    plain: [],
+  };
+  if (key === 'EXPORT_DATA') {
+    const answer = await openExport(reading, outcome.answer as DataExport);
+    return { kind: 'success', answer: answer as Success<K> };
+  }
+  const days = key === 'GET_ALL_QUESTIONS';
+  const answer = days
+    ? await openQuestions(reading, outcome.answer as GetAllQuestionsAnswer)
+    : await openQuizResponses(reading, outcome.answer as GetAllQuizResponsesAnswer);
+  if (!reading.plainRefused) {
+    void checkHistory(holding, days ? 'days' : 'quizAnswers', reading.plain).catch(
+      (error: unknown) => log.warn('the history could not be sealed', error),
     );
-    // An old pair's days came in the clear: its quiz answers are read too, so that they are
-    // sealed now rather than whenever someone opens a quiz.
-    if (key === 'GET_ALL_QUESTIONS' && !quizAnswersRead.has(holding.uid)) {
+    // Until the history is known sealed, the days bring the quiz answers to be read too, with the
+    // key to seal them: an old pair's are sealed now rather than whenever someone opens a quiz.
+    if (days && holding.standing?.kind === 'ready' && !quizAnswersRead.has(holding.uid)) {
       quizAnswersRead.add(holding.uid);
       void sealedCall('GET_ALL_QUIZ_RESPONSES', undefined, send);
     }

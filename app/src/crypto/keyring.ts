@@ -11,6 +11,8 @@ import { openSealed, sealText, sealedKeyId, type SealedPlace } from './sealText'
 const DEVICE_RECORD = 'keys:device';
 /** The pair keys an account was given on this device, kept apart per account. */
 const pairKeysRecord = (uid: string) => `keys:pair:${uid}`;
+/** The pair keys under which this account saw the pair's whole history sealed, with the partner. */
+const sealedHistoryRecord = (uid: string) => `keys:sealed-history:${uid}`;
 
 interface KeptDevice {
   keyPair: CryptoKeyPair;
@@ -47,6 +49,13 @@ export interface Keyring {
   letIn(deviceId: string): Promise<void>;
   /** A new key, when no device that holds the old one is left: old texts stay unreadable. */
   startOver(): Promise<KeyStanding>;
+  /**
+   * Whether this device saw the pair's whole history sealed, under the current key or an
+   * earlier one of the same partners: from then on a text in the clear is not theirs.
+   */
+  historySealed(): Promise<boolean>;
+  /** Remembers that the pair's whole history was found sealed while `keyId` was current. */
+  noteHistorySealed(keyId: string): Promise<void>;
   /** The fingerprint of both partners' device keys that the two can compare; null unpaired. */
   safetyCode(): Promise<SafetyCode | null>;
   /**
@@ -74,6 +83,11 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
   let heldKeys: Promise<Record<string, CryptoKey>> | null = null;
 
   let keptDevice: Promise<KeptDevice> | null = null;
+  const SEALED_HISTORY_RECORD = sealedHistoryRecord(uid);
+  const sealedHistory = async () =>
+    (await db.get<Record<string, string>>(SEALED_HISTORY_RECORD)) ?? {};
+  const partnerOf = (answer: KeyStateAnswer | null) =>
+    answer?.paired ? answer.devices.find((each) => each.uid !== uid)?.uid : undefined;
 
   /** Made once per device, whichever account asks first; two asking at once get the same. */
   function device(): Promise<KeptDevice> {
@@ -249,6 +263,22 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
       return standing(await fetchState());
     },
 
+    async historySealed() {
+      if (!state?.paired) return false;
+      const marks = await sealedHistory();
+      if (state.currentKeyId && marks[state.currentKeyId] !== undefined) return true;
+      // A key the server says is new (one this device may never be given) does not undo it.
+      const partner = partnerOf(state);
+      return partner !== undefined && Object.values(marks).includes(partner);
+    },
+
+    async noteHistorySealed(keyId) {
+      if (!state?.paired || state.currentKeyId !== keyId) return;
+      // The partner is known once one of their devices registered; until then the key alone.
+      const partner = partnerOf(state) ?? '';
+      await db.set(SEALED_HISTORY_RECORD, { ...(await sealedHistory()), [keyId]: partner });
+    },
+
     async safetyCode() {
       const answer = await fetchState();
       const partner = answer.devices.find((each) => each.uid !== uid)?.uid;
@@ -270,6 +300,7 @@ export function createKeyring(db: LocalDatabase, calls: KeyCalls, uid: string): 
       heldKeys = Promise.resolve({});
       state = null;
       await db.remove(PAIR_KEYS_RECORD);
+      await db.remove(SEALED_HISTORY_RECORD);
     },
   };
 }
