@@ -57,6 +57,11 @@ export const KeyStateAnswerSchema = Type.Object({
   currentKeyId: Type.Union([Type.String(), Type.Null()]),
   devices: Type.Array(DeviceRecordSchema),
   copies: Type.Array(WrappedPairKeySchema),
+  /**
+   * Whether some text of the pair, the partner's hidden ones included, is still kept in the clear
+   * (written before the pair had a key). Absent from a server that does not tell.
+   */
+  plainLeft: Type.Optional(Type.Boolean()),
 });
 export type KeyStateAnswer = Static<typeof KeyStateAnswerSchema>;
 

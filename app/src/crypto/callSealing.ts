@@ -16,7 +16,7 @@ import type {
 } from '@qorra/contract/records';
 import { isSealed, SEALED_VERSION } from '@qorra/contract/sealed';
 import type { CallOutcome, Success } from '../api/call';
-import { sealHistory } from '../api/keyCalls';
+import { getKeyState, sealHistory } from '../api/keyCalls';
 import { identityService } from '../platform/identity';
 import { logger } from '../platform/log';
 import { t } from '../translations/translations';
@@ -344,13 +344,21 @@ type HistoryPart = 'days' | 'quizAnswers';
 /** The parts of the history found sealed in this run, per account and pair key. */
 const sealedParts = new Map<string, Set<HistoryPart>>();
 
-/** Both parts found sealed while one key was current: the device remembers it for that key. */
+/**
+ * Both parts found sealed while one key was current, and the server keeps no plain text of the
+ * pair (a partner's answer still hidden from this device may be one, written before the key and
+ * not sealed by the partner's device yet): the device remembers it for that key. Until then a
+ * plain text is taken as written before the key.
+ */
 async function partSealed({ keyring, uid }: Held, keyId: string, part: HistoryPart) {
   const id = `${uid}|${keyId}`;
   const parts = sealedParts.get(id) ?? new Set<HistoryPart>();
   parts.add(part);
   sealedParts.set(id, parts);
-  if (parts.size === 2) await keyring.noteHistorySealed(keyId);
+  if (parts.size < 2) return;
+  const state = await getKeyState();
+  if (state.kind === 'success' && state.answer.plainLeft === false)
+    await keyring.noteHistorySealed(keyId);
 }
 
 /**

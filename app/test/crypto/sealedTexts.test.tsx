@@ -79,6 +79,33 @@ describe('the sealed texts of the thread', () => {
     expect(document.body.textContent).not.toContain('qs1.');
   });
 
+  it('show a partner’s answer written before the key once it is revealed, not as changed', async () => {
+    // Bo answered before the pair had a key; the answer stays hidden from Ada until she answers,
+    // so her phone sees a history all sealed while the server still keeps Bo's in the clear.
+    const couple = await realCouple(server.url, {
+      beforeKeys: async (_me, partner) => {
+        const responseId = String((await todayOf(partner))._id);
+        await callAs(partner, 'respondQuestion', {
+          responseId,
+          response: 'Written before the key',
+        });
+      },
+    });
+    renderHome();
+    await sendAnswer('Rain');
+
+    const thread = await screen.findByTestId('home-chat');
+    const left = await within(thread).findByTestId('chat-bubble-left');
+    await waitFor(() => expect(left.textContent).toContain('Written before the key'));
+    expect(within(thread).queryByTestId('sealed-tampered')).toBeNull();
+    // Shown, it is sealed now: nothing of the pair is left in the clear.
+    await waitFor(async () =>
+      expect((await todayOf(couple.partner)).userResponses).toContainEqual(
+        expect.objectContaining({ response: expect.stringMatching(/^qs1\./) }),
+      ),
+    );
+  });
+
   it('are sealed again with a key another device started meanwhile', async () => {
     const couple = await realCouple(server.url);
     // Bo's phone starts over: a new key, wrapped for every device, the app's included.

@@ -26,15 +26,20 @@ export interface RealCouple {
 /**
  * "Ada" (the app under test) paired with "Bo", synced, with the day's question in the store.
  * `newDevice`: the pair's key was made before the app's device registered, so it is a further
- * device of Ada's that nobody let in yet.
+ * device of Ada's that nobody let in yet. `beforeKeys` runs once they are paired, before any
+ * device of theirs made the pair's key.
  */
 export async function realCouple(
   serverUrl: string,
-  { newDevice = false } = {},
+  {
+    newDevice = false,
+    beforeKeys,
+  }: { newDevice?: boolean; beforeKeys?: (me: Person, partner: Person) => Promise<void> } = {},
 ): Promise<RealCouple> {
   const me = await signUp(serverUrl, 'Ada');
   const partner = await signUp(serverUrl, 'Bo');
   await pairUp(me, partner);
+  await beforeKeys?.(me, partner);
   if (newDevice) {
     await partner.keyring.sync();
     await me.keyring.sync();

@@ -77,6 +77,7 @@ export function createKeyService(storage: Storage, push: PushHub, clock: () => n
           holdsCurrentKey: holders.has(device.device_id),
         })),
         copies: pair ? await storage.pairKeys.copiesFor(pair.pairId, own) : [],
+        plainLeft: pair ? await storage.pairKeys.hasPlainTexts(pair.pairId) : false,
       };
     },
 

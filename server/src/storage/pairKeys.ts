@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
-import { isSealed } from '@qorra/contract/sealed';
+import { isSealed, SEALED_VERSION } from '@qorra/contract/sealed';
 import type { SealedItem, WrappedPairKey } from '@qorra/contract/keys';
 import type { Tables } from './tables';
 
@@ -246,6 +246,43 @@ export function createPairKeyStore(db: Kysely<Tables>, afterErase: () => Promise
     },
 
     /** The devices that were handed a copy of `keyId`. */
+    /**
+     * Whether any text of the pair is still kept in the clear, the partner's hidden ones included:
+     * a device may count the history sealed only once none is.
+     */
+    async hasPlainTexts(pairId: string): Promise<boolean> {
+      const plain = `${SEALED_VERSION}.%`;
+      const answer = await db
+        .selectFrom('answers')
+        .innerJoin('pair_questions', 'pair_questions.id', 'answers.question_id')
+        .select('answers.uid')
+        .where('pair_questions.pair_id', '=', pairId)
+        .where('answers.response', '!=', '')
+        .where('answers.response', 'not like', plain)
+        .limit(1)
+        .executeTakeFirst();
+      if (answer) return true;
+      const quizAnswer = await db
+        .selectFrom('quiz_answers')
+        .select('uid')
+        .where('pair_id', '=', pairId)
+        .where('response', '!=', '')
+        .where('response', 'not like', plain)
+        .limit(1)
+        .executeTakeFirst();
+      if (quizAnswer) return true;
+      const ownQuestion = await db
+        .selectFrom('pair_questions')
+        .select('id')
+        .where('pair_id', '=', pairId)
+        .where('custom_text', 'is not', null)
+        .where('custom_text', '!=', '')
+        .where('custom_text', 'not like', plain)
+        .limit(1)
+        .executeTakeFirst();
+      return ownQuestion !== undefined;
+    },
+
     async holdersOf(keyId: string): Promise<Set<string>> {
       const rows = await db
         .selectFrom('pair_key_copies')
