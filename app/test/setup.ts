@@ -1,6 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { queryClient } from '../src/api/queryClient';
+import type { QueryClient } from '@tanstack/react-query';
+import { whenServerCacheMade } from '../src/api/serverCache';
 import { bindAnalytics } from '../src/platform/analytics';
 import { bindAppOrigin } from '../src/platform/appOrigin';
 import { bindKeyValueStorage } from '../src/platform/keyValueStorage';
@@ -90,8 +91,11 @@ function bindMemoryPlatform() {
 
 bindMemoryPlatform();
 beforeEach(bindMemoryPlatform);
-// The server's state is cached per test, as one page load caches it.
+// The server's state is cached per test, as one page load caches it. Held through the hook, so
+// that the calls' modules load after each test file's mocks.
+let serverCache: QueryClient | null = null;
+whenServerCacheMade((client) => (serverCache = client));
 afterEach(() => {
   cleanup();
-  queryClient().clear();
+  serverCache?.clear();
 });

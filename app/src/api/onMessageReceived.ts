@@ -2,7 +2,14 @@ import type { PushMessage } from '@qorra/contract/push';
 import { alertsOpenApp, changesOf, isPushKind } from '@qorra/contract/pushKinds';
 import { navigate } from '../navigation/navigationService';
 import type { KeyStanding } from '../crypto/keyring';
-import { refetchResources } from './serverChanges';
+
+type RefetchResources = typeof import('./serverChanges').refetchResources;
+
+/** The queries named are read again through the cache, whose code is not the first screen's. */
+async function refetchResources(changes: Parameters<RefetchResources>[0]): Promise<void> {
+  const { refetchResources: refetch } = await import('./serverChanges');
+  await refetch(changes);
+}
 
 /** The keyring's code loads with the first news about the pair's keys, not with the first screen. */
 async function syncPairKeys(): Promise<KeyStanding | null> {

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { onServerCacheMade } from './serverCache';
 import { keepServerCache, SERVER_CACHE_MAX_AGE } from './serverCachePersister';
+import { registerServerQueries } from './serverQueries';
 
 let client: QueryClient | null = null;
 
@@ -23,7 +24,8 @@ export function queryClient(): QueryClient {
         mutations: { retry: false },
       },
     });
-    onServerCacheMade(() => made.clear());
+    registerServerQueries(made);
+    onServerCacheMade(made);
     keepServerCache(made);
     client = made;
   }

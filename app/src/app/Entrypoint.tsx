@@ -20,12 +20,16 @@ const restoring = (
 
 /**
  * The server's last answers kept on the device, for whoever the saved state says is signed in:
- * the first screen shows them, with a connection or without. With nobody signed in there are
- * none, and the cache's library is not fetched for them.
+ * the first screen shows them, with a connection or without, and the home stack's code, which
+ * reads them, comes beside them. With nobody signed in there are none, and the cache's library is
+ * not fetched for them.
  */
 async function serverStateRestored(): Promise<void> {
   if (!serverCacheOwner()) return;
-  const { restoreServerCache } = await import('./restoreServerCache');
+  const [{ restoreServerCache }] = await Promise.all([
+    import('./restoreServerCache'),
+    import('./HomeStack'),
+  ]);
   await restoreServerCache();
 }
 

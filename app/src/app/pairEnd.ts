@@ -1,5 +1,5 @@
 import type { UserRecord } from '@qorra/contract/records';
-import { queryClient } from '../api/queryClient';
+import type { QueryClient } from '@tanstack/react-query';
 import { queryKeys } from '../api/queryKeys';
 import { closePairRoutes } from '../navigation/navigationService';
 import { setInvitedBy } from '../state/actions';
@@ -11,8 +11,7 @@ import type { AppStore } from './store';
  * quiz) closes; once a pair begins, whose invitation it was is told by the pair itself. Returns the
  * unsubscribe.
  */
-export function followPartner(store: AppStore): () => void {
-  const client = queryClient();
+export function followPartner(store: AppStore, client: QueryClient): () => void {
   const partnerNow = () => client.getQueryData<UserRecord>(queryKeys.account)?.pair?._id;
   let partner = partnerNow();
   return client.getQueryCache().subscribe(() => {

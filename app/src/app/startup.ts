@@ -1,5 +1,6 @@
 import type { IdentityUser } from '@qorra/contract/identity';
 import { onMessageReceived } from '../api/onMessageReceived';
+import { whenServerCacheMade } from '../api/serverCache';
 import { identityChangeHandler } from '../identity/identityChangeHandler';
 import { setGoogleSigninWebClientId } from '../identity/authOperations';
 import { checkDeepLink, handleDynamicLink } from '../pairing/deepLinks';
@@ -41,6 +42,18 @@ function registerPushHandlers(): void {
     .catch((error: unknown) => log.warn('the opening notification could not be read', error));
 }
 
+/** Follows the partner from the moment the cache is made, which a new visitor's start does not do. */
+function followingPartner(store: AppStore): () => void {
+  let stopFollowing = () => undefined as void;
+  const stopWaiting = whenServerCacheMade((client) => {
+    stopFollowing = followPartner(store, client);
+  });
+  return () => {
+    stopWaiting();
+    stopFollowing();
+  };
+}
+
 /**
  * Runs the start-up steps once per process and subscribes the listeners. The returned function
  * unsubscribes the link, identity and store listeners (the root calls it when it unmounts); the push
@@ -62,7 +75,7 @@ export function runStartup(): () => void {
     identity.onUserChanged((user) => {
       if (user) void syncPushSubscription();
     }),
-    followPartner(store),
+    followingPartner(store),
   ];
   if (firstRun) registerPushHandlers();
 

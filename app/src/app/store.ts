@@ -1,13 +1,12 @@
 import { createAction } from '@reduxjs/toolkit';
 import { applyMiddleware, legacy_createStore as createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
-import { readServerCacheOwnerFrom } from '../api/serverCache';
+import { readAppStateFrom, readServerCacheOwnerFrom } from '../api/serverCache';
 import { createRootReducer, type TreeState } from '../state/reducers/rootReducer';
 import type { AppAction } from '../state/actions';
 import type { AppDispatch, AppStore, RootState } from '../state/storeTypes';
 import { readLanguageFrom } from '../translations/translations';
 import { restoreSavedState } from './persistence';
-import { registerServerQueries } from '../api/serverQueries';
 
 export type { AppDispatch, AppStore, RootState } from '../state/storeTypes';
 
@@ -47,7 +46,7 @@ export function configureStore(): RestoringStore {
   if (!one) {
     const created = createRestoringStore();
     readLanguageFrom(() => created.store.getState().userReducer.langCode);
-    registerServerQueries(() => created.store.getState());
+    readAppStateFrom(() => created.store.getState());
     one = created;
   }
   return one;

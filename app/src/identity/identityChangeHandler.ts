@@ -1,4 +1,3 @@
-import { authUser } from '../api/accountCalls';
 import { clearServerCache } from '../api/serverCache';
 import { navigate } from '../navigation/navigationService';
 import type { IdentityUser } from '@qorra/contract/identity';
@@ -26,6 +25,12 @@ export const identityChangeHandler =
     const now = Date.now();
     if (anotherAccount || lastAuth === null || now - lastAuth > AUTH_THROTTLE_MS) {
       dispatch(setLastAuth(now));
+      // The cache comes with the first sign-in of a new visitor: in, and kept from there, first.
+      const [{ authUser }, { restoreServerCache }] = await Promise.all([
+        import('../api/accountCalls'),
+        import('../app/restoreServerCache'),
+      ]);
+      await restoreServerCache();
       await dispatch(authUser());
     }
   };

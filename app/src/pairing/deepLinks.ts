@@ -1,4 +1,3 @@
-import { clickLink } from '../api/pairingCalls';
 import { appConfig } from '../config';
 import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
 import { setInitialPair } from '../state/actions';
@@ -25,22 +24,29 @@ export function inviterUid(link: DynamicLink | null | undefined): string | null 
   return url.slice(DEEP_LINK_WEBSITE.length);
 }
 
-/** A signed-in user's click is recorded at once; otherwise the inviter waits for the next sign-in. */
+/**
+ * A signed-in user's click is recorded at once (resolving once it is); otherwise the inviter waits
+ * for the next sign-in.
+ */
 const readIncomingLink =
-  (link: DynamicLink | null | undefined, user: StoredUser): AppThunk =>
-  (dispatch) => {
+  (link: DynamicLink | null | undefined, user: StoredUser): AppThunk<Promise<void>> =>
+  async (dispatch) => {
     const inviter = inviterUid(link);
     if (inviter === null) return;
-    if (user?.uid) void dispatch(clickLink(inviter));
-    else dispatch(setInitialPair(inviter));
+    if (!user?.uid) {
+      dispatch(setInitialPair(inviter));
+      return;
+    }
+    // The click reads the server state the cache holds: its code comes with a signed-in user.
+    const { clickLink } = await import('../api/pairingCalls');
+    await dispatch(clickLink(inviter));
   };
 
-/** A link opened while the app runs. */
+/** A link opened while the app runs; resolves once it is read (a signed-in user's click sent). */
 export const handleDynamicLink =
-  (link: DynamicLink | null | undefined): AppThunk =>
-  (dispatch, getState) => {
+  (link: DynamicLink | null | undefined): AppThunk<Promise<void>> =>
+  (dispatch, getState) =>
     dispatch(readIncomingLink(link, getState().userReducer.user));
-  };
 
 let openingLinkRead: Promise<void> = Promise.resolve();
 
@@ -54,7 +60,7 @@ export const checkDeepLink = (): AppThunk<Promise<void>> => (dispatch, getState)
   openingLinkRead = dynamicLinks()
     .getInitialLink()
     .then(
-      (link) => dispatch(readIncomingLink(link, user)),
+      (link) => void dispatch(readIncomingLink(link, user)),
       () => undefined,
     );
   return openingLinkRead;

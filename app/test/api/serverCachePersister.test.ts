@@ -34,7 +34,7 @@ async function startCache(db: ReturnType<typeof createMemoryLocalDatabase>): Pro
     },
   });
   made.push(client);
-  onServerCacheMade(() => client.clear());
+  onServerCacheMade(client);
   keepServerCache(client);
   await serverCacheRestored();
   return client;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '../../src/api/queryClient';
+import { restoreServerCache } from '../../src/app/restoreServerCache';
 import { configureStore } from '../../src/app/store';
 import { bindLocalDatabase } from '../../src/platform/localDatabase';
 import { createMemoryLocalDatabase } from '../support/memoryLocalDatabase';
@@ -166,7 +167,8 @@ describe('signOut', () => {
       bindLocalDatabase(database);
       const { user } = await phone.identity.signInAnonymously();
       seedSignedInState(user.uid);
-      // What the server said to this account, kept on the device.
+      // What the server said to this account, kept on the device once the cache is in.
+      await restoreServerCache();
       queryClient().setQueryData(['account'], { displayName: 'Deniz' });
       await vi.waitFor(() => expect(database.records.has('serverCache')).toBe(true));
       cut(phone);

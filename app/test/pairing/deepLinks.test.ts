@@ -111,7 +111,7 @@ describe('a link opened while the app runs', () => {
 
   it("one's own link: the alert that the pair should click it, and no request", async () => {
     const me = await signInHere();
-    run(handleDynamicLink(linkOf(me)));
+    await run(handleDynamicLink(linkOf(me)));
     expect(navigate).toHaveBeenCalledWith('Alert', {
       title: 'Your partner needs to open this link so that you can pair.',
     });
