@@ -6,6 +6,7 @@ import { AppColumn } from '../theme/AppColumn';
 import { restoreDrafts } from '../questions/drafts';
 import { catalogueReady } from '../translations/translations';
 import { RootNavigation } from './RootNavigation';
+import { loadHomeStack } from './OnboardingStack';
 import { configureStore } from './store';
 
 const styles = StyleSheet.create({
@@ -28,7 +29,7 @@ async function serverStateRestored(): Promise<void> {
   if (!serverCacheOwner()) return;
   const [{ restoreServerCache }] = await Promise.all([
     import('./restoreServerCache'),
-    import('./HomeStack'),
+    loadHomeStack(),
   ]);
   await restoreServerCache();
 }

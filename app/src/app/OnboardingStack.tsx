@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { useAppSelector } from '../state/hooks';
 import { Onboarding } from '../identity/Onboarding';
 import { onboardingStackScreen } from '../navigation/gates';
@@ -11,9 +11,17 @@ const Stack = createStackNavigator<OnboardingStackParamList>();
 const OnboardingScreen = framed('Onboarding', Onboarding);
 
 // The home stack reads the server's state: its code, with the cache's, is not the introduction's.
-const LazyHomeStack = lazyScreen(() => import('./HomeStack').then((m) => m.HomeStack));
+let HomeStackLoaded: ComponentType | null = null;
+
+/** The home stack's code; once in, the stack draws at once (a signed-in start loads it first). */
+export function loadHomeStack(): Promise<ComponentType> {
+  return import('./HomeStack').then((m) => (HomeStackLoaded = m.HomeStack));
+}
+
+const LazyHomeStack = lazyScreen(loadHomeStack);
 
 function HomeScreen() {
+  if (HomeStackLoaded) return <HomeStackLoaded />;
   return (
     <Suspense fallback={null}>
       <LazyHomeStack />
